@@ -1,0 +1,136 @@
+// Mutable state of one stand-in run: what each company received, the
+// request log and the failure rules. Shared by every listener.
+
+import type { CompanyData } from '../data/types.ts';
+
+export interface LogEntry {
+  listener: string;
+  method: string;
+  /** Path with its query, as received. */
+  url: string;
+  /** Body with password values masked; undefined for none. */
+  body?: unknown;
+  status: number | 'dropped';
+  at: number;
+}
+
+export type FailureMode =
+  | { kind: 'status'; status: number; body?: string; contentType?: string }
+  | { kind: 'malformed'; status?: number; body?: string; contentType?: string }
+  | { kind: 'drop' };
+
+export interface FailureRule {
+  /** Listener name ("directory", "idlookup", "position" or a company id such as "A"); any when absent. */
+  listener?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  /** GET, POST...; any when absent. */
+  method?: string;
+  mode: FailureMode;
+  /** How many requests it hits before it goes away; forever when absent. */
+  times?: number;
+}
+
+export class CompanyState {
+  /** Bodies received per path, in arrival order. */
+  readonly uploads = new Map<string, unknown[]>();
+  constructor(readonly data: CompanyData) {}
+
+  record(path: string, body: unknown): number {
+    const list = this.uploads.get(path) ?? [];
+    list.push(body);
+    this.uploads.set(path, list);
+    return list.length;
+  }
+
+  received(path: string): unknown[] {
+    return this.uploads.get(path) ?? [];
+  }
+}
+
+const SECRET_KEY = /pass|clave|contrase/i;
+
+/** Copy of a JSON value with the values of password-like keys replaced. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+export class DemoState {
+  readonly companies = new Map<string, CompanyState>();
+  readonly log: LogEntry[] = [];
+  private rules: FailureRule[] = [];
+  /** Log entries kept; older ones are dropped so long runs stay small. */
+  logLimit = 5000;
+
+  constructor(companies: CompanyData[]) {
+    for (const c of companies) this.companies.set(c.id, new CompanyState(c));
+  }
+
+  company(id: string): CompanyState {
+    const c = this.companies.get(id);
+    if (!c) throw new Error(`unknown demo company ${id}`);
+    return c;
+  }
+
+  addLog(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+  }
+
+  clearLog(): void {
+    this.log.length = 0;
+  }
+
+  /** Requests seen, optionally of one listener and/or path prefix. */
+  requests(filter: { listener?: string; path?: string } = {}): LogEntry[] {
+    return this.log.filter(
+      (e) =>
+        (filter.listener === undefined || e.listener === filter.listener) &&
+        (filter.path === undefined || e.url.split('?')[0] === filter.path || e.url.startsWith(filter.path)),
+    );
+  }
+
+  fail(rule: FailureRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clearFailures(): void {
+    this.rules = [];
+  }
+
+  failures(): readonly FailureRule[] {
+    return this.rules;
+  }
+
+  /** The first rule matching this request, consuming one of its hits. */
+  takeFailure(listener: string, method: string, path: string): FailureMode | undefined {
+    const i = this.rules.findIndex(
+      (r) =>
+        (r.listener === undefined || r.listener === listener) &&
+        (r.method === undefined || r.method.toUpperCase() === method) &&
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+    );
+    if (i < 0) return undefined;
+    const rule = this.rules[i]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(i, 1);
+    }
+    return rule.mode;
+  }
+
+  /** Back to a fresh run: no uploads, no log, no failures. */
+  reset(): void {
+    for (const c of this.companies.values()) c.uploads.clear();
+    this.clearLog();
+    this.clearFailures();
+  }
+}

@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+// Every test gets a fresh browser profile (empty preferences and database)
+// opened on the app built with its test hooks.
+
+export interface DemoInfo {
+  directoryUrl?: string;
+  idLookupPort?: number;
+  positionPort?: number;
+  [k: string]: unknown;
+}
+
+export function demoInfo(): DemoInfo {
+  return process.env.E2E_DEMO ? (JSON.parse(process.env.E2E_DEMO) as DemoInfo) : {};
+}
+
+export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    const info = demoInfo();
+    await page.addInitScript((cfg) => {
+      for (const [k, v] of Object.entries(cfg)) if (v !== undefined && v !== null) localStorage.setItem(`quivoTest.${k}`, String(v));
+    }, {
+      VITE_DIRECTORY_URL: info.directoryUrl,
+      VITE_IDLOOKUP_PORT: info.idLookupPort,
+      VITE_POSITION_PORT: info.positionPort,
+      VITE_HTTP_TIMEOUT_MS: 10000,
+    });
+    await use(page);
+  },
+});
+
+/** Names of the routes on the navigator stack, bottom first. */
+export async function routeStack(page: Page): Promise<Array<{ name: string | null; requested: string; kind: string }>> {
+  return page.evaluate(() => (window as unknown as { __quivoTest: { navigator: { stack(): Array<{ name: string | null; requested: string; kind: string }> } } }).__quivoTest.navigator.stack());
+}
+
+export { expect };

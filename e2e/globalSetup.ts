@@ -1,0 +1,33 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Builds the app once with the test hooks on, serves it, and starts the
+// stand-in servers on free ports. Ports reach the tests through process.env.
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const outDir = join(root, 'dist-e2e');
+  execSync('npx vite build --logLevel error', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1', QUIVO_OUT_DIR: outDir },
+  });
+  const { serveStatic } = await import(join(root, 'scripts/staticServer.mjs'));
+  const app = await serveStatic(outDir, 0);
+  process.env.E2E_APP_URL = `http://127.0.0.1:${app.port}/`;
+
+  const stops: Array<() => Promise<void>> = [() => app.close()];
+  const demoEntry = join(root, 'demo-server/index.ts');
+  if (existsSync(demoEntry)) {
+    const demo = await import(demoEntry);
+    const servers = await demo.startDemoServers({ ports: 0 });
+    process.env.E2E_DEMO = JSON.stringify(servers.info ?? servers.ports ?? {});
+    stops.push(() => servers.stop());
+  }
+  return async () => {
+    for (const s of stops) await s();
+  };
+}

@@ -1,0 +1,29 @@
+// npm test: set-up, type check, unit and component tests, end-to-end tests in Chromium.
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { ensureDeps, root } from './ensureDeps.mjs';
+
+function run(cmd) {
+  console.log(`\n> ${cmd}`);
+  execSync(cmd, { cwd: root, stdio: 'inherit' });
+}
+
+function ensureChromium() {
+  if (existsSync('/usr/bin/chromium')) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error('Falta Chromium. Instálelo con:\n  sudo apt-get install -y chromium');
+    process.exit(1);
+  }
+  run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+}
+
+try {
+  ensureDeps();
+  ensureChromium();
+  run('npx tsc --noEmit -p tsconfig.json');
+  run('npx vitest run');
+  run('npx playwright test');
+} catch {
+  process.exit(1);
+}

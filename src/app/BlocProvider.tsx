@@ -1,0 +1,88 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Bloc } from '../common/bloc';
+
+// App-wide state holders are registered by class and created lazily on their
+// first lookup, when they also receive their initial event.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+export class BlocRegistry {
+  private factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
+  private instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+
+  register<B extends AnyBloc>(type: BlocClass<B>, factory: () => B): void {
+    this.factories.set(type, factory);
+  }
+
+  has(type: BlocClass<AnyBloc>): boolean {
+    return this.factories.has(type);
+  }
+
+  /** Whether the holder was ever looked up (created). */
+  created(type: BlocClass<AnyBloc>): boolean {
+    return this.instances.has(type);
+  }
+
+  lookup<B extends AnyBloc>(type: BlocClass<B>): B {
+    let b = this.instances.get(type);
+    if (!b) {
+      const f = this.factories.get(type);
+      if (!f) throw new Error(`No app-wide state holder registered for ${type.name}`);
+      b = f();
+      this.instances.set(type, b);
+    }
+    return b as B;
+  }
+
+  async closeAll(): Promise<void> {
+    for (const b of this.instances.values()) await b.close();
+    this.instances.clear();
+  }
+}
+
+/** The registry of the running app; features register their holders at import. */
+export const appBlocs = new BlocRegistry();
+
+const BlocContext = createContext<BlocRegistry>(appBlocs);
+
+export function BlocProvider({ registry, children }: { registry?: BlocRegistry; children: ReactNode }) {
+  const reg = registry ?? appBlocs;
+  useEffect(() => () => void reg.closeAll(), [reg]);
+  return <BlocContext.Provider value={reg}>{children}</BlocContext.Provider>;
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const reg = useContext(BlocContext);
+  const ref = useRef<B | null>(null);
+  if (!ref.current) ref.current = reg.lookup(type);
+  return ref.current;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBlocState<S>(bloc: Bloc<any, S>): S {
+  return useSyncExternalStore(
+    (cb) => bloc.subscribe(cb),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Runs `listener` for each new state (not the current one), for side effects. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+}
+
+/** A page's own holder: created with the page, closed when it unmounts. */
+export function usePageBloc<B extends AnyBloc>(create: () => B): B {
+  const ref = useRef<B | null>(null);
+  if (!ref.current) ref.current = create();
+  const bloc = ref.current;
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { BlocProvider } from './BlocProvider';
+import { NavigatorView } from './NavigatorView';
+import { appNavigator } from './navigator';
+import { RouterQuivo } from './RouterQuivo';
+import { applySystemBars } from '../platform/system';
+import { installBackKey, exitApp } from '../platform/backKey';
+import { registerTestHook } from '../platform/testHooks';
+
+const theme = createTheme();
+
+appNavigator.setRouteGenerator((name, args) => RouterQuivo.generateRoute(name, args));
+registerTestHook('navigator', {
+  stack: () => appNavigator.stack.map((r) => ({ name: r.name, requested: r.requested, kind: r.kind })),
+  back: () => appNavigator.handleBack(),
+  open: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
+});
+
+export function MyApp() {
+  applySystemBars({
+    navigationBarColor: 'white',
+    navigationBarDividerColor: 'grey',
+    navigationBarIconsDark: true,
+    statusBarColor: 'transparent',
+    statusBarBrightnessDark: true,
+    statusBarIconsDark: true,
+  }).catch(() => {});
+
+  useEffect(() => {
+    if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
+    return installBackKey(() => {
+      if (appNavigator.handleBack() === 'root') void exitApp();
+    });
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <BlocProvider>
+        <NavigatorView />
+      </BlocProvider>
+    </ThemeProvider>
+  );
+}

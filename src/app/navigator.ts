@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+
+// A mobile-style page stack. Every page stays mounted while covered; dialogs
+// live on the same stack so the back key closes them first.
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface DialogOptions {
+  /** Back key closes the dialog. */
+  dismissible: boolean;
+}
+
+export interface AppRoute {
+  readonly id: number;
+  /** Only plain routes carry a name ("/MainPage"); table routes carry none. */
+  readonly name: string | null;
+  /** The name the caller asked for, kept for diagnostics. */
+  readonly requested: string;
+  readonly arguments: unknown;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  readonly dismissible: boolean;
+  /** Set by a page that refuses the back key; returns true to refuse. */
+  willPop?: () => boolean;
+  resolve(result: unknown): void;
+}
+
+export type RouteGenerator = (name: string, args: unknown) => ReactNode;
+type Listener = () => void;
+
+export class AppNavigator {
+  private routes: AppRoute[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  private generator: RouteGenerator | null = null;
+
+  setRouteGenerator(g: RouteGenerator): void {
+    this.generator = g;
+  }
+
+  get stack(): readonly AppRoute[] {
+    return this.routes;
+  }
+
+  get top(): AppRoute | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+
+  private changed(): void {
+    this.routes = [...this.routes];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private make<T>(name: string | null, requested: string, args: unknown, element: ReactNode, kind: RouteKind, dismissible: boolean): { route: AppRoute; result: Promise<T | undefined> } {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (v: unknown) => void;
+    });
+    const route: AppRoute = { id: this.nextId++, name, requested, arguments: args, kind, element, dismissible, resolve };
+    return { route, result };
+  }
+
+  private build(name: string, args: unknown): ReactNode {
+    if (!this.generator) throw new Error('No route generator set');
+    return this.generator(name, args);
+  }
+
+  /** Pushes a page built by the route table; the route carries no name. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const { route, result } = this.make<T>(null, name, args, this.build(name, args), 'page', true);
+    this.routes.push(route);
+    this.changed();
+    return result;
+  }
+
+  /** Pushes a plain route with its own name and page. */
+  pushRoute<T = unknown>(name: string | null, element: ReactNode): Promise<T | undefined> {
+    const { route, result } = this.make<T>(name, name ?? '', undefined, element, 'page', true);
+    this.routes.push(route);
+    this.changed();
+    return result;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const old = this.topPage();
+    const made = this.make<T>(null, name, args, this.build(name, args), 'page', true);
+    if (old) {
+      this.routes.splice(this.routes.indexOf(old), 1);
+      old.resolve(result);
+    }
+    this.routes.push(made.route);
+    this.changed();
+    return made.result;
+  }
+
+  /** Pops until `keep` is true for the top route (null removes all), then pushes. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: ((r: AppRoute) => boolean) | null, args?: unknown): Promise<T | undefined> {
+    this.removeUntil(keep);
+    return this.pushNamed<T>(name, args);
+  }
+
+  pushRouteAndRemoveUntil<T = unknown>(name: string | null, element: ReactNode, keep: ((r: AppRoute) => boolean) | null): Promise<T | undefined> {
+    this.removeUntil(keep);
+    return this.pushRoute<T>(name, element);
+  }
+
+  private removeUntil(keep: ((r: AppRoute) => boolean) | null): void {
+    while (this.routes.length > 0) {
+      const t = this.routes[this.routes.length - 1];
+      if (keep && keep(t)) break;
+      this.routes.pop();
+      t.resolve(undefined);
+    }
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Removes the top route (page or dialog) and completes its push with `result`. */
+  pop(result?: unknown): void {
+    const t = this.routes.pop();
+    if (!t) return;
+    t.resolve(result);
+    this.changed();
+  }
+
+  /** Removes one specific route wherever it is (a dialog closing itself). */
+  remove(route: AppRoute, result?: unknown): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    this.routes.splice(i, 1);
+    route.resolve(result);
+    this.changed();
+  }
+
+  popUntil(name: string): void {
+    this.removeUntil((r) => r.name === name);
+    this.changed();
+  }
+
+  popUntilFirst(): void {
+    this.removeUntil((r) => this.routes.indexOf(r) === 0);
+    this.changed();
+  }
+
+  /** Shows a dialog on the stack; resolves with what closed it. */
+  showDialog<T = unknown>(element: ReactNode, options: DialogOptions): Promise<T | undefined> {
+    const { route, result } = this.make<T>(null, '(dialog)', undefined, element, 'dialog', options.dismissible);
+    this.routes.push(route);
+    this.changed();
+    return result;
+  }
+
+  /** The back key: closes a dismissible dialog, else pops a page unless it refuses. */
+  handleBack(): 'popped' | 'refused' | 'root' {
+    const t = this.top;
+    if (!t) return 'root';
+    if (t.kind === 'dialog') {
+      if (!t.dismissible) return 'refused';
+      this.pop();
+      return 'popped';
+    }
+    if (t.willPop?.()) return 'refused';
+    if (!this.canPop()) return 'root';
+    this.pop();
+    return 'popped';
+  }
+
+  private topPage(): AppRoute | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    return undefined;
+  }
+
+  /** For tests: forget everything. */
+  reset(): void {
+    this.routes = [];
+    this.changed();
+  }
+}
+
+/** The one navigator of the application. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,12 @@
+import { appBlocs } from './BlocProvider';
+import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
+
+// The app-wide state holders, each created on its first lookup together with
+// its initial event. Features not delivered yet are added here as they land.
+export function registerAppBlocs(): void {
+  appBlocs.register(AuthenticationBloc, () => {
+    const b = new AuthenticationBloc();
+    b.add(new VerificadoAuthenticationEvent());
+    return b;
+  });
+}

@@ -1,0 +1,182 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+// The one store of login data, company settings, downloaded parameters and the
+// user's current selections. Reads come from memory; writes update memory at
+// once and reach the persistent store in the background, in order.
+
+type Kind = 'text' | 'int' | 'double';
+
+export const PREFERENCE_KEYS = {
+  // user and rights
+  validado: ['text', 'N'],
+  escobrador: ['text', 'N'],
+  codigovendedor: ['text', ''],
+  nombrevendedor: ['text', ''],
+  correovendedor: ['text', ''],
+  telefonovendedor: ['text', ''],
+  codigoperador: ['text', ''],
+  cajacobrador: ['int', 0],
+  bodega: ['int', 0],
+  creadespedexterno: ['text', ''],
+  editaprecio: ['text', ''],
+  creacliexterno: ['text', ''],
+  npordesvendedor: ['double', 0],
+  necesitastock: ['text', ''],
+  muestrastock: ['text', 'S'],
+  enlinea: ['text', 'N'],
+  tienecobros: ['text', 'N'],
+  tienefacturas: ['text', 'N'],
+  clixvendedor: ['text', 'N'],
+  manejainteresmora: ['text', 'N'],
+  carteravendedor: ['double', 0],
+  // company
+  ipservidor: ['text', ''],
+  ipubicacion: ['text', ''],
+  imagenempresa: ['text', ''],
+  tienepedidos: ['text', 'N'],
+  tieneubicacionmapa: ['text', 'N'],
+  // parameters
+  porceniva: ['double', 0],
+  numerolineafac: ['int', 0],
+  numerolineanvt: ['int', 0],
+  listaprecio: ['text', 'N'],
+  porinteresmora: ['double', 0],
+  usaelectrodomestico: ['text', 'N'],
+  esquemafarma: ['text', 'N'],
+  porcecostop: ['double', 15],
+  manejaTipoOrden: ['text', 'S'],
+  macarteravendedor: ['text', 'N'],
+  tcarteracliente: ['double', 0],
+  nguia: ['int', 0],
+  // current selections
+  codigoclientes: ['text', ''],
+  guardanomcliente: ['text', ''],
+  grupocliented: ['text', ''],
+  cliprecio: ['text', 'DET'],
+  ruccliente: ['text', ''],
+  direccioncliente: ['text', ''],
+  correocliente: ['text', ''],
+  codigoclientepago: ['text', ''],
+  nombreclientepago: ['text', ''],
+  tipodefactura: ['text', ''],
+  tipodocs: ['int', 1],
+  cditemhistorico: ['text', ''],
+  nditemhistorico: ['text', ''],
+  formatimpresora: ['int', 0],
+} as const satisfies Record<string, readonly [Kind, string | number]>;
+
+type Keys = typeof PREFERENCE_KEYS;
+export type PreferenceKey = keyof Keys;
+type ValueOf<K extends PreferenceKey> = Keys[K][0] extends 'text' ? string : number;
+
+type Accessors = {
+  -readonly [K in PreferenceKey]: ValueOf<K>;
+};
+
+// Setters also take null/undefined, which removes the key (the getter then gives the default).
+export interface PreferenciasUsuario extends Accessors {}
+
+export class PreferenciasUsuario {
+  private static _instancia: PreferenciasUsuario | null = null;
+  private store: KeyValueStore | null = null;
+  private values = new Map<string, string>();
+  private writing: Promise<void> = Promise.resolve();
+  private static storeFactory: () => Promise<KeyValueStore> = async () => {
+    const { CapacitorKeyValueStore } = await import('../platform/keyValueStore/capacitor');
+    return new CapacitorKeyValueStore();
+  };
+
+  constructor() {
+    if (PreferenciasUsuario._instancia) return PreferenciasUsuario._instancia;
+    PreferenciasUsuario._instancia = this;
+  }
+
+  static get instance(): PreferenciasUsuario {
+    return PreferenciasUsuario._instancia ?? new PreferenciasUsuario();
+  }
+
+  /** Chooses the platform store (tests pass an in-memory one). */
+  static useStore(factory: () => Promise<KeyValueStore>): void {
+    PreferenciasUsuario.storeFactory = factory;
+  }
+
+  /** Tests only: forget the instance so the next one starts empty. */
+  static resetForTests(): void {
+    PreferenciasUsuario._instancia = null;
+  }
+
+  async initPrefs(): Promise<KeyValueStore> {
+    if (!this.store) {
+      const store = await PreferenciasUsuario.storeFactory();
+      this.values = await store.loadAll();
+      this.store = store;
+    }
+    return this.store;
+  }
+
+  get isReady(): boolean {
+    return this.store !== null;
+  }
+
+  /** Resolves when every background write issued so far has reached the store. */
+  flush(): Promise<void> {
+    return this.writing;
+  }
+
+  async eliminar(): Promise<boolean> {
+    this.values.clear();
+    await this.writing.catch(() => {});
+    const store = this.store;
+    if (!store) return true;
+    const done = this.writing.then(() => store.clear());
+    this.writing = done.then(() => {}, () => {});
+    return done;
+  }
+
+  get(key: PreferenceKey): string | number {
+    const [kind, def] = PREFERENCE_KEYS[key] as readonly [Kind, string | number];
+    const raw = this.values.get(key);
+    if (raw === undefined) return def;
+    if (kind === 'text') return raw;
+    const n = kind === 'int' ? Number.parseInt(raw, 10) : Number.parseFloat(raw);
+    return Number.isNaN(n) ? def : n;
+  }
+
+  set(key: PreferenceKey, value: string | number | null | undefined): void {
+    const kind = PREFERENCE_KEYS[key][0] as Kind;
+    const store = this.store;
+    if (value === null || value === undefined) {
+      this.values.delete(key);
+      if (store) this.enqueue(() => store.remove(key));
+      return;
+    }
+    let text: string;
+    if (kind === 'text') text = String(value);
+    else if (kind === 'int') text = String(Math.trunc(Number(value)));
+    else text = String(Number(value));
+    this.values.set(key, text);
+    if (store) this.enqueue(() => store.set(key, text));
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.writing = this.writing.then(write).catch(() => {});
+  }
+}
+
+for (const key of Object.keys(PREFERENCE_KEYS) as PreferenceKey[]) {
+  Object.defineProperty(PreferenciasUsuario.prototype, key, {
+    get(this: PreferenciasUsuario) {
+      return this.get(key);
+    },
+    set(this: PreferenciasUsuario, v: string | number | null | undefined) {
+      this.set(key, v);
+    },
+    enumerable: false,
+    configurable: true,
+  });
+}
+
+/** Sets a key to a value or removes it when the value is absent (typed loosely for server replies). */
+export function setPref(key: PreferenceKey, value: string | number | null | undefined): void {
+  PreferenciasUsuario.instance.set(key, value);
+}

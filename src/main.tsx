@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { PreferenciasUsuario } from './common/PreferenciasUsuario';
+import { lockPortrait } from './platform/system';
+import { registerAppBlocs } from './app/registerAppBlocs';
+import { MyApp } from './app/MyApp';
+
+async function main(): Promise<void> {
+  // every page may read the preferences synchronously
+  await new PreferenciasUsuario().initPrefs();
+  await lockPortrait().catch(() => {});
+  registerAppBlocs();
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+}
+
+void main().catch((e: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'No se pudo iniciar la aplicación: ' + String(e);
+});

@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import { registerTestHook } from '../testHooks';
+
+// Orientation lock and system-bar style: real on the phone, recorded no-ops on the web.
+
+export interface SystemBarStyle {
+  navigationBarColor: string;
+  navigationBarDividerColor: string;
+  navigationBarIconsDark: boolean;
+  statusBarColor: string;
+  statusBarBrightnessDark: boolean;
+  statusBarIconsDark: boolean;
+}
+
+export const systemFake = {
+  orientation: [] as string[],
+  systemBars: [] as SystemBarStyle[],
+};
+registerTestHook('system', systemFake);
+
+export async function lockPortrait(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    return;
+  }
+  systemFake.orientation.push('portrait');
+}
+
+let lastStyle = '';
+export async function applySystemBars(style: SystemBarStyle): Promise<void> {
+  const key = JSON.stringify(style);
+  if (key === lastStyle) return;
+  lastStyle = key;
+  if (Capacitor.isNativePlatform()) {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' });
+    await StatusBar.setStyle({ style: style.statusBarIconsDark ? Style.Light : Style.Dark });
+    return;
+  }
+  systemFake.systemBars.push(style);
+}

@@ -1,0 +1,32 @@
+// End-to-end tests reach the device fakes through one object on `window`,
+// present only in builds made with VITE_TEST_HOOKS=1 (never in `npm start`).
+//
+//   window.__quivoTest = {
+//     orientation: { calls },   // portrait lock requests
+//     systemBars: { calls },    // system-bar styles applied
+//     navigator: { stack() },   // names of the routes on the stack
+//     ...                       // later features add their fakes here
+//   }
+
+export const testHooksEnabled: boolean = (() => {
+  try {
+    return import.meta.env?.VITE_TEST_HOOKS === '1';
+  } catch {
+    return false;
+  }
+})();
+
+const hooks: Record<string, unknown> = {};
+
+export function registerTestHook(name: string, value: unknown): void {
+  hooks[name] = value;
+  if (testHooksEnabled && typeof window !== 'undefined') {
+    (window as unknown as { __quivoTest?: Record<string, unknown> }).__quivoTest = hooks;
+  }
+}
+
+/** Test overrides of build settings (e2e sets them in localStorage before start). */
+export function testSetting(name: string): string | null {
+  if (!testHooksEnabled || typeof localStorage === 'undefined') return null;
+  return localStorage.getItem(`quivoTest.${name}`);
+}
