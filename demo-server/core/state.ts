@@ -67,6 +67,10 @@ export class DemoState {
   readonly companies = new Map<string, CompanyState>();
   readonly log: LogEntry[] = [];
   private rules: FailureRule[] = [];
+  /** Host the listeners answer on; the directory hands it out as the company's address. */
+  host = '127.0.0.1';
+  /** Actual port of each listener ("directory", "idlookup", "position", company ids). */
+  readonly ports: Record<string, number> = {};
   /** Log entries kept; older ones are dropped so long runs stay small. */
   logLimit = 5000;
 

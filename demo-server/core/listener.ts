@@ -1,0 +1,199 @@
+// One HTTP listener of the stand-in: CORS, the control endpoints, the
+// request log, failure injection and dispatch to the route modules.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { CompanyData } from '../data/types.ts';
+import type { DemoState, FailureRule } from './state.ts';
+import { maskSecrets } from './state.ts';
+import type { Method, RouteContext, RouteDef, RouteReply, ServerKind } from './types.ts';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface ListenerSpec {
+  /** "directory", "idlookup", "position" or the company id. */
+  name: string;
+  kind: ServerKind;
+  company?: CompanyData;
+  port: number;
+}
+
+function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const ps = pattern.split('/');
+  const xs = path.split('/');
+  if (ps.length !== xs.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < ps.length; i++) {
+    const p = ps[i]!;
+    if (p.startsWith(':')) {
+      try {
+        params[p.slice(1)] = decodeURIComponent(xs[i]!);
+      } catch {
+        return undefined;
+      }
+    } else if (p !== xs[i]) return undefined;
+  }
+  return params;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(res: ServerResponse, status: number, body: string | Uint8Array, contentType = JSON_TYPE): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+/** Control endpoints for end-to-end tests; they are neither logged nor subject to failures. */
+function control(spec: ListenerSpec, state: DemoState, method: string, path: string, query: URLSearchParams, body: unknown): RouteReply | undefined {
+  if (!path.startsWith('/__demo/')) return undefined;
+  const what = path.slice('/__demo/'.length);
+  if (what === 'log' && method === 'GET') {
+    const listener = query.get('listener') ?? undefined;
+    const prefix = query.get('path') ?? undefined;
+    return { json: state.requests({ listener, path: prefix }) };
+  }
+  if (what === 'log' && method === 'DELETE') {
+    state.clearLog();
+    return { json: { ok: true } };
+  }
+  if (what === 'fail' && method === 'POST') {
+    const rules = (Array.isArray(body) ? body : [body]) as FailureRule[];
+    for (const r of rules) {
+      if (!r || typeof r.path !== 'string' || !r.mode) return { status: 400, json: { error: 'path and mode required' } };
+      state.fail(r);
+    }
+    return { json: { ok: true, rules: state.failures() } };
+  }
+  if (what === 'fail' && method === 'DELETE') {
+    state.clearFailures();
+    return { json: { ok: true } };
+  }
+  if (what === 'reset' && method === 'POST') {
+    state.reset();
+    return { json: { ok: true } };
+  }
+  if (what === 'uploads' && method === 'GET') {
+    const id = query.get('company') ?? spec.company?.id;
+    const c = id ? state.companies.get(id) : undefined;
+    if (!c) return { status: 404, json: { error: 'company?' } };
+    const p = query.get('path');
+    return { json: p ? c.received(p) : Object.fromEntries(c.uploads) };
+  }
+  if (what === 'info' && method === 'GET') {
+    return {
+      json: {
+        ports: state.ports,
+        companies: [...state.companies.values()].map((c) => ({ id: c.data.id, ruc: c.data.ruc, users: c.data.users.map((u) => u.codigo) })),
+      },
+    };
+  }
+  return { status: 404, json: { error: 'unknown control endpoint' } };
+}
+
+export function startListener(spec: ListenerSpec, state: DemoState, routes: readonly RouteDef[], host: string): Promise<Server> {
+  const mine = routes.filter((r) => r.server === spec.kind);
+  const server = createServer(async (req, res) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    // Not new URL(): "//Home/..." would read as a host name.
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    let bodyText = '';
+    try {
+      bodyText = await readBody(req);
+    } catch {
+      res.destroy();
+      return;
+    }
+    let body: unknown;
+    if (bodyText) {
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        body = undefined;
+      }
+    }
+    const ctl = control(spec, state, method, path, query, body);
+    if (ctl) {
+      send(res, ctl.status ?? 200, JSON.stringify(ctl.json));
+      return;
+    }
+    const logged = { listener: spec.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
+    const failure = state.takeFailure(spec.name, method, path);
+    if (failure?.kind === 'drop') {
+      state.addLog({ ...logged, status: 'dropped' });
+      req.socket.destroy();
+      return;
+    }
+    if (failure) {
+      const status = failure.status ?? 200;
+      const text = failure.body ?? (failure.kind === 'malformed' ? '<html><body><h1>Error interno</h1></body></html>' : '{"error":"falla simulada"}');
+      state.addLog({ ...logged, status });
+      send(res, status, text, failure.contentType ?? (failure.kind === 'malformed' ? 'text/html; charset=utf-8' : JSON_TYPE));
+      return;
+    }
+    let route: RouteDef | undefined;
+    let params: Record<string, string> | undefined;
+    for (const r of mine) {
+      if (r.method !== method) continue;
+      params = matchPath(r.path, path);
+      if (params) {
+        route = r;
+        break;
+      }
+    }
+    if (!route || !params) {
+      state.addLog({ ...logged, status: 404 });
+      send(res, 404, JSON.stringify({ message: 'No encontrado', path }));
+      return;
+    }
+    const ctx: RouteContext = {
+      method: method as Method,
+      path,
+      query,
+      params,
+      bodyText,
+      body,
+      req,
+      company: spec.company,
+      companyState: spec.company ? state.company(spec.company.id) : undefined,
+      state,
+    };
+    let reply: RouteReply;
+    try {
+      reply = await route.handle(ctx);
+    } catch (e) {
+      reply = { status: 500, json: { message: String((e as Error)?.message ?? e) } };
+    }
+    const status = reply.status ?? 200;
+    state.addLog({ ...logged, status });
+    const out = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    send(res, status, out, reply.contentType ?? JSON_TYPE);
+  });
+  server.keepAliveTimeout = 1000;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(spec.port, host, () => {
+      server.off('error', reject);
+      state.ports[spec.name] = (server.address() as AddressInfo).port;
+      resolve(server);
+    });
+  });
+}

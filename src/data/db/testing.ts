@@ -1,0 +1,32 @@
+// Fresh databases for Node tests, on the real engine in memory.
+//
+//   import { openTestDatabase } from '../db/testing';
+//   let db: Database;
+//   beforeEach(async () => { db = await openTestDatabase(); });
+//
+// openTestDatabase() creates an empty in-memory database with the full
+// schema (31 tables, user_version 1), installs it as the handle that
+// `await DBProvider.db` returns, and returns it. Each call replaces the
+// previous one (which is closed), so every test starts from empty tables.
+// Repositories need no change: they keep using DBProvider.db.
+import { createNodeDriver, type NodeDriverOptions } from '../../platform/sqlite/nodeDriver';
+import { DBProvider } from './DBProvider';
+import { openDatabase } from './openDatabase';
+import type { SqliteDatabase } from './SqliteDatabase';
+
+let current: SqliteDatabase | null = null;
+
+export async function openTestDatabase(options: NodeDriverOptions = {}): Promise<SqliteDatabase> {
+  if (current) {
+    const old = current;
+    current = null;
+    await old.close().catch(() => undefined);
+  }
+  const db = await openDatabase(await createNodeDriver(options));
+  current = db;
+  DBProvider.useDatabase(db);
+  return db;
+}
+
+/** Same as openTestDatabase; the name reads better in a beforeEach. */
+export const useFreshTestDatabase = openTestDatabase;

@@ -1,0 +1,44 @@
+/// <reference lib="webworker" />
+// Dedicated worker that owns the database file on the opfs-sahpool VFS.
+// Requests are answered in arrival order.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine, errorInfo } from './engine';
+import type { EngineRequest } from './protocol';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { WORKER_DB_PATH } from './workerProtocol';
+
+let enginePromise: Promise<SqliteEngine> | null = null;
+
+function engine(): Promise<SqliteEngine> {
+  if (!enginePromise) {
+    enginePromise = (async () => {
+      const sqlite3 = await sqlite3InitModule();
+      const pool = await sqlite3.installOpfsSAHPoolVfs({});
+      return new SqliteEngine(sqlite3, {
+        open: () => new pool.OpfsSAHPoolDb(WORKER_DB_PATH),
+        remove: () => {
+          pool.unlink(WORKER_DB_PATH);
+        },
+      });
+    })();
+    // A failed start (storage busy or missing) may succeed on the next request.
+    enginePromise.catch(() => {
+      enginePromise = null;
+    });
+  }
+  return enginePromise;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
+  const { id, req } = ev.data;
+  let reply: WorkerReply;
+  try {
+    const e = await engine();
+    reply = { id, ok: true, result: e.handle(req as EngineRequest) };
+  } catch (err) {
+    reply = { id, ok: false, error: errorInfo(err) };
+  }
+  scope.postMessage(reply);
+};
