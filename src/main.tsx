@@ -3,11 +3,14 @@ import { PreferenciasUsuario } from './common/PreferenciasUsuario';
 import { lockPortrait } from './platform/system';
 import { registerAppBlocs } from './app/registerAppBlocs';
 import { MyApp } from './app/MyApp';
+import { CrudOrder } from './data/repositories/CrudOrder';
 
 async function main(): Promise<void> {
   // every page may read the preferences synchronously
   await new PreferenciasUsuario().initPrefs();
   await lockPortrait().catch(() => {});
+  // the document store reads the VAT percentage from the preferences
+  CrudOrder.usePreferencias(() => PreferenciasUsuario.instance);
   registerAppBlocs();
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
 }

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { PendingPage } from './PendingPage';
 import { SplashScreen } from '../features/login/SplashScreen';
+import { Onboarding } from '../features/login/Onboarding';
+import { LoginPage } from '../features/login/LoginPage';
 import { MainPage } from '../features/main/MainPage';
+import { Perfil } from '../features/main/Perfil';
 
 // Every named navigation goes through here. Names are case-sensitive and
 // spelled as the rest of the app expects ("/onbording", "/carritpedido").
@@ -24,8 +27,8 @@ const copyFields = (args: unknown): Props => (args && typeof args === 'object' ?
 
 export const ROUTES: Record<string, RouteRow> = {
   '/': real('SplashScreen', () => <SplashScreen />),
-  '/onbording': pending('Onboarding'),
-  '/Login': pending('LoginPage'),
+  '/onbording': real('Onboarding', () => <Onboarding />),
+  '/Login': real('LoginPage', () => <LoginPage />),
   '/anticipo': pending('GenerarAnticipo'),
   '/TrazarRuta': pending('MapaPrueba'),
   '/MapaVistas': pending('MapaVisitas'),
@@ -74,7 +77,7 @@ export const ROUTES: Record<string, RouteRow> = {
   '/detPagosOffline': pending('DetPagosOffline'),
   '/cabenviadas': pending('PagosEnviadas'),
   '/confimprimir': pending('ConfImprimir'),
-  '/perfil': pending('Perfil'),
+  '/perfil': real('Perfil', () => <Perfil />),
   '/detguias': pending('GuiaPage'),
   '/detcuotapago': pending('DeudaCuotaPagos'),
 };

@@ -88,8 +88,9 @@ export class AppNavigator {
     return result;
   }
 
+  /** Replaces the top route (a dialog included) with a route-table page. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const old = this.topPage();
+    const old = this.top;
     const made = this.make<T>(null, name, args, this.build(name, args), 'page', true);
     if (old) {
       this.routes.splice(this.routes.indexOf(old), 1);
@@ -172,11 +173,6 @@ export class AppNavigator {
     if (!this.canPop()) return 'root';
     this.pop();
     return 'popped';
-  }
-
-  private topPage(): AppRoute | undefined {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
-    return undefined;
   }
 
   /** For tests: forget everything. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Formulas, type CuotaSaldo } from './Formulas';
+import { Formulas } from './Formulas';
+import { openTestDatabase } from '../data/db/testing';
+import type { SqliteDatabase } from '../data/db/SqliteDatabase';
 import { PreferenciasUsuario } from './PreferenciasUsuario';
 import { formatDateYmd } from './format';
 
@@ -12,17 +14,18 @@ function daysAgo(n: number): string {
   return formatDateYmd(new Date(2024, 2, 15 - n));
 }
 
-class Cuotas {
-  calls: Array<number | string> = [];
-  constructor(private rows: CuotaSaldo[] | Error) {}
-  async getcuotas(deuda: number | string): Promise<readonly CuotaSaldo[]> {
-    this.calls.push(deuda);
-    if (this.rows instanceof Error) throw this.rows;
-    return this.rows;
+type Cuota = { FECHAVEN: string | null; SALDO: number };
+
+let db: SqliteDatabase;
+async function storeCuotas(secdeuda: number, rows: Cuota[]): Promise<void> {
+  let n = 1;
+  for (const r of rows) {
+    await db.insert('CUOTAS', { SECDEUDA: secdeuda, NUMCUOTA: n++, MONTO: r.SALDO, SALDO: r.SALDO, FECHAVEN: r.FECHAVEN, ESTADO: 'P' });
   }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  db = await openTestDatabase();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   PreferenciasUsuario.resetForTests();
@@ -100,7 +103,7 @@ describe('calculaDia', () => {
 });
 
 describe('consultainteres', () => {
-  it.each<[string, number, CuotaSaldo[], number, number]>([
+  it.each<[string, number, Cuota[], number, number]>([
     ['no open installments', 1, [], 100, 0],
     ['amount below a cent', 1, [{ FECHAVEN: daysAgo(10), SALDO: 50 }], 0.009, 0],
     ['two overdue, the amount reaching the second in part', 1, [
@@ -120,19 +123,26 @@ describe('consultainteres', () => {
       { FECHAVEN: daysAgo(10), SALDO: 50 },
     ], 50.02, 5],
     ['due today adds 0 days', 1, [{ FECHAVEN: daysAgo(0), SALDO: 50 }], 100, 0],
+    ['date-time due dates', 0.5, [{ FECHAVEN: '2024-03-05T00:00:00', SALDO: 100 }], 100, 5],
     ['negative balance gives a positive figure', 1, [{ FECHAVEN: daysAgo(2), SALDO: -10 }], 5, 0.2],
   ])('%s', async (_name, rate, rows, monto, esperado) => {
     PreferenciasUsuario.instance.porinteresmora = rate;
-    const store = new Cuotas(rows);
-    Formulas.useCuotas(() => store);
+    await storeCuotas(77, rows);
+    await storeCuotas(78, [{ FECHAVEN: daysAgo(100), SALDO: 1000 }]); // another debt
     expect(await Formulas.consultainteres(77, monto)).toBeCloseTo(esperado, 10);
-    expect(store.calls).toEqual([77]);
+  });
+
+  it('skips paid installments', async () => {
+    PreferenciasUsuario.instance.porinteresmora = 1;
+    await db.insert('CUOTAS', { SECDEUDA: 5, NUMCUOTA: 1, MONTO: 50, SALDO: 50, FECHAVEN: daysAgo(10), ESTADO: 'F' });
+    await db.insert('CUOTAS', { SECDEUDA: 5, NUMCUOTA: 2, MONTO: 50, SALDO: 50, FECHAVEN: daysAgo(5), ESTADO: 'I' });
+    expect(await Formulas.consultainteres('5', 100)).toBeCloseTo(2.5, 10);
   });
 
   it('passes on a failing query and a bad date', async () => {
-    Formulas.useCuotas(() => new Cuotas(new Error('db caída')));
-    await expect(Formulas.consultainteres(1, 10)).rejects.toThrow('db caída');
-    Formulas.useCuotas(() => new Cuotas([{ FECHAVEN: 'xx', SALDO: 1 }]));
+    await storeCuotas(1, [{ FECHAVEN: 'xx', SALDO: 1 }]);
     await expect(Formulas.consultainteres(1, 10)).rejects.toThrow(/Invalid date format/);
+    await db.rawQuery('DROP TABLE CUOTAS');
+    await expect(Formulas.consultainteres(1, 10)).rejects.toThrow();
   });
 });

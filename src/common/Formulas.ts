@@ -1,26 +1,17 @@
 import { now } from '../platform/clock';
 import { parseLocalDate } from './format';
 import { PreferenciasUsuario } from './PreferenciasUsuario';
+import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
+import { FormatException } from '../data/models/parse';
 
 // Small money and date formulas. Rates are read from the preferences at
 // every call; nothing is rounded here, callers format for display.
-
-/** What the late-interest walk needs of an installment. */
-export interface CuotaSaldo {
-  FECHAVEN: string | null;
-  SALDO: number;
-}
-
-/** The open installments of a debt, in stored order (the installment store). */
-export interface CuotasAbiertas {
-  getcuotas(deuda: number | string): Promise<readonly CuotaSaldo[]>;
-}
 
 const MS_PER_DAY = 86_400_000;
 
 /** Whole days from the date (local time) to now, truncated toward zero. */
 function diasTranscurridos(fecha: string | null | undefined): number {
-  if (fecha === null || fecha === undefined) throw new Error('Falta la fecha');
+  if (fecha === null || fecha === undefined) throw new FormatException('Invalid date format null');
   const desde = parseLocalDate(fecha);
   const d = Math.trunc((now().getTime() - desde.getTime()) / MS_PER_DAY);
   return d === 0 ? 0 : d; // no -0
@@ -29,25 +20,14 @@ function diasTranscurridos(fecha: string | null | undefined): number {
 export class Formulas {
   private constructor() {}
 
-  private static _dbcuotasInst: CuotasAbiertas | null = null;
-  private static _dbcuotasFactory: (() => CuotasAbiertas) | null = null;
+  private static _dbcuotasInst: CrudGuiaCuota | null = null;
 
   static get _prefs(): PreferenciasUsuario {
     return PreferenciasUsuario.instance;
   }
 
-  static get _dbcuotas(): CuotasAbiertas {
-    if (!Formulas._dbcuotasInst) {
-      if (!Formulas._dbcuotasFactory) throw new Error('Formulas: installment store not registered');
-      Formulas._dbcuotasInst = Formulas._dbcuotasFactory();
-    }
-    return Formulas._dbcuotasInst;
-  }
-
-  /** The installment store registers itself here; it is built on first use. */
-  static useCuotas(factory: () => CuotasAbiertas): void {
-    Formulas._dbcuotasFactory = factory;
-    Formulas._dbcuotasInst = null;
+  static get _dbcuotas(): CrudGuiaCuota {
+    return (Formulas._dbcuotasInst ??= new CrudGuiaCuota());
   }
 
   /** Price with VAT added when the item's flag is exactly "S". */

@@ -1,12 +1,106 @@
-import { Box, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import { appNavigator } from '../../app/navigator';
 import { useWillPop } from '../../app/NavigatorView';
+import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { FaIcon } from '../../common/widgets/FaIcon';
+import { applySystemBars } from '../../platform/system';
+import { BottomMenu, type BottomMenuItem } from './BottomMenu';
+import { SinFactuura } from './SinFactuura';
+import { AnticipoPage, CustomersPage, OrderPage, ScreenVenta } from './placeholders';
+import { abrirMenu } from './MenuPrincipal';
+import { inicianoti } from './openingSequence';
+import { TextStream, mainPageServices } from './mainPageServices';
+import { _crudEmpresa, _datos, _metodos } from './mainShared';
+
+const ROJO_OSCURO = '#B71C1C';
+
+/** The tabs of the user's role and work mode, as the preferences say when the page is made. */
+export function construirTabs(datos: PreferenciasUsuario): BottomMenuItem[] {
+  const enlinea = datos.enlinea;
+  const escobrador = datos.escobrador;
+  const tabs: BottomMenuItem[] = [
+    { icon: { codePoint: 0xe057, fontFamily: 'FontAwesomeBrands' }, title: 'Ventas', page: enlinea === 'S' ? <ScreenVenta /> : <SinFactuura /> },
+    { icon: { codePoint: 0xf468, fontFamily: 'FontAwesomeSolid' }, title: 'Proformas', page: <OrderPage /> },
+    { icon: { codePoint: 0xf509, fontFamily: 'FontAwesomeSolid' }, title: escobrador === 'N' ? 'Cliente' : 'Cobros', page: <CustomersPage /> },
+  ];
+  if (escobrador === 'S') tabs.push({ icon: { codePoint: 0xf4c0, fontFamily: 'FontAwesomeSolid' }, title: 'Anticipos', page: <AnticipoPage /> });
+  return tabs;
+}
+
+/** The cart button: the sale cart for "S" or "FAC", the proforma cart for "PED"; nothing before a document kind is chosen. */
+function abrirCarrito(): void {
+  const tipo = _datos().tipodefactura;
+  if (tipo === 'S' || tipo === 'FAC') void appNavigator.pushNamed('/carritocompra');
+  else if (tipo === 'PED') void appNavigator.pushNamed('/carritpedido');
+}
 
 /** The home of a logged-in user; it ignores the back key. */
 export function MainPage() {
   useWillPop(() => true);
+  const [tabs] = useState(() => construirTabs(_datos()));
+  const [mensajesistema] = useState(() => new TextStream());
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  applySystemBars({
+    navigationBarColor: 'white',
+    navigationBarDividerColor: 'grey',
+    navigationBarIconsDark: true,
+    statusBarColor: 'transparent',
+    statusBarBrightnessDark: true,
+    statusBarIconsDark: true,
+  }).catch(() => {});
+
+  useEffect(() => {
+    const metodos = _metodos();
+    inicianoti({
+      prefs: _datos(),
+      empresas: () => _crudEmpresa().getAllEmpresa(),
+      services: mainPageServices(),
+      mensajesistema,
+      metodos,
+    }).catch(() => {});
+    return () => {
+      mensajesistema.close();
+      metodos.disposes();
+    };
+  }, [mensajesistema]);
+
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="h6">MainPage</Typography>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box component="header" sx={{ height: 60, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 0.5, boxShadow: 2, color: ROJO_OSCURO, position: 'relative' }}>
+        <IconButton aria-label="Menú" onClick={() => void abrirMenu()} sx={{ color: ROJO_OSCURO }}>
+          <MenuIcon />
+        </IconButton>
+        <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', display: 'flex' }}>
+          <Box component="img" src="assets/images/logo.png" alt="QUIVO" sx={{ width: 170, display: 'block' }} />
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <IconButton aria-label="Carrito" onClick={abrirCarrito} sx={{ color: ROJO_OSCURO }}>
+          <FaIcon codePoint={0xf217} family="FontAwesomeSolid" size={24} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pt: 'env(safe-area-inset-top)' }}>
+        {tabs.map((t, i) => {
+          const visible = i === currentIndex;
+          // every tab stays mounted, so it keeps its scroll and inputs
+          return (
+            <Box
+              key={i}
+              role="tabpanel"
+              aria-label={t.title}
+              aria-hidden={visible ? undefined : true}
+              {...(visible ? {} : { inert: true })}
+              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: visible ? 'visible' : 'hidden' }}
+            >
+              {t.page}
+            </Box>
+          );
+        })}
+      </Box>
+      <BottomMenu items={tabs} currentIndex={currentIndex} onTap={setCurrentIndex} />
     </Box>
   );
 }

@@ -25,6 +25,8 @@ export class SqliteEngine {
   private db: OoDatabase | null = null;
   // Prepared statements by SQL text; a bulk load reuses one for every row.
   private cache = new Map<string, PreparedStatement>();
+  private lastSql: string | null = null;
+  private lastStmt: PreparedStatement | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -65,6 +67,8 @@ export class SqliteEngine {
       }
     }
     this.cache.clear();
+    this.lastSql = null;
+    this.lastStmt = null;
     if (this.db) {
       const db = this.db;
       this.db = null;
@@ -78,20 +82,24 @@ export class SqliteEngine {
   }
 
   private prepare(sql: string): PreparedStatement {
+    // A bulk load runs one text many times in a row: skip the bookkeeping.
+    if (sql === this.lastSql && this.lastStmt) return this.lastStmt;
     let stmt = this.cache.get(sql);
     if (stmt) {
       // Most recently used goes last.
       this.cache.delete(sql);
       this.cache.set(sql, stmt);
-      return stmt;
+    } else {
+      stmt = this.conn().prepare(sql);
+      this.cache.set(sql, stmt);
+      if (this.cache.size > CACHE_LIMIT) {
+        const [oldSql, old] = this.cache.entries().next().value as [string, PreparedStatement];
+        this.cache.delete(oldSql);
+        old.finalize();
+      }
     }
-    stmt = this.conn().prepare(sql);
-    this.cache.set(sql, stmt);
-    if (this.cache.size > CACHE_LIMIT) {
-      const [oldSql, old] = this.cache.entries().next().value as [string, PreparedStatement];
-      this.cache.delete(oldSql);
-      old.finalize();
-    }
+    this.lastSql = sql;
+    this.lastStmt = stmt;
     return stmt;
   }
 
@@ -129,8 +137,21 @@ export class SqliteEngine {
     const results: StatementResult[] = noResult ? [] : new Array(statements.length);
     if (transaction) this.run('BEGIN', [], 'exec');
     try {
+      // Up to here a failed run goes row by row.
+      let slowUntil = 0;
       for (let i = 0; i < statements.length; i++) {
         const s = statements[i];
+        if (i >= slowUntil) {
+          const runEnd = this.insertRun(sqls, statements, i, noResult);
+          if (runEnd > i) {
+            if (this.insertAll(sqls[s.sql], statements, i, runEnd)) {
+              if (!noResult) results.fill(null, i, runEnd);
+              i = runEnd - 1;
+              continue;
+            }
+            slowUntil = runEnd;
+          }
+        }
         let r: StatementResult;
         try {
           r = this.run(sqls[s.sql], s.args, s.kind);
@@ -156,6 +177,79 @@ export class SqliteEngine {
     }
     return results;
   }
+
+  /**
+   * End of the run of identical plain inserts starting at i ("INSERT INTO t
+   * (...) VALUES (?, ...)" with text, number or null values and no per-row
+   * result wanted), or i when there is none worth batching.
+   */
+  private insertRun(sqls: string[], statements: EngineStatement[], i: number, noResult: boolean): number {
+    const first = statements[i];
+    if (!noResult && first.kind !== 'exec') return i;
+    const placeholders = plainInsertPlaceholders(sqls[first.sql]);
+    if (placeholders === 0) return i;
+    let j = i;
+    while (j < statements.length) {
+      const s = statements[j];
+      if (s.sql !== first.sql || s.optional !== first.optional || s.args.length !== placeholders) break;
+      if (!noResult && s.kind !== 'exec') break;
+      if (!jsonSafe(s.args)) break;
+      j++;
+    }
+    return j - i >= MIN_RUN ? j : i;
+  }
+
+  /**
+   * Inserts the run's rows with one statement: the values travel as one JSON
+   * text and SQLite unpacks them, instead of binding every value from
+   * JavaScript. If any row fails, nothing of the run stays and the caller
+   * goes row by row, so failing rows are skipped exactly as before.
+   */
+  private insertAll(sql: string, statements: EngineStatement[], from: number, to: number): boolean {
+    const m = PLAIN_INSERT.exec(sql)!;
+    const n = plainInsertPlaceholders(sql);
+    const cols = Array.from({ length: n }, (_, k) => `value->>${k}`).join(', ');
+    const bulkSql = `INSERT INTO ${m[1]} SELECT ${cols} FROM json_each(?)`;
+    const rows = new Array<SqlValue[]>(to - from);
+    for (let k = from; k < to; k++) rows[k - from] = statements[k].args;
+    const json = JSON.stringify(rows);
+    const db = this.conn();
+    db.exec('SAVEPOINT carga');
+    try {
+      this.run(bulkSql, [json], 'exec');
+      db.exec('RELEASE carga');
+      return true;
+    } catch {
+      try {
+        db.exec('ROLLBACK TO carga');
+        db.exec('RELEASE carga');
+      } catch {
+        // the engine already ended the transaction; row by row will report it
+      }
+      return false;
+    }
+  }
+}
+
+const MIN_RUN = 16;
+const PLAIN_INSERT = /^\s*INSERT\s+INTO\s+([\s\S]+?)\s*VALUES\s*\(\s*\?(?:\s*,\s*\?)*\s*\)\s*;?\s*$/i;
+
+/** Number of placeholders of a plain "INSERT INTO t (...) VALUES (?, ...)", 0 for any other text. */
+function plainInsertPlaceholders(sql: string): number {
+  const m = PLAIN_INSERT.exec(sql);
+  if (!m) return 0;
+  const values = sql.slice(sql.toUpperCase().lastIndexOf('VALUES'));
+  return (values.match(/\?/g) ?? []).length;
+}
+
+/** Values that keep their SQL type through JSON: texts, finite numbers, null. */
+function jsonSafe(args: SqlValue[]): boolean {
+  for (const v of args) {
+    if (v === null || typeof v === 'string') continue;
+    if (typeof v === 'number' && Number.isFinite(v)) continue;
+    return false;
+  }
+  return true;
 }
 
 export function errorInfo(e: unknown): EngineErrorInfo {

@@ -1,0 +1,73 @@
+// The local database in the browser: worker + OPFS file survive a reload and
+// a browser restart with the same profile. Runs on a bare page built from
+// the app's own database layer, so no login is needed.
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult } from '../bench/browser/buildPages.mjs';
+import type { QuivoDbPage } from '../bench/browser/dbPage';
+
+type Served = { url(name: string): string; close(): Promise<void> };
+
+let served: Served;
+let outDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'quivo-dbpage-'));
+  served = await buildAndServe({ db: 'bench/browser/dbPage.ts' }, outDir);
+});
+
+test.afterAll(async () => {
+  await served?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(served.url('db'));
+  expect(await pageResult(page)).toBe('ready');
+  return page;
+}
+
+const db = <T>(page: Page, fn: (api: QuivoDbPage) => Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.quivoDb)`) as Promise<T>;
+
+test('rows written survive a reload and a browser restart', async () => {
+  test.setTimeout(120_000);
+  const profile = mkdtempSync(join(tmpdir(), 'quivo-profile-'));
+  try {
+    let context = await chromium.launchPersistentContext(profile, { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+    let page = await openPage(context);
+    expect(await db(page, (api) => api.version())).toBe(1);
+    expect(await db(page, (api) => api.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'"))).toEqual([
+      { n: 31 },
+    ]);
+    const inserted = await db(page, (api) =>
+      api.bulkLoad('RUTA', [
+        { CODIGO: 'R1', NOMBRE: 'Norte', ESTADO: 'A' },
+        { CODIGO: 'R2', NOMBRE: 'Sur', ESTADO: 'A' },
+      ]),
+    );
+    expect(inserted).toBe(2);
+    await db(page, (api) => api.rawInsert('INSERT INTO PARAMETROS (NOMBRECIA, IVA) VALUES (?, ?)', ['Andina', 12]));
+
+    await page.reload();
+    expect(await pageResult(page)).toBe('ready');
+    expect(await db(page, (api) => api.rawQuery('SELECT CODIGO, NOMBRE FROM RUTA'))).toEqual([
+      { CODIGO: 'R1', NOMBRE: 'Norte' },
+      { CODIGO: 'R2', NOMBRE: 'Sur' },
+    ]);
+    await context.close();
+
+    context = await chromium.launchPersistentContext(profile, { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+    page = await openPage(context);
+    expect(await db(page, (api) => api.version())).toBe(1);
+    expect(await db(page, (api) => api.rawQuery('SELECT CODIGO FROM RUTA'))).toEqual([{ CODIGO: 'R1' }, { CODIGO: 'R2' }]);
+    expect(await db(page, (api) => api.rawQuery('SELECT NOMBRECIA, IVA FROM PARAMETROS'))).toEqual([{ NOMBRECIA: 'Andina', IVA: 12 }]);
+    await context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

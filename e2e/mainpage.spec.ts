@@ -1,0 +1,145 @@
+import { test, expect, appUrl, routeStack } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// A logged-in state is seeded straight into the preference store (Capacitor
+// Preferences keeps its keys in localStorage under "CapacitorStorage.").
+
+async function seed(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, { validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA', telefonovendedor: '0991234567', correovendedor: 'carlos@demo.ec', ...prefs });
+}
+
+async function openMain(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect.poll(async () => (await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
+}
+
+const tabTitles = (page: Page) => page.locator('nav [data-tab-title]');
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
+}
+
+async function reportsPanel(page: Page): Promise<string[]> {
+  await menu(page).getByText('Informes', { exact: true }).click();
+  const panel = page.getByTestId('submenu');
+  await expect(panel).toBeVisible();
+  return clean(await panel.getByRole('button').allTextContents());
+}
+
+// icon glyphs sit in the private-use area
+const clean = (ts: string[]) => ts.map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+
+const ENTRIES = ['Informes', 'Datos En Mapa', 'Historico de Precios', 'Trazar Ruta', 'Cap. Ubicación Cliente', 'Configuración', 'Actualizar Parametros', 'Perfil'];
+
+async function expectEntries(page: Page): Promise<void> {
+  const rows = clean(await menu(page).getByRole('menu').getByRole('button').allTextContents());
+  expect(rows).toEqual(ENTRIES);
+  await expect(menu(page).getByText('Cerrar Sesión')).toBeVisible();
+  await menu(page).getByText('Datos En Mapa').click();
+  expect(clean(await page.getByTestId('submenu').getByRole('button').allTextContents())).toEqual(['Mapa Cliente', 'Mapa De Visitas Diaria', 'Mapa De Visitas x Ruta']);
+  await menu(page).getByText('Configuración').click();
+  expect(clean(await page.getByTestId('submenu').getByRole('button').allTextContents())).toEqual(['Impresora y Mas']);
+}
+
+async function expectProfile(page: Page, name: string): Promise<void> {
+  await menu(page).getByText('Perfil', { exact: true }).click();
+  await expect(page.getByText('Mi Perfil')).toBeVisible();
+  await expect(page.getByText(name)).toBeVisible();
+  expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/', '/MainPage', '(dialog)', '/perfil']);
+  // back returns to the open menu, back again closes it
+  await page.goBack();
+  await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+}
+
+async function expectBackIgnored(page: Page): Promise<void> {
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(400);
+  expect((await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
+  await expect(tabTitles(page).first()).toBeVisible();
+}
+
+const serviceCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quivoTest: { mainPage: { calls: Array<{ op: string }> } } }).__quivoTest.mainPage.calls.map((c) => c.op));
+
+test.describe('main page per role and work mode', () => {
+  test('offline salesperson', async ({ app }) => {
+    await seed(app, { enlinea: 'N', codigovendedor: 'V01', usaelectrodomestico: 'N' });
+    await openMain(app);
+    await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cliente']);
+    await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText('Este Usuario Tiene Restringido el Uso de esta Opción')).toBeVisible();
+    await tabTitles(app).nth(1).click();
+    await expect(app.getByRole('tabpanel', { name: 'Proformas' })).toBeVisible();
+    await expect(app.getByRole('tabpanel', { name: 'Ventas' })).toBeHidden();
+    expect(await serviceCalls(app)).toEqual([]);
+
+    await openMenu(app);
+    await expect(app.getByTestId('menu-avatar').locator('img')).toHaveCount(0);
+    await expect(menu(app).getByText('CARLOS MENDOZA VERA')).toBeVisible();
+    await expectEntries(app);
+    expect(await reportsPanel(app)).toEqual(['Informes Diarios', 'Informes De Ventas', 'Informes Estadisticos', 'Informes De Pagos', 'Inf. Visita x Ruta', 'Inf. Visita x Vendedor']);
+    await menu(app).getByText('Historico de Precios').click();
+    await expect(app.getByText('Esta Opción Solo  Funciona en Modo En Linea !!!!')).toBeVisible();
+    await app.getByRole('button', { name: 'Aceptar' }).click();
+    await expectProfile(app, 'CARLOS MENDOZA VERA');
+    await expectBackIgnored(app);
+  });
+
+  test('online salesperson', async ({ app }) => {
+    await seed(app, { enlinea: 'S', codigovendedor: 'V02', nombrevendedor: 'ANA ZAMBRANO LOOR', imagenempresa: 'assets/images/logo.png', usaelectrodomestico: 'S' });
+    await openMain(app);
+    await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cliente']);
+    await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText('ScreenVenta')).toBeVisible();
+    // push registration starts for an online salesperson (no company stored: no topic)
+    await expect.poll(() => serviceCalls(app)).toEqual(['initNotification']);
+
+    await openMenu(app);
+    await expect(app.getByTestId('menu-avatar').locator('img')).toHaveAttribute('src', 'assets/images/logo.png');
+    await expectEntries(app);
+    expect(await reportsPanel(app)).toEqual(['Informes Diarios', 'Informes De Ventas', 'Informes Estadisticos', 'Informes Pago Cuota', 'Informes Anticipos', 'Inf. Visita x Ruta', 'Inf. Visita x Vendedor']);
+    await app.getByTestId('submenu').getByText('Informes Anticipos').click();
+    await expect.poll(async () => (await routeStack(app)).map((r) => r.requested).at(-1)).toBe('/listadopagos');
+    await app.goBack();
+    await expectProfile(app, 'ANA ZAMBRANO LOOR');
+    await expectBackIgnored(app);
+  });
+
+  test('offline collector', async ({ app }) => {
+    await seed(app, { enlinea: 'N', escobrador: 'S', codigoperador: 'C01', nombrevendedor: 'LUIS CHAVEZ MORA', tieneubicacionmapa: 'S' });
+    await openMain(app);
+    await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cobros', 'Anticipos']);
+    await tabTitles(app).nth(3).click();
+    await expect(app.getByRole('tabpanel', { name: 'Anticipos' }).getByText('AnticipoPage')).toBeVisible();
+    expect(await serviceCalls(app)).toEqual([]);
+    await openMenu(app);
+    await expectEntries(app);
+    await expectProfile(app, 'LUIS CHAVEZ MORA');
+    await expectBackIgnored(app);
+  });
+
+  test('online collector with map tracking', async ({ app }) => {
+    await seed(app, { enlinea: 'S', escobrador: 'S', codigoperador: 'C02', nombrevendedor: 'ROSA QUIMIS YAGUAL', tieneubicacionmapa: 'S' });
+    await openMain(app);
+    await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cobros', 'Anticipos']);
+    // no push registration for a collector; the location check runs
+    await expect.poll(() => serviceCalls(app)).toEqual(['isLocationServiceEnabled']);
+    await openMenu(app);
+    await expectEntries(app);
+    await expectProfile(app, 'ROSA QUIMIS YAGUAL');
+    await expectBackIgnored(app);
+  });
+});
+
+test('the back key closes the side menu, then does nothing on the main page', async ({ app }) => {
+  await seed(app, { enlinea: 'N' });
+  await openMain(app);
+  await openMenu(app);
+  await app.goBack();
+  await expect(menu(app)).toHaveCount(0);
+  await expectBackIgnored(app);
+});

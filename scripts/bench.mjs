@@ -1,0 +1,71 @@
+// Benchmarks (not part of npm test). Every bench/*.node.ts runs in Node with
+// tsx; every bench/*.browser.ts default-exports an async function returning
+// lines to print and runs in Chromium on a page built by Vite.
+//   npm run bench [-- name-filter]
+import { spawn, spawnSync } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult, root } from '../bench/browser/buildPages.mjs';
+
+const filter = process.argv[2] ?? '';
+
+/** demo-server/main.ts --large on free ports; resolves with its JSON summary line. */
+function startLargeDemo() {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'demo-server/main.ts'), '--free-ports', '--large'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.on('exit', () => child.kill());
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`demo servers exited (${code})`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.startsWith('DEMO_INFO ')) resolve({ info: JSON.parse(line.slice(10)), stop: () => child.kill() });
+    });
+  });
+}
+const files = readdirSync(join(root, 'bench')).filter((f) => f.includes(filter)).sort();
+const nodeBenches = files.filter((f) => f.endsWith('.node.ts'));
+const browserBenches = files.filter((f) => f.endsWith('.browser.ts'));
+let failed = false;
+
+for (const f of nodeBenches) {
+  console.log(`\n== ${f} (node)`);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join('bench', f)], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+
+if (browserBenches.length > 0) {
+  const outDir = mkdtempSync(join(tmpdir(), 'quivo-bench-'));
+  const pages = Object.fromEntries(browserBenches.map((f) => [f.replace(/\.browser\.ts$/, ''), `bench/${f}`]));
+  const served = await buildAndServe(pages, outDir);
+  // Stand-in servers with the large data set; pages get their addresses in ?demo=.
+  const demo = await startLargeDemo();
+  const { chromium } = await import('@playwright/test');
+  try {
+    for (const name of Object.keys(pages)) {
+      console.log(`\n== ${name}.browser.ts (chromium)`);
+      // A fresh profile per bench: empty OPFS.
+      const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+      try {
+        const page = await browser.newPage();
+        page.on('pageerror', (e) => console.error('page error:', e.message));
+        await page.goto(`${served.url(name)}?demo=${encodeURIComponent(JSON.stringify(demo.info))}`);
+        const lines = await pageResult(page);
+        for (const line of Array.isArray(lines) ? lines : [String(lines)]) console.log(line);
+      } catch (e) {
+        failed = true;
+        console.error(e instanceof Error ? e.message : e);
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    demo.stop();
+    await served.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+process.exit(failed ? 1 : 0);

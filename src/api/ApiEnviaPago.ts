@@ -1,0 +1,224 @@
+// Payment uploads (against documents "/api/pago", against installments
+// "/api/pagocuota"), online and from the queue of stored payments, and the
+// bank and account lists of the payment pages.
+//
+// The uploads write nothing locally: marking the payment sent is the
+// caller's, and only after the server answered "ok".
+
+import { format } from 'date-fns';
+import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { DBProvider } from '../data/db/DBProvider';
+import type { Row } from '../data/db/types';
+import { Bancos } from '../data/models/Bancos';
+import { ModelsCredito } from '../data/models/ModelsCredito';
+import { asDouble, type JsonMap } from '../data/models/parse';
+import { TranfDepo } from '../data/models/TranfDepo';
+import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
+import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
+import { PagosOffline } from '../data/repositories/PagosOffline';
+import { now } from '../platform/clock';
+import { avisarFallo, textosCon } from './avisarFallo';
+import { mostrarError, type PageContext } from './errorReporter';
+import { aceptaEstado, claseDeFallo, comoLista, descargarConDialogo, direccion, falloSubida, httpGet, httpPost, textoDeFallo, textoEstado } from './http';
+import { respuestaObjeto, type ResultadoSubida } from './resultadoSubida';
+
+type Texto = string | null | undefined;
+
+export interface EnviarPagoArgs {
+  fecha: Texto;
+  vendedor: Texto;
+  cliente: Texto;
+  observacion: Texto;
+  medioPago: Texto;
+  total: number;
+  interes: number;
+  numCheque: Texto;
+  banco: Texto;
+  cuentaChq: Texto;
+  /** "PCU" installments; anything else ("PAG") documents. */
+  tipopago: Texto;
+  servidor: string;
+}
+
+export interface EnviarPagoGuardadoArgs extends EnviarPagoArgs {
+  /** The stored payment's number (SECAUTO). */
+  codigo: number;
+  fechapago: Texto;
+}
+
+/** An installment payment whose lines are gone cannot be sent. */
+export class PagoSinLineas extends Error {
+  constructor() {
+    super('Pago de cuotas sin líneas');
+    this.name = 'PagoSinLineas';
+  }
+}
+
+const LUGAR_BANCOS = 'En el Endpoint De Bancos ';
+
+// Money in cents so that sums and remainders are exact.
+const cents = (v: number): number => Math.round(v * 100);
+const money = (c: number): number => c / 100;
+
+interface LineaPago {
+  linea: ModelsCredito;
+  /** Principal and interest of the line, in cents. */
+  monto: number;
+  interes: number;
+}
+
+function lineaDeFila(row: Row): LineaPago {
+  const linea = ModelsCredito.fromJson(row);
+  return { linea, monto: cents(linea.MONTO), interes: cents(asDouble(row, 'INTERES')) };
+}
+
+export class ApiEnviaPago {
+  constructor(
+    readonly pagos: PagosOffline = new PagosOffline(),
+    readonly guia: CrudGuiaCuota = new CrudGuiaCuota(),
+    readonly lineas: PagosDeudaCliente = new PagosDeudaCliente(),
+    readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
+  ) {}
+
+  /**
+   * Sends the payment being entered (its lines are those in state "A").
+   * Every failure becomes a result map; none is thrown.
+   */
+  async enviarPago(_context: unknown, a: EnviarPagoArgs): Promise<ResultadoSubida> {
+    try {
+      const filas = await this.lineas.obtenerdeuda();
+      // The payment date of an online payment is the day it is sent.
+      return await this.subir(a, filas.map(lineaDeFila), { online: true, fechaPago: format(now(), 'yyyy-MM-dd') });
+    } catch (e) {
+      if (claseDeFallo(e) !== 'otro') return falloSubida(textoDeFallo(e));
+      return { status: { estado: `Problemas = ${textoDeFallo(e)}` } };
+    }
+  }
+
+  /** Sends one stored payment; a failure other than connection, protocol or format fails the future. */
+  async enviarpagosfffline(_context: unknown, a: EnviarPagoGuardadoArgs): Promise<ResultadoSubida> {
+    try {
+      const filas = await (await DBProvider.db).rawQuery('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [Math.trunc(a.codigo)]);
+      return await this.subir(a, filas.map(lineaDeFila), { online: false, fechaPago: a.fechapago ?? null });
+    } catch (e) {
+      if (claseDeFallo(e) === 'otro') throw e;
+      return falloSubida(textoDeFallo(e));
+    }
+  }
+
+  private async subir(a: EnviarPagoArgs, lineas: LineaPago[], o: { online: boolean; fechaPago: string | null }): Promise<ResultadoSubida> {
+    let url: string;
+    let body: JsonMap;
+    if (a.tipopago === 'PCU') {
+      url = direccion(a.servidor, '/api/pagocuota');
+      body = await this.cuerpoCuotas(a, lineas, o);
+    } else {
+      url = direccion(a.servidor, '/api/pago');
+      const facturas = lineas.map(({ linea }) => ({ numero: linea.secuencial, monto: linea.MONTO }));
+      body = o.online
+        ? {
+            fecha: a.fecha ?? null, vendedor: a.vendedor ?? null, cliente: a.cliente ?? null, observacion: a.observacion ?? null,
+            medioPago: a.medioPago ?? null, total: a.total, numCheque: a.numCheque ?? null, banco: a.banco ?? null,
+            cuentaChq: a.cuentaChq ?? null, facturas,
+          }
+        : {
+            fecha: a.fecha ?? null, fechaVen: a.fecha ?? null, fechaPago: o.fechaPago, vendedor: a.vendedor ?? null,
+            cliente: a.cliente ?? null, medioPago: a.medioPago ?? null, total: a.total, numCheque: a.numCheque ?? null,
+            banco: a.banco ?? null, cuentaChq: a.cuentaChq ?? null, facturas,
+          };
+    }
+    const r = await httpPost(url, body, { accept: true });
+    if (!aceptaEstado('rango2xx', r.status)) return falloSubida(r.status);
+    return { status: respuestaObjeto(r) };
+  }
+
+  /**
+   * The installment body. Principal and interest come from the stored lines
+   * (principal + interest is what was received); the principal is applied to
+   * the paid installments of the first line's debt in stored order, never
+   * more than an installment's balance and never below zero.
+   */
+  private async cuerpoCuotas(a: EnviarPagoArgs, lineas: LineaPago[], o: { online: boolean; fechaPago: string | null }): Promise<JsonMap> {
+    if (lineas.length === 0) throw new PagoSinLineas();
+    const principal = lineas.reduce((s, l) => s + l.monto, 0);
+    const interes = lineas.reduce((s, l) => s + l.interes, 0);
+    const cuotas = await this.guia.getcuotaspagadas(lineas[0]!.linea.secuencial);
+    let resto = principal;
+    const facturas = lineas.map((l) => ({
+      numero: l.linea.secuencial,
+      monto: money(o.online ? l.monto + l.interes : principal + interes),
+      cuotas: cuotas.map((c) => {
+        const aplicado = Math.max(0, Math.min(resto, cents(c.SALDO)));
+        resto -= aplicado;
+        return { numero: c.NUMCUOTA, monto: money(aplicado), interes: money(cents(c.INTERESACUMORA)) };
+      }),
+    }));
+    const comunes = {
+      medioPago: a.medioPago ?? null,
+      total: money(principal + interes),
+      interes: money(interes),
+      numCheque: a.numCheque ?? null,
+      banco: a.banco ?? null,
+      cuentaChq: a.cuentaChq ?? null,
+      numguia: this.prefs.nguia,
+    };
+    if (o.online) {
+      const { medioPago, total, interes: i, numCheque, banco, cuentaChq, numguia } = comunes;
+      return {
+        operador: a.vendedor ?? null, fechaVen: a.fecha ?? null, fechaPago: o.fechaPago, cliente: a.cliente ?? null, medioPago, total,
+        interes: i, numCheque, banco, cuentaChq, numguia, observacion: a.observacion ?? null, facturas,
+      };
+    }
+    return {
+      operador: a.vendedor ?? null, fechaVen: a.fecha ?? null, fechaPago: o.fechaPago, cliente: a.cliente ?? null,
+      observacion: a.observacion ?? null, ...comunes, facturas,
+    };
+  }
+
+  // ---- bank lists ----
+
+  /** The server's banks; [] after the status dialog, nothing after a failure dialog. */
+  getbancos(context: PageContext, servidor: string): Promise<Bancos[] | undefined> {
+    return this.lista(context, direccion(servidor, '/api/bancos'), (o) => Bancos.fromJson(o));
+  }
+
+  getbancosdeptransf(context: PageContext, servidor: string): Promise<TranfDepo[] | undefined> {
+    return this.lista(context, direccion(servidor, '/api/bacoscia'), (o) => TranfDepo.fromJson(o));
+  }
+
+  private async lista<T>(context: PageContext, url: string, leer: (o: JsonMap) => T): Promise<T[] | undefined> {
+    try {
+      const r = await httpGet(url);
+      if (r.status !== 200) {
+        mostrarError(textoEstado(r.status), context);
+        return [];
+      }
+      return comoLista(r.json()).map(leer);
+    } catch (e) {
+      avisarFallo(e, context, (x) => textosCon(LUGAR_BANCOS, x, true));
+      return undefined;
+    }
+  }
+
+  guardarbancos(context: PageContext, servidor: string): Promise<void> {
+    return this.descarga(context, direccion(servidor, '/api/bancos'), (r) => comoLista(r).map((o) => Bancos.fromJson(o)), (l) =>
+      this.pagos.insertarbancos(context, l),
+    );
+  }
+
+  guardartransf(context: PageContext, servidor: string): Promise<void> {
+    return this.descarga(context, direccion(servidor, '/api/bacoscia'), (r) => comoLista(r).map((o) => TranfDepo.fromJson(o)), (l) =>
+      this.pagos.insertartrans(context, l),
+    );
+  }
+
+  private descarga<T>(context: PageContext, url: string, leer: (json: unknown) => T[], guardar: (l: T[]) => Promise<void>): Promise<void> {
+    return descargarConDialogo(context, {
+      url,
+      regla: 'exacto200',
+      lugar: LUGAR_BANCOS,
+      leer: (r) => leer(r.json()),
+      guardar,
+    });
+  }
+}

@@ -1,0 +1,117 @@
+// Proforma uploads: a new one from the proforma cart, an edited server
+// proforma ("ACT"), and a proforma stored on the device (queue or resend).
+
+import type { DetPedido } from '../data/models/DetPedido';
+import type { JsonMap } from '../data/models/parse';
+import { CrudOrder } from '../data/repositories/CrudOrder';
+import { CrudProformaOffline } from '../data/repositories/CrudProformaOffline';
+import { lineaDocumento } from './ApiEnviDatos';
+import { direccion, falloSubida } from './http';
+import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
+
+type Texto = string | null | undefined;
+
+export interface ProformaArgs {
+  secauto: number;
+  tipo: Texto;
+  bodega: number;
+  numero: number;
+  secuencialc: number;
+  cliente: Texto;
+  usuarioc: Texto;
+  subtotalc: number;
+  descuentoc: number;
+  ivac: number;
+  netoc: number;
+  operador: Texto;
+  observacion: Texto;
+  datosadicionales: Texto;
+  servidor: string;
+  fechaIngresoc?: Texto;
+  horaIngresoc?: Texto;
+  estadoc?: Texto;
+  docfa?: Texto;
+}
+
+export interface ProformaOfflineArgs extends ProformaArgs {
+  context?: unknown;
+}
+
+/** Failure text when an "ACT" update names a number that was never loaded from the server for editing. */
+export const PROFORMA_NO_EDITADA = 'Proforma no cargada para editar';
+
+function cabecera(a: ProformaArgs, cliente: Texto, fijos: { fecha: Texto; hora: Texto; estado: Texto; docfa: Texto }): JsonMap {
+  return {
+    secauto: a.secauto,
+    tipo: a.tipo ?? null,
+    bodega: a.bodega,
+    numero: a.numero,
+    secuencial: a.secuencialc,
+    cliente: cliente ?? null,
+    usuario: a.usuarioc ?? null,
+    subtotal: a.subtotalc,
+    descuento: a.descuentoc,
+    iva: a.ivac,
+    neto: a.netoc,
+    operador: a.operador ?? null,
+    observacion: a.observacion ?? null,
+    datos_adi: a.datosadicionales ?? null,
+    fecha_ingreso: fijos.fecha ?? null,
+    hora_ingreso: fijos.hora ?? null,
+    estado: fijos.estado ?? null,
+    docfa: fijos.docfa ?? null,
+  };
+}
+
+function cuerpo(cab: JsonMap, lineas: readonly DetPedido[]): JsonMap {
+  return { cabecera: [cab], detalles: lineas.map((l) => lineaDocumento(l, { conDefectos: true })) };
+}
+
+export class ApiEnviaProforma {
+  constructor(
+    readonly crudOrder: CrudOrder = new CrudOrder(),
+    readonly crudProforma: CrudProformaOffline = new CrudProformaOffline(),
+  ) {}
+
+  /** A proforma sent online: the cart's lines, or for "ACT" the edited lines of that server proforma. */
+  async enviarProforma(a: ProformaArgs): Promise<ResultadoSubida> {
+    const fijos = { fecha: a.fechaIngresoc, hora: a.horaIngresoc, estado: a.estadoc, docfa: a.docfa };
+    if (a.docfa !== 'ACT') {
+      return subirConMapa(
+        direccion(a.servidor, '/api/proforma'),
+        'exacto200',
+        () => this.crudOrder.conultarpedidosparaenviar(),
+        (lineas) => cuerpo(cabecera(a, a.cliente, fijos), lineas),
+      );
+    }
+    // An update must be of a server proforma loaded for editing, and always names its customer.
+    const editada = (await this.crudProforma.obtenercabxsec(a.secuencialc)).find((c) => c.estado === 'EDIT');
+    if (!editada) return falloSubida(PROFORMA_NO_EDITADA);
+    const cliente = a.cliente && a.cliente.trim() !== '' ? a.cliente : editada.CLIENTE;
+    return subirConMapa(
+      direccion(a.servidor, '/api/proformaedit'),
+      'exacto200',
+      () => this.crudProforma.obtnerdetPedidoxEnviarActualizado(a.secuencialc),
+      (lineas) => cuerpo(cabecera(a, cliente, fijos), lineas),
+    );
+  }
+
+  /** One proforma of the pending queue. Marking it sent is the caller's, after "guardado". */
+  sendofflineproforma(a: ProformaOfflineArgs): Promise<ResultadoSubida> {
+    return this.guardada(a);
+  }
+
+  /** The same request for one stored proforma picked by the user, pending or already sent. */
+  reenviarproforma(a: ProformaArgs): Promise<ResultadoSubida> {
+    return this.guardada(a);
+  }
+
+  private guardada(a: ProformaArgs): Promise<ResultadoSubida> {
+    return subirConMapa(
+      direccion(a.servidor, '/api/proformaoff'),
+      'rango2xx',
+      () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
+      (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),
+    );
+  }
+}

@@ -1,0 +1,48 @@
+// What the sale, proforma and payment uploads share: the POST with its two
+// headers, the status rule, and the result map under "status".
+
+import { FormatException, type JsonMap } from '../data/models/parse';
+import { aceptaEstado, claseDeFallo, falloSubida, httpPost, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
+
+/** {"status": the server's reply} or {"status": {"estado": failure text}}. */
+export type ResultadoSubida = { status: JsonMap };
+
+/**
+ * The reply of an accepted upload, which its caller reads by key: anything
+ * but a JSON object is not trusted (a format failure), so the document stays
+ * pending instead of being taken for sent.
+ */
+export function respuestaObjeto(r: Respuesta): JsonMap {
+  const v = r.json();
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) {
+    throw new FormatException('La respuesta del servidor no es un objeto JSON');
+  }
+  return v as JsonMap;
+}
+
+/** Connection, protocol and format failures become the failure map; anything else is rethrown. */
+export function falloComoMapa(e: unknown): ResultadoSubida {
+  if (claseDeFallo(e) === 'otro') throw e;
+  return falloSubida(textoDeFallo(e));
+}
+
+/**
+ * POSTs `body` (Content-Type and Accept "application/json") and builds the
+ * result map. `lineas` is awaited inside the same guard, so a failure while
+ * reading the local lines is handled like one of the request.
+ */
+export async function subirConMapa<T>(
+  url: string,
+  regla: ReglaEstado,
+  lineas: () => Promise<T>,
+  cuerpo: (lineas: T) => JsonMap,
+): Promise<ResultadoSubida> {
+  try {
+    const body = cuerpo(await lineas());
+    const r = await httpPost(url, body, { accept: true });
+    if (!aceptaEstado(regla, r.status)) return falloSubida(r.status);
+    return { status: respuestaObjeto(r) };
+  } catch (e) {
+    return falloComoMapa(e);
+  }
+}

@@ -1,0 +1,260 @@
+import { appNavigator } from '../app/navigator';
+import { CrudCustomers } from '../data/repositories/CrudCustomers';
+import { CrudOrder } from '../data/repositories/CrudOrder';
+import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
+import { Dialogs } from './Dialogs';
+import { Colors } from './HexColor';
+import { PreferenciasUsuario } from './PreferenciasUsuario';
+import type { ProgressDialog } from './ProgressDialog';
+
+// The common actions behind menu entries, tab tiles and buttons: opening the
+// main features (some after a check of rights, work mode or pending
+// customers), going back, and clearing the cart and payment selections.
+// Actions take no page context: navigation and dialogs go through the one
+// app navigator.
+
+export const TEXTO_RESTRINGIDO = 'Este Usuario Tiene Restringido el Uso de esta Opción';
+export const TEXTO_CLIENTES_PROFORMAS = 'Envie Primeros los Clientes Para Poder Enviar Las Proformas!!';
+export const TEXTO_CLIENTES_ANTICIPOS = 'Envie Primero los Clientes Para Poder Enviar Los Anticipos!!';
+
+export const MAIN_PAGE = '/MainPage';
+
+/** A device position as the location actions hand it on. */
+export interface Posicion {
+  latitude: number;
+  longitude: number;
+}
+
+/** A running position subscription. */
+export interface SuscripcionPosicion {
+  cancel(): void;
+}
+
+/**
+ * The long actions (data refresh, logout, location) are filled in by their
+ * own module; until then they do nothing. Each receives the calling object.
+ */
+export interface AccionesLargas {
+  actualizarinfo(m: MetodosConst): Promise<void>;
+  actualizarCliente(m: MetodosConst): Promise<void>;
+  logout(m: MetodosConst): void;
+  checkGps(m: MetodosConst): Promise<void>;
+  getLocation(m: MetodosConst): Promise<Posicion | null>;
+  ubicacion(m: MetodosConst): void;
+  disposes(m: MetodosConst): void;
+}
+
+/** Route argument of "/listaclientes". */
+export interface ListadoClientesArgs {
+  modo: string;
+  rutaSiguiente: string;
+}
+
+/** Route argument of "/listapro". */
+export interface BuscarItemsArgs {
+  tipobusc: string;
+  codigo: string;
+  secuencial: number;
+  nombre: string;
+  estados?: string;
+  numero?: number;
+  cabpedido?: unknown;
+  esenlinea: boolean;
+}
+
+/** Route argument of "/listadopagos". */
+export interface ListaPagosArgs {
+  tipo: string;
+}
+
+const avisar = (texto: string): void => Dialogs.msjQuivo(Colors.yellow600, texto);
+
+export class MetodosConst {
+  /** Set by the module that implements the refresh, logout and location actions. */
+  static acciones: Partial<AccionesLargas> = {};
+
+  readonly crudCustomers = new CrudCustomers();
+  readonly crudOrder = new CrudOrder();
+  readonly pagosDeudaCliente = new PagosDeudaCliente();
+  readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance;
+
+  /** Progress value of the full refresh. */
+  porcentaje = 0.0;
+  /** The position subscription started by `ubicacion`. */
+  positionStream: SuscripcionPosicion | null = null;
+  /** The progress dialog of the running long action. */
+  progressDialog: ProgressDialog | null = null;
+  /** The last position the subscription received. */
+  posicion: Posicion | null = null;
+
+  // ---- plain navigation ----
+
+  atras(): void {
+    appNavigator.pop();
+  }
+
+  async metodocabecera(): Promise<void> {
+    volverAlInicio();
+  }
+
+  creacliente(): void {
+    void appNavigator.pushNamed('/crearcliente');
+  }
+
+  registroPagoxCuota(): void {
+    void appNavigator.pushNamed('/pagosxcuota');
+  }
+
+  async detguias(): Promise<void> {
+    void appNavigator.pushNamed('/detguias');
+  }
+
+  async cabxenviar(): Promise<void> {
+    void appNavigator.pushNamed('/cabxenviar');
+  }
+
+  async cabenviadas(): Promise<void> {
+    void appNavigator.pushNamed('/cabenviadas');
+  }
+
+  async acticiposr(): Promise<void> {
+    void appNavigator.pushNamed('/anticipo');
+  }
+
+  async anticipoEnviados(): Promise<void> {
+    void appNavigator.pushNamed('/anticipoEnviados');
+  }
+
+  async infgeneral(): Promise<void> {
+    void appNavigator.pushNamed('/informes');
+  }
+
+  async inffecha(): Promise<void> {
+    void appNavigator.pushNamed('/informefecha');
+  }
+
+  async infestadistico(): Promise<void> {
+    void appNavigator.pushNamed('/informeestadistico');
+  }
+
+  /** Report type "PAG2" payments, "PCU" installment payments, "ANT" advances. */
+  informepago(tipo: string): void {
+    const args: ListaPagosArgs = { tipo };
+    void appNavigator.pushNamed('/listadopagos', args);
+  }
+
+  carteracliente(): void {
+    const args: ListadoClientesArgs = { modo: 'CRT', rutaSiguiente: '' };
+    void appNavigator.pushNamed('/listaclientes', args);
+  }
+
+  geolocalizacion(): void {
+    const args: ListadoClientesArgs = { modo: 'GEO', rutaSiguiente: '' };
+    void appNavigator.pushNamed('/listaclientes', args);
+  }
+
+  inventario(): void {
+    const args: BuscarItemsArgs = { tipobusc: 'ST', codigo: '', secuencial: 0, nombre: '', esenlinea: false };
+    void appNavigator.pushNamed('/listapro', args);
+  }
+
+  /** "FAC" opens the sale cart; any other kind the proforma cart. */
+  movera(tipo: string): void {
+    void appNavigator.pushNamed(tipo === 'FAC' ? '/carritocompra' : '/carritpedido');
+  }
+
+  // ---- guarded navigation ----
+
+  creaproforma(): void {
+    if (this.prefs.tienepedidos !== 'S') return avisar(TEXTO_RESTRINGIDO);
+    this.prefs.tipodefactura = 'PED';
+    void appNavigator.pushNamed('/carritpedido');
+  }
+
+  registroPagoMain(): void {
+    if (this.prefs.tienecobros !== 'S') return avisar(TEXTO_RESTRINGIDO);
+    void appNavigator.pushNamed('/pagos');
+  }
+
+  async proformaenviada(): Promise<void> {
+    if (this.prefs.enlinea !== 'N') return avisar(TEXTO_RESTRINGIDO);
+    void appNavigator.pushNamed('/proformaenviadas');
+  }
+
+  async enviaproforma(): Promise<void> {
+    // online work is refused before the database is asked
+    if (this.prefs.enlinea !== 'N') return avisar(TEXTO_RESTRINGIDO);
+    if ((await this.crudCustomers.conteoregistro()).length > 0) return avisar(TEXTO_CLIENTES_PROFORMAS);
+    void appNavigator.pushNamed('/datosoffline');
+  }
+
+  async acticipoxenviar(): Promise<void> {
+    if ((await this.crudCustomers.conteoregistro()).length > 0) return avisar(TEXTO_CLIENTES_ANTICIPOS);
+    void appNavigator.pushNamed('/enviaranticipo');
+  }
+
+  // ---- clearing the working selections ----
+
+  /** Clears the cart customer and the cart lines, then returns home. */
+  async metodo(): Promise<void> {
+    await this.metodoeliminadeuda();
+    volverAlInicio();
+  }
+
+  /** `metodo` without the navigation. */
+  async metodoeliminadeuda(): Promise<void> {
+    this.prefs.codigoclientes = '';
+    this.prefs.guardanomcliente = '';
+    this.prefs.grupocliented = '';
+    this.prefs.cliprecio = '';
+    await this.crudOrder.eliminarDetPedidoEstadoActivo();
+  }
+
+  /** Clears the payment customer and the payment lines being entered, then returns home. */
+  async eliminapago(): Promise<void> {
+    this.prefs.nombreclientepago = '';
+    this.prefs.codigoclientepago = '';
+    await this.pagosDeudaCliente.deleteAllDetDeuda();
+    volverAlInicio();
+  }
+
+  // ---- long actions: filled in by their own module ----
+
+  /** Full refresh of the master data behind a progress dialog. */
+  async actualizarinfo(): Promise<void> {
+    await MetodosConst.acciones.actualizarinfo?.(this);
+  }
+
+  /** Refresh of the customers alone. */
+  async actualizarCliente(): Promise<void> {
+    await MetodosConst.acciones.actualizarCliente?.(this);
+  }
+
+  /** Asks for confirmation, wipes the user's working data, opens onboarding. */
+  logout(): void {
+    MetodosConst.acciones.logout?.(this);
+  }
+
+  async checkGps(): Promise<void> {
+    await MetodosConst.acciones.checkGps?.(this);
+  }
+
+  async getLocation(): Promise<Posicion | null> {
+    return (await MetodosConst.acciones.getLocation?.(this)) ?? null;
+  }
+
+  /** Starts the periodic position report when the preferences allow it. */
+  ubicacion(): void {
+    MetodosConst.acciones.ubicacion?.(this);
+  }
+
+  /** Ends the position report. */
+  disposes(): void {
+    MetodosConst.acciones.disposes?.(this);
+  }
+}
+
+/** Pops back to the main page; without one on the stack (never in the app) nothing is popped. */
+function volverAlInicio(): void {
+  if (appNavigator.stack.some((r) => r.name === MAIN_PAGE)) appNavigator.popUntil(MAIN_PAGE);
+}

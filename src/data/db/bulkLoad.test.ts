@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bulkLoad, textoRecortado } from './bulkLoad';
+import { openTestDatabase } from './testing';
+import type { SqliteDatabase } from './SqliteDatabase';
+
+let db: SqliteDatabase;
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+
+/** Makes the next COMMIT fail on the real engine: a deferred foreign key left violated. */
+async function breakNextCommit(table: string): Promise<void> {
+  await db.execute('PRAGMA foreign_keys = ON');
+  await db.execute('CREATE TEMP TABLE padre (id INTEGER PRIMARY KEY)');
+  await db.execute('CREATE TEMP TABLE hijo (pid INTEGER REFERENCES padre(id) DEFERRABLE INITIALLY DEFERRED)');
+  await db.execute(`CREATE TEMP TRIGGER romper AFTER INSERT ON main.${table} BEGIN INSERT INTO hijo VALUES (999); END`);
+}
+
+const codes = async () => (await db.rawQuery('SELECT CODIGO FROM RUTA')).map((r) => r.CODIGO);
+
+describe('bulkLoad', () => {
+  it('replaces the rows with the list, in list order, from column maps or prepared inserts', async () => {
+    await bulkLoad(db, 'RUTA', [{ CODIGO: 'OLD' }]);
+    const r = await bulkLoad(db, 'RUTA', [{ codigo: 'A', ' NOMBRE': 'Norte' }, { CODIGO: 'B' }]);
+    expect(r).toEqual({ deleted: 1, inserted: 2, skipped: [] });
+    expect(await db.rawQuery('SELECT CODIGO, NOMBRE FROM RUTA')).toEqual([
+      { CODIGO: 'A', NOMBRE: 'Norte' },
+      { CODIGO: 'B', NOMBRE: null },
+    ]);
+    await bulkLoad(db, 'RUTA', [
+      ['INSERT INTO RUTA (CODIGO) VALUES (?)', ['C']],
+      ['INSERT INTO RUTA (CODIGO) VALUES (?)', ['D']],
+    ]);
+    expect(await codes()).toEqual(['C', 'D']);
+  });
+
+  it('an empty list empties the table', async () => {
+    await bulkLoad(db, 'RUTA', [{ CODIGO: 'A' }]);
+    await bulkLoad(db, 'RUTA', []);
+    expect(await codes()).toEqual([]);
+  });
+
+  it('skips a failing insert and keeps the rest', async () => {
+    const r = await bulkLoad(db, 'RUTA', [
+      ['INSERT INTO RUTA (CODIGO) VALUES (?)', ['A']],
+      ['INSERT INTO RUTA (CODIGO, NADA) VALUES (?, ?)', ['X', 1]],
+      ['INSERT INTO RUTA (CODIGO) VALUES (?)', ['B']],
+    ]);
+    expect(r.inserted).toBe(2);
+    expect(r.skipped.map((s) => s.index)).toEqual([1]);
+    const r2 = await bulkLoad(db, 'RUTA', [{ CODIGO: 'C' }, { CODIGO: 'D', NADA: 1 }, { CODIGO: 'E' }]);
+    expect(r2.skipped.map((s) => s.index)).toEqual([1]);
+    expect(await codes()).toEqual(['C', 'E']);
+  });
+
+  it('long lists store the same values and types as row-by-row inserts, and still skip a failing row', async () => {
+    const values: unknown[][] = [];
+    for (let i = 0; i < 40; i++) {
+      values.push([`IT${i}`, i % 2 ? String(i) : i, i % 3 ? 1.5 * i : null, ' x ', 'ñandú "ü" \\ ?', '12.50', 7]);
+    }
+    const sql = 'INSERT INTO ITEMS (ITEM, FACTOR, STOCK, NOMBRE, NOMBRECORTO, PRECIO1, IVA) VALUES (?,?,?,?,?,?,?)';
+    const read = () =>
+      db.rawQuery(
+        'SELECT ITEM, FACTOR, typeof(FACTOR) tf, STOCK, typeof(STOCK) ts, NOMBRE, NOMBRECORTO, PRECIO1, typeof(PRECIO1) tp, IVA, typeof(IVA) ti FROM ITEMS',
+      );
+    // Row by row: one at a time.
+    await bulkLoad(db, 'ITEMS', []);
+    for (const v of values) await db.rawInsert(sql, v);
+    const expected = await read();
+    const r = await bulkLoad(db, 'ITEMS', values.map((v) => [sql, v] as const));
+    expect(r.inserted).toBe(40);
+    expect(await read()).toEqual(expected);
+    expect(expected[1]).toMatchObject({ FACTOR: 1, tf: 'integer', PRECIO1: 12.5, tp: 'real', IVA: '7', ti: 'text' });
+
+    // One row that cannot be written among many: only that one is left out.
+    await db.execute(
+      "CREATE TEMP TRIGGER rechazo BEFORE INSERT ON main.ITEMS WHEN NEW.ITEM = 'IT17' BEGIN SELECT RAISE(ABORT, 'rechazado'); END",
+    );
+    const r2 = await bulkLoad(db, 'ITEMS', values.map((v) => [sql, v] as const));
+    expect(r2.inserted).toBe(39);
+    expect(r2.skipped.map((s) => [s.index, s.error.message])).toEqual([[17, expect.stringContaining('rechazado')]]);
+    expect((await read()).map((x) => x.ITEM)).toEqual(expected.map((x) => x.ITEM).filter((x) => x !== 'IT17'));
+  });
+
+  it('deleteWhere keeps the rows it does not match', async () => {
+    await db.insert('CLIENTE', { CODIGO: 'T1', ESTADOAPP: 'T' });
+    await db.insert('CLIENTE', { CODIGO: 'S1' });
+    await bulkLoad(db, 'CLIENTE', [{ CODIGO: 'S2' }], { deleteWhere: 'ESTADOAPP IS NULL OR ESTADOAPP <> ?', deleteArgs: ['T'] });
+    expect((await db.rawQuery('SELECT CODIGO FROM CLIENTE')).map((r) => r.CODIGO)).toEqual(['T1', 'S2']);
+  });
+
+  it('a failing commit rolls back, keeps the previous rows and reports the failure', async () => {
+    await bulkLoad(db, 'RUTA', [{ CODIGO: 'A' }, { CODIGO: 'B' }]);
+    await breakNextCommit('RUTA');
+    await expect(bulkLoad(db, 'RUTA', [{ CODIGO: 'X' }])).rejects.toThrow(/FOREIGN KEY/);
+    expect(await codes()).toEqual(['A', 'B']);
+    // The handle is usable afterwards: no transaction was left open.
+    await db.execute('DROP TRIGGER temp.romper');
+    await bulkLoad(db, 'RUTA', [{ CODIGO: 'Y' }]);
+    expect(await codes()).toEqual(['Y']);
+  });
+
+  it('a failing delete rolls back and reports', async () => {
+    await bulkLoad(db, 'RUTA', [{ CODIGO: 'A' }]);
+    await expect(bulkLoad(db, 'RUTA', [{ CODIGO: 'X' }], { deleteWhere: 'NO_COLUMN = 1' })).rejects.toThrow(/no such column/);
+    expect(await codes()).toEqual(['A']);
+  });
+
+  it('on a closed handle the load fails', async () => {
+    await db.close();
+    await expect(bulkLoad(db, 'RUTA', [['INSERT INTO RUTA (CODIGO) VALUES (?)', ['A']]])).rejects.toThrow();
+  });
+});
+
+describe('textoRecortado', () => {
+  it.each([
+    [' abc ', 'abc'],
+    [7, '7'],
+    [-12, '-12'],
+    [null, 'null'],
+    [undefined, 'null'],
+    ['\t 5\n', '5'],
+    ['', ''],
+    [12.5, '12.5'],
+  ])('%j -> %j', (v, out) => {
+    expect(textoRecortado(v)).toBe(out);
+  });
+});

@@ -1,0 +1,1 @@
+export { DiaCredito } from './ModelsOthers';

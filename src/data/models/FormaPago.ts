@@ -1,0 +1,1 @@
+export { FormaPago } from './ModelsOthers';

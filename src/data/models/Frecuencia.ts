@@ -1,0 +1,1 @@
+export { Frecuencia } from './ModelsOthers';

@@ -1,0 +1,1 @@
+export { MedioPago } from './ModelsOthers';

@@ -1,0 +1,1 @@
+export { ParamBodega } from './ModelsOthers';

@@ -1,0 +1,1 @@
+export { Parametro } from './ModelsOthers';

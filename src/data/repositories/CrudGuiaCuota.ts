@@ -1,0 +1,189 @@
+// The collection guide (ORVALGUIA), the debts behind it (DEUDA) and their
+// installments (CUOTAS). Installment states: "P" open, "I" reached by the
+// installment payment being entered, "F" covered by it.
+import { bulkLoad, type PreparedInsert } from '../db/bulkLoad';
+import { DBProvider } from '../db/DBProvider';
+import type { BatchStatement, Database, Row } from '../db/types';
+import { Cuotas } from '../models/Cuotas';
+import { Deuda } from '../models/Deuda';
+import { GuiaCuota } from '../models/GuiaCuota';
+import { asIntOrNull, trimmedTextForm } from '../models/parse';
+
+const INSERT_GUIA =
+  'INSERT INTO ORVALGUIA (NUMGUIA, SECUENCIAL, CLIENTE, TIPO, NUMERO, SERIE, FECHAEMI, FECHAVEN, MONTO, SALDO, ' +
+  'ESTADO, NRECIBO, DEPOSITO, ARTICULO, VALORCUOTA, FECULTPAG, VALORULTPAG) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+const INSERT_DEUDA =
+  'INSERT INTO DEUDA (SECUENCIAL, BODEGA, CLIENTE, TIPO, NUMERO, SERIE, IVA, MONTO, CREDITO, SALDO, FECHAEMI, ' +
+  'FECHAVEN, OPERADOR, VENDEDOR, mesescredito, numeropagos, diasatraso, valorfinanciado, entrada, montointeres) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+const INSERT_CUOTA =
+  'INSERT INTO CUOTAS (SECDEUDA, NUMCUOTA, MONTO, SALDO, FECHAVEN, INTERESACUMORA, ESTADO, NUMPAGO) ' +
+  "VALUES (?, ?, ?, ?, ?, ?, 'P', ?)";
+
+/** A debt number given as a number or as text, bound as its trimmed text. */
+export type NumeroDeuda = number | string;
+
+function clave(n: NumeroDeuda): string {
+  return String(n).trim();
+}
+
+// Whole numbers are bound as integers: the integer columns would turn their
+// decimal texts into the same integers, at a higher cost per row.
+function insercionGuia(g: GuiaCuota): PreparedInsert | null {
+  // An entry without a customer is not stored.
+  if (g.CLIENTE === null) return null;
+  return [
+    INSERT_GUIA,
+    [
+      g.NUMGUIA, g.secuencial, g.CLIENTE.trim(), trimmedTextForm(g.TIPO), g.NUMERO,
+      trimmedTextForm(g.SERIE), g.FECHAEMI, g.FECHAVEN, g.MONTO, g.SALDO, g.ESTADO, trimmedTextForm(g.NRECIBO),
+      g.DEPOSITO, g.ARTICULO, g.VALORCUOTA, g.FECULTPAG, g.VALORULTPAG,
+    ],
+  ];
+}
+
+function insercionDeuda(d: Deuda): BatchStatement {
+  return {
+    sql: INSERT_DEUDA,
+    args: [
+      d.secuencial, d.BODEGA, d.CLIENTE.trim(), d.TIPO, d.NUMERO, d.SERIE, d.IVA, d.MONTO,
+      d.CREDITO, d.SALDO, d.FECHAEMI, d.FECHAVEN, d.OPERADOR, d.VENDEDOR, d.mesescredito, d.numeropagos,
+      d.diasatraso, d.valorfinanciado, d.entrada, d.montointeres,
+    ],
+    kind: 'insert',
+    optional: true,
+  };
+}
+
+function insercionCuota(c: Cuotas): BatchStatement {
+  return {
+    sql: INSERT_CUOTA,
+    args: [c.SECDEUDA, c.NUMCUOTA, c.MONTO, c.SALDO, c.FECHAVEN, c.INTERESACUMORA, c.NUMPAGO],
+    kind: 'insert',
+    optional: true,
+  };
+}
+
+export class CrudGuiaCuota {
+  private get db(): Promise<Database> {
+    return DBProvider.db;
+  }
+
+  // ---- bulk stores: one transaction each; a failing insert is skipped ----
+
+  /** Replaces the guide; the delete and the inserts commit together or not at all. */
+  async insertarguiacuta(guia: readonly GuiaCuota[]): Promise<void> {
+    const inserts: PreparedInsert[] = [];
+    for (const g of guia) {
+      const s = insercionGuia(g);
+      if (s) inserts.push(s);
+    }
+    await bulkLoad(await this.db, 'ORVALGUIA', inserts);
+  }
+
+  /** Adds debts; the table is not emptied. */
+  async crewDeudacuota(deudas: readonly Deuda[]): Promise<void> {
+    if (deudas.length === 0) return;
+    await (await this.db).runBatch(deudas.map(insercionDeuda));
+  }
+
+  /** Adds installments, each open ("P"); the table is not emptied. */
+  async crewCuota(cuotas: readonly Cuotas[]): Promise<void> {
+    if (cuotas.length === 0) return;
+    await (await this.db).runBatch(cuotas.map(insercionCuota));
+  }
+
+  /**
+   * Replaces every debt and installment with a guide's, in one transaction:
+   * a failure leaves the old rows in place.
+   */
+  async reemplazarDeudasCuotas(deudas: readonly Deuda[], cuotas: readonly Cuotas[]): Promise<void> {
+    await (await this.db).runBatch([
+      { sql: 'DELETE FROM DEUDA', kind: 'changes' },
+      { sql: 'DELETE FROM CUOTAS', kind: 'changes' },
+      ...deudas.map(insercionDeuda),
+      ...cuotas.map(insercionCuota),
+    ]);
+  }
+
+  async deleteguiacuota(): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM ORVALGUIA');
+  }
+
+  async deletedeudacuota(): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM DEUDA');
+  }
+
+  async deletecuota(): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM CUOTAS');
+  }
+
+  // ---- reads ----
+
+  /** Guide entries with their customers; shared column names carry the customer's values. */
+  async getguia(): Promise<Row[]> {
+    return (await this.db).rawQuery(
+      'SELECT * FROM ORVALGUIA INNER JOIN CLIENTE ON ORVALGUIA.CLIENTE = CLIENTE.CODIGO',
+    );
+  }
+
+  /** Guide entries with the open debts of one customer; shared column names carry the debt's values. */
+  async getguiadeuda(cliente: string): Promise<Row[]> {
+    return (await this.db).rawQuery(
+      'SELECT * FROM ORVALGUIA INNER JOIN DEUDA ON ORVALGUIA.SECUENCIAL = DEUDA.SECUENCIAL ' +
+        'WHERE DEUDA.CLIENTE = ? AND DEUDA.SALDO > 0.0',
+      [cliente.trim()],
+    );
+  }
+
+  async getAllguiacuotasecuencial(secuencial: NumeroDeuda): Promise<GuiaCuota[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM ORVALGUIA WHERE SECUENCIAL = ?', [clave(secuencial)]);
+    return rows.map((r) => GuiaCuota.fromJson(r));
+  }
+
+  async getdeuda(secuencial: NumeroDeuda): Promise<Deuda[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM DEUDA WHERE SECUENCIAL = ?', [clave(secuencial)]);
+    return rows.map((r) => Deuda.fromJson(r));
+  }
+
+  /** Open installments of a debt ("P" or "I"), in stored order. */
+  async getcuotas(secuencial: NumeroDeuda): Promise<Cuotas[]> {
+    const rows = await (await this.db).rawQuery(
+      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I')",
+      [clave(secuencial)],
+    );
+    return rows.map((r) => Cuotas.fromJson(r));
+  }
+
+  /** Paid installments of a debt ("F" or "I"), in stored order. */
+  async getcuotaspagadas(secuencial: NumeroDeuda): Promise<Cuotas[]> {
+    const rows = await (await this.db).rawQuery(
+      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'F' OR ESTADO = 'I')",
+      [clave(secuencial)],
+    );
+    return rows.map((r) => Cuotas.fromJson(r));
+  }
+
+  /** The debt's highest installment number, whatever its state; 0 without installments. */
+  async totalcuotas(secuencial: number): Promise<number> {
+    const rows = await (await this.db).rawQuery(
+      'SELECT NUMCUOTA FROM CUOTAS WHERE SECDEUDA = ? ORDER BY NUMCUOTA DESC LIMIT 1',
+      [secuencial],
+    );
+    if (rows.length === 0) return 0;
+    const n = asIntOrNull(rows[0], 'NUMCUOTA');
+    if (n === null) throw new Error('NUMCUOTA sin valor');
+    return n;
+  }
+
+  async actualizarcuotas(valores: Record<string, unknown>, secuencial: NumeroDeuda, numcuota: number): Promise<void> {
+    await (await this.db).update('CUOTAS', valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(secuencial), numcuota]);
+  }
+
+  async actualizarcuotaseli(valores: Record<string, unknown>, secuencial: NumeroDeuda): Promise<void> {
+    await (await this.db).update('CUOTAS', valores, 'SECDEUDA = ?', [clave(secuencial)]);
+  }
+}

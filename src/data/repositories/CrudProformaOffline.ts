@@ -1,0 +1,198 @@
+// Documents kept on the device: headers in CABECERAPEDIDOS and their lines
+// in DETALLESPEDIDOS, addressed by the document number.
+import { DBProvider } from '../db/DBProvider';
+import type { Database } from '../db/types';
+import { CabePedido } from '../models/CabePedido';
+import { DetPedido } from '../models/DetPedido';
+
+const LISTA_CABECERAS =
+  'SELECT h.SECUENCIAL, h.SECAUTO, h.NUMERO, h.CLIENTE, h.RAZONSOCIAL, h.TIPO, h.SUBTOTAL, h.DESCUENTO, ' +
+  'h.IVA, h.NETO, h.OBSERVACION, h.DATOS_ADI, c.ORDEN ' +
+  'FROM CABECERAPEDIDOS h INNER JOIN CLIENTE c ON c.CODIGO = h.CLIENTE';
+
+// "dd-MM-yyyy" rebuilt as "yyyyMMdd" so that ranges compare as dates.
+function comoFecha(expr: string): string {
+  return `(substr(${expr}, 7, 4) || substr(${expr}, 4, 2) || substr(${expr}, 1, 2))`;
+}
+
+// Local documents and reloaded server proformas may share a number; each
+// reader keeps to its own kind of line.
+const LINEAS_LOCALES = "estadob IN ('A', 'P', 'F')";
+const LINEAS_EDICION = "estadob IN ('EDIT', 'A')";
+
+export class CrudProformaOffline {
+  private get db(): Promise<Database> {
+    return DBProvider.db;
+  }
+
+  // ---- headers ----
+
+  async insertarcabecera(cabecera: Record<string, unknown>): Promise<number> {
+    return (await this.db).insert('CABECERAPEDIDOS', cabecera);
+  }
+
+  /**
+   * Stores the header of a sent proforma loaded for editing; the header of
+   * an earlier edit goes in the same transaction.
+   */
+  async insertcabonline(cabecera: Record<string, unknown>): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      await txn.rawDelete("DELETE FROM CABECERAPEDIDOS WHERE ESTADO = 'EDIT'");
+      return txn.insert('CABECERAPEDIDOS', cabecera);
+    });
+  }
+
+  async actualizarcabecera(valores: Record<string, unknown>, secuencial: number): Promise<number> {
+    return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ?', [secuencial]);
+  }
+
+  async obtenerCabPendientes(): Promise<CabePedido[]> {
+    const rows = await (await this.db).rawQuery(`${LISTA_CABECERAS} WHERE h.ESTADO = 'P' ORDER BY h.rowid`);
+    return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  /** Sent headers whose entry date ("dd-MM-yyyy") lies in the range, both ends included. */
+  async obtenerCabEnviadas(desde: string, hasta: string): Promise<CabePedido[]> {
+    const rows = await (await this.db).rawQuery(
+      `${LISTA_CABECERAS} WHERE h.ESTADO = 'F' AND ${comoFecha('h.FECHA_INGRESO')} BETWEEN ${comoFecha('?1')} AND ${comoFecha('?2')} ORDER BY h.rowid`,
+      [desde.trim(), hasta.trim()],
+    );
+    return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  async obtenerCabAnulados(): Promise<CabePedido[]> {
+    const rows = await (await this.db).rawQuery("SELECT * FROM CABECERAPEDIDOS WHERE ESTADO = 'F'");
+    return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  async obtenercabxsec(secuencial: number): Promise<CabePedido[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [secuencial]);
+    return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  async deleteCabxenviar(secuencial: number): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [secuencial]);
+  }
+
+  async deleteTodasCabPendi(): Promise<number> {
+    return (await this.db).rawDelete("DELETE FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
+  }
+
+  /**
+   * Saves a proforma on the device: its cart lines (number n, state "A" or
+   * "P") become pending and the header is written, in one transaction. With
+   * no line under n nothing is stored and the result is 0; otherwise the
+   * number of lines moved.
+   */
+  async guardarProformaOffline(cabecera: Record<string, unknown>): Promise<number> {
+    const n = numeroDocumento(cabecera);
+    return (await this.db).transaction(async (txn) => {
+      const movidas = await txn.rawUpdate(
+        "UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial = ? AND estadob IN ('A', 'P')",
+        [n],
+      );
+      if (movidas < 1) return 0;
+      await txn.insert('CABECERAPEDIDOS', { ...cabecera, ...estadoCabecera(cabecera, 'P') });
+      return movidas;
+    });
+  }
+
+  /** After an accepted upload: the header, then its local lines, become "F" in one transaction. */
+  async marcarProformaEnviada(secuencial: number): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const cabeceras = await txn.rawUpdate(
+        "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'",
+        [secuencial],
+      );
+      await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [
+        secuencial,
+      ]);
+      return cabeceras;
+    });
+  }
+
+  // ---- lines ----
+
+  async insertarDetPedido(linea: Record<string, unknown>): Promise<number> {
+    return (await this.db).insert('DETALLESPEDIDOS', linea);
+  }
+
+  /** State of a local document's lines; reloaded "EDIT" lines of the same number are not touched. */
+  async actualizarEstadodetPedido(valores: Record<string, unknown>, secuencial: number): Promise<number> {
+    return (await this.db).update('DETALLESPEDIDOS', valores, `secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
+  }
+
+  async actualizarCondicomerXlinea(valores: Record<string, unknown>, linea: number, secuencial: number): Promise<number> {
+    return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
+  }
+
+  async eliminarDetPedidoxLinea(linea: number, secuencial: number): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ?', [
+      linea,
+      secuencial,
+    ]);
+  }
+
+  async eliminardetPedido(secuencial: number): Promise<number> {
+    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND estadob = 'P'", [
+      secuencial,
+    ]);
+  }
+
+  async eliinarDetPedidoEstadoPendiente(secuencial: number): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM DETALLESPEDIDOS WHERE secuencial = ?', [secuencial]);
+  }
+
+  async eliminarDetPedidoPendientes(): Promise<number> {
+    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'P'");
+  }
+
+  /** Detail pages of a pending or sent proforma. */
+  async obtnerdetPedidoEnviadas(secuencial: number): Promise<DetPedido[]> {
+    return this.lineas(secuencial, LINEAS_LOCALES);
+  }
+
+  /** Print pages, and the cart when a saved proforma is updated. */
+  async obtnerDetPedidoActualizado(secuencial: number): Promise<DetPedido[]> {
+    return this.lineas(secuencial, LINEAS_LOCALES);
+  }
+
+  /** Print pages, and the upload or resend of a saved proforma. */
+  async obtnerdetPedidoxEnviar(secuencial: number): Promise<DetPedido[]> {
+    return this.lineas(secuencial, LINEAS_LOCALES);
+  }
+
+  /** The cart reloading the proforma being edited, saved or sent alike: every line of the number. */
+  async obtenerDetPedidoActualizars(secuencial: number): Promise<DetPedido[]> {
+    return this.lineas(secuencial, null);
+  }
+
+  /** The upload of an edited sent proforma: its reloaded lines and those added meanwhile. */
+  async obtnerdetPedidoxEnviarActualizado(secuencial: number): Promise<DetPedido[]> {
+    return this.lineas(secuencial, LINEAS_EDICION);
+  }
+
+  private async lineas(secuencial: number, estados: string | null): Promise<DetPedido[]> {
+    const filtro = estados ? ` AND ${estados}` : '';
+    const rows = await (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro}`, [
+      secuencial,
+    ]);
+    return rows.map((r) => DetPedido.fromJson(r));
+  }
+}
+
+function claveDe(mapa: Record<string, unknown>, columna: string): string | undefined {
+  return Object.keys(mapa).find((k) => k.trim().toUpperCase() === columna);
+}
+
+function numeroDocumento(cabecera: Record<string, unknown>): number {
+  const k = claveDe(cabecera, 'SECUENCIAL');
+  const n = k === undefined ? NaN : Number(cabecera[k]);
+  if (!Number.isInteger(n)) throw new Error('La cabecera no trae su SECUENCIAL');
+  return n;
+}
+
+// The header's own ESTADO key (with or without its trailing blank) gets the value.
+function estadoCabecera(cabecera: Record<string, unknown>, estado: string): Record<string, unknown> {
+  return { [claveDe(cabecera, 'ESTADO') ?? 'ESTADO']: estado };
+}

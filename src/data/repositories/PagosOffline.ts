@@ -1,0 +1,200 @@
+// Payments kept on the device: headers in CABEPAGOS (ESANTICIPO NULL), their
+// lines in PAGODEUDA, debt balances in DEUDA, and the bank and account pick
+// lists (BANCOS, MEDIO).
+import { bulkLoad } from '../db/bulkLoad';
+import { DBProvider } from '../db/DBProvider';
+import type { Database, DatabaseExecutor } from '../db/types';
+import { Bancos } from '../models/Bancos';
+import { CabPagos } from '../models/CabPagos';
+import { Deuda } from '../models/Deuda';
+import { ModelsCredito } from '../models/ModelsCredito';
+import { TranfDepo } from '../models/TranfDepo';
+import { asIntOrNull } from '../models/parse';
+
+/** Thrown when a payment is stored while no line is being entered. */
+export class PagoSinLineasError extends Error {
+  constructor() {
+    super('El pago no tiene documentos agregados');
+    this.name = 'PagoSinLineasError';
+  }
+}
+
+/** Next number of the sequence that payments and advances share, read inside the caller's transaction. */
+export async function siguienteSecauto(txn: DatabaseExecutor): Promise<number> {
+  const rows = await txn.rawQuery('SELECT SECAUTO FROM CABEPAGOS ORDER BY SECAUTO DESC LIMIT 1');
+  return (rows.length === 0 ? 0 : (asIntOrNull(rows[0], 'SECAUTO') ?? 0)) + 1;
+}
+
+/** The map without the given columns (keys compared trimmed and without regard to case). */
+export function sinColumnas(mapa: Record<string, unknown>, columnas: readonly string[]): Record<string, unknown> {
+  const fuera = new Set(columnas.map((c) => c.toLowerCase()));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(mapa)) if (!fuera.has(k.trim().toLowerCase())) out[k] = v;
+  return out;
+}
+
+export class PagosOffline {
+  private get db(): Promise<Database> {
+    return DBProvider.db;
+  }
+
+  // ---- payment headers ----
+
+  async insertcabPagos(cabecera: Record<string, unknown>): Promise<number> {
+    return (await this.db).insert('CABEPAGOS', cabecera);
+  }
+
+  /**
+   * Stores the payment being entered: its number is drawn, the header is
+   * written with state "P" and the lines in state "A" take that number and
+   * become "P", all in one transaction. Gives the payment number (SECAUTO).
+   * With no line being entered nothing is written (PagoSinLineasError).
+   */
+  async guardarPago(cabecera: Record<string, unknown>): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const primera = await txn.rawQuery(
+        "SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid LIMIT 1",
+      );
+      if (primera.length === 0) throw new PagoSinLineasError();
+      const n = await siguienteSecauto(txn);
+      await txn.insert('CABEPAGOS', {
+        ...sinColumnas(cabecera, ['SECAUTO', 'secuencial', 'ESTADO', 'ESANTICIPO']),
+        SECAUTO: n,
+        secuencial: asIntOrNull(primera[0], 'SECUENCIAL') ?? 0,
+        ESTADO: 'P',
+      });
+      await txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'P' WHERE ESTADO = 'A'", [n]);
+      return n;
+    });
+  }
+
+  /**
+   * After the server accepted a stored payment: header and lines become "F"
+   * together. Gives the number of headers changed (0: no such payment).
+   */
+  async marcarPagoEnviado(secauto: number): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const cabeceras = await txn.rawUpdate(
+        "UPDATE CABEPAGOS SET ESTADO = 'F' WHERE SECAUTO = ? AND ESANTICIPO IS NULL",
+        [secauto],
+      );
+      if (cabeceras > 0) {
+        await txn.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'F' WHERE SECDEUDA = ? AND ESTADO = 'P'", [secauto]);
+      }
+      return cabeceras;
+    });
+  }
+
+  async actualizarcabPagos(valores: Record<string, unknown>, secauto: number): Promise<void> {
+    await (await this.db).update('CABEPAGOS', valores, 'SECAUTO = ?', [secauto]);
+  }
+
+  async gettotalcabpagos(): Promise<CabPagos[]> {
+    return this.cabeceras("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO IS NULL");
+  }
+
+  async gettotalcabpagosd(secauto: number): Promise<CabPagos[]> {
+    return this.cabeceras('SELECT * FROM CABEPAGOS WHERE SECAUTO = ?', [secauto]);
+  }
+
+  /** Sent payments whose entry date ("yyyy-MM-dd") lies in the range, both ends included. */
+  async getAllcabpagosEnviados(desde: string, hasta: string): Promise<CabPagos[]> {
+    return this.cabeceras(
+      "SELECT * FROM CABEPAGOS WHERE ESTADO = 'F' AND FECHAING BETWEEN ? AND ? AND ESANTICIPO IS NULL",
+      [desde.trim(), hasta.trim()],
+    );
+  }
+
+  private async cabeceras(sql: string, args: unknown[] = []): Promise<CabPagos[]> {
+    const rows = await (await this.db).rawQuery(sql, args);
+    return rows.map((r) => CabPagos.fromJson(r));
+  }
+
+  // ---- payment lines ----
+
+  async getAlldeudas(): Promise<ModelsCredito[]> {
+    return this.lineas("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A'");
+  }
+
+  async getAllDeudaPago(secauto: number): Promise<ModelsCredito[]> {
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+  }
+
+  async getAlldetpago(secauto: number): Promise<ModelsCredito[]> {
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+  }
+
+  async actualizardetPagosestado(valores: Record<string, unknown>, secauto: number): Promise<number> {
+    return (await this.db).update('PAGODEUDA', valores, 'SECDEUDA = ?', [secauto]);
+  }
+
+  async actualizardetPagos(valores: Record<string, unknown>, secauto: number): Promise<void> {
+    await this.actualizardetPagosestado(valores, secauto);
+  }
+
+  async deletedetpagossec(secauto: number): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+  }
+
+  /** Lines (not headers) of stored payments waiting to be sent. */
+  async contarcabapagos(): Promise<number> {
+    const rows = await (await this.db).rawQuery("SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = 'P'");
+    return rows.length === 0 ? 0 : Number(rows[0].TOTAL ?? 0);
+  }
+
+  async obtenerdeudaReimpresion(): Promise<ModelsCredito[]> {
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0');
+  }
+
+  async obteneretodoslosdetallesinteres(): Promise<ModelsCredito[]> {
+    return this.lineas("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 AND TIPO = 'NDB'");
+  }
+
+  private async lineas(sql: string, args: unknown[] = []): Promise<ModelsCredito[]> {
+    const rows = await (await this.db).rawQuery(sql, args);
+    return rows.map((r) => ModelsCredito.fromJson(r));
+  }
+
+  // ---- debts ----
+
+  async getAllsaldo(secuencial: number): Promise<Deuda[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM DEUDA WHERE SECUENCIAL = ?', [secuencial]);
+    return rows.map((r) => Deuda.fromJson(r));
+  }
+
+  async actualizardeudas(valores: Record<string, unknown>, secuencial: number): Promise<void> {
+    await (await this.db).update('DEUDA', valores, 'SECUENCIAL = ?', [secuencial]);
+  }
+
+  // ---- banks and company accounts ----
+
+  async deletebancos(): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM BANCOS');
+  }
+
+  /** Replaces the banks: delete and inserts in one transaction, a failing insert skipped. */
+  async insertarbancos(_contexto: unknown, bancos: readonly Bancos[]): Promise<void> {
+    const sql = 'INSERT INTO BANCOS (codigo, nombre, estado) VALUES (?, ?, ?)';
+    await bulkLoad(await this.db, 'BANCOS', bancos.map((b) => [sql, [b.codigo, b.nombre, b.estado]] as const));
+  }
+
+  async getAllBancos(): Promise<Bancos[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM BANCOS');
+    return rows.map((r) => Bancos.fromJson(r));
+  }
+
+  async deletetrans(): Promise<number> {
+    return (await this.db).rawDelete('DELETE FROM MEDIO');
+  }
+
+  /** Replaces the company accounts, as insertarbancos does the banks. */
+  async insertartrans(_contexto: unknown, cuentas: readonly TranfDepo[]): Promise<void> {
+    const sql = 'INSERT INTO MEDIO (CODIGO, NOMBRE, nocuenta) VALUES (?, ?, ?)';
+    await bulkLoad(await this.db, 'MEDIO', cuentas.map((t) => [sql, [t.CODIGO, t.NOMBRE, t.nocuenta]] as const));
+  }
+
+  async getAlltrans(): Promise<TranfDepo[]> {
+    const rows = await (await this.db).rawQuery('SELECT * FROM MEDIO');
+    return rows.map((r) => TranfDepo.fromJson(r));
+  }
+}

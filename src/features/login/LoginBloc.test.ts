@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
+import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { openTestDatabase } from '../../data/db/testing';
+import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
+import { erroresMostrados, limpiarErrores } from '../../api/errorReporter';
+import { LoginBloc, LoginByPassword, LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
+
+// The first download against the stand-in over real HTTP into a real
+// database: the order of the requests is the stand-in's log.
+
+let demo: DemoServers;
+let db: SqliteDatabase;
+let store: MemoryKeyValueStore;
+let prefs: PreferenciasUsuario;
+
+beforeAll(async () => {
+  demo = await startDemoServers({ ports: 0 });
+});
+afterAll(async () => {
+  await demo.stop();
+});
+
+beforeEach(async () => {
+  demo.state.reset();
+  limpiarErrores();
+  db = await openTestDatabase();
+  PreferenciasUsuario.resetForTests();
+  store = new MemoryKeyValueStore();
+  PreferenciasUsuario.useStore(async () => store);
+  prefs = new PreferenciasUsuario();
+  await prefs.initPrefs();
+});
+
+/** A holder whose main page "opens" by recording the call and closing at once. */
+function holder() {
+  const opened: unknown[] = [];
+  const bloc = new LoginBloc(async (ctx) => {
+    opened.push(ctx);
+  });
+  const states: LoginState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states, opened };
+}
+
+async function login(users: string, password = 'demo') {
+  const h = holder();
+  // the login page has looked the company up: ipservidor is set
+  prefs.ipservidor = demo.serverOf('A');
+  h.bloc.add(new LoginByPassword(users, password, demo.serverOf('A'), 'ctx'));
+  await h.bloc.idle();
+  return h;
+}
+
+const paths = () => demo.state.requests({ listener: 'A' }).map((e) => e.url);
+const count = async (table: string) => Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]!['n']);
+
+const PARAMETROS = ['/api/parambasico', '/api/parametro'];
+const CATALOGOS = [
+  '/api/provincia', '/api/canton', '/api/parroquia', '/api/ruta', '/api/sector', '/api/zona',
+  '/api/grupocli', '/api/frecuencia', '/api/tiponego', '/api/tiposcli', '/api/diascredito', '/api/formapago',
+];
+const COBROS = ['/api/mediospago', '/api/bancos', '/api/bacoscia'];
+const VENDEDOR = ['/api/itemxcliente', '/api/cliprecio'];
+
+describe('first download order', () => {
+  it.each([
+    ['offline salesperson V01', 'V01', [
+      '/api/login', ...PARAMETROS, '/api/deudatotal/V01', ...CATALOGOS, ...COBROS, ...VENDEDOR,
+      '/api/clientetodos', '/api/itemstodos/1', '/api/deuda', '/api/condicomer',
+    ]],
+    ['online salesperson V02 (no customers, items, debts or conditions)', 'V02', [
+      '/api/login', ...PARAMETROS, '/api/deudatotal/V02', ...CATALOGOS, ...COBROS, ...VENDEDOR,
+    ]],
+    ['offline collector C01 (never the salesperson lists)', 'C01', [
+      '/api/login', ...PARAMETROS, '/api/deudatotal/V01', ...CATALOGOS, ...COBROS, '/api/clientetodos',
+    ]],
+    ['online collector C02', 'C02', [
+      '/api/login', ...PARAMETROS, '/api/deudatotal/V02', ...CATALOGOS, ...COBROS, '/api/clientetodos',
+    ]],
+  ])('%s', async (_name, user, expected) => {
+    const { states, opened } = await login(user);
+    expect(paths()).toEqual(expected);
+    expect(erroresMostrados()).toEqual([]);
+    expect(opened).toEqual(['ctx']);
+    // the cover stays while the main page is open
+    expect(states.map((s) => s.props)).toEqual([[true, '']]);
+    expect(prefs.validado).toBe('S');
+  });
+
+  it('fills the offline working set into the database', async () => {
+    await login('V01');
+    for (const t of ['CLIENTE', 'ITEMS', 'DEUDA', 'CONDICIONESCOMERCIALES', 'PROVINCIA', 'BANCOS', 'MEDIO', 'ITEMXCLIENTE', 'PARAMETROS']) {
+      expect(await count(t), t).toBeGreaterThan(0);
+    }
+  });
+
+  it('a salesperson with none of the rights online gets the parameters and the price lists only', async () => {
+    const fewer = await startDemoServers({
+      ports: 0,
+      companies: demo.companies.map((c) => ({
+        ...c,
+        users: c.users.map((u) => ({ ...u, vendedor: { ...u.vendedor, creacliexterno: 'N', CREAPAGO: 'N', ENLINEA: 'S' } })),
+        parametro: { parametroBO: c.parametro.parametroBO.map((p, i) => (i === 0 ? { ...p, CUPOCARTERA: 'N' } : p)) },
+      })),
+    });
+    try {
+      prefs.ipservidor = fewer.serverOf('A');
+      const bloc = new LoginBloc(async () => {});
+      bloc.add(new LoginByPassword('V01', 'demo', fewer.serverOf('A'), null));
+      await bloc.idle();
+      expect(fewer.state.requests({ listener: 'A' }).map((e) => e.url)).toEqual(['/api/login', ...PARAMETROS, ...VENDEDOR]);
+    } finally {
+      await fewer.stop();
+    }
+  });
+});
+
+describe('refusals and failures', () => {
+  it('a wrong password, twice: the message each time, validado "N", no download', async () => {
+    prefs.validado = 'S';
+    prefs.escobrador = 'S';
+    prefs.ipservidor = demo.serverOf('A');
+    const { bloc, states, opened } = holder();
+    bloc.add(new LoginByPassword('V01', 'clave-mala', demo.serverOf('A'), null));
+    await bloc.idle();
+    bloc.add(new LoginByPassword('V01', 'clave-mala', demo.serverOf('A'), null));
+    await bloc.idle();
+    expect(states.map((s) => s.props)).toEqual([
+      [true, ''],
+      [false, MSJ_CLAVE_INCORRECTA],
+      [true, MSJ_CLAVE_INCORRECTA],
+      [false, MSJ_CLAVE_INCORRECTA],
+    ]);
+    expect(paths()).toEqual(['/api/login', '/api/login']);
+    expect(opened).toEqual([]);
+    expect([prefs.validado, prefs.escobrador]).toEqual(['N', 'N']);
+    await prefs.flush();
+    expect(store.writes.some(([, v]) => v === 'clave-mala')).toBe(false);
+  });
+
+  it.each([
+    ['a login reply that is not JSON', '/api/login', { kind: 'malformed' }, (m: string) => m === MSJ_FORMATO, ['/api/login']],
+    ['a dropped login connection', '/api/login', { kind: 'drop' }, (m: string) => m.startsWith('Revise la Conexión del Servidor => '), ['/api/login']],
+    // the conditions download shows no dialog and lets its failure through
+    ['a dropped conditions download', '/api/condicomer', { kind: 'drop' }, (m: string) => m.startsWith('Revise la Conexión del Servidor => '), null],
+  ] as Array<[string, string, FailureMode, (m: string) => boolean, string[] | null]>)(
+    '%s ends the login with its message and validado "N"',
+    async (_n, path, mode, message, expectedPaths) => {
+      demo.state.fail({ listener: 'A', path, mode });
+      const { states, opened } = await login('V01');
+      const last = states[states.length - 1]!;
+      expect(last.fetching).toBe(false);
+      expect(message(last.mensaje), last.mensaje).toBe(true);
+      expect(opened).toEqual([]);
+      expect(prefs.validado).toBe('N');
+      if (expectedPaths) expect(paths()).toEqual(expectedPaths);
+      else expect(paths().at(-1)).toBe(path);
+    },
+  );
+
+  it('a download that fails with its dialog does not stop the login', async () => {
+    demo.state.fail({ listener: 'A', path: '/api/provincia', mode: { kind: 'status', status: 500 } });
+    demo.state.fail({ listener: 'A', path: '/api/bancos', mode: { kind: 'malformed' } });
+    const { opened } = await login('V01');
+    expect(erroresMostrados()).toEqual([
+      'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!',
+      'Problema con el Endpoint Contacte a Soporte.! Donde se Origino El Error En el Endpoint De Bancos ',
+    ]);
+    expect(opened).toHaveLength(1);
+    expect(paths().at(-1)).toBe('/api/condicomer');
+    expect(prefs.validado).toBe('S');
+  });
+});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { FaIcon, type FaIconData } from '../../common/widgets/FaIcon';
+
+/** One tab of the main page: its glyph, its title and the page it shows. */
+export interface BottomMenuItem {
+  icon: FaIconData;
+  title: string;
+  page: ReactNode;
+}
+
+const ROJO_OSCURO = '#B71C1C';
+
+/** The main page's bottom bar; it keeps no state of its own. */
+export function BottomMenu({ items, currentIndex, onTap }: { items: readonly BottomMenuItem[]; currentIndex: number; onTap: (index: number) => void }) {
+  return (
+    <Box
+      component="nav"
+      sx={{ bgcolor: '#fff', p: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'space-evenly' }}
+    >
+      {items.map((item, i) => (
+        <ButtonBase
+          key={item.title + i}
+          onClick={() => onTap(i)}
+          aria-pressed={i === currentIndex}
+          sx={{ flex: 1, minWidth: 44, minHeight: 44, flexDirection: 'column', borderRadius: 1 }}
+        >
+          <FaIcon icon={item.icon} size={35} color={ROJO_OSCURO} />
+          <Box sx={{ height: 3 }} />
+          <Box component="span" data-tab-title sx={{ fontSize: 13, fontWeight: 'bold', color: i === currentIndex ? 'red' : 'black' }}>
+            {item.title}
+          </Box>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+import { registerTestHook } from '../../platform/testHooks';
+
+// What the main page asks of the push-message and location services. These
+// do nothing yet beyond recording the call; the push and location module
+// replaces them with `setMainPageServices`.
+
+/** A broadcast stream of texts (the main page's `mensajesistema`). */
+export class TextStream {
+  private listeners = new Set<(text: string | undefined) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(text: string | undefined): void {
+    if (this.closed) return;
+    for (const l of [...this.listeners]) l(text);
+  }
+
+  /** Each listener is a new view of the same stream; returns its cancel function. */
+  listen(listener: (text: string | undefined) => void): () => void {
+    if (this.closed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+export interface MainPageServices {
+  /** `_initNotification`: asks permission and registers the main page's message handlers, which feed `mensajes`. */
+  initNotification(mensajes: TextStream): Promise<void>;
+  /** Subscribes the device to the push topic. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Whether the device's location service is on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Opens the Android screen of location-source settings. */
+  openLocationSettings(): Promise<void>;
+}
+
+/** Calls made to the stand-in services, for the end-to-end tests. */
+export const mainPageServicesFake = { calls: [] as Array<{ op: string; arg?: string }> };
+registerTestHook('mainPage', mainPageServicesFake);
+
+const record = (op: string, arg?: string) => mainPageServicesFake.calls.push(arg === undefined ? { op } : { op, arg });
+
+const noop: MainPageServices = {
+  async initNotification() {
+    record('initNotification');
+  },
+  async subscribeToTopic(topic) {
+    record('subscribeToTopic', topic);
+  },
+  async isLocationServiceEnabled() {
+    record('isLocationServiceEnabled');
+    return true;
+  },
+  async openLocationSettings() {
+    record('openLocationSettings');
+  },
+};
+
+let current: MainPageServices = noop;
+
+export function mainPageServices(): MainPageServices {
+  return current;
+}
+
+/** Replaces some or all of the services (null restores the stand-ins). */
+export function setMainPageServices(services: Partial<MainPageServices> | null): void {
+  current = services ? { ...current, ...services } : noop;
+}

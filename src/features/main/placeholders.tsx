@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+
+// Tab pages whose features are built elsewhere; each shows its class name
+// until the real page takes its place in the main page's tab list.
+
+function Pendiente({ page }: { page: string }) {
+  return (
+    <Box data-placeholder={page} sx={{ p: 2, color: 'text.secondary' }}>
+      {page}
+    </Box>
+  );
+}
+
+/** The sales home of online work. */
+export function ScreenVenta() {
+  return <Pendiente page="ScreenVenta" />;
+}
+
+/** The proforma and orders menu. */
+export function OrderPage() {
+  return <Pendiente page="OrderPage" />;
+}
+
+/** The customers and collections menu. */
+export function CustomersPage() {
+  return <Pendiente page="CustomersPage" />;
+}
+
+/** The advances menu of a collector. */
+export function AnticipoPage() {
+  return <Pendiente page="AnticipoPage" />;
+}
