@@ -15,6 +15,5 @@ const bare: BareLoad = (create, insert, rows, runs) => {
 };
 
 export default function run(): Promise<string[]> {
-  (globalThis as { __pragmas?: string[] }).__pragmas = ['PRAGMA cache_size = -65536', 'PRAGMA journal_mode = TRUNCATE'];
   return runMasterDataBench('chromium worker + opfs-sahpool', bare);
 }

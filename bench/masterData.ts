@@ -110,14 +110,11 @@ const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 0)} ms`;
 
 export async function runMasterDataBench(where: string, bare?: BareLoad): Promise<string[]> {
   const db = await DBProvider.db;
-  const pr = (globalThis as { __pragmas?: string[] }).__pragmas ?? [];
-  for (const x of pr) await db.execute(x);
-  const jm = await db.rawQuery('PRAGMA journal_mode');
   const items = new CrudItems();
   const customers = new CrudCustomers();
   const precios = new CrudItemxCliGrupo();
   const condiciones = new CrudCondicomer();
-  const lines = [JSON.stringify(jm), `[${where}] master data (loads: median of ${LOAD_RUNS}; reads: p95 of ${READ_RUNS})`];
+  const lines = [`[${where}] master data (loads: median of ${LOAD_RUNS}; reads: p95 of ${READ_RUNS})`];
 
   const itemList = makeItems();
   const clienteList = makeClientes();

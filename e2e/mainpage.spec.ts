@@ -47,8 +47,10 @@ async function expectEntries(page: Page): Promise<void> {
 
 async function expectProfile(page: Page, name: string): Promise<void> {
   await menu(page).getByText('Perfil', { exact: true }).click();
-  await expect(page.getByText('Mi Perfil')).toBeVisible();
-  await expect(page.getByText(name)).toBeVisible();
+  const perfil = page.locator('[data-route="/perfil"]');
+  await expect(perfil.getByText('Mi Perfil')).toBeVisible();
+  await expect(perfil.getByText(name)).toBeVisible();
+  await expect(perfil.getByText('Version: 7.0.0')).toBeVisible();
   expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/', '/MainPage', '(dialog)', '/perfil']);
   // back returns to the open menu, back again closes it
   await page.goBack();

@@ -3,6 +3,8 @@ import { PreferenciasUsuario } from './common/PreferenciasUsuario';
 import { lockPortrait } from './platform/system';
 import { registerAppBlocs } from './app/registerAppBlocs';
 import { MyApp } from './app/MyApp';
+import { setErrorDialog } from './api/errorReporter';
+import { Dialogs } from './common/Dialogs';
 import { CrudOrder } from './data/repositories/CrudOrder';
 
 async function main(): Promise<void> {
@@ -12,6 +14,8 @@ async function main(): Promise<void> {
   // the document store reads the VAT percentage from the preferences
   CrudOrder.usePreferencias(() => PreferenciasUsuario.instance);
   registerAppBlocs();
+  // server clients report their failures in the "ADVERTENCIA" dialog
+  setErrorDialog((texto) => Dialogs.error(texto));
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
 }
 

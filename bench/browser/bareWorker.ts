@@ -8,16 +8,19 @@ interface BareRequest {
   insert: string;
   rows: string[][];
   runs: number;
+  /** Connection settings, the same the app's worker applies. */
+  pragmas?: string;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (ev: MessageEvent<BareRequest>) => {
   try {
-    const { create, insert, rows, runs } = ev.data;
+    const { create, insert, rows, runs, pragmas } = ev.data;
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quivo-bench' });
     const db = new pool.OpfsSAHPoolDb('/bench.db');
+    if (pragmas) db.exec(pragmas);
     db.exec('DROP TABLE IF EXISTS ITEMS');
     db.exec(create);
     const ms: number[] = [];

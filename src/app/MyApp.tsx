@@ -7,10 +7,14 @@ import { RouterQuivo } from './RouterQuivo';
 import { applySystemBars } from '../platform/system';
 import { installBackKey, exitApp } from '../platform/backKey';
 import { registerTestHook } from '../platform/testHooks';
+import { pushService } from '../platform/push';
+import { iniciarPushRaiz } from '../features/main/PushNorifications';
+import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
 
 const theme = createTheme();
 
 appNavigator.setRouteGenerator((name, args) => RouterQuivo.generateRoute(name, args));
+instalarAccionesLargas();
 registerTestHook('navigator', {
   stack: () => appNavigator.stack.map((r) => ({ name: r.name, requested: r.requested, kind: r.kind })),
   back: () => appNavigator.handleBack(),
@@ -33,6 +37,9 @@ export function MyApp() {
       if (appNavigator.handleBack() === 'root') void exitApp();
     });
   }, []);
+
+  // every push text opens the splash page again
+  useEffect(() => iniciarPushRaiz(pushService(), () => void appNavigator.pushNamed('/')), []);
 
   return (
     <ThemeProvider theme={theme}>

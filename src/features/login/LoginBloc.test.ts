@@ -173,3 +173,29 @@ describe('refusals and failures', () => {
     expect(prefs.validado).toBe('S');
   });
 });
+
+describe('the password', () => {
+  it('is in no preference and no stored row after a complete first download', async () => {
+    const secret = 'Zq9-secreta-77';
+    const other = await startDemoServers({ ports: 0, password: secret });
+    try {
+      prefs.ipservidor = other.serverOf('A');
+      const bloc = new LoginBloc(async () => {});
+      bloc.add(new LoginByPassword('V01', secret, other.serverOf('A'), null));
+      await bloc.idle();
+      expect(prefs.validado).toBe('S');
+      await prefs.flush();
+      expect([...store.data.values()].some((v) => v.includes(secret))).toBe(false);
+      expect(store.writes.some(([, v]) => v?.includes(secret))).toBe(false);
+      const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+      expect(tables.length).toBeGreaterThan(30);
+      for (const t of tables) {
+        const rows = await db.rawQuery(`SELECT * FROM "${String(t['name'])}"`);
+        const hit = rows.find((r) => Object.values(r).some((v) => String(v).includes(secret)));
+        expect(hit, String(t['name'])).toBeUndefined();
+      }
+    } finally {
+      await other.stop();
+    }
+  });
+});

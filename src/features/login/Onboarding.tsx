@@ -142,7 +142,7 @@ export function Onboarding() {
         }}
       >
         {slots.map((page, k) => (
-          <Box key={k} aria-hidden={k === 1 ? undefined : true} sx={{ flex: '0 0 100%', height: '100%' }}>
+          <Box key={k} data-slot={k === 1 ? 'current' : undefined} aria-hidden={k === 1 ? undefined : true} sx={{ flex: '0 0 100%', height: '100%' }}>
             <CarouselComponent {...PAGES[page]!} />
           </Box>
         ))}

@@ -1,5 +1,5 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -65,6 +65,8 @@ function dialogKind(el: unknown): string {
   const e = el as { props?: { spec?: { tipo: string } }; type?: { name?: string } };
   return e.props?.spec?.tipo ?? e.type?.name ?? '?';
 }
+// texts compared as they are: their blanks count
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const logins = () => demo.state.requests({ path: '/api/login' });
 
 async function openMenu(): Promise<void> {
@@ -78,7 +80,7 @@ const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)))
 async function openPrompt(): Promise<HTMLInputElement> {
   await openMenu();
   tap('Actualizar Parametros');
-  await screen.findByText(TITULO_CLAVE);
+  await screen.findByText(TITULO_CLAVE, asIs);
   return screen.getByLabelText('Ingrese Su Clave') as HTMLInputElement;
 }
 function type(input: HTMLInputElement, text: string): void {
@@ -134,7 +136,7 @@ describe('the password-confirmed parameter update', () => {
     await confirm();
     await waitFor(() => expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']));
     expect(screen.queryByText(TEXTO_CLAVE_INCORRECTA)).toBeNull();
-    expect(screen.getByText(/^Revise su Conexión a Internet {2}e intentelo de nuevo\.! Donde se Origino El Error En El Actualización /)).toBeTruthy();
+    expect(screen.getByText(/^Revise su Conexión a Internet {2}e intentelo de nuevo\.! Donde se Origino El Error En El Actualización /, asIs)).toBeTruthy();
   });
 
   it('a server error status shows only its error dialog', async () => {
@@ -257,7 +259,7 @@ describe('the side menu', () => {
     for (const k of ['cditemhistorico', 'nditemhistorico', 'grupocliented', 'correocliente'] as const) prefs[k] = 'viejo';
     await openMenu();
     tap('Historico de Precios');
-    expect(screen.getByText(TEXTO_SOLO_EN_LINEA)).toBeTruthy();
+    expect(screen.getByText(TEXTO_SOLO_EN_LINEA, asIs)).toBeTruthy();
     expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:notificacion']);
     expect([prefs.cditemhistorico, prefs.nditemhistorico, prefs.grupocliented, prefs.correocliente]).toEqual(['', '', '', '']);
   });

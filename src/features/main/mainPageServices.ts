@@ -1,8 +1,9 @@
+import { locationService } from '../../platform/location';
+import { pushService } from '../../platform/push';
 import { registerTestHook } from '../../platform/testHooks';
+import { initNotificationMainPage } from './PushNorifications';
 
-// What the main page asks of the push-message and location services. These
-// do nothing yet beyond recording the call; the push and location module
-// replaces them with `setMainPageServices`.
+// What the main page asks of the push-message and location services.
 
 /** A broadcast stream of texts (the main page's `mensajesistema`). */
 export class TextStream {
@@ -50,29 +51,34 @@ registerTestHook('mainPage', mainPageServicesFake);
 
 const record = (op: string, arg?: string) => mainPageServicesFake.calls.push(arg === undefined ? { op } : { op, arg });
 
-const noop: MainPageServices = {
-  async initNotification() {
+// The platform's push and location services; every call is also recorded
+// for the end-to-end tests.
+const deLaPlataforma: MainPageServices = {
+  async initNotification(mensajes) {
     record('initNotification');
+    await initNotificationMainPage(pushService(), mensajes);
   },
   async subscribeToTopic(topic) {
     record('subscribeToTopic', topic);
+    await pushService().subscribeToTopic(topic);
   },
   async isLocationServiceEnabled() {
     record('isLocationServiceEnabled');
-    return true;
+    return locationService().isLocationServiceEnabled();
   },
   async openLocationSettings() {
     record('openLocationSettings');
+    await locationService().openLocationSettings();
   },
 };
 
-let current: MainPageServices = noop;
+let current: MainPageServices = deLaPlataforma;
 
 export function mainPageServices(): MainPageServices {
   return current;
 }
 
-/** Replaces some or all of the services (null restores the stand-ins). */
+/** Replaces some or all of the services (null restores the platform's). */
 export function setMainPageServices(services: Partial<MainPageServices> | null): void {
-  current = services ? { ...current, ...services } : noop;
+  current = services ? { ...current, ...services } : deLaPlataforma;
 }

@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+
+// A new user's road: onboarding, the login page, the company lookup, the
+// login and the first download against the stand-in, then the main page.
+
+interface Company {
+  id: string;
+  ruc: string;
+  server: string;
+  users: Array<{ codigo: string; password: string }>;
+}
+interface LogEntry {
+  listener: string;
+  method: string;
+  url: string;
+  body?: unknown;
+  status: number | 'dropped';
+  at: number;
+}
+
+const info = () => demoInfo() as unknown as { directoryUrl: string; companies: Company[] };
+const companyA = () => info().companies.find((c) => c.id === 'A')!;
+const password = () => companyA().users[0]!.password;
+
+async function standInLog(since: number): Promise<LogEntry[]> {
+  const r = await fetch(`${info().directoryUrl}/__demo/log`);
+  return ((await r.json()) as LogEntry[]).filter((e) => e.at >= since);
+}
+
+/** Paths of the requests the page sent to the stand-ins, in order. */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  const app = new URL(appUrl()).origin;
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.origin !== app && r.method() !== 'OPTIONS') seen.push(u.pathname);
+  });
+  return seen;
+}
+
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(String(e)));
+  return lines;
+}
+
+const PARAMETROS = ['/api/parambasico', '/api/parametro'];
+const CATALOGOS = [
+  '/api/provincia', '/api/canton', '/api/parroquia', '/api/ruta', '/api/sector', '/api/zona',
+  '/api/grupocli', '/api/frecuencia', '/api/tiponego', '/api/tiposcli', '/api/diascredito', '/api/formapago',
+];
+const COBROS = ['/api/mediospago', '/api/bancos', '/api/bacoscia'];
+const OFFLINE_SET = ['/api/clientetodos', '/api/itemstodos/1', '/api/deuda', '/api/condicomer'];
+
+async function throughOnboarding(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  const current = page.locator('[data-slot="current"]');
+  await expect(current.getByText('QUIVO!')).toBeVisible();
+  await expect(page.locator('[data-indicator]')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await expect(current.getByText('Factura Con la Nueva Era Digital', { exact: false })).toBeVisible();
+  await expect(page.locator('[data-indicator]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
+  await expect(page.getByText('Inicio De Sesión')).toBeVisible();
+  expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/onbording', '/Login']);
+}
+
+async function fill(page: Page, ruc: string, user: string, clave: string): Promise<void> {
+  if (ruc) await page.getByLabel('Ruc De Empresa').fill(ruc);
+  if (user) await page.getByLabel('Usuario').fill(user);
+  if (clave) await page.getByLabel('Clave').fill(clave);
+}
+
+const ingresar = (page: Page) => page.getByRole('button', { name: 'INGRESAR' }).tap();
+const message = (page: Page) => page.locator('[data-dialog="msjQuivo"]');
+const progress = (page: Page) => page.locator('[data-dialog="progress"]');
+const names = async (page: Page) => (await routeStack(page)).map((r) => r.name ?? r.requested);
+
+async function localStorageEntries(page: Page): Promise<Array<[string, string]>> {
+  return page.evaluate(() => Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''] as [string, string]));
+}
+
+async function expectPasswordNowhere(page: Page, clave: string, consoleLines: string[]): Promise<void> {
+  const entries = await localStorageEntries(page);
+  expect(entries.filter(([k, v]) => /pass|clave|token/i.test(k) || v === clave || (clave.length > 6 && v.includes(clave)))).toEqual([]);
+  expect(consoleLines.filter((l) => l.includes(clave))).toEqual([]);
+}
+
+test.describe('login of a new user', () => {
+  const cases: Array<[string, string, string[]]> = [
+    ['the offline salesperson', 'V01', ['/api/login', ...PARAMETROS, '/api/deudatotal/V01', ...CATALOGOS, ...COBROS, '/api/itemxcliente', '/api/cliprecio', ...OFFLINE_SET]],
+    ['the online salesperson', 'V02', ['/api/login', ...PARAMETROS, '/api/deudatotal/V02', ...CATALOGOS, ...COBROS, '/api/itemxcliente', '/api/cliprecio']],
+    ['the collector', 'C01', ['/api/login', ...PARAMETROS, '/api/deudatotal/V01', ...CATALOGOS, ...COBROS, '/api/clientetodos']],
+  ];
+
+  for (const [who, user, downloads] of cases) {
+    test(`${who} reaches the main page through the first download`, async ({ app }) => {
+      test.setTimeout(90_000);
+      const since = Date.now();
+      const sent = recordRequests(app);
+      const consoleLines = recordConsole(app);
+      const ruc = companyA().ruc;
+      // slow the last download a little so the cover can be seen
+      const last = downloads[downloads.length - 1]!;
+      await app.route(`**${last}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 800));
+        await route.continue();
+      });
+
+      await throughOnboarding(app);
+      await fill(app, ruc, user, password());
+      await ingresar(app);
+      await expect(app.getByText('Cargando información')).toBeVisible({ timeout: 30_000 });
+      await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+      await expect(progress(app)).toHaveCount(0);
+
+      // what the page sent, up to the main page
+      const expected = [`/api/empresa/${ruc}`, ...downloads];
+      expect(sent.slice(0, expected.length)).toEqual(expected);
+      for (const p of downloads.includes('/api/condicomer') ? [] : OFFLINE_SET) expect(sent.slice(0, expected.length)).not.toContain(p);
+
+      // the stand-in saw the same, in the same order, and the login with its two members
+      const log = await standInLog(since);
+      const mine = log.filter((e) => e.listener === 'directory' || e.listener === 'A').map((e) => e.url);
+      let i = 0;
+      for (const p of mine) if (p === expected[i]) i++;
+      expect(i, `stand-in log order: ${mine.join(' ')}`).toBe(expected.length);
+      const loginEntry = log.find((e) => e.url === '/api/login' && (e.body as { codigo?: string })?.codigo === user)!;
+      expect(loginEntry.method).toBe('POST');
+      expect(loginEntry.body).toEqual({ codigo: user, password: '***' });
+
+      expect((await localStorageEntries(app)).find(([k]) => k === 'CapacitorStorage.validado')?.[1]).toBe('S');
+      await expectPasswordNowhere(app, password(), consoleLines);
+      // the login page below keeps no typed password
+      await expect(app.getByLabel('Clave')).toHaveValue('');
+
+      // a reload opens the main page without a new login
+      const before = sent.length;
+      await app.reload();
+      await expect.poll(() => names(app), { timeout: 20_000 }).toEqual(['/', '/MainPage']);
+      expect(sent.slice(before)).not.toContain('/api/login');
+      expect(sent.slice(before).some((p) => p.startsWith('/api/empresa/'))).toBe(false);
+    });
+  }
+});
+
+test.describe('refusals and failures', () => {
+  test('empty fields show their messages and send nothing', async ({ app }) => {
+    const sent = recordRequests(app);
+    await throughOnboarding(app);
+    await ingresar(app);
+    await expect(app.getByText('Ingrese un Ruc Correcto')).toBeVisible();
+    await expect(app.getByText('ingrese los campos')).toHaveCount(2);
+    await expect(progress(app)).toHaveCount(0, { timeout: 5_000 });
+    expect(sent).toEqual([]);
+    // one field filled: the other two still refuse
+    await fill(app, '', 'V01', '');
+    await ingresar(app);
+    await expect(app.getByText('Ingrese un Ruc Correcto')).toBeVisible();
+    await expect(app.getByText('ingrese los campos')).toHaveCount(1);
+    await expect(progress(app)).toHaveCount(0, { timeout: 5_000 });
+    expect(sent).toEqual([]);
+  });
+
+  test('an unknown RUC: no company found, the credentials are not sent', async ({ app }) => {
+    const sent = recordRequests(app);
+    await throughOnboarding(app);
+    await fill(app, '0999999999001', 'V01', password());
+    await ingresar(app);
+    await expect(message(app)).toContainText('No Se ha Encontrado Empresas Relacionadas Con Ese Nº De Ruc.');
+    await expect(progress(app)).toHaveCount(0);
+    expect(sent).toEqual(['/api/empresa/0999999999001']);
+  });
+
+  test('a wrong password, twice: the message each time and no download', async ({ app }) => {
+    const sent = recordRequests(app);
+    const consoleLines = recordConsole(app);
+    const wrong = 'Clave-Mala-7731';
+    await throughOnboarding(app);
+    await fill(app, companyA().ruc, 'V01', wrong);
+    for (let n = 0; n < 2; n++) {
+      await ingresar(app);
+      await expect(message(app)).toContainText('Usuario o Clave Incorrectos! Vuelva a Intentarlo,Ingresando Los Datos Correctos.');
+      await expect(progress(app)).toHaveCount(0);
+      await expect(app.getByText('Cargando información')).toHaveCount(0);
+      await message(app).getByRole('button', { name: 'Aceptar' }).tap();
+      await expect(message(app)).toHaveCount(0);
+    }
+    const ruc = companyA().ruc;
+    expect(sent).toEqual([`/api/empresa/${ruc}`, '/api/login', `/api/empresa/${ruc}`, '/api/login']);
+    expect((await localStorageEntries(app)).find(([k]) => k === 'CapacitorStorage.validado')?.[1]).toBe('N');
+    await expectPasswordNowhere(app, wrong, consoleLines);
+  });
+
+  test('a login reply that is not JSON', async ({ app }) => {
+    await app.route('**/api/login', async (route) => {
+      const real = await route.fetch();
+      await route.fulfill({ response: real, body: '<html><body>Servicio no disponible</body></html>', headers: { ...real.headers(), 'content-type': 'text/html' } });
+    });
+    const sent = recordRequests(app);
+    await throughOnboarding(app);
+    await fill(app, companyA().ruc, 'V01', password());
+    await ingresar(app);
+    await expect(message(app)).toContainText('Formato de Json Incorrecto. Servidor Caido Contacte a Soporte !!!');
+    await expect(app.getByText('Cargando información')).toHaveCount(0);
+    expect(sent.filter((p) => p !== '/api/login' && !p.startsWith('/api/empresa/'))).toEqual([]);
+  });
+
+  test('a download refused with its status shows its dialog and the login goes on', async ({ app }) => {
+    test.setTimeout(90_000);
+    await app.route('**/api/provincia', async (route) => {
+      const real = await route.fetch();
+      await route.fulfill({ response: real, status: 500, body: '{"error":"falla"}' });
+    });
+    await throughOnboarding(app);
+    await fill(app, companyA().ruc, 'V02', password());
+    await ingresar(app);
+    await expect.poll(() => names(app), { timeout: 60_000 }).toContain('/MainPage');
+    const error = app.locator('[data-dialog="error"]');
+    await expect(error).toContainText('ADVERTENCIA');
+    await expect(error).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
+    await error.getByRole('button', { name: 'Aceptar' }).tap();
+    await expect(error).toHaveCount(0);
+    await expect(progress(app)).toHaveCount(0);
+  });
+
+  test('a download whose failure gets through ends the login with its message', async ({ app }) => {
+    test.setTimeout(90_000);
+    await app.route('**/api/condicomer', (route) => route.abort('connectionreset'));
+    await throughOnboarding(app);
+    await fill(app, companyA().ruc, 'V01', password());
+    await ingresar(app);
+    await expect(message(app)).toContainText('Revise la Conexión del Servidor => ', { timeout: 60_000 });
+    await expect(app.getByText('Cargando información')).toHaveCount(0);
+    await expect(progress(app)).toHaveCount(0);
+    expect(await names(app)).not.toContain('/MainPage');
+    expect((await localStorageEntries(app)).find(([k]) => k === 'CapacitorStorage.validado')?.[1]).toBe('N');
+    // the user can close the message and is back on the form
+    await message(app).getByRole('button', { name: 'Aceptar' }).tap();
+    await expect(app.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+  });
+});

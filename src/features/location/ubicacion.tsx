@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import WarningIcon from '@mui/icons-material/Warning';
+import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
+import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/NavigatorView';
+import { Colors } from '../../common/HexColor';
+import type { MetodosConst, Posicion } from '../../common/MetodosConst';
+import { locationService } from '../../platform/location';
+import { isAndroid } from '../../platform/platformInfo';
+
+// The location actions of the common-actions object: the location-service
+// check, the single read, and the position report every 30 seconds.
+
+export const TEXTO_ACEPTE_UBICACION = 'Acepte para Habilitar la Ubicación ';
+export const INTERVALO_REPORTE_MS = 30_000;
+
+/** On Android with the location service off, offers the settings screen; finishes when the dialog closes. */
+export async function checkGps(_m: MetodosConst, android: () => boolean = isAndroid): Promise<void> {
+  const enabled = await locationService().isLocationServiceEnabled();
+  if (enabled || !android()) return;
+  await appNavigator.showDialog(<AcepteUbicacion />, { dismissible: false });
+}
+
+function AcepteUbicacion() {
+  const route = useRoute();
+  return (
+    <Dialog open onClose={() => {}} slotProps={{ paper: { ...({ 'data-dialog': 'checkGps' } as object) } }}>
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box component="span" sx={{ color: Colors.black, fontSize: 18, fontWeight: 'bold' }}>
+          ADVERTENCIA
+        </Box>
+        <WarningIcon sx={{ fontSize: 30, color: Colors.yellow600 }} />
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ fontSize: 15, fontWeight: 'bold' }}>{TEXTO_ACEPTE_UBICACION}</Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            locationService()
+              .openLocationSettings()
+              .catch(() => {});
+            if (route) appNavigator.remove(route);
+          }}
+        >
+          Ok
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The current position at the best accuracy, or null when it cannot be read. */
+export async function getLocation(_m: MetodosConst): Promise<Posicion | null> {
+  try {
+    return await locationService().getCurrentPosition({ highAccuracy: true });
+  } catch {
+    return null;
+  }
+}
+
+/** Reports a high-accuracy position every 30 s while the preferences allow tracking. */
+export function ubicacion(m: MetodosConst): void {
+  if (m.prefs.tieneubicacionmapa !== 'S') return;
+  if (m.prefs.enlinea === 'N') return;
+  // a second start must not leave the first stream running unseen
+  m.positionStream?.cancel();
+  const cliente = new ApiEnviaubicacion(m.prefs);
+  m.positionStream = locationService().watchPosition(
+    { highAccuracy: true, intervalMs: INTERVALO_REPORTE_MS },
+    (p) => {
+      m.posicion = p;
+      cliente
+        .verificarenvio(null, { usuario: m.prefs.codigovendedor, lat: String(p.latitude), lng: String(p.longitude) })
+        // a refused or failed report must not stop the next one
+        .catch(() => {});
+    },
+    () => {},
+  );
+}
+
+/** Ends the position report. */
+export function disposes(m: MetodosConst): void {
+  m.positionStream?.cancel();
+}
