@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: true },
   server: { androidScheme: 'http', cleartext: true },
+  // native HTTP on the phone: the company server sends no CORS headers there
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;

@@ -31,6 +31,12 @@ export const test = base.extend<{ app: Page }>({
   },
 });
 
+/** Opens the app and waits until its test hooks are installed. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForFunction(() => Boolean((window as unknown as { __quivoTest?: { navigator?: unknown } }).__quivoTest?.navigator));
+}
+
 /** Names of the routes on the navigator stack, bottom first. */
 export async function routeStack(page: Page): Promise<Array<{ name: string | null; requested: string; kind: string }>> {
   return page.evaluate(() => (window as unknown as { __quivoTest: { navigator: { stack(): Array<{ name: string | null; requested: string; kind: string }> } } }).__quivoTest.navigator.stack());

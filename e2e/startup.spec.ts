@@ -1,4 +1,4 @@
-import { test, expect, appUrl, routeStack } from './fixtures';
+import { test, expect, appUrl, openApp, routeStack } from './fixtures';
 
 test.describe('start-up', () => {
   test('a fresh start shows the spinner, then onboarding', async ({ app }) => {
@@ -11,7 +11,7 @@ test.describe('start-up', () => {
 
   test('a stored login opens "/MainPage" over the splash page', async ({ app }) => {
     await app.addInitScript(() => localStorage.setItem('CapacitorStorage.validado', 'S'));
-    await app.goto(appUrl());
+    await openApp(app);
     await expect.poll(async () => (await routeStack(app)).map((r) => [r.name, r.requested])).toEqual([
       [null, '/'],
       ['/MainPage', '/MainPage'],
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
   });
 
   test('route names are case-sensitive', async ({ app }) => {
-    await app.goto(appUrl());
+    await openApp(app);
     await app.evaluate(() => {
       const w = window as unknown as { __quivoTest: { navigator: { open(n: string): void } } };
       w.__quivoTest.navigator.open('/login');

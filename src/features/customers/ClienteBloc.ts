@@ -1,0 +1,259 @@
+// The customer state holder: the opening list, the search, a customer sent
+// to the server at once, a customer saved on the device, and the upload of
+// one saved customer with the code rewrite in the local data.
+
+import { ApiCliente } from '../../api/ApiCliente';
+import { appNavigator } from '../../app/navigator';
+import { Bloc } from '../../common/bloc';
+import { Dialogs } from '../../common/Dialogs';
+import { MAIN_PAGE } from '../../common/MetodosConst';
+import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { CrudRecursos } from '../../data/db/CrudRecursos';
+import type { Cliente } from '../../data/models/Cliente';
+import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
+import { CrudCustomers } from '../../data/repositories/CrudCustomers';
+
+export const TEXTO_CLIENTES_REGISTRADOS = 'Los Clientes Fueron Registrado con Exito  !!!';
+export const TEXTO_CLIENTE_INTERNO = 'Cliente Interno Creado Con Exito .No Se olvide de Enviar el Cliente al Servidor Central. ';
+
+// ---------------------------------------------------------------- states
+
+export class ClienteState {
+  constructor(
+    readonly fetching: boolean = false,
+    readonly message: string = '',
+    readonly esError: boolean = false,
+  ) {}
+
+  /** `fetching` is false unless given; the others keep their values. */
+  copywith(a: { fetching?: boolean; message?: string; esError?: boolean } = {}): ClienteState {
+    return new ClienteState(a.fetching ?? false, a.message ?? this.message, a.esError ?? this.esError);
+  }
+}
+
+export class ClienteInitial extends ClienteState {}
+export class CargandoClienteInitial extends ClienteState {}
+export class ErrorClienteInitial extends ClienteState {}
+export class ClienteCargadoInitial extends ClienteState {
+  constructor(readonly lista: Cliente[]) {
+    super();
+  }
+}
+
+// ---------------------------------------------------------------- events
+
+export abstract class ClienteEvent {}
+
+export class CargarClienteEvent extends ClienteEvent {}
+
+export class CargarClienteXCodigoNomEvent extends ClienteEvent {
+  constructor(
+    readonly tipobusqueda: string,
+    readonly datos: string,
+  ) {
+    super();
+  }
+}
+
+/** The customer fields shared by the create, save and upload events. */
+export interface DatosCliente {
+  orden: number;
+  razonsocial: string;
+  negocio: string;
+  direccion: string;
+  telefonos: string;
+  fax: string;
+  tipodoc: string;
+  ruc: string;
+  email: string;
+  referencia: string;
+  observacion: string;
+  tiponego: string;
+  grupocliente: string;
+  tipo: string;
+  codfre: number;
+  diascredit: number;
+  provincia: string;
+  canton: string;
+  parroquia: string;
+  zona: string;
+  sector: string;
+  ruta: string;
+  tdcredito: number;
+}
+
+export class GuardarClienteOfflineBloc extends ClienteEvent {
+  constructor(readonly datos: DatosCliente) {
+    super();
+  }
+}
+
+export class CreateClienteBloc extends ClienteEvent {
+  constructor(
+    readonly datos: DatosCliente & {
+      fechaing: string;
+      vendedor: string;
+      /** 1 basic customer, 2 full customer. */
+      tipodeenvio: number;
+    },
+  ) {
+    super();
+  }
+}
+
+export class ClienteOfflineBloc extends ClienteEvent {
+  constructor(
+    readonly datos: DatosCliente & {
+      /** The page its dialogs belong to. */
+      context?: unknown;
+      /** The local code of the saved customer. */
+      codigo: string;
+      vendedor: string;
+      fechaing: string;
+    },
+  ) {
+    super();
+  }
+}
+
+// ---------------------------------------------------------------- holder
+
+/** Dart-like text of a reply value, as the messages show it. */
+export function textoDe(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(textoDe).join(', ')}]`;
+  if (typeof v === 'object') {
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${textoDe(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+function descripcion(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function campo(estado: unknown, clave: string): unknown {
+  return estado !== null && typeof estado === 'object' && !Array.isArray(estado) ? (estado as Record<string, unknown>)[clave] : undefined;
+}
+
+export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
+  readonly api: ApiCliente;
+  readonly crud = new CrudCustomers();
+  readonly anticipos = new AnticiposOffline();
+  readonly recursos = new CrudRecursos();
+
+  constructor(api?: ApiCliente) {
+    super(new ClienteInitial());
+    this.api = api ?? new ApiCliente();
+  }
+
+  private get prefs(): PreferenciasUsuario {
+    return PreferenciasUsuario.instance;
+  }
+
+  protected override stateEquals(a: ClienteState, b: ClienteState): boolean {
+    return a.constructor === b.constructor && a.fetching === b.fetching && a.message === b.message && a.esError === b.esError;
+  }
+
+  protected async *mapEventToState(event: ClienteEvent): AsyncGenerator<ClienteState, void, unknown> {
+    if (event instanceof CargarClienteEvent) {
+      yield* this.cargar(() => this.api.buscarCliente());
+    } else if (event instanceof CargarClienteXCodigoNomEvent) {
+      yield* this.cargar(() => this.api.buscarxcodNomb({ datos: event.datos, tipobusqueda: event.tipobusqueda }));
+    } else if (event instanceof CreateClienteBloc) {
+      yield* this.crear(event);
+    } else if (event instanceof GuardarClienteOfflineBloc) {
+      yield* this.guardarOffline(event);
+    } else if (event instanceof ClienteOfflineBloc) {
+      yield* this.subirOffline(event);
+    }
+  }
+
+  private async *cargar(buscar: () => Promise<Cliente[]>): AsyncGenerator<ClienteState> {
+    yield new CargandoClienteInitial();
+    let lista: Cliente[];
+    try {
+      lista = await buscar();
+    } catch {
+      yield new ErrorClienteInitial();
+      return;
+    }
+    yield new ClienteCargadoInitial(lista);
+  }
+
+  private async *crear({ datos: d }: CreateClienteBloc): AsyncGenerator<ClienteState> {
+    yield this.state.copywith({ fetching: true });
+    try {
+      const r = await this.api.crearcliente({ ...d, tipoenvio: d.tipodeenvio, codigos: 'qweqw' });
+      if (campo(r.estado, 'status') === 'ok') {
+        yield this.state.copywith({ fetching: false, esError: false, message: 'El Cliente ' + textoDe(campo(r.estado, 'codCliente')) + ' Fue Registrado con Exito. ' });
+      } else {
+        yield this.state.copywith({ fetching: false, esError: true, message: 'Problemas Al Momento de Enviar el Cliente.' + textoDe(r.estado) + ' !!!' });
+      }
+    } catch (e) {
+      yield this.state.copywith({ fetching: false, esError: true, message: 'Problemas Al Momento de Enviar el Cliente.' + descripcion(e) + ' !!!' });
+    }
+  }
+
+  /** Row count + 1, raised while a customer already holds that code. */
+  async codigoLocal(): Promise<number> {
+    let n = (await this.recursos.obtenercodcliente()) + 1;
+    for (;;) {
+      const k = String(n);
+      const usados = await this.crud.getallclienteCodigo(k);
+      if (!usados.some((c) => (c.CODIGO ?? '').trim() === k)) return n;
+      n++;
+    }
+  }
+
+  private async *guardarOffline({ datos: d }: GuardarClienteOfflineBloc): AsyncGenerator<ClienteState> {
+    yield this.state.copywith({ fetching: true });
+    try {
+      const codigo = await this.codigoLocal();
+      const rows = await this.crud.getclientescedula(d.ruc);
+      if (rows.length > 0) {
+        yield this.state.copywith({ fetching: false, esError: true, message: `${rows[0]!.RAZONSOCIAL ?? 'null'} ya se Encuentra Creado. Con el Numero de Identificación Ingresado.` });
+        return;
+      }
+      await this.crud.insertarcliente({
+        CODIGO: codigo, ORDEN: d.orden, RAZONSOCIAL: d.razonsocial, NEGOCIO: d.negocio, RUC: d.ruc, DIRECCION: d.direccion,
+        TELEFONOS: d.telefonos, FAX: d.fax, TIPODOC: d.tipodoc, EMAIL: d.email, REFERENCIA: d.referencia, OBSERVACION: d.observacion,
+        TIPONEGO: d.tiponego, TIPO: d.tipo, GRUPO: d.grupocliente, DIASCREDITO: d.diascredit, PROVINCIA: d.provincia, CANTON: d.canton,
+        PARROQUIA: d.parroquia, ZONA: d.zona, SECTOR: d.sector, RUTA: d.ruta, FRECUENCIA: d.codfre, TDCREDITO: d.tdcredito, ESTADOAPP: 'T',
+      });
+      yield this.state.copywith({ fetching: false, esError: false, message: TEXTO_CLIENTE_INTERNO });
+    } catch (e) {
+      yield this.state.copywith({ fetching: false, esError: true, message: 'Error Inesperado => ' + descripcion(e) + '. Contacte a Soporte' });
+    }
+  }
+
+  private async *subirOffline({ datos: d }: ClienteOfflineBloc): AsyncGenerator<ClienteState> {
+    yield this.state.copywith({ fetching: true });
+    try {
+      const r = await this.api.crearcliente({ ...d, codigos: d.codigo, fechaing: '', tipoenvio: 1 });
+      if (campo(r.estado, 'status') !== 'ok') {
+        yield this.state.copywith({ fetching: false });
+        Dialogs.error(textoDe(r.estado));
+        return;
+      }
+      const nuevo = textoDe(campo(r.estado, 'codCliente'));
+      await this.crud.actualizarcodigocliente({ CODIGO: nuevo, ESTADOAPP: 'A' }, d.codigo);
+      if (this.prefs.escobrador === 'S') await this.anticipos.actualizarAnticipoCliente({ CLIENTE: nuevo }, d.codigo);
+      if ((await this.crud.getcabeceracliente(d.codigo)).length > 0) await this.crud.actualizarcabecerascliente({ CLIENTE: nuevo }, d.codigo);
+      if ((await this.crud.mostrarclientesnuevos()).length === 0) {
+        Dialogs.msjGeneral(TEXTO_CLIENTES_REGISTRADOS, () => volverAlInicio(), 'CLIENTE');
+      }
+      // stays busy: the next upload or the return to the main page follows
+    } catch (e) {
+      yield this.state.copywith({ fetching: false });
+      Dialogs.error('Error Al Guardar el Cliente ' + descripcion(e));
+    }
+  }
+}
+
+function volverAlInicio(): void {
+  if (appNavigator.stack.some((r) => r.name === MAIN_PAGE)) appNavigator.popUntil(MAIN_PAGE);
+  else appNavigator.pop();
+}
