@@ -88,6 +88,57 @@ async function expectPasswordNowhere(page: Page, clave: string, consoleLines: st
   expect(consoleLines.filter((l) => l.includes(clave))).toEqual([]);
 }
 
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('onboarding').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x0 + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test.describe('onboarding', () => {
+  test('wraps around both ways and each EMPEZAR opens a new login page', async ({ app }) => {
+    await app.goto(appUrl());
+    const onboarding = app.getByTestId('onboarding');
+    await expect(onboarding).toHaveAttribute('data-page', '0');
+    // back from the first page shows the last one
+    await swipe(app, 200);
+    await expect(onboarding).toHaveAttribute('data-page', '1');
+    await expect(app.getByRole('button', { name: 'EMPEZAR' })).toBeVisible();
+    await expect(app.locator('[data-indicator]')).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Siguiente' })).toHaveCount(0);
+    // on from the last page shows the first one again, with its dots and chevron
+    await swipe(app, -200);
+    await expect(onboarding).toHaveAttribute('data-page', '0');
+    await expect(app.locator('[data-indicator][data-current]')).toHaveAttribute('data-indicator', '0');
+    await expect(app.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    // a short drag moves nothing
+    await swipe(app, -20);
+    await expect(onboarding).toHaveAttribute('data-page', '0');
+
+    await app.getByRole('button', { name: 'Siguiente' }).tap();
+    await app.getByRole('button', { name: 'EMPEZAR' }).tap();
+    await expect(app.getByText('Inicio De Sesión')).toBeVisible();
+    // back returns to the onboarding page, still on its last page
+    await app.goBack();
+    await expect.poll(() => names(app)).toEqual(['/onbording']);
+    await expect(onboarding).toHaveAttribute('data-page', '1');
+    await app.getByRole('button', { name: 'EMPEZAR' }).tap();
+    await expect.poll(() => names(app)).toEqual(['/onbording', '/Login']);
+    await expect(app.getByText('Inicio De Sesión')).toBeVisible();
+  });
+
+  test('the password field hides what is typed, the others do not', async ({ app }) => {
+    await throughOnboarding(app);
+    await expect(app.getByLabel('Clave')).toHaveAttribute('type', 'password');
+    await expect(app.getByLabel('Usuario')).toHaveAttribute('type', 'text');
+    await expect(app.getByLabel('Ruc De Empresa')).toHaveAttribute('inputmode', 'numeric');
+  });
+});
+
 test.describe('login of a new user', () => {
   const cases: Array<[string, string, string[]]> = [
     ['the offline salesperson', 'V01', ['/api/login', ...PARAMETROS, '/api/deudatotal/V01', ...CATALOGOS, ...COBROS, '/api/itemxcliente', '/api/cliprecio', ...OFFLINE_SET]],
@@ -119,7 +170,8 @@ test.describe('login of a new user', () => {
       // what the page sent, up to the main page
       const expected = [`/api/empresa/${ruc}`, ...downloads];
       expect(sent.slice(0, expected.length)).toEqual(expected);
-      for (const p of downloads.includes('/api/condicomer') ? [] : OFFLINE_SET) expect(sent.slice(0, expected.length)).not.toContain(p);
+      if (user === 'V02') for (const p of OFFLINE_SET) expect(sent.slice(0, expected.length)).not.toContain(p);
+      if (user === 'C01') for (const p of ['/api/itemxcliente', '/api/cliprecio', '/api/itemstodos/1']) expect(sent).not.toContain(p);
 
       // the stand-in saw the same, in the same order, and the login with its two members
       const log = await standInLog(since);
@@ -214,16 +266,23 @@ test.describe('refusals and failures', () => {
       const real = await route.fetch();
       await route.fulfill({ response: real, status: 500, body: '{"error":"falla"}' });
     });
+    // a later download waits a little, so the dialog can be seen over the cover
+    await app.route('**/api/cliprecio', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
     await throughOnboarding(app);
     await fill(app, companyA().ruc, 'V02', password());
     await ingresar(app);
-    await expect.poll(() => names(app), { timeout: 60_000 }).toContain('/MainPage');
     const error = app.locator('[data-dialog="error"]');
+    await expect(error).toBeVisible({ timeout: 30_000 });
     await expect(error).toContainText('ADVERTENCIA');
     await expect(error).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
-    await error.getByRole('button', { name: 'Aceptar' }).tap();
-    await expect(error).toHaveCount(0);
+    await expect(app.getByText('Cargando información')).toBeVisible();
+    // the download goes on to the main page, which then covers the dialog
+    await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '(dialog)', '/MainPage']);
     await expect(progress(app)).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Ventas' })).toBeVisible();
   });
 
   test('a download whose failure gets through ends the login with its message', async ({ app }) => {

@@ -4,7 +4,7 @@ import { BlocProvider } from './BlocProvider';
 import { NavigatorView } from './NavigatorView';
 import { appNavigator } from './navigator';
 import { RouterQuivo } from './RouterQuivo';
-import { applySystemBars } from '../platform/system';
+import { applySystemBars, ESTILO_BARRAS } from '../platform/system';
 import { installBackKey, exitApp } from '../platform/backKey';
 import { registerTestHook } from '../platform/testHooks';
 import { pushService } from '../platform/push';
@@ -22,14 +22,7 @@ registerTestHook('navigator', {
 });
 
 export function MyApp() {
-  applySystemBars({
-    navigationBarColor: 'white',
-    navigationBarDividerColor: 'grey',
-    navigationBarIconsDark: true,
-    statusBarColor: 'transparent',
-    statusBarBrightnessDark: true,
-    statusBarIconsDark: true,
-  }).catch(() => {});
+  applySystemBars(ESTILO_BARRAS).catch(() => {});
 
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');

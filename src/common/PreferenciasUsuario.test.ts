@@ -70,8 +70,8 @@ describe('PreferenciasUsuario', () => {
     const p = PreferenciasUsuario.instance;
     p.cliprecio = 'PVP';
     p.porcecostop = 20;
-    p.cliprecio = null as unknown as string;
-    p.porcecostop = undefined as unknown as number;
+    p.cliprecio = null;
+    p.porcecostop = undefined;
     expect(p.cliprecio).toBe('DET');
     expect(p.porcecostop).toBe(15);
     await p.flush();

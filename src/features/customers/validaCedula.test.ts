@@ -12,7 +12,7 @@ describe('validaCedula', () => {
     ['0100000000', false, 'wrong check digit'],
     ['2500000001', false, 'province 25 refused although the check digit fits'],
     ['0000000000', false, 'province 00'],
-    ['2400000003', true, 'province 24 is the last accepted'],
+    ['2400000002', true, 'province 24 is the last accepted'],
     ['0150000008', true, 'doubled 5 gives 10, counted as 1'],
     ['0190000000', true, 'sum multiple of ten: check digit 0'],
     ['010000000A', false, 'letter as check digit'],

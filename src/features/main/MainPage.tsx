@@ -6,7 +6,7 @@ import { appNavigator } from '../../app/navigator';
 import { useWillPop } from '../../app/NavigatorView';
 import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import { FaIcon } from '../../common/widgets/FaIcon';
-import { applySystemBars } from '../../platform/system';
+import { applySystemBars, ESTILO_BARRAS } from '../../platform/system';
 import { BottomMenu, type BottomMenuItem } from './BottomMenu';
 import { SinFactuura } from './SinFactuura';
 import { AnticipoPage, CustomersPage, OrderPage, ScreenVenta } from './placeholders';
@@ -44,14 +44,7 @@ export function MainPage() {
   const [mensajesistema] = useState(() => new TextStream());
   const [currentIndex, setCurrentIndex] = useState(0);
 
-  applySystemBars({
-    navigationBarColor: 'white',
-    navigationBarDividerColor: 'grey',
-    navigationBarIconsDark: true,
-    statusBarColor: 'transparent',
-    statusBarBrightnessDark: true,
-    statusBarIconsDark: true,
-  }).catch(() => {});
+  applySystemBars(ESTILO_BARRAS).catch(() => {});
 
   useEffect(() => {
     const metodos = _metodos();

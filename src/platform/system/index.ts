@@ -12,6 +12,16 @@ export interface SystemBarStyle {
   statusBarIconsDark: boolean;
 }
 
+/** The app's usual style: white navigation bar, transparent status bar, dark icons. */
+export const ESTILO_BARRAS: SystemBarStyle = {
+  navigationBarColor: 'white',
+  navigationBarDividerColor: 'grey',
+  navigationBarIconsDark: true,
+  statusBarColor: 'transparent',
+  statusBarBrightnessDark: true,
+  statusBarIconsDark: true,
+};
+
 export const systemFake = {
   orientation: [] as string[],
   systemBars: [] as SystemBarStyle[],
