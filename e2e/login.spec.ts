@@ -99,7 +99,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-test.describe('onboarding', () => {
+test.describe('onboarding and the login form', () => {
   test('wraps around both ways and each EMPEZAR opens a new login page', async ({ app }) => {
     await app.goto(appUrl());
     const onboarding = app.getByTestId('onboarding');

@@ -29,12 +29,10 @@ export async function cabecerasGrafico(
 export class ApiCabePedido {
   /** Lines of one sale; a refused status fails with "Error" (no dialog). Nothing after a failure dialog. */
   async getdetpedido(context: PageContext, a: { codigo: string; ipservidor: string }): Promise<DetPedidos[] | undefined> {
-    let lista: JsonMap[];
     try {
       const r = await httpPost(direccion(a.ipservidor, '/api/detxvende'), { SECUENCIAL: a.codigo });
       if (r.status !== 200) throw new Error('Error');
-      lista = comoLista(r.json());
-      return lista.map((o) => DetPedidos.fromJson(o));
+      return comoLista(r.json()).map((o) => DetPedidos.fromJson(o));
     } catch (e) {
       avisarFallo(e, context, (x) => textosCon(LUGAR_DETALLE, x));
       return undefined;

@@ -117,6 +117,28 @@ describe('first download order', () => {
   });
 });
 
+describe('an empty parameter list', () => {
+  it('stores nothing, writes no parameter preference, and the login goes on', async () => {
+    const empty = await startDemoServers({ ports: 0, companies: demo.companies.map((c) => ({ ...c, parambasico: [] })) });
+    try {
+      prefs.ipservidor = empty.serverOf('A');
+      const opened: unknown[] = [];
+      const bloc = new LoginBloc(async (ctx) => {
+        opened.push(ctx);
+      });
+      bloc.add(new LoginByPassword('V02', 'demo', empty.serverOf('A'), null));
+      await bloc.idle();
+      expect(opened).toHaveLength(1);
+      expect(prefs.validado).toBe('S');
+      expect(await count('PARAMETROS')).toBe(0);
+      await prefs.flush();
+      expect(store.writes.filter(([k]) => k === 'porceniva' || k === 'numerolineafac')).toEqual([]);
+    } finally {
+      await empty.stop();
+    }
+  });
+});
+
 describe('refusals and failures', () => {
   it('a wrong password, twice: the message each time, validado "N", no download', async () => {
     prefs.validado = 'S';

@@ -37,6 +37,7 @@ export function LoginPage() {
   const enCurso = useRef(false);
   // a new key empties the password field
   const [campoClave, setCampoClave] = useState(0);
+  const claveBorrada = useRef(false);
   const r = useResponsive();
 
   useBlocListener(bloc, (s) => {
@@ -49,10 +50,12 @@ export function LoginPage() {
       appNavigator.subscribe(() => {
         const stack = appNavigator.stack;
         const mine = route ? stack.indexOf(route) : -1;
-        if (mine >= 0 && stack.slice(mine + 1).some((x) => x.name === '/MainPage')) {
+        const cubierta = mine >= 0 && stack.slice(mine + 1).some((x) => x.name === '/MainPage');
+        if (cubierta && !claveBorrada.current) {
           datos.current.password = '';
           setCampoClave((k) => k + 1);
         }
+        claveBorrada.current = cubierta;
       }),
     [route],
   );

@@ -1,0 +1,217 @@
+import { useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import InboxIcon from '@mui/icons-material/Inbox';
+import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
+import { useBloc, useBlocState } from '../../app/BlocProvider';
+import { appNavigator } from '../../app/navigator';
+import { MetodosConst, type BuscarItemsArgs, type Posicion } from '../../common/MetodosConst';
+import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { ProgressDialog } from '../../common/ProgressDialog';
+import { useResponsive } from '../../common/Responsive';
+import type { Cliente } from '../../data/models/Cliente';
+import { delay } from '../../platform/clock';
+import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from './ClienteBloc';
+import { useIncremental } from './useIncremental';
+
+/** Route argument of "/listaclientes". */
+export interface ListadoClientesProps {
+  modo: string;
+  /** The route that replaces the page after a choice in mode "VEN". */
+  rutaSiguiente?: string;
+}
+
+/** The customer portfolio page, opened directly for mode "CRT"; the portfolio feature sets it. */
+export const paginaCartera: { build: (codigocliente: string, nombrecliente: string) => ReactNode } = {
+  build: (codigocliente, nombrecliente) => (
+    <Box data-page="DeudaCliente" sx={{ p: 2 }}>
+      {`DeudaCliente ${codigocliente} ${nombrecliente}`}
+    </Box>
+  ),
+};
+
+type Ubicacion = {
+  verificarenviocliente?: (context: unknown, a: { usuario: string; lat: string; lng: string; servidor: string }) => Promise<unknown>;
+  marcaVisitado?: (context: unknown, a: { usuario: string; lat: string; lng: string; servidor: string; vendedor: string }) => Promise<unknown>;
+};
+
+const t = (v: string | null | undefined) => (v ?? '').trim();
+const s = (v: string | null | undefined) => v ?? '';
+
+export function subtituloCliente(c: { RUC: string | null; DIRECCION: string | null; NEGOCIO: string | null; TELEFONOS: string | null; TIPO: string | null }): string {
+  return 'Cedula: ' + t(c.RUC) + ' \nDirección: ' + s(c.DIRECCION) + ' \nNegocio: ' + s(c.NEGOCIO) + '\nTelefono: ' + s(c.TELEFONOS) + '  \nTipo: ' + s(c.TIPO);
+}
+
+/** What choosing a customer does in each mode. */
+export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: string, prefs = PreferenciasUsuario.instance): Promise<void> {
+  const escribirVenta = () => {
+    prefs.guardanomcliente = s(c.RAZONSOCIAL);
+    prefs.codigoclientes = s(c.CODIGO);
+    prefs.ruccliente = s(c.RUC);
+    prefs.direccioncliente = s(c.DIRECCION);
+    prefs.correocliente = s(c.EMAIL);
+    prefs.grupocliented = s(c.GRUPO);
+    prefs.cliprecio = s(c.TIPO);
+  };
+  if (modo === 'PRO') {
+    escribirVenta();
+    appNavigator.pop();
+  } else if (modo === 'VEN') {
+    escribirVenta();
+    const pd = new ProgressDialog();
+    pd.setMessage('Redirigiendo...');
+    await pd.show();
+    await delay(500);
+    await pd.hide();
+    const args: BuscarItemsArgs = { tipobusc: 'PRO', codigo: '', secuencial: 0, nombre: '', esenlinea: false };
+    void appNavigator.pushReplacementNamed(rutaSiguiente, args);
+  } else if (modo === 'CRT') {
+    const pd = new ProgressDialog();
+    pd.setMessage('Redirigiendo...');
+    await pd.show();
+    await delay(500);
+    await pd.hide();
+    void appNavigator.pushRoute(null, paginaCartera.build(s(c.CODIGO), s(c.RAZONSOCIAL)));
+  } else {
+    prefs.codigoclientepago = s(c.CODIGO);
+    prefs.nombreclientepago = s(c.RAZONSOCIAL);
+    prefs.correocliente = s(c.CODIGO);
+    prefs.grupocliented = s(c.RAZONSOCIAL);
+    appNavigator.pop();
+  }
+}
+
+/** The customer search page ("/listaclientes"). */
+export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesProps) {
+  const bloc = useBloc(ClienteBloc);
+  const state = useBlocState(bloc);
+  const prefs = PreferenciasUsuario.instance;
+  const [texto, setTexto] = useState('');
+  const [tipo, setTipo] = useState<'CO' | 'NOM'>('NOM');
+  const [eligiendo, setEligiendo] = useState(false);
+  const own = useRef<{ api: ApiEnviaubicacion; metodos: MetodosConst; posicion: Posicion | null } | null>(null);
+  if (!own.current) own.current = { api: new ApiEnviaubicacion(), metodos: new MetodosConst(), posicion: null };
+
+  const buscar = (datos: string) => bloc.add(new CargarClienteXCodigoNomEvent(tipo, datos));
+  const alEscribir = (v: string) => {
+    setTexto(v);
+    if (prefs.enlinea === 'N' || prefs.escobrador === 'S') bloc.add(new CargarClienteXCodigoNomEvent(tipo, v));
+  };
+  const elegir = (c: Cliente) => {
+    if (eligiendo) return;
+    setEligiendo(true);
+    void elegirCliente(c, modo, rutaSiguiente).finally(() => setEligiendo(false));
+  };
+
+  const ubicar = async (c: Cliente, visita: boolean) => {
+    const o = own.current!;
+    if (!visita) await o.metodos.checkGps();
+    const pd = new ProgressDialog();
+    pd.setMessage('Actualizando...');
+    await pd.show();
+    try {
+      await delay(2000);
+      const pos = await o.metodos.getLocation();
+      o.posicion = pos;
+      if (pos) {
+        const api = o.api as unknown as Ubicacion;
+        const a = { usuario: s(c.CODIGO), lat: String(pos.latitude), lng: String(pos.longitude), servidor: prefs.ipservidor };
+        const p = visita ? api.marcaVisitado?.(null, { ...a, vendedor: prefs.codigovendedor }) : api.verificarenviocliente?.(null, a);
+        void p?.catch(() => undefined);
+      }
+    } finally {
+      if (pd.isShowing()) await pd.hide();
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
+      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>{' Búsqueda de Clientes'}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          buscar(texto);
+        }}
+      >
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Buscar"
+          value={texto}
+          onChange={(e) => alEscribir(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': 'Buscar', enterKeyHint: 'search' } }}
+        />
+        <Tooltip title="Buscar Cliente">
+          <IconButton type="submit" aria-label="Buscar Cliente" sx={{ bgcolor: '#B71C1C', color: '#fff', '&:hover': { bgcolor: '#8E1515' } }}>
+            <SearchIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <RadioGroup row value={tipo} onChange={(e) => setTipo(e.target.value as 'CO' | 'NOM')} sx={{ px: 1.5 }}>
+        <FormControlLabel value="CO" control={<Radio />} label="Codigo" />
+        <FormControlLabel value="NOM" control={<Radio />} label="Nombre" />
+      </RadioGroup>
+      {state instanceof ClienteCargadoInitial ? (
+        <Resultados lista={state.lista} geo={modo === 'GEO'} onElegir={elegir} onUbicar={(c) => void ubicar(c, false)} onVisita={(c) => void ubicar(c, true)} />
+      ) : (
+        <Box data-testid="cargando-clientes" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+          <CircularProgress />
+          <Box sx={{ fontWeight: 'bold' }}>Cargando Cliente !!</Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Resultados(p: { lista: Cliente[]; geo: boolean; onElegir: (c: Cliente) => void; onUbicar: (c: Cliente) => void; onVisita: (c: Cliente) => void }) {
+  const { count, onScroll } = useIncremental(p.lista.length);
+  const r = useResponsive();
+  if (p.lista.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
+        <InboxIcon sx={{ fontSize: 60 }} />
+        <Box>No hay datos para mostrar</Box>
+      </Box>
+    );
+  }
+  const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), textTransform: 'none' } as const;
+  return (
+    <Box data-testid="lista-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
+      {p.lista.slice(0, count).map((c, i) => (
+        <Card key={`${c.CODIGO ?? ''}-${i}`} data-cliente={t(c.CODIGO)} sx={{ my: 0.75 }}>
+          <Box role="button" tabIndex={0} onClick={() => p.onElegir(c)} sx={{ p: 1.5, cursor: 'pointer' }}>
+            <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-line' }}>{'Codigo: ' + t(c.CODIGO) + ' \n' + t(c.RAZONSOCIAL)}</Box>
+            <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: 'text.secondary' }}>{subtituloCliente(c)}</Box>
+          </Box>
+          {p.geo && (
+            <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>
+              <Button variant="contained" color="error" sx={boton} onClick={() => p.onUbicar(c)}>{' Capturar Cliente'}</Button>
+              <Button variant="contained" color="primary" sx={boton} onClick={() => p.onVisita(c)}>Visitado</Button>
+            </Box>
+          )}
+        </Card>
+      ))}
+    </Box>
+  );
+}
