@@ -7,9 +7,14 @@ scope.onmessage = async (ev: MessageEvent<{ create: string; insert: string; rows
   const out: string[] = [];
   const time = (label: string, f: () => void) => { const t = performance.now(); f(); out.push(`${label}: ${(performance.now() - t).toFixed(0)}`); };
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zexp' });
-  for (const kind of ['mem', 'opfs']) {
-    const db = kind === 'mem' ? new sqlite3.oo1.DB(':memory:') : new pool.OpfsSAHPoolDb('/z.db');
+  for (const kind of ['4096', '16384', '65536', '16384 cache', '16384 trunc']) {
+    pool.unlink('/z' + kind + '.db');
+    const db = new pool.OpfsSAHPoolDb('/z' + kind + '.db');
+    db.exec('PRAGMA page_size=' + parseInt(kind));
+    if (kind.includes('cache')) db.exec('PRAGMA cache_size=-65536');
+    if (kind.includes('trunc')) db.exec('PRAGMA journal_mode=TRUNCATE');
     db.exec('DROP TABLE IF EXISTS ITEMS'); db.exec(create);
+    out.push(kind + ' page_size ' + db.selectValue('PRAGMA page_size'));
     for (let r = 0; r < 2; r++) {
       time(`${kind} bare`, () => { db.exec('BEGIN; DELETE FROM ITEMS'); const st = db.prepare(insert); for (const a of rows) st.bind(a).stepReset(); st.finalize(); db.exec('COMMIT'); });
       time(`${kind} json`, () => {

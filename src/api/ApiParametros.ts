@@ -30,6 +30,8 @@ export class ApiParametros {
       lugar: 'En el Endpoint de Guardar Parametros',
       leer: (r) => {
         const list = comoLista(r.json());
+        // an empty list stores nothing and leaves every preference as it was
+        if (list.length === 0) return [];
         const p = primero(list);
         this.prefs.porceniva = decimal(p, 'IVA');
         this.prefs.numerolineafac = entero(p, 'FACLIN');
@@ -42,7 +44,9 @@ export class ApiParametros {
         this.prefs.manejaTipoOrden = textForm(p['CONFAC']);
         return list.map((o) => Parametro.fromJson(o));
       },
-      guardar: (l) => this.crud.createparametro(l),
+      guardar: async (l) => {
+        if (l.length > 0) await this.crud.createparametro(l);
+      },
     });
   }
 

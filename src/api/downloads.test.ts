@@ -197,9 +197,16 @@ describe('parameters and their preferences', () => {
     expect(prefs.numerolineafac).toBe(0);
   });
 
-  it('an empty parameter list is not handled: the future fails', async () => {
+  it('an empty parameter list stores nothing, keeps the old rows and writes no preference', async () => {
+    await new ApiParametros().guardarparametro(ctx, A());
+    const before = await count('PARAMETROS');
+    const iva = prefs.porceniva;
     demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: '[]' } });
-    await expect(new ApiParametros().guardarparametro(ctx, A())).rejects.toThrow();
+    limpiarErrores();
+    await new ApiParametros().guardarparametro(ctx, A());
+    expect(erroresMostrados()).toEqual([]);
+    expect(await count('PARAMETROS')).toBe(before);
+    expect(prefs.porceniva).toBe(iva);
   });
 
   it('the warehouse header sets macarteravendedor from the first "CUPOCARTERA", and an absent one removes it', async () => {

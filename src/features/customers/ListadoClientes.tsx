@@ -17,6 +17,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
 import { useBloc, useBlocState } from '../../app/BlocProvider';
 import { appNavigator } from '../../app/navigator';
+import { RouterQuivo } from '../../app/RouterQuivo';
 import { MetodosConst, type BuscarItemsArgs, type Posicion } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
@@ -33,14 +34,10 @@ export interface ListadoClientesProps {
   rutaSiguiente?: string;
 }
 
-/** The customer portfolio page, opened directly for mode "CRT"; the portfolio feature sets it. */
-export const paginaCartera: { build: (codigocliente: string, nombrecliente: string) => ReactNode } = {
-  build: (codigocliente, nombrecliente) => (
-    <Box data-page="DeudaCliente" sx={{ p: 2 }}>
-      {`DeudaCliente ${codigocliente} ${nombrecliente}`}
-    </Box>
-  ),
-};
+/** The customer portfolio page, pushed as a plain page (not by its route name). */
+function paginaCartera(codigocliente: string, nombrecliente: string): ReactNode {
+  return RouterQuivo.generateRoute('/deuda', { codigocliente, nombrecliente });
+}
 
 type Ubicacion = {
   verificarenviocliente?: (context: unknown, a: { usuario: string; lat: string; lng: string; servidor: string }) => Promise<unknown>;
@@ -83,7 +80,7 @@ export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: str
     await pd.show();
     await delay(500);
     await pd.hide();
-    void appNavigator.pushRoute(null, paginaCartera.build(s(c.CODIGO), s(c.RAZONSOCIAL)));
+    void appNavigator.pushRoute(null, paginaCartera(s(c.CODIGO), s(c.RAZONSOCIAL)));
   } else {
     prefs.codigoclientepago = s(c.CODIGO);
     prefs.nombreclientepago = s(c.RAZONSOCIAL);

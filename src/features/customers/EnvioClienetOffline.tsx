@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowLeft from '@mui/icons-material/ArrowLeft';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { useBlocState, usePageBloc } from '../../app/BlocProvider';
+import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/NavigatorView';
+import { Dialogs } from '../../common/Dialogs';
+import { Colors } from '../../common/HexColor';
+import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { useResponsive } from '../../common/Responsive';
+import type { Clientes } from '../../data/models/Clientes';
+import { CrudCustomers } from '../../data/repositories/CrudCustomers';
+import { delay } from '../../platform/clock';
+import { ClienteBloc, type ClienteState } from './ClienteBloc';
+import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
+import { subtituloCliente } from './ListadoClientes';
+import { useIncremental } from './useIncremental';
+
+function useLista(holder: CustomersOffline): EstadoLista {
+  return useSyncExternalStore(
+    (cb) => holder.subscribe(cb),
+    () => holder.lists,
+    () => holder.lists,
+  );
+}
+
+/** The white cover of a page's customer holder while it sends. */
+export function CapaEnviando({ state }: { state: ClienteState }) {
+  if (!state.fetching) return null;
+  return (
+    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <CircularProgress />
+      <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
+    </Box>
+  );
+}
+
+/** The queue page of customers saved on the device ("/enviarcliente"). */
+export function EnvioClienetOffline() {
+  const own = useRef<{ crud: CrudCustomers; holder: CustomersOffline } | null>(null);
+  if (!own.current) own.current = { crud: new CrudCustomers(), holder: new CustomersOffline() };
+  const { crud, holder } = own.current;
+  const bloc = usePageBloc(() => new ClienteBloc());
+  const state = useBlocState(bloc);
+  const lista = useLista(holder);
+  const [enviando, setEnviando] = useState(false);
+  const r = useResponsive();
+  const prefs = PreferenciasUsuario.instance;
+
+  const enviar = async () => {
+    if (enviando) return;
+    setEnviando(true);
+    try {
+      if ((await crud.mostrarclientesnuevos()).length === 0) {
+        Dialogs.msjQuivo(Colors.red, 'No Existe Ningun Cliente Agregada.');
+        return;
+      }
+      for (const c of await crud.mostrarclientesnuevos()) {
+        await delay(1000);
+        if (bloc.isClosed) return;
+        bloc.add(eventoSubida(c, prefs.codigovendedor));
+      }
+    } catch (e) {
+      Dialogs.error('Error Al Guardar el Cliente ' + String(e));
+    } finally {
+      setEnviando(false);
+    }
+  };
+
+  const vista = (contenido: (l: Clientes[]) => React.ReactNode) =>
+    lista.kind === 'esperando' ? <Box>Cargando...</Box> : lista.kind === 'error' ? <Box>{'Error: ' + String(lista.error)}</Box> : contenido(lista.lista);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>
+        </Toolbar>
+      </AppBar>
+      <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: '1px solid #ccc', borderRadius: 1, textAlign: 'center' }}>
+        {vista((l) => (
+          <>
+            {'Total de Clientes: '}
+            <b>{l.length}</b>
+          </>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>
+        <Button variant="contained" color="error" disabled={enviando || state.fetching} onClick={() => void enviar()}>
+          Enviar Clientes
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{vista((l) => <CustomerofflineBlocs lista={l} holder={holder} />)}</Box>
+      <CapaEnviando state={state} />
+    </Box>
+  );
+}
+
+/** The list of waiting customers; a row slides open to "Eliminar". */
+export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; holder: CustomersOffline }) {
+  const crud = useRef(new CrudCustomers()).current;
+  const { count, onScroll } = useIncremental(lista.length);
+  const eliminar = (c: Clientes) => {
+    void crud.deleteclientecodigo(c.CODIGO ?? '').catch(() => undefined);
+    void holder.getList();
+  };
+  if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
+  return (
+    <Box data-testid="cola-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
+      {lista.slice(0, count).map((c, i) => (
+        <FilaDeslizable key={`${c.CODIGO ?? ''}-${i}`} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />
+      ))}
+    </Box>
+  );
+}
+
+function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onEliminar: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; base: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [width, setWidth] = useState(0);
+  useEffect(() => setWidth(ref.current?.offsetWidth ?? 0), []);
+  const accion = width / 5;
+  const down = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, base: offset };
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const w = ref.current?.offsetWidth ?? width;
+    setOffset(Math.max(-w / 5, Math.min(0, drag.current.base + e.clientX - drag.current.x)));
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    const w = ref.current?.offsetWidth ?? width;
+    setOffset((o) => (o < -w / 10 ? -w / 5 : 0));
+  };
+  return (
+    <Box ref={ref} data-cola={c.CODIGO ?? ''} sx={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid #eee', touchAction: 'pan-y' }}>
+      <Box
+        component="button"
+        aria-label="Eliminar"
+        onClick={() => {
+          setOffset(0);
+          onEliminar();
+        }}
+        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: accion || '20%', border: 0, bgcolor: Colors.red, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+      >
+        <DeleteIcon />
+        Eliminar
+      </Box>
+      <Box
+        data-testid="fila-cliente"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onPointerLeave={up}
+        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Box sx={{ fontWeight: 'bold' }}>{c.RAZONSOCIAL ?? ''}</Box>
+          <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: '#000' }}>{subtituloCliente(c)}</Box>
+        </Box>
+        <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function confirmarEliminar(si: () => void): void {
+  void appNavigator.showDialog(<ConfirmaEliminar si={si} />, { dismissible: true });
+}
+
+function ConfirmaEliminar({ si }: { si: () => void }) {
+  const route = useRoute();
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarCliente' } as object) } }}>
+      <DialogTitle>Esta Seguro?</DialogTitle>
+      <DialogContent>Desea Eliminar Este Items</DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cancelar</Button>
+        <Button
+          sx={{ color: Colors.red }}
+          onClick={() => {
+            si();
+            cerrar();
+          }}
+        >
+          Eliminar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
