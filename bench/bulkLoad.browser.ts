@@ -1,7 +1,9 @@
 // Chromium: the app's bulk load (main thread -> worker, one message, OPFS
-// file) against a bare prepared-statement loop inside a worker on OPFS.
+// file) against a bare prepared-statement loop inside a worker on OPFS with
+// the same connection settings.
 import { DBProvider } from '../src/data/db/DBProvider';
 import { bulkLoad } from '../src/data/db/bulkLoad';
+import { WORKER_DB_PRAGMAS } from '../src/platform/sqlite/workerProtocol';
 import { CREATE_ITEMS, INSERT_ITEMS, itemArgs, makeItems, report } from './items';
 
 const N = 50_000;
@@ -16,7 +18,7 @@ function bare(rows: string[][]): Promise<number[]> {
       else reject(new Error(ev.data.error));
     };
     worker.onerror = (e) => reject(new Error(e.message));
-    worker.postMessage({ create: CREATE_ITEMS, insert: INSERT_ITEMS, rows, runs: RUNS });
+    worker.postMessage({ create: CREATE_ITEMS, insert: INSERT_ITEMS, rows, runs: RUNS, pragmas: WORKER_DB_PRAGMAS });
   });
 }
 

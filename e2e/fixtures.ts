@@ -5,8 +5,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export interface DemoInfo {
   directoryUrl?: string;
-  idLookupPort?: number;
-  positionPort?: number;
+  ports?: { directory: number; idlookup: number; position: number; companies: Record<string, number> };
+  companies?: Array<{ id: string; nombre: string; ruc: string; server: string; users: Array<{ codigo: string; password: string; descripcion: string }> }>;
   [k: string]: unknown;
 }
 
@@ -23,8 +23,8 @@ export const test = base.extend<{ app: Page }>({
       for (const [k, v] of Object.entries(cfg)) if (v !== undefined && v !== null) localStorage.setItem(`quivoTest.${k}`, String(v));
     }, {
       VITE_DIRECTORY_URL: info.directoryUrl,
-      VITE_IDLOOKUP_PORT: info.idLookupPort,
-      VITE_POSITION_PORT: info.positionPort,
+      VITE_IDLOOKUP_PORT: info.ports?.idlookup,
+      VITE_POSITION_PORT: info.ports?.position,
       VITE_HTTP_TIMEOUT_MS: 10000,
     });
     await use(page);

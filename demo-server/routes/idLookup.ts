@@ -3,8 +3,17 @@
 
 import type { RouteDef, RouteContext } from '../core/types.ts';
 
+// People the registry knows who are nobody's customer yet (new customers in demos and tests).
+export const PERSONAS_REGISTRO: ReadonlyArray<{ id: string; nombre: string; direccion: string }> = [
+  { id: '1710034065', nombre: 'ANDRADE SALAZAR MARIA JOSE', direccion: 'AV. AMAZONAS N34-120 Y JUAN PABLO SANZ' },
+  { id: '1710034065001', nombre: 'ANDRADE SALAZAR MARIA JOSE', direccion: 'AV. AMAZONAS N34-120 Y JUAN PABLO SANZ, QUITO' },
+  { id: '0926687856', nombre: 'VERA MACIAS LUIS ALBERTO', direccion: 'CDLA. LAS ORQUIDEAS MZ 12 V 4' },
+];
+
 function find(ctx: RouteContext): { nombre: string; direccion: string } | undefined {
   const id = ctx.query.get('id') ?? '';
+  const registro = PERSONAS_REGISTRO.find((x) => x.id === id);
+  if (registro) return registro;
   for (const c of ctx.state.companies.values()) {
     const p = c.data.personas.find((x) => x.id === id);
     if (p) return p;

@@ -6,6 +6,9 @@ import { Onboarding } from '../features/login/Onboarding';
 import { LoginPage } from '../features/login/LoginPage';
 import { MainPage } from '../features/main/MainPage';
 import { Perfil } from '../features/main/Perfil';
+import { InputPage } from '../features/customers/InputPage';
+import { ListadoClientes } from '../features/customers/ListadoClientes';
+import { EnvioClienetOffline } from '../features/customers/EnvioClienetOffline';
 
 // Every named navigation goes through here. Names are case-sensitive and
 // spelled as the rest of the app expects ("/onbording", "/carritpedido").
@@ -36,7 +39,7 @@ export const ROUTES: Record<string, RouteRow> = {
   '/MapaRutaCli': pending('MapaRutaVisitas'),
   '/HistoricoPage': pending('HistoricoPage'),
   '/MainPage': real('MainPage', () => <MainPage />),
-  '/crearcliente': pending('InputPage'),
+  '/crearcliente': real('InputPage', () => <InputPage />),
   '/deuda': pending('DeudaCliente'),
   '/detalleitem': pending('DetalleItem'),
   '/detalleitemElec': pending('DetalleItemElec'),
@@ -55,7 +58,7 @@ export const ROUTES: Record<string, RouteRow> = {
   '/detallecuota': pending('DetCuotas'),
   '/listdeudapago': pending('DeudaClientePagos'),
   '/listapro': pending('BuscarItems'),
-  '/listaclientes': pending('ListadoClientes'),
+  '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...copyFields(args)} />),
   '/categoria': pending('CategoriaaItems'),
   '/datosoffline': pending('DatosOffline'),
   '/proformaenviadas': pending('ProformasEnviadas'),
@@ -70,7 +73,7 @@ export const ROUTES: Record<string, RouteRow> = {
   '/detproenviadaoffline': pending('DetProformaEnviadasOffline'),
   '/pdfcartera': pending('ViewPdfCartera'),
   '/detProformaOffline': pending('DetProformaOffline'),
-  '/enviarcliente': pending('EnvioClienetOffline'),
+  '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),
   '/enviaranticipo': pending('AnticipoXEnviar'),
   '/anticipoEnviados': pending('AnticipoEnviados'),
   '/cabxenviar': pending('PagosxEnviarPage'),

@@ -1,4 +1,5 @@
 import { appBlocs } from './BlocProvider';
+import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 
 // The app-wide state holders, each created on its first lookup together with
@@ -7,6 +8,11 @@ export function registerAppBlocs(): void {
   appBlocs.register(AuthenticationBloc, () => {
     const b = new AuthenticationBloc();
     b.add(new VerificadoAuthenticationEvent());
+    return b;
+  });
+  appBlocs.register(ClienteBloc, () => {
+    const b = new ClienteBloc();
+    b.add(new CargarClienteEvent());
     return b;
   });
 }

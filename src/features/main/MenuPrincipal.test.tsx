@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appNavigator } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
+import { registerAppBlocs } from '../../app/registerAppBlocs';
 import { limpiarErrores, setErrorDialog } from '../../api/errorReporter';
 import { Dialogs } from '../../common/Dialogs';
 import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
@@ -31,6 +32,8 @@ let prefs: PreferenciasUsuario;
 
 beforeAll(async () => {
   demo = await startDemoServers({ ports: 0 });
+  // pages opened from the menu look up the app-wide holders
+  registerAppBlocs();
 });
 afterAll(async () => {
   await demo.stop();

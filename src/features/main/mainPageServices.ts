@@ -45,7 +45,7 @@ export interface MainPageServices {
   openLocationSettings(): Promise<void>;
 }
 
-/** Calls made to the stand-in services, for the end-to-end tests. */
+/** Calls made to the services, for the end-to-end tests. */
 export const mainPageServicesFake = { calls: [] as Array<{ op: string; arg?: string }> };
 registerTestHook('mainPage', mainPageServicesFake);
 

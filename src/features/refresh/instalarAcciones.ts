@@ -1,4 +1,5 @@
 import { MetodosConst } from '../../common/MetodosConst';
+import { registerTestHook } from '../../platform/testHooks';
 import { checkGps, disposes, getLocation, ubicacion } from '../location/ubicacion';
 import { logout } from '../logout/logout';
 import { actualizarCliente, actualizarinfo } from './actualizarinfo';
@@ -14,4 +15,9 @@ export function instalarAccionesLargas(): void {
     ubicacion,
     disposes,
   };
+  // end-to-end tests start the refreshes here until their tabs have buttons
+  registerTestHook('acciones', {
+    actualizarinfo: () => new MetodosConst().actualizarinfo(),
+    actualizarCliente: () => new MetodosConst().actualizarCliente(),
+  });
 }

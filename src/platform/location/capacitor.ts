@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { Posicion } from './index';
 
@@ -23,12 +22,7 @@ export async function locationServiceEnabled(): Promise<boolean> {
   }
 }
 
-/** The settings screen needs a native plugin registered under this name (capacitor-native-settings). */
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
-}
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
-
 export async function openLocationSettings(): Promise<void> {
-  await NativeSettings.openAndroid({ option: 'location' });
+  const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+  await NativeSettings.openAndroid({ option: AndroidSettings.Location });
 }

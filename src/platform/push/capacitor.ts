@@ -1,16 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { FCM } from '@capacitor-community/fcm';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushHandlers, PushMessage } from './index';
 
 // Capacitor's plugin delivers foreground messages and taps on a
 // notification; it runs no JavaScript for messages received in the
 // background, and it has no topics: those go to the FCM plugin.
-
-interface FcmTopicsPlugin {
-  subscribeTo(options: { topic: string }): Promise<unknown>;
-  unsubscribeFrom(options: { topic: string }): Promise<unknown>;
-}
-const FCM = registerPlugin<FcmTopicsPlugin>('FCM');
 
 /** The plugin's data is a map; the handlers take it as one text. */
 function asMessage(n: PushNotificationSchema): PushMessage {

@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine, errorInfo } from './engine';
 import type { EngineRequest } from './protocol';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
-import { WORKER_DB_PATH } from './workerProtocol';
+import { WORKER_DB_PATH, WORKER_DB_PRAGMAS } from './workerProtocol';
 
 let enginePromise: Promise<SqliteEngine> | null = null;
 
@@ -15,7 +15,16 @@ function engine(): Promise<SqliteEngine> {
       const sqlite3 = await sqlite3InitModule();
       const pool = await sqlite3.installOpfsSAHPoolVfs({});
       return new SqliteEngine(sqlite3, {
-        open: () => new pool.OpfsSAHPoolDb(WORKER_DB_PATH),
+        open: () => {
+          const db = new pool.OpfsSAHPoolDb(WORKER_DB_PATH);
+          try {
+            db.exec(WORKER_DB_PRAGMAS);
+          } catch (e) {
+            db.close();
+            throw e;
+          }
+          return db;
+        },
         remove: () => {
           pool.unlink(WORKER_DB_PATH);
         },

@@ -1,0 +1,303 @@
+import type { Page } from '@playwright/test';
+import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+
+// Customers as a new user meets them: search and pick in every mode, create
+// offline and send the queue, create online with the ID lookup, the
+// customers menu per profile and the guide download.
+
+interface Company { id: string; ruc: string; server: string; users: Array<{ codigo: string; password: string }> }
+const info = () => demoInfo() as unknown as { directoryUrl: string; companies: Company[] };
+const companyA = () => info().companies.find((c) => c.id === 'A')!;
+
+// the upload tests share the stand-in's customer endpoints and failure rules
+test.describe.configure({ mode: 'serial' });
+
+async function demo(path: string, init?: RequestInit): Promise<unknown> {
+  const r = await fetch(`${info().directoryUrl}/__demo/${path}`, init);
+  return r.json();
+}
+
+async function login(page: Page, user: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
+  await page.getByLabel('Ruc De Empresa').fill(companyA().ruc);
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Clave').fill(companyA().users[0]!.password);
+  await page.getByRole('button', { name: 'INGRESAR' }).tap();
+  await expect.poll(async () => (await routeStack(page)).map((r) => r.name ?? r.requested), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+  await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
+}
+
+const stack = async (page: Page) => (await routeStack(page)).map((r) => r.name ?? r.requested);
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const open = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a), [name, args] as const);
+const dialog = (page: Page, tipo: string) => page.locator(`[data-dialog="${tipo}"]`);
+const cards = (page: Page) => page.locator('[data-cliente]');
+
+async function customersTab(page: Page): Promise<void> {
+  await page.locator('nav [data-tab-title]').filter({ hasText: 'Cliente' }).click();
+  await expect(page.getByTestId('menu-clientes')).toBeVisible();
+}
+
+/** A valid cédula nobody has: random digits, province 01–24, its check digit. */
+function nuevaCedula(): string {
+  for (;;) {
+    const prov = String(1 + Math.floor(Math.random() * 24)).padStart(2, '0');
+    const body = prov + String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+    let sum = 0;
+    for (let i = 0; i < 9; i++) {
+      let d = Number(body[i]) * (i % 2 === 0 ? 2 : 1);
+      if (d > 9) d -= 9;
+      sum += d;
+    }
+    const check = sum % 10 === 0 ? 0 : 10 - (sum % 10);
+    const c = body + String(check);
+    if (c !== '1710034065' && c !== '0926687856') return c;
+  }
+}
+
+async function pick(page: Page, hint: string, nth = 0): Promise<string> {
+  await page.getByLabel(hint, { exact: true }).click();
+  const d = dialog(page, 'selector');
+  const row = d.locator('.MuiListItemButton-root').nth(nth);
+  await expect(row).toBeVisible();
+  const text = (await row.textContent())!.trim();
+  await row.click();
+  await expect(d).toHaveCount(0);
+  await expect(page.getByLabel(hint, { exact: true })).toHaveValue(text);
+  return text;
+}
+
+async function fillCustomer(page: Page, c: { cedula: string; nombre?: string; direccion?: string }): Promise<void> {
+  await page.getByLabel('Numero De Identificación').fill(c.cedula);
+  if (c.nombre !== undefined) await page.getByLabel('Ingrese Un Nombre').fill(c.nombre);
+  if (c.direccion !== undefined) await page.getByLabel('Ingrese La Direcciòn Del Cliente').fill(c.direccion);
+  await page.getByLabel('Ingrese El Telefono Del Cliente').fill('042345678');
+  await page.getByLabel('Ingrese El Celular Del Cliente').fill('0987654321');
+  await page.getByLabel('Ingrese Un Correo Electrónica').fill('nuevo@correo.ec');
+  await pick(page, 'Seleccione El Tipo De Negocio');
+  await pick(page, 'Seleccione Un Tipo De Cliente');
+}
+
+test('offline salesperson: search by name and by code, pick a customer for a sale', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app, 'V01');
+  await open(app, '/listaclientes', { modo: 'VEN', rutaSiguiente: '/carritocompra' });
+  await expect(app.getByText(' Búsqueda de Clientes')).toBeVisible();
+  // the opening list: the first local rows
+  await expect(cards(app)).toHaveCount(15);
+  const first = (await cards(app).nth(3).innerText()).split('\n');
+  const code = first[0]!.replace('Codigo:', '').trim();
+  const name = first[1]!.trim();
+
+  // offline, every keystroke searches
+  const word = name.split(' ')[0]!;
+  await app.getByLabel('Buscar', { exact: true }).pressSequentially(word.slice(0, 4), { delay: 30 });
+  await expect(cards(app).first()).toBeVisible();
+  for (const t of await cards(app).allInnerTexts()) expect(t.split('\n')[1]!.toUpperCase()).toContain(word.slice(0, 4));
+
+  await app.getByLabel('Codigo').check();
+  await app.getByLabel('Buscar', { exact: true }).fill(code);
+  await expect(cards(app)).toHaveCount(1);
+  await expect(cards(app).first()).toContainText(name);
+  await app.getByLabel('Buscar', { exact: true }).fill('ZZZNOEXISTE');
+  await expect(app.getByText('No hay datos para mostrar')).toBeVisible();
+  await app.getByLabel('Buscar', { exact: true }).fill(code);
+  await cards(app).first().click();
+  await expect.poll(() => stack(app)).toEqual(['/onbording', '/Login', '/MainPage', '/carritocompra']);
+  expect(await pref(app, 'codigoclientes')).toBe(code);
+  expect(await pref(app, 'guardanomcliente')).toBe(name);
+});
+
+test('offline creation: a "T" row with the next local code, the queue, a rejected upload, then the server code', async ({ app }) => {
+  test.setTimeout(150_000);
+  const todos = (await (await fetch(`http://${companyA().server}/api/clientetodos`)).json()) as unknown[];
+  await login(app, 'V01');
+  await customersTab(app);
+  await app.getByText('Crear un Cliente').click();
+  await expect(app.getByText('Crear un Cliente', { exact: true }).last()).toBeVisible();
+
+  // validation first: nothing typed
+  await app.getByLabel('Guardar').click();
+  await expect(dialog(app, 'msjQuivo')).toContainText('Existen Campos vacios o Información Incorrecta.!');
+  await app.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(app.getByText('Digite un Nº De Cedula Valido')).toBeVisible();
+  await expect(app.getByText('ingrese los campos')).toHaveCount(7);
+  // canton before province
+  await app.getByLabel('Seleccione Un Cantón', { exact: true }).click();
+  await expect(dialog(app, 'msjQuivo')).toContainText('Elija Primero La Provincia');
+  await app.getByRole('button', { name: 'Aceptar' }).click();
+
+  const uno = { cedula: nuevaCedula(), nombre: 'CLIENTE RECHAZADO PRIMERO', direccion: 'CALLE 1' };
+  await fillCustomer(app, uno);
+  await pick(app, 'Seleccione Una Provincia', 1);
+  await pick(app, 'Seleccione Un Cantón');
+  await pick(app, 'Seleccione Una Parroquia');
+  await app.getByLabel('Guardar').click();
+  await expect(dialog(app, 'msjQuivoConfirm')).toContainText('Cuenta Con Internet para enviar el Cliente');
+  await dialog(app, 'msjQuivoConfirm').getByRole('button', { name: 'No' }).click();
+  await expect(dialog(app, 'avisoeditardismi')).toContainText('Cliente Interno Creado Con Exito');
+  await dialog(app, 'avisoeditardismi').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(app.getByLabel('Ingrese Un Nombre')).toHaveValue('');
+  await expect(app.getByLabel('Ingrese el Orden ')).toHaveValue('1');
+
+  const dos = { cedula: nuevaCedula(), nombre: 'CLIENTE ACEPTADO SEGUNDO', direccion: 'CALLE 2' };
+  await fillCustomer(app, dos);
+  await app.getByLabel('Guardar').click();
+  await dialog(app, 'msjQuivoConfirm').getByRole('button', { name: 'No' }).click();
+  await dialog(app, 'avisoeditardismi').getByRole('button', { name: 'Aceptar' }).click();
+  await app.getByLabel('Atrás').click();
+
+  // the local codes: row count + 1, then the next
+  await open(app, '/listaclientes', { modo: 'PRO', rutaSiguiente: '' });
+  await app.getByLabel('Buscar', { exact: true }).fill('CLIENTE ');
+  await expect(cards(app)).toHaveCount(2);
+  expect((await cards(app).allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual([`Codigo: ${todos.length + 1}`, `Codigo: ${todos.length + 2}`]);
+  await app.getByLabel('Atrás').click();
+
+  await app.getByText('Enviar Clientes').click();
+  await expect(app.getByTestId('total-clientes')).toHaveText('Total de Clientes: 2');
+  await expect(app.getByTestId('fila-cliente')).toHaveCount(2);
+  await expect(app.getByTestId('fila-cliente').first()).toContainText(`Cedula: ${uno.cedula}`);
+
+  // the first upload is refused; the second still goes
+  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', path: '/api/clientebasico', mode: { kind: 'status', status: 500, body: '{}' }, times: 1 }) });
+  await app.getByRole('button', { name: 'Enviar Clientes' }).click();
+  await expect(app.getByTestId('enviando')).toBeVisible();
+  await expect(dialog(app, 'error')).toContainText('Problemas Con el Servidor Estado de Conexión = 500');
+  await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(async () => ((await demo('uploads?company=A&path=/api/clientebasico')) as Array<{ RUC: string }>).map((b) => b.RUC), { timeout: 10_000 }).toContain(dos.cedula);
+  await expect(dialog(app, 'msjGeneral')).toHaveCount(0);
+
+  // the refused one waits again with "T"
+  await app.getByLabel('Atrás').click();
+  await app.getByText('Enviar Clientes').click();
+  await expect(app.getByTestId('total-clientes')).toHaveText('Total de Clientes: 1');
+  await expect(app.getByTestId('fila-cliente')).toContainText(uno.nombre);
+  await app.getByRole('button', { name: 'Enviar Clientes' }).click();
+  await expect(dialog(app, 'msjGeneral')).toContainText('Los Clientes Fueron Registrado con Exito  !!!');
+  await dialog(app, 'msjGeneral').getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/onbording', '/Login', '/MainPage']);
+
+  // both now carry the server's codes
+  const uploaded = (await demo('uploads?company=A&path=/api/clientebasico')) as Array<{ RUC: string; VENDEDOR: string }>;
+  expect(uploaded.filter((b) => b.RUC === uno.cedula || b.RUC === dos.cedula).map((b) => b.VENDEDOR)).toEqual(['V01', 'V01']);
+  await open(app, '/listaclientes', { modo: 'PRO', rutaSiguiente: '' });
+  await app.getByLabel('Buscar', { exact: true }).fill('CLIENTE ');
+  await expect(cards(app)).toHaveCount(2);
+  for (const t of await cards(app).allInnerTexts()) expect(t.split('\n')[0]).toMatch(/^Codigo: AC\d{5}$/);
+});
+
+test('online salesperson: the ID lookup fills name and address, the customer goes to the server', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app, 'V02');
+  await customersTab(app);
+  await app.getByText('Crear un Cliente').click();
+  // a wrong number is refused before any lookup
+  await app.getByLabel('Numero De Identificación').fill('1710034064');
+  await app.getByLabel('Consultar Identificación').click();
+  await expect(dialog(app, 'msjQuivo')).toContainText('El Numero De Cedula Ingresado Es Incorrecto.');
+  await app.getByRole('button', { name: 'Aceptar' }).click();
+
+  await app.getByLabel('Ingrese Un Nombre').fill('OTRO NOMBRE');
+  await app.getByLabel('Numero De Identificación').fill('1710034065');
+  await app.getByLabel('Consultar Identificación').click();
+  await expect(app.getByLabel('Ingrese Un Nombre')).toHaveValue('ANDRADE SALAZAR MARIA JOSE');
+  await expect(app.getByLabel('Ingrese La Direcciòn Del Cliente')).toHaveValue('AV. AMAZONAS N34-120 Y JUAN PABLO SANZ');
+  await expect(dialog(app, 'progress')).toHaveCount(0);
+
+  await fillCustomer(app, { cedula: '1710034065' });
+  await app.getByLabel('Guardar').click();
+  // online: no question
+  await expect(dialog(app, 'avisoeditardismi')).toContainText(/El Cliente AC\d{5} Fue Registrado con Exito\./);
+  const sent = (await demo('uploads?company=A&path=/api/clientebasico')) as Array<Record<string, unknown>>;
+  expect(sent.find((b) => b['RUC'] === '1710034065')).toMatchObject({ RAZONSOCIAL: 'ANDRADE SALAZAR MARIA JOSE', DIRECCION: 'AV. AMAZONAS N34-120 Y JUAN PABLO SANZ', VENDEDOR: 'V02', TIPODOC: 'C' });
+});
+
+test('each mode of the search page writes its preferences and opens its next page', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app, 'V01');
+  const base = ['/onbording', '/Login', '/MainPage'];
+  const cases: Array<[string, string, string[], Record<string, 'code' | 'name' | 'ruc' | 'type' | 'email'>]> = [
+    ['PRO', '', base, { codigoclientes: 'code', guardanomcliente: 'name', ruccliente: 'ruc', cliprecio: 'type', correocliente: 'email' }],
+    ['VEN', '/carritpedido', [...base, '/carritpedido'], { codigoclientes: 'code', guardanomcliente: 'name', ruccliente: 'ruc' }],
+    ['PAG', '', base, { codigoclientepago: 'code', nombreclientepago: 'name', correocliente: 'code', grupocliented: 'name' }],
+    ['GEO', '', base, { codigoclientepago: 'code', nombreclientepago: 'name', correocliente: 'code', grupocliented: 'name' }],
+    ['CRT', '', [...base, '/listaclientes', ''], {}],
+  ];
+  const n = 0;
+  for (const [modo, ruta, expected, prefs] of cases) {
+    await open(app, '/listaclientes', { modo, rutaSiguiente: ruta });
+    await expect(cards(app).nth(n)).toBeVisible();
+    const [head, ...rest] = (await cards(app).nth(n).innerText()).split('\n');
+    const code = head!.replace('Codigo:', '').trim();
+    const name = rest[0]!.trim();
+    const ruc = rest.find((l) => l.startsWith('Cedula:'))!.replace('Cedula:', '').trim();
+    const type = rest.find((l) => l.startsWith('Tipo:'))!.replace('Tipo:', '').trim();
+    if (modo === 'GEO') await expect(cards(app).nth(n).getByRole('button', { name: 'Visitado' })).toBeVisible();
+    else await expect(cards(app).getByRole('button', { name: 'Visitado' })).toHaveCount(0);
+    await cards(app).nth(n).getByText(name).click();
+    await expect.poll(() => stack(app), { message: modo }).toEqual(expected);
+    const values = { code, name, ruc, type, email: '' };
+    for (const [k, v] of Object.entries(prefs)) {
+      if (v === 'email') expect((await pref(app, k)) ?? '', `${modo} ${k}`).toContain('@');
+      else expect(await pref(app, k), `${modo} ${k}`).toBe(values[v]);
+    }
+    if (modo === 'CRT') await expect(app.locator('[data-route=""]').last()).toContainText('DeudaCliente');
+    // back to the main page for the next mode
+    while ((await stack(app)).length > 3) await app.goBack();
+  }
+});
+
+async function seed(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, { validado: 'S', nombrevendedor: 'LUIS CHAVEZ MORA', ...prefs });
+}
+
+const menuTitles = async (page: Page) => (await page.getByTestId('menu-clientes').locator('.MuiListItemButton-root').allInnerTexts()).map((t) => t.trim());
+
+test.describe('the customers menu per profile', () => {
+  test('online collector with appliances and collections', async ({ app }) => {
+    await seed(app, { escobrador: 'S', usaelectrodomestico: 'S', tienecobros: 'S', tienefacturas: 'S', enlinea: 'S', creacliexterno: 'S' });
+    await app.goto(appUrl());
+    await app.locator('nav [data-tab-title]').filter({ hasText: 'Cobros' }).click();
+    expect(await menuTitles(app)).toEqual(['Cargar Guia', 'Documentos De Guia', 'Actualizar Clientes', 'Registrar Un Pago', 'Registrar Pago X Cuota']);
+  });
+
+  test('offline salesperson who creates customers, without collections', async ({ app }) => {
+    await seed(app, { escobrador: 'N', creacliexterno: 'S', enlinea: 'N', tienecobros: 'N' });
+    await app.goto(appUrl());
+    await customersTab(app);
+    expect(await menuTitles(app)).toEqual(['Crear un Cliente', 'Cartera Cliente', 'Enviar Clientes']);
+  });
+
+  test('a collector loads a guide by its number; an unknown number says so', async ({ app }) => {
+    test.setTimeout(90_000);
+    await seed(app, { escobrador: 'S', enlinea: 'N', ipservidor: companyA().server });
+    const seen: string[] = [];
+    app.on('request', (r) => seen.push(new URL(r.url()).pathname));
+    await app.goto(appUrl());
+    await app.locator('nav [data-tab-title]').filter({ hasText: 'Cobros' }).click();
+    await app.getByText('Cargar Guia').click();
+    await app.getByRole('textbox', { name: 'Nº De Guia' }).fill('123');
+    await app.getByRole('button', { name: 'Cargar' }).click();
+    await expect(dialog(app, 'msjQuivo')).toContainText(' No Se ha Encontrado Datos Con el  Nº de Guia: 123');
+    await expect(dialog(app, 'guia')).toHaveCount(0);
+    await dialog(app, 'msjQuivo').getByRole('button', { name: 'Aceptar' }).click();
+
+    await app.getByText('Cargar Guia').click();
+    // the field keeps its text between openings
+    await expect(app.getByRole('textbox', { name: 'Nº De Guia' })).toHaveValue('123');
+    await app.getByRole('textbox', { name: 'Nº De Guia' }).fill('1');
+    await app.getByRole('button', { name: 'Cargar' }).click();
+    await expect(dialog(app, 'progress')).toContainText('Guardando Guia...');
+    await expect(dialog(app, 'progress')).toContainText('Guardando Información Final...');
+    await expect(dialog(app, 'guia')).toHaveCount(0, { timeout: 10_000 });
+    await expect(dialog(app, 'progress')).toHaveCount(0);
+    expect(seen).toEqual(expect.arrayContaining(['/api/guiacobro/123', '/api/guiacobro/1', '/api/guiacobrouni/1']));
+    await expect.poll(() => pref(app, 'nguia')).toBe('1');
+  });
+});

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import { alpha } from '@mui/material/styles';
+import { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
+import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/NavigatorView';
+import { Dialogs } from '../../common/Dialogs';
+import { Colors } from '../../common/HexColor';
+import { MetodosConst, TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
+import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { ProgressDialog } from '../../common/ProgressDialog';
+import { MainPagesWidget } from '../../common/widgets/MainPagesWidget';
+import { delay } from '../../platform/clock';
+
+/** One card of the menu: shown or not, and what a tap does. */
+export interface TarjetaCliente {
+  imagen: string;
+  titulo: string;
+  visible: boolean;
+  accion: () => void;
+}
+
+/** The cards in their order; the hidden ones take no room. */
+export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaCliente[] {
+  const cob = prefs.escobrador;
+  const { metodos: m } = acciones;
+  return [
+    { imagen: 'assets/images/cargar.png', titulo: 'Cargar Guia', visible: cob === 'S', accion: acciones.cargarGuia },
+    { imagen: 'assets/images/infproformaoffline.png', titulo: ' Documentos De Guia', visible: prefs.usaelectrodomestico === 'S' && cob === 'S', accion: () => void m.detguias() },
+    { imagen: 'assets/images/cliente.png', titulo: 'Crear un Cliente', visible: prefs.creacliexterno === 'S' && cob !== 'S', accion: () => m.creacliente() },
+    { imagen: 'assets/images/carteracliente.png', titulo: 'Cartera Cliente', visible: cob === 'N', accion: () => m.carteracliente() },
+    { imagen: 'assets/images/transferencia.png', titulo: 'Actualizar Clientes', visible: cob === 'S' && prefs.usaelectrodomestico === 'S', accion: () => void m.actualizarCliente() },
+    { imagen: 'assets/images/registropagos.png', titulo: 'Registrar Un Pago', visible: prefs.tienecobros === 'S' && prefs.tienefacturas === 'S', accion: () => m.registroPagoMain() },
+    { imagen: 'assets/images/registropagos.png', titulo: 'Registrar Pago X Cuota', visible: cob === 'S' && prefs.usaelectrodomestico === 'S', accion: () => m.registroPagoxCuota() },
+    { imagen: 'assets/images/enviaPagos.png', titulo: 'Enviar Pagos', visible: prefs.tienecobros === 'S' && prefs.enlinea !== 'S', accion: () => void m.cabxenviar() },
+    { imagen: 'assets/images/informepagos.png', titulo: 'Pagos Enviados ', visible: prefs.tienecobros === 'S' && prefs.enlinea !== 'S', accion: () => void m.cabenviadas() },
+    {
+      imagen: 'assets/images/transfcliente.png',
+      titulo: 'Enviar Clientes',
+      visible: prefs.enlinea === 'N' && prefs.creacliexterno === 'S' && cob === 'N',
+      accion: () => {
+        if (prefs.enlinea === 'N') void appNavigator.pushNamed('/enviarcliente');
+        else Dialogs.msjQuivo(Colors.yellow600, TEXTO_RESTRINGIDO);
+      },
+    },
+  ];
+}
+
+/** Downloads guide n with its customers' debts and installments, behind the progress dialog. */
+export async function cargarGuia(texto: string, api: ApiGuiaCuota, prefs: PreferenciasUsuario, cerrarDialogo: () => void): Promise<void> {
+  const pd = new ProgressDialog({ type: 'download' });
+  pd.update({ message: 'Cargando Un Momento..', progress: 0, maxProgress: 100 });
+  await pd.show();
+  try {
+    // a number that does not parse is a guide the server cannot have
+    const numero = /^\s*\d+\s*$/.test(texto) ? Number.parseInt(texto, 10) : null;
+    const encontrada = numero !== null && (await api.guardarGuias(null, prefs.ipservidor, numero));
+    if (encontrada) {
+      await delay(1000);
+      pd.update({ progress: 20, message: 'Guardando Guia...' });
+      await api.getclientes(null, prefs.ipservidor, numero);
+      await delay(1000);
+      pd.update({ progress: 80, message: 'Guardando Información Final...' });
+      await delay(1000);
+    } else {
+      Dialogs.msjQuivo(Colors.yellow600, ' No Se ha Encontrado Datos Con el  Nº de Guia: ' + texto + ' ');
+      await delay(1000);
+    }
+  } finally {
+    if (pd.isShowing()) await pd.hide();
+    cerrarDialogo();
+  }
+}
+
+function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v: string) => void; onCargar: (cerrar: () => void) => void }) {
+  const route = useRoute();
+  const [valor, setValor] = useState(texto);
+  const [ocupado, setOcupado] = useState(false);
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'guia' } as object) } }}>
+      <DialogTitle>{' Nº De Guia'}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={valor}
+          onChange={(e) => {
+            setValor(e.target.value);
+            onTexto(e.target.value);
+          }}
+          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', 'aria-label': 'Nº De Guia' } }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          color="error"
+          sx={{ mt: 2 }}
+          disabled={ocupado}
+          onClick={() => {
+            setOcupado(true);
+            onCargar(cerrar);
+          }}
+        >
+          Cargar
+        </Button>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The customers tab of the main page. */
+export function CustomersPage() {
+  const own = useRef<{ metodos: MetodosConst; api: ApiGuiaCuota; guia: string } | null>(null);
+  if (!own.current) own.current = { metodos: new MetodosConst(), api: new ApiGuiaCuota(), guia: '' };
+  const o = own.current;
+  const prefs = PreferenciasUsuario.instance;
+  const abrirGuia = () => {
+    void appNavigator.showDialog(
+      <DialogoGuia
+        texto={o.guia}
+        onTexto={(v) => (o.guia = v)}
+        onCargar={(cerrar) => void cargarGuia(o.guia, o.api, prefs, cerrar)}
+      />,
+      { dismissible: true },
+    );
+  };
+  const tarjetas = tarjetasClientes(prefs, { metodos: o.metodos, cargarGuia: abrirGuia });
+  return (
+    <Box data-testid="menu-clientes" sx={{ overflowY: 'auto', py: 1 }}>
+      {tarjetas.map((t) =>
+        !t.visible ? null : t.titulo === 'Enviar Clientes' ? (
+          <Card key={t.titulo} sx={{ mx: '10px', my: '6px', boxShadow: `0 1px 3px ${alpha(Colors.redAccent, 0.6)}` }}>
+            <ListItemButton onClick={t.accion} sx={{ py: 1 }}>
+              <img src={t.imagen} alt="" style={{ height: 50, marginRight: 16 }} />
+              <Box sx={{ flex: 1, fontWeight: 'bold', color: '#212121', fontSize: 16 }}>{t.titulo}</Box>
+              <KeyboardArrowRight sx={{ fontSize: 30, color: '#000' }} />
+            </ListItemButton>
+          </Card>
+        ) : (
+          <MainPagesWidget key={t.titulo} imageAsset={t.imagen} title={t.titulo} onTap={t.accion} />
+        ),
+      )}
+    </Box>
+  );
+}
