@@ -165,15 +165,13 @@ test('offline creation: a "T" row with the next local code, the queue, a rejecte
   // the first upload is refused; the second still goes
   await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', path: '/api/clientebasico', mode: { kind: 'status', status: 500, body: '{}' }, times: 1 }) });
   await app.getByRole('button', { name: 'Enviar Clientes' }).click();
-  await expect(app.getByTestId('enviando')).toBeVisible();
   await expect(dialog(app, 'error')).toContainText('Problemas Con el Servidor Estado de Conexión = 500');
   await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
   await expect.poll(async () => ((await demo('uploads?company=A&path=/api/clientebasico')) as Array<{ RUC: string }>).map((b) => b.RUC), { timeout: 10_000 }).toContain(dos.cedula);
   await expect(dialog(app, 'msjGeneral')).toHaveCount(0);
 
-  // the refused one waits again with "T"
-  await app.getByLabel('Atrás').click();
-  await app.getByText('Enviar Clientes').click();
+  // the refused one waits again with "T"; the page is not left covered
+  await expect(app.getByTestId('enviando')).toHaveCount(0);
   await expect(app.getByTestId('total-clientes')).toHaveText('Total de Clientes: 1');
   await expect(app.getByTestId('fila-cliente')).toContainText(uno.nombre);
   await app.getByRole('button', { name: 'Enviar Clientes' }).click();

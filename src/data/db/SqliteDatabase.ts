@@ -1,6 +1,7 @@
 // The Database API on top of a driver. Every call becomes one engine
 // message; a transaction holds a lock so that nothing else interleaves.
 import type { SqliteDriver } from '../../platform/sqlite/driver';
+import { MIN_JSON_RUN, jsonSafe, plainInsertPlaceholders } from '../../platform/sqlite/plainInsert';
 import {
   SqliteError,
   isErrorResult,
@@ -142,7 +143,10 @@ function toBatchResult(r: StatementResult): number | Error | null {
 
 type Send = (req: EngineRequest) => Promise<StatementResult | StatementResult[]>;
 
-/** Statements sent as one message: SQL texts are listed once and referred to by index. */
+/**
+ * Statements sent as one message: SQL texts are listed once and referred to
+ * by index, and runs of one plain insert go as a single JSON text of rows.
+ */
 async function sendStatements(
   send: Send,
   stmts: readonly Stmt[],
@@ -151,16 +155,53 @@ async function sendStatements(
 ): Promise<Array<number | Error | null>> {
   const sqls: string[] = [];
   const index = new Map<string, number>();
-  const statements: EngineStatement[] = new Array(stmts.length);
-  for (let i = 0; i < stmts.length; i++) {
-    const s = stmts[i];
-    let n = index.get(s.sql);
+  const placeholders = new Map<string, number>();
+  const statements: EngineStatement[] = [];
+  const sqlIndex = (sql: string) => {
+    let n = index.get(sql);
     if (n === undefined) {
       n = sqls.length;
-      sqls.push(s.sql);
-      index.set(s.sql, n);
+      sqls.push(sql);
+      index.set(sql, n);
     }
-    statements[i] = s.optional ? { sql: n, args: s.args, kind: s.kind, optional: true } : { sql: n, args: s.args, kind: s.kind };
+    return n;
+  };
+  const groupable = (s: Stmt) => (noResult || s.kind === 'exec') && s.kind !== 'query';
+  for (let i = 0; i < stmts.length; ) {
+    const s = stmts[i];
+    let end = i + 1;
+    if (groupable(s)) {
+      let n = placeholders.get(s.sql);
+      if (n === undefined) {
+        n = plainInsertPlaceholders(s.sql);
+        placeholders.set(s.sql, n);
+      }
+      if (n > 0) {
+        while (
+          end < stmts.length &&
+          stmts[end].sql === s.sql &&
+          stmts[end].kind === s.kind &&
+          !!stmts[end].optional === !!s.optional
+        )
+          end++;
+        let ok = end - i >= MIN_JSON_RUN;
+        for (let k = i; ok && k < end; k++) ok = stmts[k].args.length === n && jsonSafe(stmts[k].args);
+        if (ok) {
+          const rows = new Array<SqlValue[]>(end - i);
+          for (let k = i; k < end; k++) rows[k - i] = stmts[k].args;
+          const g: EngineStatement = { sql: sqlIndex(s.sql), args: [], kind: s.kind, rows: JSON.stringify(rows), count: rows.length };
+          if (s.optional) g.optional = true;
+          statements.push(g);
+          i = end;
+          continue;
+        }
+        end = i + 1;
+      }
+    }
+    const e: EngineStatement = { sql: sqlIndex(s.sql), args: s.args, kind: s.kind };
+    if (s.optional) e.optional = true;
+    statements.push(e);
+    i = end;
   }
   const res = (await send({ type: 'batch', sqls, statements, transaction, noResult })) as StatementResult[];
   return noResult ? [] : res.map(toBatchResult);

@@ -12,6 +12,7 @@ import {
   ClienteState,
   CreateClienteBloc,
   ErrorClienteInitial,
+  FinEnvioClientesOffline,
   GuardarClienteOfflineBloc,
   TEXTO_CLIENTE_INTERNO,
   TEXTO_CLIENTES_REGISTRADOS,
@@ -219,11 +220,13 @@ describe('upload of saved customers', () => {
     expect(cola.map((c) => c.RAZONSOCIAL)).toEqual(['PRIMERO', 'RECHAZADO', 'TERCERO']);
     const seen = record(bloc);
     for (const c of cola) bloc.add(eventoSubida(c, 'V01'));
+    bloc.add(new FinEnvioClientesOffline());
     await bloc.idle();
     expect((await t.db.rawQuery("SELECT RAZONSOCIAL, ESTADOAPP FROM CLIENTE ORDER BY RAZONSOCIAL")).map((r) => `${String(r['RAZONSOCIAL'])}:${String(r['ESTADOAPP'])}`)).toEqual([
       'PRIMERO:A', 'RECHAZADO:T', 'TERCERO:A',
     ]);
-    expect(seen.map((s) => s.fetching)).toEqual([true, false, true]);
+    // the end of the send uncovers the page: a refused customer is still waiting
+    expect(seen.map((s) => s.fetching)).toEqual([true, false, true, false]);
     // the lenient numbers went out as 0
     expect(t.received('/api/clientebasico')).toHaveLength(3);
     expect(dialogs().map((d) => d.tipo)).toEqual(['error']);

@@ -116,6 +116,12 @@ export class ClienteOfflineBloc extends ClienteEvent {
   }
 }
 
+/**
+ * Added by the queue page after its last upload event: when a refused
+ * customer is still waiting, the page must not stay covered.
+ */
+export class FinEnvioClientesOffline extends ClienteEvent {}
+
 // ---------------------------------------------------------------- holder
 
 /** Dart-like text of a reply value, as the messages show it. */
@@ -168,6 +174,8 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
       yield* this.guardarOffline(event);
     } else if (event instanceof ClienteOfflineBloc) {
       yield* this.subirOffline(event);
+    } else if (event instanceof FinEnvioClientesOffline) {
+      if (this.state.fetching && (await this.crud.mostrarclientesnuevos()).length > 0) yield this.state.copywith({ fetching: false });
     }
   }
 

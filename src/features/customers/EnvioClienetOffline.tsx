@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,7 @@ import { useResponsive } from '../../common/Responsive';
 import type { Clientes } from '../../data/models/Clientes';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import { delay } from '../../platform/clock';
-import { ClienteBloc, type ClienteState } from './ClienteBloc';
+import { ClienteBloc, FinEnvioClientesOffline, type ClienteState } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
 import { useIncremental } from './useIncremental';
@@ -71,6 +71,9 @@ export function EnvioClienetOffline() {
         if (bloc.isClosed) return;
         bloc.add(eventoSubida(c, prefs.codigovendedor));
       }
+      bloc.add(new FinEnvioClientesOffline());
+      await bloc.idle();
+      if (!bloc.isClosed) await holder.getList();
     } catch (e) {
       Dialogs.error('Error Al Guardar el Cliente ' + String(e));
     } finally {
@@ -78,7 +81,7 @@ export function EnvioClienetOffline() {
     }
   };
 
-  const vista = (contenido: (l: Clientes[]) => React.ReactNode) =>
+  const vista = (contenido: (l: Clientes[]) => ReactNode) =>
     lista.kind === 'esperando' ? <Box>Cargando...</Box> : lista.kind === 'error' ? <Box>{'Error: ' + String(lista.error)}</Box> : contenido(lista.lista);
 
   return (

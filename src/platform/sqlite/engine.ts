@@ -1,6 +1,7 @@
 // Runs engine requests on one open sqlite-wasm connection. The worker and
 // the Node driver share this code, so both behave alike.
 import type { Database as OoDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { jsonInsertSql } from './plainInsert';
 import type {
   EngineErrorInfo,
   EngineRequest,
@@ -134,35 +135,28 @@ export class SqliteEngine {
   }
 
   private batch(sqls: string[], statements: EngineStatement[], transaction: boolean, noResult: boolean): StatementResult[] {
-    const results: StatementResult[] = noResult ? [] : new Array(statements.length);
+    const results: StatementResult[] = [];
     if (transaction) this.run('BEGIN', [], 'exec');
     try {
-      // Up to here a failed run goes row by row.
-      let slowUntil = 0;
-      for (let i = 0; i < statements.length; i++) {
-        const s = statements[i];
-        if (i >= slowUntil) {
-          const runEnd = this.insertRun(sqls, statements, i, noResult);
-          if (runEnd > i) {
-            if (this.insertAll(sqls[s.sql], statements, i, runEnd)) {
-              if (!noResult) results.fill(null, i, runEnd);
-              i = runEnd - 1;
-              continue;
+      for (const s of statements) {
+        const sql = sqls[s.sql];
+        if (s.rows !== undefined) {
+          if (this.insertJson(sql, s.rows)) {
+            if (!noResult) {
+              for (let k = 0; k < (s.count ?? 0); k++) results.push(null);
             }
-            slowUntil = runEnd;
+            continue;
           }
+          // Some row failed and nothing of the group stayed: row by row, so
+          // exactly the failing rows are skipped.
+          for (const args of JSON.parse(s.rows) as SqlValue[][]) {
+            const r = this.runOne(sql, args, s.kind, s.optional, transaction);
+            if (!noResult) results.push(r);
+          }
+          continue;
         }
-        let r: StatementResult;
-        try {
-          r = this.run(sqls[s.sql], s.args, s.kind);
-        } catch (e) {
-          if (!s.optional) throw e;
-          // Some errors (disk full, I/O) roll the whole transaction back;
-          // going on would run the rest outside it.
-          if (transaction && !this.inTransaction()) throw e;
-          r = { error: errorInfo(e) };
-        }
-        if (!noResult) results[i] = r;
+        const r = this.runOne(sql, s.args, s.kind, s.optional, transaction);
+        if (!noResult) results.push(r);
       }
       if (transaction) this.run('COMMIT', [], 'exec');
     } catch (e) {
@@ -178,45 +172,24 @@ export class SqliteEngine {
     return results;
   }
 
-  /**
-   * End of the run of identical plain inserts starting at i ("INSERT INTO t
-   * (...) VALUES (?, ...)" with text, number or null values and no per-row
-   * result wanted), or i when there is none worth batching.
-   */
-  private insertRun(sqls: string[], statements: EngineStatement[], i: number, noResult: boolean): number {
-    const first = statements[i];
-    if (!noResult && first.kind !== 'exec') return i;
-    const placeholders = plainInsertPlaceholders(sqls[first.sql]);
-    if (placeholders === 0) return i;
-    let j = i;
-    while (j < statements.length) {
-      const s = statements[j];
-      if (s.sql !== first.sql || s.optional !== first.optional || s.args.length !== placeholders) break;
-      if (!noResult && s.kind !== 'exec') break;
-      if (!jsonSafe(s.args)) break;
-      j++;
+  private runOne(sql: string, args: SqlValue[], kind: StatementKind, optional: boolean | undefined, transaction: boolean): StatementResult {
+    try {
+      return this.run(sql, args, kind);
+    } catch (e) {
+      if (!optional) throw e;
+      // Some errors (disk full, I/O) roll the whole transaction back;
+      // going on would run the rest outside it.
+      if (transaction && !this.inTransaction()) throw e;
+      return { error: errorInfo(e) };
     }
-    return j - i >= MIN_RUN ? j : i;
   }
 
-  /**
-   * Inserts the run's rows with one statement: the values travel as one JSON
-   * text and SQLite unpacks them, instead of binding every value from
-   * JavaScript. If any row fails, nothing of the run stays and the caller
-   * goes row by row, so failing rows are skipped exactly as before.
-   */
-  private insertAll(sql: string, statements: EngineStatement[], from: number, to: number): boolean {
-    const m = PLAIN_INSERT.exec(sql)!;
-    const n = plainInsertPlaceholders(sql);
-    const cols = Array.from({ length: n }, (_, k) => `value->>${k}`).join(', ');
-    const bulkSql = `INSERT INTO ${m[1]} SELECT ${cols} FROM json_each(?)`;
-    const rows = new Array<SqlValue[]>(to - from);
-    for (let k = from; k < to; k++) rows[k - from] = statements[k].args;
-    const json = JSON.stringify(rows);
+  /** All rows of a group with one statement, or none of them (false). */
+  private insertJson(sql: string, rowsJson: string): boolean {
     const db = this.conn();
     db.exec('SAVEPOINT carga');
     try {
-      this.run(bulkSql, [json], 'exec');
+      this.run(jsonInsertSql(sql), [rowsJson], 'exec');
       db.exec('RELEASE carga');
       return true;
     } catch {
@@ -229,27 +202,6 @@ export class SqliteEngine {
       return false;
     }
   }
-}
-
-const MIN_RUN = 16;
-const PLAIN_INSERT = /^\s*INSERT\s+INTO\s+([\s\S]+?)\s*VALUES\s*\(\s*\?(?:\s*,\s*\?)*\s*\)\s*;?\s*$/i;
-
-/** Number of placeholders of a plain "INSERT INTO t (...) VALUES (?, ...)", 0 for any other text. */
-function plainInsertPlaceholders(sql: string): number {
-  const m = PLAIN_INSERT.exec(sql);
-  if (!m) return 0;
-  const values = sql.slice(sql.toUpperCase().lastIndexOf('VALUES'));
-  return (values.match(/\?/g) ?? []).length;
-}
-
-/** Values that keep their SQL type through JSON: texts, finite numbers, null. */
-function jsonSafe(args: SqlValue[]): boolean {
-  for (const v of args) {
-    if (v === null || typeof v === 'string') continue;
-    if (typeof v === 'number' && Number.isFinite(v)) continue;
-    return false;
-  }
-  return true;
 }
 
 export function errorInfo(e: unknown): EngineErrorInfo {

@@ -15,6 +15,13 @@ export interface EngineStatement {
   kind: StatementKind;
   /** A failing optional statement is skipped and reported; any other failure aborts the batch. */
   optional?: boolean;
+  /**
+   * Several rows of one plain insert as a JSON array of value arrays (`args`
+   * is then empty). The results hold one slot per row.
+   */
+  rows?: string;
+  /** Number of rows in `rows`. */
+  count?: number;
 }
 
 export type EngineRequest =
