@@ -1,0 +1,103 @@
+// Chromium: the customer search over 20,000 local customers, through the
+// customer state holder (offline path: worker + OPFS), against the same SQL
+// sent straight to the database; then how many cards the result page draws.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appBlocs } from '../src/app/BlocProvider';
+import { PreferenciasUsuario } from '../src/common/PreferenciasUsuario';
+import { DBProvider } from '../src/data/db/DBProvider';
+import { bulkLoad } from '../src/data/db/bulkLoad';
+import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from '../src/features/customers/ClienteBloc';
+import { ListadoClientes } from '../src/features/customers/ListadoClientes';
+import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
+import { median } from './items';
+
+const N = 20_000;
+const RUNS = 7;
+const APELLIDOS = ['ZAMBRANO', 'MENDOZA', 'VERA', 'LOPEZ', 'CEDEÑO', 'ALAVA', 'QUIMIS', 'MORA', 'TORRES', 'PINCAY'];
+
+function clientes(): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < N; i++) {
+    out.push({
+      CODIGO: `AC${String(i + 1).padStart(5, '0')}`,
+      ORDEN: i + 1,
+      // "BARRIO7" names exactly 500 customers
+      RAZONSOCIAL: `${APELLIDOS[i % 10]} ${APELLIDOS[(i * 7) % 10]} BARRIO${i % 40}`,
+      NEGOCIO: 'TIENDA',
+      RUC: String(1_000_000_000 + i),
+      DIRECCION: 'AV. PRINCIPAL 123',
+      TELEFONOS: '042000000',
+      EMAIL: 'c@x.ec',
+      TIPO: 'MAY',
+      GRUPO: '01',
+      ESTADO: 'A',
+    });
+  }
+  return out;
+}
+
+async function timed(fn: () => Promise<number>): Promise<{ ms: number; n: number }> {
+  const ms: number[] = [];
+  let n = 0;
+  for (let r = 0; r < RUNS; r++) {
+    const t0 = performance.now();
+    n = await fn();
+    ms.push(performance.now() - t0);
+  }
+  return { ms: median(ms), n };
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+export default async function run(): Promise<string[]> {
+  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  await new PreferenciasUsuario().initPrefs();
+  PreferenciasUsuario.instance.enlinea = 'N';
+  const db = await DBProvider.db;
+  await bulkLoad(db, 'CLIENTE', clientes());
+
+  const bloc = new ClienteBloc();
+  const viaBloc = (tipo: string, texto: string) => async () => {
+    bloc.add(new CargarClienteXCodigoNomEvent(tipo, texto));
+    await bloc.idle();
+    const s = bloc.state;
+    if (!(s instanceof ClienteCargadoInitial)) throw new Error('sin lista');
+    return s.lista.length;
+  };
+  const bare = (sql: string, arg: string) => async () => (await db.rawQuery(sql, [arg])).length;
+  const lines: string[] = [`chromium worker + opfs-sahpool, ${N} customers, median of ${RUNS}`];
+  for (const [what, tipo, texto, limit] of [
+    ['name "BARRIO7"', 'NOM', 'BARRIO7', 50],
+    ['code "AC001"', 'CO', 'AC001', 50],
+    ['one letter "A"', 'NOM', 'A', 300],
+  ] as const) {
+    const app = await timed(viaBloc(tipo, texto));
+    const sql = tipo === 'CO' ? 'SELECT * FROM CLIENTE WHERE CODIGO LIKE ?' : 'SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ?';
+    const base = await timed(bare(sql, `%${texto}%`));
+    lines.push(
+      `search ${what}: ${app.n} found, ${app.ms.toFixed(1)} ms (limit ${limit} ms${app.ms < limit ? ', ok' : ', OVER'}); bare query ${base.ms.toFixed(1)} ms; ratio ${(app.ms / base.ms).toFixed(2)}`,
+    );
+  }
+
+  // the result page with the one-letter list: cards drawn at first and after scrolling
+  appBlocs.register(ClienteBloc, () => bloc);
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(host);
+  const t0 = performance.now();
+  createRoot(host).render(createElement(ListadoClientes, { modo: 'PRO' }));
+  await nextFrame();
+  const drawMs = performance.now() - t0;
+  const total = (bloc.state as ClienteCargadoInitial).lista.length;
+  const first = host.querySelectorAll('[data-cliente]').length;
+  const list = host.querySelector('[data-testid="lista-clientes"]') as HTMLElement;
+  for (let i = 0; i < 3; i++) {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+  }
+  const after = host.querySelectorAll('[data-cliente]').length;
+  lines.push(`result page with ${total} customers: ${first} cards drawn in ${drawMs.toFixed(0)} ms; ${after} after three scrolls to the end`);
+  return lines;
+}
