@@ -2,13 +2,16 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { PendingPage } from './PendingPage';
 import { SplashScreen } from '../features/login/SplashScreen';
-import { Onboarding } from '../features/login/Onboarding';
-import { LoginPage } from '../features/login/LoginPage';
 import { MainPage } from '../features/main/MainPage';
-import { Perfil } from '../features/main/Perfil';
-import { InputPage } from '../features/customers/InputPage';
-import { ListadoClientes } from '../features/customers/ListadoClientes';
-import { EnvioClienetOffline } from '../features/customers/EnvioClienetOffline';
+import { lazyPage } from '../common/lazyPage';
+
+// Pages load on first use; the splash and main pages are part of start-up.
+const Onboarding = lazyPage(() => import('../features/login/Onboarding').then((m) => m.Onboarding));
+const LoginPage = lazyPage(() => import('../features/login/LoginPage').then((m) => m.LoginPage));
+const Perfil = lazyPage(() => import('../features/main/Perfil').then((m) => m.Perfil));
+const InputPage = lazyPage(() => import('../features/customers/InputPage').then((m) => m.InputPage));
+const ListadoClientes = lazyPage(() => import('../features/customers/ListadoClientes').then((m) => m.ListadoClientes));
+const EnvioClienetOffline = lazyPage(() => import('../features/customers/EnvioClienetOffline').then((m) => m.EnvioClienetOffline));
 
 // Every named navigation goes through here. Names are case-sensitive and
 // spelled as the rest of the app expects ("/onbording", "/carritpedido").

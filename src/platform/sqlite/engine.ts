@@ -116,7 +116,19 @@ export class SqliteEngine {
       if (args.length > 0) stmt.bind(args);
       if (kind === 'query') {
         const rows: EngineRow[] = [];
-        while (stmt.step()) rows.push(stmt.get({}) as EngineRow);
+        if (!stmt.step()) return rows;
+        // names once per statement, then one array read per row: far cheaper
+        // than asking the engine for an object each time
+        const names = stmt.getColumnNames();
+        const n = names.length;
+        const values: SqlValue[] = [];
+        do {
+          stmt.get(values);
+          const row: EngineRow = {};
+          for (let i = 0; i < n; i++) row[names[i]!] = values[i] as EngineRow[string];
+          rows.push(row);
+          values.length = 0;
+        } while (stmt.step());
         return rows;
       }
       while (stmt.step()) {
