@@ -122,3 +122,29 @@ describe('batch', () => {
     expect(await db.rawQuery('SELECT * FROM RUTA')).toEqual([]);
   });
 });
+
+describe('reading rows', () => {
+  it('gives the same values, types and order whichever way the rows travel', async () => {
+    await db.execute('CREATE TABLE T (N INTEGER, R REAL, S TEXT, B BLOB, "ra""ro" TEXT)');
+    await db.rawInsert('INSERT INTO T VALUES (?,?,?,?,?)', [7, 12.0, '0012', null, 'x']);
+    await db.rawInsert('INSERT INTO T VALUES (?,?,?,?,?)', [null, 3.25, 'ñandú "comillas"', null, null]);
+    await db.rawInsert('INSERT INTO T VALUES (?,?,?,?,?)', [-1, null, '', null, 'z']);
+    expect(await db.rawQuery('SELECT N, R, S, "ra""ro" FROM T ORDER BY N DESC')).toEqual([
+      { N: 7, R: 12, S: '0012', 'ra"ro': 'x' },
+      { N: -1, R: null, S: '', 'ra"ro': 'z' },
+      { N: null, R: 3.25, S: 'ñandú "comillas"', 'ra"ro': null },
+    ]);
+    expect(await db.rawQuery('SELECT MAX(N), COUNT(*) AS c FROM T WHERE S LIKE ?', ['%'])).toEqual([{ 'MAX(N)': 7, c: 3 }]);
+    expect(await db.rawQuery('SELECT * FROM T WHERE N = ?', [99])).toEqual([]);
+  });
+
+  it('a blob or a column name given twice still reads, the later column winning', async () => {
+    await db.execute('CREATE TABLE A (K TEXT, V TEXT)');
+    await db.execute('CREATE TABLE C (K TEXT, V TEXT, B BLOB)');
+    await db.rawInsert('INSERT INTO A VALUES (?,?)', ['1', 'primero']);
+    await db.rawInsert('INSERT INTO C VALUES (?,?,?)', ['1', 'segundo', new Uint8Array([1, 2])]);
+    expect(await db.rawQuery('SELECT A.*, C.V FROM A JOIN C ON A.K = C.K')).toEqual([{ K: '1', V: 'segundo' }]);
+    const [row] = await db.rawQuery('SELECT B FROM C');
+    expect(Array.from(row!['B'] as Uint8Array)).toEqual([1, 2]);
+  });
+});

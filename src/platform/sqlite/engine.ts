@@ -104,8 +104,81 @@ export class SqliteEngine {
     return stmt;
   }
 
+  private rows(stmt: PreparedStatement): EngineRow[] {
+    const rows: EngineRow[] = [];
+    if (!stmt.step()) return rows;
+    // names once per statement, then one array read per row: far cheaper
+    // than asking the engine for an object each time
+    const names = stmt.getColumnNames();
+    const n = names.length;
+    const values: SqlValue[] = [];
+    do {
+      stmt.get(values);
+      const row: EngineRow = {};
+      for (let i = 0; i < n; i++) row[names[i]!] = values[i] as EngineRow[string];
+      rows.push(row);
+    } while (stmt.step());
+    return rows;
+  }
+
+  // SQL texts whose rows cannot travel as JSON (blobs, odd column names).
+  private notJson = new Set<string>();
+
+  /**
+   * Large result sets are read as one JSON text built by SQLite itself:
+   * decoding one string is many times faster than reading every value
+   * across the WebAssembly boundary. Values come back the same (texts,
+   * numbers, null); anything JSON cannot carry falls back to the row path.
+   */
+  private queryAsJson(sql: string, args: SqlValue[]): EngineRow[] | null {
+    if (this.notJson.has(sql) || !/^\s*(select|with)\b/i.test(sql)) return null;
+    const inner = this.prepare(sql);
+    const names = inner.getColumnNames();
+    if (names.length === 0 || new Set(names).size !== names.length) {
+      this.notJson.add(sql);
+      return null;
+    }
+    const body = sql.replace(/;\s*$/, '');
+    const cols = names.map((c) => '"' + c.replace(/"/g, '""') + '"').join(',');
+    const wrapped = `SELECT json_group_array(json_array(${cols})) AS j FROM (\n${body}\n)`;
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(wrapped);
+    } catch {
+      this.notJson.add(sql);
+      return null;
+    }
+    try {
+      if (args.length > 0) stmt.bind(args);
+      stmt.step();
+      const text = stmt.get(0) as string;
+      const table = JSON.parse(text) as SqlValue[][];
+      const n = names.length;
+      const out: EngineRow[] = new Array(table.length);
+      for (let r = 0; r < table.length; r++) {
+        const values = table[r]!;
+        const row: EngineRow = {};
+        for (let i = 0; i < n; i++) row[names[i]!] = values[i] as EngineRow[string];
+        out[r] = row;
+      }
+      return out;
+    } catch {
+      return null;
+    } finally {
+      try {
+        stmt.reset(true);
+      } catch {
+        // reset repeats the failed step's error; the row path reports it
+      }
+    }
+  }
+
   private run(sql: string, args: SqlValue[], kind: StatementKind): StatementResult {
     const db = this.conn();
+    if (kind === 'query') {
+      const viaJson = this.queryAsJson(sql, args);
+      if (viaJson) return viaJson;
+    }
     if (kind === 'exec' && args.length === 0) {
       // May hold several statements (schema scripts, pragmas).
       db.exec(sql);
@@ -114,23 +187,7 @@ export class SqliteEngine {
     const stmt = this.prepare(sql);
     try {
       if (args.length > 0) stmt.bind(args);
-      if (kind === 'query') {
-        const rows: EngineRow[] = [];
-        if (!stmt.step()) return rows;
-        // names once per statement, then one array read per row: far cheaper
-        // than asking the engine for an object each time
-        const names = stmt.getColumnNames();
-        const n = names.length;
-        const values: SqlValue[] = [];
-        do {
-          stmt.get(values);
-          const row: EngineRow = {};
-          for (let i = 0; i < n; i++) row[names[i]!] = values[i] as EngineRow[string];
-          rows.push(row);
-          values.length = 0;
-        } while (stmt.step());
-        return rows;
-      }
+      if (kind === 'query') return this.rows(stmt);
       while (stmt.step()) {
         // statements with result rows (e.g. PRAGMA) run to the end
       }
