@@ -216,32 +216,35 @@ test('online salesperson: the ID lookup fills name and address, the customer goe
 
 test('each mode of the search page writes its preferences and opens its next page', async ({ app }) => {
   test.setTimeout(120_000);
+  const todos = (await (await fetch(`http://${companyA().server}/api/clientetodos`)).json()) as Array<Record<string, string>>;
   await login(app, 'V01');
   const base = ['/onbording', '/Login', '/MainPage'];
-  const cases: Array<[string, string, string[], Record<string, 'code' | 'name' | 'ruc' | 'type' | 'email'>]> = [
-    ['PRO', '', base, { codigoclientes: 'code', guardanomcliente: 'name', ruccliente: 'ruc', cliprecio: 'type', correocliente: 'email' }],
-    ['VEN', '/carritpedido', [...base, '/carritpedido'], { codigoclientes: 'code', guardanomcliente: 'name', ruccliente: 'ruc' }],
-    ['PAG', '', base, { codigoclientepago: 'code', nombreclientepago: 'name', correocliente: 'code', grupocliented: 'name' }],
-    ['GEO', '', base, { codigoclientepago: 'code', nombreclientepago: 'name', correocliente: 'code', grupocliented: 'name' }],
+  type Campo = 'CODIGO' | 'RAZONSOCIAL' | 'RUC' | 'DIRECCION' | 'EMAIL' | 'GRUPO' | 'TIPO';
+  const venta: Record<string, Campo> = {
+    guardanomcliente: 'RAZONSOCIAL', codigoclientes: 'CODIGO', ruccliente: 'RUC', direccioncliente: 'DIRECCION',
+    correocliente: 'EMAIL', grupocliented: 'GRUPO', cliprecio: 'TIPO',
+  };
+  const pago: Record<string, Campo> = { codigoclientepago: 'CODIGO', nombreclientepago: 'RAZONSOCIAL', correocliente: 'CODIGO', grupocliented: 'RAZONSOCIAL' };
+  const cases: Array<[string, string, string[], Record<string, Campo>]> = [
+    ['PRO', '', base, venta],
+    ['VEN', '/carritpedido', [...base, '/carritpedido'], venta],
+    ['PAG', '', base, pago],
+    ['GEO', '', base, pago],
     ['CRT', '', [...base, '/listaclientes', ''], {}],
   ];
-  const n = 0;
-  for (const [modo, ruta, expected, prefs] of cases) {
+  // a different customer per mode, so that a mode writing nothing cannot pass on the one before
+  for (const [i, [modo, ruta, expected, prefs]] of cases.entries()) {
     await open(app, '/listaclientes', { modo, rutaSiguiente: ruta });
-    await expect(cards(app).nth(n)).toBeVisible();
-    const [head, ...rest] = (await cards(app).nth(n).innerText()).split('\n');
-    const code = head!.replace('Codigo:', '').trim();
-    const name = rest[0]!.trim();
-    const ruc = rest.find((l) => l.startsWith('Cedula:'))!.replace('Cedula:', '').trim();
-    const type = rest.find((l) => l.startsWith('Tipo:'))!.replace('Tipo:', '').trim();
-    if (modo === 'GEO') await expect(cards(app).nth(n).getByRole('button', { name: 'Visitado' })).toBeVisible();
+    const card = cards(app).nth(i);
+    await expect(card).toBeVisible();
+    const code = (await card.getAttribute('data-cliente'))!;
+    const cliente = todos.find((c) => String(c['CODIGO']).trim() === code)!;
+    if (modo === 'GEO') await expect(card.getByRole('button', { name: 'Visitado' })).toBeVisible();
     else await expect(cards(app).getByRole('button', { name: 'Visitado' })).toHaveCount(0);
-    await cards(app).nth(n).getByText(name).click();
+    await card.getByText(String(cliente['RAZONSOCIAL']).trim()).click();
     await expect.poll(() => stack(app), { message: modo }).toEqual(expected);
-    const values = { code, name, ruc, type, email: '' };
-    for (const [k, v] of Object.entries(prefs)) {
-      if (v === 'email') expect((await pref(app, k)) ?? '', `${modo} ${k}`).toContain('@');
-      else expect(await pref(app, k), `${modo} ${k}`).toBe(values[v]);
+    for (const [k, campo] of Object.entries(prefs)) {
+      expect(((await pref(app, k)) ?? '').trim(), `${modo} ${k}`).toBe(String(cliente[campo] ?? '').trim());
     }
     if (modo === 'CRT') await expect(app.locator('[data-route=""]').last()).toContainText('DeudaCliente');
     // back to the main page for the next mode
@@ -298,4 +301,49 @@ test.describe('the customers menu per profile', () => {
     expect(seen).toEqual(expect.arrayContaining(['/api/guiacobro/123', '/api/guiacobro/1', '/api/guiacobrouni/1']));
     await expect.poll(() => pref(app, 'nguia')).toBe('1');
   });
+});
+
+test('mode "GEO": the two position buttons report the customer and its visit with the device position', async ({ app, context }) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
+  await context.setGeolocation({ latitude: -2.170998, longitude: -79.922359 });
+  await seed(app, { escobrador: 'N', enlinea: 'S', codigovendedor: 'V01', ipservidor: companyA().server });
+  await app.goto(appUrl());
+  await expect.poll(() => stack(app)).toEqual(['/', '/MainPage']);
+  const before = {
+    ubicacion: ((await demo('uploads?company=A&path=/api/actubicacion')) as unknown[]).length,
+    visita: ((await demo('uploads?company=A&path=/api/visitamarca')) as unknown[]).length,
+  };
+  await open(app, '/listaclientes', { modo: 'GEO', rutaSiguiente: '' });
+  const card = cards(app).first();
+  await expect(card).toBeVisible();
+  const code = (await card.getAttribute('data-cliente'))!;
+
+  await card.getByRole('button', { name: 'Capturar Cliente' }).click();
+  await expect(dialog(app, 'progress')).toContainText('Actualizando...');
+  await expect(dialog(app, 'msjQuivo')).toContainText('Ubicación del Cliente Actualizada con Exito');
+  await expect(dialog(app, 'progress')).toHaveCount(0);
+  await dialog(app, 'msjQuivo').getByRole('button', { name: 'Aceptar' }).click();
+  const ubicaciones = (await demo('uploads?company=A&path=/api/actubicacion')) as unknown[];
+  expect(ubicaciones.slice(before.ubicacion)).toEqual([{ CLIENTE: code, LATITUD: '-2.170998', LONGITUD: '-79.922359' }]);
+
+  await card.getByRole('button', { name: 'Visitado' }).click();
+  await expect(dialog(app, 'msjQuivo')).toContainText('Cliente Marcado Como Visitado !!!');
+  await dialog(app, 'msjQuivo').getByRole('button', { name: 'Aceptar' }).click();
+  const visitas = (await demo('uploads?company=A&path=/api/visitamarca')) as Array<Record<string, unknown>>;
+  const ultima = visitas.slice(before.visita);
+  expect(ultima).toEqual([{ CLIENTE: code, VENDEDOR: 'V01', VISITADO: 'S', NUMPEDIDO: '', LAT: '-2.170998', LON: '-79.922359' }]);
+  expect(Object.keys(ultima[0]!)).toEqual(['CLIENTE', 'VENDEDOR', 'VISITADO', 'NUMPEDIDO', 'LAT', 'LON']);
+
+  // a 200 reply that is not JSON: the location error, not the notice, and nothing left covering the page
+  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', method: 'POST', path: '/api/visitamarca', mode: { kind: 'malformed', status: 200 }, times: 1 }) });
+  await card.getByRole('button', { name: 'Visitado' }).click();
+  await expect(dialog(app, 'error')).toContainText('Se ha Producido un Error con la Ubicación Aunque Este Error No Afecta el  funcionamiento');
+  await expect(dialog(app, 'progress')).toHaveCount(0);
+  await expect(dialog(app, 'msjQuivo')).toHaveCount(0);
+  await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
+
+  // the buttons choose no customer: the page stays, the payment customer is unset
+  expect(await stack(app)).toEqual(['/', '/MainPage', '/listaclientes']);
+  expect(await pref(app, 'codigoclientepago')).toBeNull();
 });

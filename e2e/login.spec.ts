@@ -54,10 +54,16 @@ const CATALOGOS = [
 const COBROS = ['/api/mediospago', '/api/bancos', '/api/bacoscia'];
 const OFFLINE_SET = ['/api/clientetodos', '/api/itemstodos/1', '/api/deuda', '/api/condicomer'];
 
+/** Whether the last status-bar style the app applied has dark icons. */
+const darkStatusIcons = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quivoTest: { system: { systemBars: Array<{ statusBarIconsDark: boolean }> } } }).__quivoTest.system.systemBars.at(-1)?.statusBarIconsDark);
+
 async function throughOnboarding(page: Page): Promise<void> {
   await page.goto(appUrl());
   const current = page.locator('[data-slot="current"]');
   await expect(current.getByText('QUIVO!')).toBeVisible();
+  // light status bar over the coloured pages
+  expect(await darkStatusIcons(page)).toBe(false);
   await expect(page.locator('[data-indicator]')).toHaveCount(2);
   await page.getByRole('button', { name: 'Siguiente' }).tap();
   await expect(current.getByText('Factura Con la Nueva Era Digital', { exact: false })).toBeVisible();
@@ -65,6 +71,7 @@ async function throughOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'EMPEZAR' }).tap();
   await expect(page.getByText('Inicio De Sesión')).toBeVisible();
   expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/onbording', '/Login']);
+  expect(await darkStatusIcons(page)).toBe(false);
 }
 
 async function fill(page: Page, ruc: string, user: string, clave: string): Promise<void> {
@@ -166,6 +173,8 @@ test.describe('login of a new user', () => {
       await expect(app.getByText('Cargando información')).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
       await expect(progress(app)).toHaveCount(0);
+      // the main page has dark status-bar icons
+      expect(await darkStatusIcons(app)).toBe(true);
 
       // what the page sent, up to the main page
       const expected = [`/api/empresa/${ruc}`, ...downloads];

@@ -1,4 +1,4 @@
-import { test, expect, appUrl, routeStack } from './fixtures';
+import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // A logged-in state is seeded straight into the preference store (Capacitor
@@ -144,4 +144,80 @@ test('the back key closes the side menu, then does nothing on the main page', as
   await app.goBack();
   await expect(menu(app)).toHaveCount(0);
   await expectBackIgnored(app);
+});
+
+// ------------------------------------------------ after a real login
+
+interface DemoCompany {
+  id: string;
+  ruc: string;
+  users: Array<{ codigo: string; password: string }>;
+}
+const companies = () => (demoInfo() as unknown as { companies: DemoCompany[] }).companies;
+
+/** A new user's road: onboarding, the login form, the first download, the main page. */
+async function loginAs(page: Page, companyId: string, user: string): Promise<void> {
+  const c = companies().find((x) => x.id === companyId)!;
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
+  await page.getByLabel('Ruc De Empresa').fill(c.ruc);
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Clave').fill(c.users.find((u) => u.codigo === user)!.password);
+  await page.getByRole('button', { name: 'INGRESAR' }).tap();
+  await expect.poll(async () => (await routeStack(page)).map((r) => r.name ?? r.requested), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+}
+
+const serviceLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quivoTest: { mainPage: { calls: Array<{ op: string; arg?: string }> } } }).__quivoTest.mainPage.calls);
+
+const REPORTS_N = ['Informes Diarios', 'Informes De Ventas', 'Informes Estadisticos', 'Informes De Pagos', 'Inf. Visita x Ruta', 'Inf. Visita x Vendedor'];
+const REPORTS_S = ['Informes Diarios', 'Informes De Ventas', 'Informes Estadisticos', 'Informes Pago Cuota', 'Informes Anticipos', 'Inf. Visita x Ruta', 'Inf. Visita x Vendedor'];
+
+test.describe('main page after a real login', () => {
+  const runs: Array<{ who: string; company: string; user: string; name: string; tabs: string[]; ventas: string; reports: string[]; online: boolean; push: boolean }> = [
+    { who: 'offline salesperson', company: 'A', user: 'V01', name: 'CARLOS MENDOZA VERA', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'Este Usuario Tiene Restringido el Uso de esta Opción', reports: REPORTS_N, online: false, push: false },
+    { who: 'online salesperson', company: 'A', user: 'V02', name: 'ANA ZAMBRANO LOOR', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'ScreenVenta', reports: REPORTS_N, online: true, push: true },
+    { who: 'online salesperson of an appliance company', company: 'B', user: 'E01', name: 'JORGE ALAVA CEDEÑO', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'ScreenVenta', reports: REPORTS_S, online: true, push: true },
+    { who: 'offline collector', company: 'A', user: 'C01', name: 'LUIS CHAVEZ MORA', tabs: ['Ventas', 'Proformas', 'Cobros', 'Anticipos'], ventas: 'Este Usuario Tiene Restringido el Uso de esta Opción', reports: REPORTS_N, online: false, push: false },
+    { who: 'online collector', company: 'A', user: 'C02', name: 'ROSA QUIMIS YAGUAL', tabs: ['Ventas', 'Proformas', 'Cobros', 'Anticipos'], ventas: 'ScreenVenta', reports: REPORTS_N, online: true, push: false },
+  ];
+
+  for (const r of runs) {
+    test(r.who, async ({ app }) => {
+      test.setTimeout(90_000);
+      await loginAs(app, r.company, r.user);
+      await expect(tabTitles(app)).toHaveText(r.tabs);
+      await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText(r.ventas)).toBeVisible();
+      if (r.tabs.includes('Anticipos')) {
+        await tabTitles(app).nth(3).click();
+        await expect(app.getByRole('tabpanel', { name: 'Anticipos' })).toBeVisible();
+        await expect(app.getByRole('tabpanel', { name: 'Ventas' })).toBeHidden();
+      }
+
+      // push only for a salesperson working online, on the company's RUC; the location check for online work (the company tracks)
+      const ruc = companies().find((c) => c.id === r.company)!.ruc;
+      const expected = [
+        ...(r.push ? [{ op: 'initNotification' }, { op: 'subscribeToTopic', arg: ruc }] : []),
+        ...(r.online ? [{ op: 'isLocationServiceEnabled' }] : []),
+      ];
+      await expect.poll(() => serviceLog(app)).toEqual(expected);
+
+      await openMenu(app);
+      await expect(menu(app).getByText(r.name)).toBeVisible();
+      await expectEntries(app);
+      expect(await reportsPanel(app)).toEqual(r.reports);
+      await menu(app).getByText('Perfil', { exact: true }).click();
+      const perfil = app.locator('[data-route="/perfil"]');
+      await expect(perfil.getByText('Mi Perfil')).toBeVisible();
+      await expect(perfil.getByText(r.name)).toBeVisible();
+      await app.goBack();
+      await app.goBack();
+      await expect(menu(app)).toHaveCount(0);
+      // the back key on the main page does nothing
+      await app.goBack().catch(() => {});
+      await app.waitForTimeout(400);
+      expect((await routeStack(app)).map((x) => x.name ?? x.requested)).toEqual(['/onbording', '/Login', '/MainPage']);
+    });
+  }
 });

@@ -114,6 +114,7 @@ test.describe('position reporting', () => {
     expect(first!.method).toBe('POST');
     expect(first!.url).toBe('/api/map');
     expect(first!.body).toEqual({ usuario: 'V02', visita: 'qweqw', visit: 1, lat: '-2.170998', lng: '-79.922359', empresa: a.ruc });
+    expect(Object.keys(first!.body as object)).toEqual(['usuario', 'visita', 'visit', 'lat', 'lng', 'empresa']);
     // the salesperson's device is subscribed to the company's topic
     expect(await hooks<string[]>(app, 'push.subscribed')).toEqual([a.ruc]);
 

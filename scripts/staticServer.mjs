@@ -1,7 +1,7 @@
 // A tiny static file server for the built app (npm start and end-to-end tests).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,7 +26,8 @@ export function serveStatic(dir, port = 0) {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
       let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (!path.startsWith(base)) {
+      // Inside the served folder only (a sibling such as "dist-e2e" shares its prefix).
+      if (path !== base && !path.startsWith(base + sep)) {
         res.writeHead(403).end();
         return;
       }

@@ -13,6 +13,7 @@ import { documentRoutes } from './documents.ts';
 import { guideRoutes } from './guides.ts';
 import { paymentRoutes } from './payments.ts';
 import { reportRoutes } from './reports.ts';
+import { visitRoutes } from './visits.ts';
 
 export const allRoutes: RouteDef[] = [
   ...directoryRoutes,
@@ -26,4 +27,5 @@ export const allRoutes: RouteDef[] = [
   ...paymentRoutes,
   ...guideRoutes,
   ...customerRoutes,
+  ...visitRoutes,
 ];

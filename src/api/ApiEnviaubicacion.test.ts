@@ -36,6 +36,9 @@ describe('verificarenvio', () => {
     const [entry] = demo.state.requests({ listener: 'position' });
     expect(entry!.method).toBe('POST');
     expect(entry!.body).toEqual({ usuario: 'V01', visita: 'qweqw', visit: 1, lat: '-0.18', lng: '-78.46', empresa: ruc });
+    // the keys reach the service in this order
+    expect(Object.keys(entry!.body as object)).toEqual(['usuario', 'visita', 'visit', 'lat', 'lng', 'empresa']);
+    expect(entry!.url).toBe('/api/map');
   });
 
   it('fails with the platform error "500" and the reply message on 500', async () => {

@@ -184,6 +184,20 @@ describe('actualizacionparametros', () => {
     expect(paths()).toEqual(['/api/login']);
   });
 
+  it.each([
+    ['the right password', null, 'demo', 'aceptada'],
+    ['a wrong password', null, 'mala', 'rechazada'],
+    ['status 500', { kind: 'status', status: 500 }, 'demo', 'fallida'],
+    ['a dropped connection', { kind: 'drop' }, 'demo', 'fallida'],
+    ['a malformed body', { kind: 'malformed' }, 'demo', 'fallida'],
+  ] as const)('tells why it ended: %s', async (_n, mode, password, expected) => {
+    if (mode) demo.state.fail({ listener: 'A', path: '/api/login', mode });
+    const r = await new LoginApi().actualizacionparametrosResultado(null, { users: 'V01', password, server: demo.serverOf('A') });
+    expect(r).toBe(expected);
+    // only a failed exchange shows a dialog
+    expect(erroresMostrados()).toHaveLength(expected === 'fallida' ? 1 : 0);
+  });
+
   it('refuses a "CUPOCARTERA" that is not a text', async () => {
     loginReply = () => ({ json: { token: 't', vendedor: vendedor({ CUPOCARTERA: 1500 }) } });
     expect(await refresh('V09')).toBe(false);

@@ -125,6 +125,9 @@ function leerVendedor(v: JsonMap, carteraComoTexto: boolean) {
 
 const ERROR_LOGIN = 'ErrorLogin';
 
+/** How a parameter refresh ended. */
+export type ResultadoActualizacion = 'aceptada' | 'rechazada' | 'fallida';
+
 export class LoginApi {
   readonly prefs: PreferenciasUsuario;
   readonly descargas: DescargasMaestras;
@@ -208,20 +211,33 @@ export class LoginApi {
   /**
    * Logs in again with the typed password, copies the salesperson's settings
    * and downloads the parameters and, online, the catalogues again. False when
-   * refused (no dialog) or when the exchange failed (its dialog shown).
+   * refused (no dialog) or when the exchange failed (its dialog shown); use
+   * `actualizacionparametrosResultado` to tell the two apart.
    */
   async actualizacionparametros(
     context: PageContext,
-    { users, password, server }: { users: string; password: string; server: string },
+    args: { users: string; password: string; server: string },
   ): Promise<boolean> {
+    return (await this.actualizacionparametrosResultado(context, args)) === 'aceptada';
+  }
+
+  /**
+   * The parameter refresh, answering why it ended: 'aceptada' (refreshed),
+   * 'rechazada' (the server refused the password; nothing shown) or 'fallida'
+   * (the exchange failed; its error dialog already shown).
+   */
+  async actualizacionparametrosResultado(
+    context: PageContext,
+    { users, password, server }: { users: string; password: string; server: string },
+  ): Promise<ResultadoActualizacion> {
     try {
       const r = await httpPost(direccion(server, LOGIN_PATH), { codigo: users.trim(), password: password.trim() });
       if (r.status !== 200) {
         mostrarError(`${TEXTO_ESTADO}En La Actualización`, context);
-        return false;
+        return 'fallida';
       }
       const reply = comoObjeto(r.json());
-      if (reply['message'] === ERROR_LOGIN) return false;
+      if (reply['message'] === ERROR_LOGIN) return 'rechazada';
       const vendedor = registro(reply, 'vendedor');
       const v = leerVendedor(vendedor, true);
       const cartera = decimal(vendedor, 'CUPOCARTERA');
@@ -244,18 +260,18 @@ export class LoginApi {
 
       const d = this.descargas;
       await d.parametrosBasicos(context, server);
-      if (this.prefs.enlinea !== 'S') return true;
+      if (this.prefs.enlinea !== 'S') return 'aceptada';
       await d.otros.guardarcliprecio(context, server);
       if (v.creacliexterno === 'S') await d.catalogosCliente(context, server);
       if (v.creapago === 'S') await d.datosCobro(context, server);
-      return true;
+      return 'aceptada';
     } catch (e) {
       const clase = claseDeFallo(e);
       if (clase === 'otro') throw e;
       const timeout = e instanceof ConnectionFailure && e.timeout;
       const lugar = timeout ? 'En La Actualización ' : 'En El Actualización ';
       mostrarError(`${TEXTO_CONEXION}${lugar}${(e as Error).message}`, context);
-      return false;
+      return 'fallida';
     }
   }
 }

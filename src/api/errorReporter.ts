@@ -9,6 +9,7 @@ export type ErrorDialog = (text: string, context?: PageContext) => void;
 
 let dialog: ErrorDialog | null = null;
 const shown: string[] = [];
+const observers = new Set<ErrorDialog>();
 const KEEP = 100;
 
 /** Installs the function that shows the error dialog (null to remove it). */
@@ -20,7 +21,16 @@ export function setErrorDialog(fn: ErrorDialog | null): void {
 export function mostrarError(text: string, context?: PageContext): void {
   shown.push(text);
   if (shown.length > KEEP) shown.shift();
+  for (const o of [...observers]) o(text, context);
   dialog?.(text, context);
+}
+
+/** Calls `fn` with every error shown from now on; returns the end of the watch. */
+export function observarErrores(fn: ErrorDialog): () => void {
+  observers.add(fn);
+  return () => {
+    observers.delete(fn);
+  };
 }
 
 /** Texts shown so far, oldest first (the last hundred). */

@@ -29,16 +29,16 @@ describe('PreferenciasUsuario', () => {
     ['cliprecio', 'DET'],
     ['tipodocs', 1],
     ['porcecostop', 15],
-    ['bodega', 0],
-    ['npordesvendedor', 0],
-    ['nguia', 0],
-    ['formatimpresora', 0],
-    ['ipservidor', ''],
-    ['codigoclientes', ''],
-    ['necesitastock', ''],
+    ...(['cajacobrador', 'bodega', 'npordesvendedor', 'carteravendedor', 'porceniva', 'numerolineafac', 'numerolineanvt', 'porinteresmora', 'tcarteracliente', 'nguia', 'formatimpresora'] as const).map((k) => [k, 0] as [PreferenceKey, number]),
+    ...(['codigovendedor', 'nombrevendedor', 'correovendedor', 'telefonovendedor', 'codigoperador', 'creadespedexterno', 'editaprecio', 'creacliexterno', 'necesitastock', 'ipservidor', 'ipubicacion', 'imagenempresa', 'codigoclientes', 'guardanomcliente', 'grupocliented', 'ruccliente', 'direccioncliente', 'correocliente', 'codigoclientepago', 'nombreclientepago', 'tipodefactura', 'cditemhistorico', 'nditemhistorico'] as const).map((k) => [k, ''] as [PreferenceKey, string]),
   ];
   it.each(defaults)('fresh installation reads %s as %j', (key, value) => {
     expect(PreferenciasUsuario.instance.get(key)).toBe(value);
+    expect((PreferenciasUsuario.instance as unknown as Record<string, unknown>)[key]).toBe(value);
+  });
+
+  it('the table of defaults names every key once', () => {
+    expect(defaults.map(([k]) => k).sort()).toEqual(Object.keys(PREFERENCE_KEYS).sort());
   });
 
   it('constructing returns the one instance', () => {
@@ -95,5 +95,17 @@ describe('PreferenciasUsuario', () => {
     p.validado = 'S';
     await p.flush();
     expect(store.data.get('validado')).toBe('S');
+  });
+
+  it('eliminar takes its place in the order of writes', async () => {
+    const p = PreferenciasUsuario.instance;
+    p.enlinea = 'S';
+    const done = p.eliminar();
+    p.validado = 'S'; // written after the clear, so it stays
+    expect(await done).toBe(true);
+    await p.flush();
+    expect(p.enlinea).toBe('N');
+    expect(p.validado).toBe('S');
+    expect(Object.fromEntries(store.data)).toEqual({ validado: 'S' });
   });
 });

@@ -226,9 +226,9 @@ export class PreferenciasUsuario {
 
   async eliminar(): Promise<boolean> {
     this.values.clear();
-    await this.writing.catch(() => {});
     const store = this.store;
     if (!store) return true;
+    // queued now, behind the earlier writes and ahead of any later one
     const done = this.writing.then(() => store.clear());
     this.writing = done.then(() => {}, () => {});
     return done;

@@ -138,6 +138,19 @@ describe('reading rows', () => {
     expect(await db.rawQuery('SELECT * FROM T WHERE N = ?', [99])).toEqual([]);
   });
 
+  it('integers past 2^53 read exactly, as they are stored', async () => {
+    await db.execute('CREATE TABLE G (N INTEGER, R REAL)');
+    await db.rawInsert('INSERT INTO G VALUES (?, ?)', [9007199254740993n, 0.1 + 0.2]);
+    await db.rawInsert('INSERT INTO G VALUES (?, ?)', [-9223372036854775807n, 1 / 3]);
+    await db.rawInsert('INSERT INTO G VALUES (?, ?)', [9007199254740991, 1e300]);
+    expect(await db.rawQuery('SELECT N, R FROM G')).toEqual([
+      { N: 9007199254740993n, R: 0.30000000000000004 },
+      { N: -9223372036854775807n, R: 1 / 3 },
+      { N: 9007199254740991, R: 1e300 },
+    ]);
+    expect(await db.rawQuery('SELECT MAX(N) AS m FROM G')).toEqual([{ m: 9007199254740993n }]);
+  });
+
   it('a blob or a column name given twice still reads, the later column winning', async () => {
     await db.execute('CREATE TABLE A (K TEXT, V TEXT)');
     await db.execute('CREATE TABLE C (K TEXT, V TEXT, B BLOB)');

@@ -62,11 +62,12 @@ export async function cargarGuia(texto: string, api: ApiGuiaCuota, prefs: Prefer
   try {
     // a number that does not parse is a guide the server cannot have
     const numero = /^\s*\d+\s*$/.test(texto) ? Number.parseInt(texto, 10) : null;
-    const encontrada = numero !== null && (await api.guardarGuias(null, prefs.ipservidor, numero));
+    // a failure the client does not report itself counts as a guide not found
+    const encontrada = numero !== null && (await api.guardarGuias(null, prefs.ipservidor, numero).catch(() => false));
     if (encontrada) {
       await delay(1000);
       pd.update({ progress: 20, message: 'Guardando Guia...' });
-      await api.getclientes(null, prefs.ipservidor, numero);
+      await api.getclientes(null, prefs.ipservidor, numero).catch(() => undefined);
       await delay(1000);
       pd.update({ progress: 80, message: 'Guardando Información Final...' });
       await delay(1000);

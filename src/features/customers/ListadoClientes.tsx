@@ -18,6 +18,8 @@ import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
 import { useBloc, useBlocState } from '../../app/BlocProvider';
 import { appNavigator } from '../../app/navigator';
 import { RouterQuivo } from '../../app/RouterQuivo';
+import { Dialogs } from '../../common/Dialogs';
+import { Colors } from '../../common/HexColor';
 import { MetodosConst, type BuscarItemsArgs, type Posicion } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
@@ -38,11 +40,6 @@ export interface ListadoClientesProps {
 function paginaCartera(codigocliente: string, nombrecliente: string): ReactNode {
   return RouterQuivo.generateRoute('/deuda', { codigocliente, nombrecliente });
 }
-
-type Ubicacion = {
-  verificarenviocliente?: (context: unknown, a: { usuario: string; lat: string; lng: string; servidor: string }) => Promise<unknown>;
-  marcaVisitado?: (context: unknown, a: { usuario: string; lat: string; lng: string; servidor: string; vendedor: string }) => Promise<unknown>;
-};
 
 const t = (v: string | null | undefined) => (v ?? '').trim();
 const s = (v: string | null | undefined) => v ?? '';
@@ -99,7 +96,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
   const [tipo, setTipo] = useState<'CO' | 'NOM'>('NOM');
   const [eligiendo, setEligiendo] = useState(false);
   const own = useRef<{ api: ApiEnviaubicacion; metodos: MetodosConst; posicion: Posicion | null } | null>(null);
-  if (!own.current) own.current = { api: new ApiEnviaubicacion(), metodos: new MetodosConst(), posicion: null };
+  if (!own.current) own.current = { api: new ApiEnviaubicacion(prefs, undefined, (texto) => Dialogs.msjQuivo(Colors.blue, texto)), metodos: new MetodosConst(), posicion: null };
 
   const buscar = (datos: string) => bloc.add(new CargarClienteXCodigoNomEvent(tipo, datos));
   const alEscribir = (v: string) => {
@@ -123,10 +120,10 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
       const pos = await o.metodos.getLocation();
       o.posicion = pos;
       if (pos) {
-        const api = o.api as unknown as Ubicacion;
         const a = { usuario: s(c.CODIGO), lat: String(pos.latitude), lng: String(pos.longitude), servidor: prefs.ipservidor };
-        const p = visita ? api.marcaVisitado?.(null, { ...a, vendedor: prefs.codigovendedor }) : api.verificarenviocliente?.(null, a);
-        void p?.catch(() => undefined);
+        // not awaited: the client shows its own notice or error
+        const p = visita ? o.api.marcaVisitado(null, { ...a, vendedor: prefs.codigovendedor }) : o.api.verificarenviocliente(null, a);
+        void p.catch(() => undefined);
       }
     } finally {
       if (pd.isShowing()) await pd.hide();

@@ -103,18 +103,23 @@ describe('ubicacion: the 30 s report', () => {
     expect(await reports(2)).toHaveLength(2);
     gps.position = { latitude: -2.1894, longitude: -79.8891 };
     await vi.advanceTimersByTimeAsync(30_000);
-    const got = await reports(3);
+    await reports(3);
+    // a whole degree keeps its ".0", as every real's text does
+    gps.position = { latitude: -2, longitude: -80 };
+    await vi.advanceTimersByTimeAsync(30_000);
+    const got = await reports(4);
     expect(got).toEqual([
       { usuario: 'V01', visita: 'qweqw', visit: 1, lat: '-0.180653', lng: '-78.467834', empresa: ruc },
       { usuario: 'V01', visita: 'qweqw', visit: 1, lat: '-0.180653', lng: '-78.467834', empresa: ruc },
       { usuario: 'V01', visita: 'qweqw', visit: 1, lat: '-2.1894', lng: '-79.8891', empresa: ruc },
+      { usuario: 'V01', visita: 'qweqw', visit: 1, lat: '-2.0', lng: '-80.0', empresa: ruc },
     ]);
-    expect(m.posicion).toEqual({ latitude: -2.1894, longitude: -79.8891 });
+    expect(m.posicion).toEqual({ latitude: -2, longitude: -80 });
 
     disposes(m);
     await vi.advanceTimersByTimeAsync(120_000);
     await realWait(50);
-    expect(positionRequests()).toHaveLength(3);
+    expect(positionRequests()).toHaveLength(4);
   });
 
   it('goes on after a 500 and after a dropped connection; only the dropped one shows the dialog', async () => {

@@ -10,6 +10,7 @@ import { appNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/NavigatorView';
 import { Colors } from '../../common/HexColor';
 import type { MetodosConst, Posicion } from '../../common/MetodosConst';
+import { dartDouble } from '../../common/format';
 import { locationService } from '../../platform/location';
 import { isAndroid } from '../../platform/platformInfo';
 
@@ -76,7 +77,7 @@ export function ubicacion(m: MetodosConst): void {
     (p) => {
       m.posicion = p;
       cliente
-        .verificarenvio(null, { usuario: m.prefs.codigovendedor, lat: String(p.latitude), lng: String(p.longitude) })
+        .verificarenvio(null, { usuario: m.prefs.codigovendedor, lat: dartDouble(p.latitude), lng: dartDouble(p.longitude) })
         // a refused or failed report must not stop the next one
         .catch(() => {});
     },

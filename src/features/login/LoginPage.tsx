@@ -19,6 +19,8 @@ import { Colors } from '../../common/HexColor';
 import { useResponsive } from '../../common/Responsive';
 import { Circle } from '../../common/widgets/Circle';
 import { delay } from '../../platform/clock';
+import { applySystemBars } from '../../platform/system';
+import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 import { LoginBloc, LoginByPassword } from './LoginBloc';
 import { Form, FormKey, Inputtext } from './textformfild';
 
@@ -39,6 +41,10 @@ export function LoginPage() {
   const [campoClave, setCampoClave] = useState(0);
   const claveBorrada = useRef(false);
   const r = useResponsive();
+
+  useEffect(() => {
+    applySystemBars(ESTILO_BARRAS_CLARO).catch(() => {});
+  }, []);
 
   useBlocListener(bloc, (s) => {
     if (s.fetching !== true) Dialogs.msjQuivo(Colors.red600, s.mensaje);

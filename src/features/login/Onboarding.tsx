@@ -5,7 +5,9 @@ import Fab from '@mui/material/Fab';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { appNavigator } from '../../app/navigator';
 import { Iconsapp } from '../../common/widgets/Iconsapp';
+import { applySystemBars } from '../../platform/system';
 import { LoginPage } from './LoginPage';
+import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 
 export const title = ['QUIVO!', 'Facturación Electrónica '];
 export const text = [
@@ -26,6 +28,7 @@ interface CarouselComponentProps {
 
 /** One onboarding page. */
 export function CarouselComponent({ boxColor, backgroundColor, picture, title: titulo, text: texto }: CarouselComponentProps) {
+  applySystemBars(ESTILO_BARRAS_CLARO).catch(() => {});
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: backgroundColor, pr: '20px', boxSizing: 'border-box' }}>
       <Box

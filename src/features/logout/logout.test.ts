@@ -110,6 +110,24 @@ describe('logout wipe', () => {
     expect(await images.size()).toBe(0);
   });
 
+  it('does not wait for the push service to confirm the unsubscription (offline it may never answer)', async () => {
+    await seedEverything();
+    const pendiente = new FakePush();
+    const pedidos: string[] = [];
+    pendiente.unsubscribeFromTopic = (t: string) => {
+      pedidos.push(t);
+      return new Promise<void>(() => {});
+    };
+    usePushService(pendiente);
+    let done = false;
+    const p = borrarSesion(new MetodosConst()).then(() => (done = true));
+    for (let i = 0; i < 100 && !done; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(done).toBe(true);
+    await p;
+    expect(pedidos).toEqual(['1790011223001']);
+    expect(PreferenciasUsuario.instance.validado).toBe('N');
+  });
+
   it('runs the same way over empty tables, no company and an empty cache', async () => {
     await borrarSesion(new MetodosConst());
     for (const t of TABLES) expect(await count(t.name), t.name).toBe(0);

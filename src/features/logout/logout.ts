@@ -77,7 +77,8 @@ export async function borrarSesion(m: MetodosConst): Promise<void> {
   for (const [, borrar] of borradosLogout()) await borrar();
   // the topic is read before anything else it might depend on is gone
   const topico = await topicoEmpresa();
-  if (topico) await pushService().unsubscribeFromTopic(topico).catch(() => {});
+  // not awaited: offline, the service may only answer once it is back online
+  if (topico) void pushService().unsubscribeFromTopic(topico).catch(() => {});
   await m.prefs.eliminar();
   limpiarClave();
   await deleteTemporaryDirectory();

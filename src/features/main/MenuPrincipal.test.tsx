@@ -5,7 +5,8 @@ import { appNavigator } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
 import { registerAppBlocs } from '../../app/registerAppBlocs';
-import { limpiarErrores, setErrorDialog } from '../../api/errorReporter';
+import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorReporter';
+import { TEXTO_ESTADO } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import { openTestDatabase } from '../../data/db/testing';
@@ -149,6 +150,22 @@ describe('the password-confirmed parameter update', () => {
     type(input, DEMO_PASSWORD);
     await confirm();
     await waitFor(() => expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']));
+    expect(screen.queryByText(TEXTO_CLAVE_INCORRECTA)).toBeNull();
+  });
+
+  it('a failure is told from a refusal however many alike error texts were shown before', async () => {
+    salesperson();
+    // earlier failures of the same kind, already dismissed
+    setErrorDialog(null);
+    for (let i = 0; i < 150; i++) mostrarError(`${TEXTO_ESTADO}En La Actualización`);
+    setErrorDialog((t) => Dialogs.error(t));
+    demo.state.fail({ listener: 'A', path: '/api/login', mode: { kind: 'status', status: 500 } });
+    const input = await openPrompt();
+    type(input, DEMO_PASSWORD);
+    await confirm();
+    await waitFor(() => expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']);
     expect(screen.queryByText(TEXTO_CLAVE_INCORRECTA)).toBeNull();
   });
 

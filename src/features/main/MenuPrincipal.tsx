@@ -11,7 +11,7 @@ import ArrowRight from '@mui/icons-material/ArrowRight';
 import { grey } from '@mui/material/colors';
 import { appNavigator, type AppRoute } from '../../app/navigator';
 import { useRoute } from '../../app/NavigatorView';
-import { erroresMostrados } from '../../api/errorReporter';
+import type { ResultadoActualizacion } from '../../api/ApiLogin';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { ProgressDialog } from '../../common/ProgressDialog';
@@ -52,7 +52,7 @@ function Cabecera() {
         sx={{ width: 100, height: 100, borderRadius: '50%', border: '2px solid #fff', boxShadow: 1, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: enLinea ? '#fff' : ROJO_OSCURO }}
       >
         {enLinea ? (
-          <Box component="img" src={datos.imagenempresa} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          <Box component="img" src={datos.imagenempresa || undefined} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         ) : (
           <FaIcon codePoint={0xf007} family="FontAwesomeRegular" size={30} color="#fff" />
         )}
@@ -207,18 +207,6 @@ function PromptClave() {
   );
 }
 
-type Resultado = 'aceptada' | 'rechazada' | 'fallida';
-
-/** The login client answers false both for a refused password and for a failed exchange; only a failure shows its error dialog. */
-async function pedirActualizacion(users: string, password: string, server: string): Promise<Resultado> {
-  const antes = erroresMostrados();
-  const ok = await _login().actualizacionparametros(null, { users, password, server });
-  if (ok) return 'aceptada';
-  const despues = erroresMostrados();
-  const nuevoError = despues.length !== antes.length || despues.some((t, i) => t !== antes[i]);
-  return nuevoError ? 'fallida' : 'rechazada';
-}
-
 /** "Confirmar" of the prompt. */
 export async function confirmar(prompt: AppRoute | null): Promise<void> {
   const clave = _inputClave.text;
@@ -229,9 +217,10 @@ export async function confirmar(prompt: AppRoute | null): Promise<void> {
   pd.update({ message: 'Cargando Un Momento..' });
   void pd.show();
   const users = datos.escobrador === 'S' ? datos.codigoperador.trim() : datos.codigovendedor.trim();
-  let resultado: Resultado;
+  let resultado: ResultadoActualizacion;
   try {
-    resultado = await pedirActualizacion(users, clave, datos.ipservidor);
+    // the client tells a refused password from a failed exchange (whose dialog it has shown)
+    resultado = await _login().actualizacionparametrosResultado(null, { users, password: clave, server: datos.ipservidor });
   } catch (e) {
     // an unexpected failure must not leave the progress dialog up
     await pd.hide();

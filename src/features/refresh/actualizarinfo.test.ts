@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServers, type DemoServers } from '../../../demo-server/server';
-import { erroresMostrados, limpiarErrores } from '../../api/errorReporter';
+import { erroresMostrados, limpiarErrores, mostrarError } from '../../api/errorReporter';
+import { TEXTO_ERROR_UBICACION } from '../../api/ApiEnviaubicacion';
 import { TEXTO_CONEXION, textoEstado } from '../../api/http';
 import { appNavigator } from '../../app/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
@@ -163,6 +164,20 @@ describe('actualizarinfo', () => {
     expect(notices()).toEqual([]);
   });
 
+  it("another feature's error dialog during the refresh does not take away its notice", async () => {
+    const m = new MetodosConst();
+    const p = actualizarinfo(m);
+    await vi.advanceTimersByTimeAsync(2_000);
+    // a position report failing while the downloads run
+    mostrarError(TEXTO_ERROR_UBICACION, null);
+    await downloadsDone(BASE.length);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle(p);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(erroresMostrados()).toEqual([TEXTO_ERROR_UBICACION]);
+    expect(notices()).toEqual([TEXTO_DATOS_ACTUALIZADOS]);
+  });
+
   it('a refused commercial-conditions download shows no dialog of its own and gives no notice', async () => {
     demo.state.fail({ listener: 'A', path: '/api/condicomer', mode: { kind: 'status', status: 404 } });
     const m = new MetodosConst();
@@ -191,6 +206,17 @@ describe('actualizarCliente', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['/api/clientedia']);
     expect(m.progressDialog!.isShowing()).toBe(false);
+    expect(notices()).toEqual([TEXTO_CLIENTES_ACTUALIZADOS]);
+  });
+
+  it("another feature's error dialog does not take away the customer notice", async () => {
+    const m = new MetodosConst();
+    const p = actualizarCliente(m);
+    mostrarError(TEXTO_ERROR_UBICACION, null);
+    await downloadsDone(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settle(p);
+    await vi.advanceTimersByTimeAsync(0);
     expect(notices()).toEqual([TEXTO_CLIENTES_ACTUALIZADOS]);
   });
 

@@ -12,7 +12,7 @@ import { ApiFrecuDia } from '../../api/ApiFrecuDia';
 import { ApiItems } from '../../api/ApiItems';
 import { ApiParametros } from '../../api/ApiParametros';
 import { ListCliente } from '../../api/ListCliente';
-import { erroresMostrados, mostrarError } from '../../api/errorReporter';
+import { mostrarError, observarErrores, type PageContext } from '../../api/errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
@@ -53,12 +53,20 @@ export class ClientesActualizacion {
   }
 }
 
-/** Tells whether an error dialog was shown since it was made. */
+/**
+ * The page context the refresh hands its clients, so that only their error
+ * dialogs count against the notice (a failed position report meanwhile does not).
+ */
 class VigiaErrores {
-  private readonly antes = erroresMostrados();
-  huboError(): boolean {
-    const ahora = erroresMostrados();
-    return ahora.length !== this.antes.length || ahora.some((t, i) => t !== this.antes[i]);
+  readonly contexto: PageContext = { accion: 'actualizacion' };
+  private fallos = 0;
+  private readonly fin = observarErrores((_texto, c) => {
+    if (c === this.contexto) this.fallos += 1;
+  });
+  /** Whether one of the refresh's clients showed an error; ends the watch. */
+  terminar(): boolean {
+    this.fin();
+    return this.fallos > 0;
   }
 }
 
@@ -69,37 +77,37 @@ function avisarInterrupcion(e: unknown): void {
 }
 
 /** Every download of the full refresh, in order; false when one reported no success without a dialog. */
-async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo: ProgressDialog): Promise<boolean> {
+async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo: ProgressDialog, ctx: PageContext): Promise<boolean> {
   const p = m.prefs;
   let completo = true;
   m.porcentaje += 10;
-  await c.clientes.getclientes(null, p.ipservidor);
+  await c.clientes.getclientes(ctx, p.ipservidor);
   dialogo.update({ progress: m.porcentaje, maxProgress: 100.0, message: 'Actualizando...' });
-  await c.parametros.guardarparametro(null, p.ipservidor);
-  await c.parametros.guardarparambodega(null, p.ipservidor);
-  await c.items.getitemstodos(null, p.ipservidor, p.bodega);
-  await c.clientes.getdeudas(null, p.ipservidor);
-  await c.otros.guardaritemxcliente(null, p.ipservidor);
+  await c.parametros.guardarparametro(ctx, p.ipservidor);
+  await c.parametros.guardarparambodega(ctx, p.ipservidor);
+  await c.items.getitemstodos(ctx, p.ipservidor, p.bodega);
+  await c.clientes.getdeudas(ctx, p.ipservidor);
+  await c.otros.guardaritemxcliente(ctx, p.ipservidor);
   if (!(await c.items.guardarcondicomer())) completo = false;
-  await c.otros.guardarcliprecio(null, p.ipservidor);
+  await c.otros.guardarcliprecio(ctx, p.ipservidor);
   if (p.creacliexterno === 'S') {
-    await c.lugares.guardarprovincia(null, p.ipservidor);
-    await c.lugares.guardarcanton(null, p.ipservidor);
-    await c.lugares.guardarparroquia(null, p.ipservidor);
-    await c.lugares.guardarruta(null, p.ipservidor);
-    await c.lugares.guardarsector(null, p.ipservidor);
-    await c.lugares.guardarzona(null, p.ipservidor);
-    await c.otros.guardargrupocli(null, p.ipservidor);
-    await c.frecuencias.guardarfrecuencia(null, p.ipservidor);
-    await c.empresa.guardartiponego(null, p.ipservidor);
-    await c.otros.guardartipocliente(null, p.ipservidor);
-    await c.frecuencias.guardardiacredito(null, p.ipservidor);
-    await c.formasPago.guardarformpago(null, p.ipservidor);
+    await c.lugares.guardarprovincia(ctx, p.ipservidor);
+    await c.lugares.guardarcanton(ctx, p.ipservidor);
+    await c.lugares.guardarparroquia(ctx, p.ipservidor);
+    await c.lugares.guardarruta(ctx, p.ipservidor);
+    await c.lugares.guardarsector(ctx, p.ipservidor);
+    await c.lugares.guardarzona(ctx, p.ipservidor);
+    await c.otros.guardargrupocli(ctx, p.ipservidor);
+    await c.frecuencias.guardarfrecuencia(ctx, p.ipservidor);
+    await c.empresa.guardartiponego(ctx, p.ipservidor);
+    await c.otros.guardartipocliente(ctx, p.ipservidor);
+    await c.frecuencias.guardardiacredito(ctx, p.ipservidor);
+    await c.formasPago.guardarformpago(ctx, p.ipservidor);
   }
   if (p.tienecobros === 'S') {
-    await c.formasPago.guardarmediopago(null, p.ipservidor);
-    await c.pagos.guardarbancos(null, p.ipservidor);
-    await c.pagos.guardartransf(null, p.ipservidor);
+    await c.formasPago.guardarmediopago(ctx, p.ipservidor);
+    await c.pagos.guardarbancos(ctx, p.ipservidor);
+    await c.pagos.guardartransf(ctx, p.ipservidor);
   }
   return completo;
 }
@@ -116,9 +124,10 @@ export async function actualizarinfo(m: MetodosConst, c: ClientesActualizacion =
   let completo: boolean;
   try {
     await delay(2000);
-    completo = await descargarTodo(m, c, dialogo);
+    completo = await descargarTodo(m, c, dialogo, vigia.contexto);
     await delay(2000);
   } catch (e) {
+    vigia.terminar();
     m.porcentaje = 0;
     await dialogo.hide();
     avisarInterrupcion(e);
@@ -126,7 +135,7 @@ export async function actualizarinfo(m: MetodosConst, c: ClientesActualizacion =
   }
   m.porcentaje += 50;
   dialogo.update({ progress: m.porcentaje, message: 'Un Momento...' });
-  const exito = completo && !vigia.huboError();
+  const exito = !vigia.terminar() && completo;
   const aviso = () => {
     if (exito) Dialogs.avisooffline(TEXTO_DATOS_ACTUALIZADOS);
   };
@@ -156,14 +165,15 @@ export async function actualizarCliente(m: MetodosConst, c: ClientesActualizacio
   void dialogo.show();
   const vigia = new VigiaErrores();
   try {
-    await c.clientes.getclientes(null, m.prefs.ipservidor);
+    await c.clientes.getclientes(vigia.contexto, m.prefs.ipservidor);
     await delay(1000);
   } catch (e) {
+    vigia.terminar();
     await dialogo.hide();
     avisarInterrupcion(e);
     return;
   }
-  const exito = !vigia.huboError();
+  const exito = !vigia.terminar();
   void dialogo
     .hide()
     .then(() => {

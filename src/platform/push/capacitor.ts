@@ -6,12 +6,17 @@ import type { PushHandlers, PushMessage } from './index';
 // notification; it runs no JavaScript for messages received in the
 // background, and it has no topics: those go to the FCM plugin.
 
-/** The plugin's data is a map; the handlers take it as one text. */
-function asMessage(n: PushNotificationSchema): PushMessage {
+/**
+ * The plugin's data is a map; the handlers take it as one text. A data-only
+ * message has no notification, and a missing title or body stays missing, so
+ * the foreground handler shows nothing for it.
+ */
+export function asMessage(n: PushNotificationSchema): PushMessage {
   const data = n.data as unknown;
   const hasData = data !== undefined && data !== null && !(typeof data === 'object' && Object.keys(data as object).length === 0);
+  const hasNotification = n.title !== undefined || n.body !== undefined;
   return {
-    notification: { title: n.title ?? '', body: n.body ?? '' },
+    ...(hasNotification ? { notification: { title: n.title, body: n.body } } : {}),
     ...(hasData ? { data: typeof data === 'string' ? data : JSON.stringify(data) } : {}),
   };
 }

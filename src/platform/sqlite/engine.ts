@@ -158,7 +158,12 @@ export class SqliteEngine {
       for (let r = 0; r < table.length; r++) {
         const values = table[r]!;
         const row: EngineRow = {};
-        for (let i = 0; i < n; i++) row[names[i]!] = values[i] as EngineRow[string];
+        for (let i = 0; i < n; i++) {
+          const v = values[i];
+          // JSON rounds integers past 2^53; the row path reads them exactly (bigint)
+          if (typeof v === 'number' && (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER)) return null;
+          row[names[i]!] = v as EngineRow[string];
+        }
         out[r] = row;
       }
       return out;
