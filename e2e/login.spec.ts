@@ -291,6 +291,7 @@ test.describe('refusals and failures', () => {
     // the download goes on to the main page, which then covers the dialog
     await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '(dialog)', '/MainPage']);
     await expect(progress(app)).toHaveCount(0);
+    await expect(error).toBeHidden();
     await expect(app.getByRole('button', { name: 'Ventas' })).toBeVisible();
   });
 

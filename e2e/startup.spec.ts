@@ -29,4 +29,51 @@ test.describe('start-up', () => {
     });
     await expect(app.getByText('No route defined for /login')).toBeVisible();
   });
+
+  test('start-up locks portrait and sets the system bars', async ({ app }) => {
+    await openApp(app);
+    const system = (await app.evaluate(() => (window as unknown as { __quivoTest: { system: unknown } }).__quivoTest.system)) as {
+      orientation: string[];
+      systemBars: unknown[];
+    };
+    expect(system.orientation).toEqual(['portrait']);
+    // the root view's style comes first; onboarding may add its own later
+    expect(system.systemBars[0]).toEqual({
+      navigationBarColor: 'white',
+      navigationBarDividerColor: 'grey',
+      navigationBarIconsDark: true,
+      statusBarColor: 'transparent',
+      statusBarBrightnessDark: false, // light off Android
+      statusBarIconsDark: true,
+    });
+  });
+
+  test('every device fake is on the test hooks from the start', async ({ app }) => {
+    await openApp(app);
+    const keys = await app.evaluate(() => Object.keys((window as unknown as { __quivoTest: object }).__quivoTest));
+    for (const k of ['navigator', 'system', 'push', 'location', 'camera']) expect(keys).toContain(k);
+  });
+
+  test('the profile page shows the stored user and its three rows with their pictures', async ({ app }) => {
+    await app.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.nombrevendedor', 'ANA PEREZ');
+      localStorage.setItem('CapacitorStorage.telefonovendedor', '0991234567');
+      localStorage.setItem('CapacitorStorage.correovendedor', 'ana@demo.ec');
+    });
+    await openApp(app);
+    await expect.poll(async () => (await routeStack(app)).map((r) => r.requested)).toEqual(['/onbording']);
+    await app.evaluate(() => {
+      const w = window as unknown as { __quivoTest: { navigator: { open(n: string): void } } };
+      w.__quivoTest.navigator.open('/perfil');
+    });
+    const page = app.locator('[data-route="/perfil"]');
+    for (const t of ['Mi Perfil', 'Bienvenido', 'ANA PEREZ', 'Version: 7.0.0', 'Contacto', '0991234567', 'Email', 'ana@demo.ec', 'Fecha']) {
+      await expect(page.getByText(t, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/)).toBeVisible();
+    for (const icon of ['call', 'email', 'calendar']) {
+      const img = page.locator(`img[src="assets/icons/${icon}.svg"]`);
+      await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    }
+  });
 });

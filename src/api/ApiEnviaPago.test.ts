@@ -110,6 +110,21 @@ describe('enviarPago (online)', () => {
     expect(await t.count('PAGODEUDA', "ESTADO = 'A'")).toBe(1);
   });
 
+  it.each(cases)('"PCU", %s: the failure map, no dialog, lines and installments unchanged', async (_n, fallo, estado) => {
+    await lineas({ sec: 10002, numero: 5002, monto: 100 });
+    await cuotas([40, 50, 30], ['F', 'F', 'I']);
+    t.fail('/api/pagocuota', fallo, 1, 'B');
+    const r = await new ApiEnviaPago().enviarPago(null, pagoCuotas());
+    expect(Object.keys(r.status)).toEqual(['estado']);
+    if (typeof estado === 'string') expect(r.status['estado']).toBe(estado);
+    else expect(String(r.status['estado'])).toMatch(estado);
+    expect(erroresMostrados()).toEqual([]);
+    expect(await t.count('PAGODEUDA', "ESTADO = 'A'")).toBe(1);
+    expect((await t.db.rawQuery('SELECT ESTADO, SALDO FROM CUOTAS WHERE SECDEUDA = 10002 ORDER BY NUMCUOTA')).map((c) => [c['ESTADO'], c['SALDO']]))
+      .toEqual([['F', 40], ['F', 50], ['I', 30]]);
+    expect(t.demo.state.company('B').received('/api/pagocuota')).toEqual([]);
+  });
+
   it('status 201 is a success', async () => {
     await lineas({ sec: 10001, numero: 5001, monto: 50.5 });
     t.fail('/api/pago', { kind: 'status', status: 201, body: '{"estado":"ok","numPago":9}' });
@@ -125,15 +140,16 @@ describe('enviarpagosfffline (stored payment)', () => {
     });
   }
 
-  it('"PAG": eleven keys, the collected date kept, no "observacion"', async () => {
+  it('"PAG": twelve keys, the collected date kept, the observation typed offline sent', async () => {
     await lineas({ sec: 10001, numero: 5001, monto: 50.5 });
     const n = await guardar('PAG');
-    const r = await new ApiEnviaPago().enviarpagosfffline(null, { ...pagoDocs({ fecha: '2026-11-28', total: 50.5, medioPago: 'EFE' }), codigo: n, fechapago: '2026-11-28' });
+    const r = await new ApiEnviaPago().enviarpagosfffline(null, { ...pagoDocs({ fecha: '2026-11-28', total: 50.5, medioPago: 'EFE', observacion: 'OFF' }), codigo: n, fechapago: '2026-11-28' });
 
     expect(r.status['estado']).toBe('ok');
     const [body] = t.received('/api/pago') as Body[];
-    expect(Object.keys(body!)).toEqual(['fecha', 'fechaVen', 'fechaPago', 'vendedor', 'cliente', 'medioPago', 'total', 'numCheque', 'banco', 'cuentaChq', 'facturas']);
-    expect(body).toMatchObject({ fecha: '2026-11-28', fechaVen: '2026-11-28', fechaPago: '2026-11-28', facturas: [{ numero: 10001, monto: 50.5 }] });
+    expect(Object.keys(body!)).toEqual(['fecha', 'fechaVen', 'fechaPago', 'vendedor', 'cliente', 'observacion', 'medioPago', 'total', 'numCheque',
+      'banco', 'cuentaChq', 'facturas']);
+    expect(body).toMatchObject({ fecha: '2026-11-28', fechaVen: '2026-11-28', fechaPago: '2026-11-28', observacion: 'OFF', facturas: [{ numero: 10001, monto: 50.5 }] });
   });
 
   it('"PCU": the whole payment with its interest in each document object, the stored date as "fechaPago"', async () => {

@@ -122,9 +122,10 @@ export class ApiEnviaPago {
             cuentaChq: a.cuentaChq ?? null, facturas,
           }
         : {
+            // The observation typed offline travels with the stored payment too.
             fecha: a.fecha ?? null, fechaVen: a.fecha ?? null, fechaPago: o.fechaPago, vendedor: a.vendedor ?? null,
-            cliente: a.cliente ?? null, medioPago: a.medioPago ?? null, total: a.total, numCheque: a.numCheque ?? null,
-            banco: a.banco ?? null, cuentaChq: a.cuentaChq ?? null, facturas,
+            cliente: a.cliente ?? null, observacion: a.observacion ?? null, medioPago: a.medioPago ?? null, total: a.total,
+            numCheque: a.numCheque ?? null, banco: a.banco ?? null, cuentaChq: a.cuentaChq ?? null, facturas,
           };
     }
     const r = await httpPost(url, body, { accept: true });

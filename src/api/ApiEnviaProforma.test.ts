@@ -100,6 +100,47 @@ describe('enviarProforma', () => {
   });
 });
 
+describe('enviarProforma failures', () => {
+  const cases: Array<[Fallo, RegExp]> = [
+    ['estado', /= 500$/],
+    ['malformado', /= FormatException/],
+    ['caida', /= SocketException/],
+  ];
+
+  it.each(cases)('new proforma, %s: the failure map, no dialog, the cart as it was', async (fallo, tail) => {
+    await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 3 }));
+    t.fail('/api/proforma', fallo);
+    const r = await new ApiEnviaProforma().enviarProforma(base({ fechaIngresoc: '01-12-2026', horaIngresoc: '10:12', estadoc: 'p', docfa: '090' }));
+    expect(Object.keys(r.status)).toEqual(['estado']);
+    expect(String(r.status['estado'])).toMatch(new RegExp(`^${TEXTO_FALLO_SUBIDA}`));
+    expect(String(r.status['estado'])).toMatch(tail);
+    expect(erroresMostrados()).toEqual([]);
+    expect(await t.count('DETALLESPEDIDOS', "estadob = 'A' AND secuencial = 3")).toBe(1);
+    expect(t.demo.state.company('A').received('/api/proforma')).toEqual([]);
+  });
+
+  it.each(cases)('edited proforma ("ACT"), %s: the failure map, no dialog, its EDIT header and lines as they were', async (fallo, tail) => {
+    t.prefs.ipservidor = t.A;
+    await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item: 'A00004' }));
+    const sent = await new ApiEnviaProforma().enviarProforma(base({ docfa: '090' }));
+    const sec = Number(sent.status['secuencial']);
+    await new CrudOrder().eliminarDetPedidoEstadoActivo();
+    await new CrudProformaOffline().insertcabonline({ ...cabeceraGuardada(sec, 'EDIT'), 'CLIENTE ': 'AC00002' });
+    await new ApiInformes().guardarDeTProforma({ numero: sec });
+
+    t.fail('/api/proformaedit', fallo);
+    const r = await new ApiEnviaProforma().enviarProforma(
+      base({ secauto: sec, secuencialc: sec, docfa: 'ACT', fechaIngresoc: '', horaIngresoc: '', estadoc: '' }),
+    );
+    expect(String(r.status['estado'])).toMatch(new RegExp(`^${TEXTO_FALLO_SUBIDA}`));
+    expect(String(r.status['estado'])).toMatch(tail);
+    expect(erroresMostrados()).toEqual([]);
+    expect(await t.count('CABECERAPEDIDOS', `ESTADO = 'EDIT' AND SECUENCIAL = ${sec}`)).toBe(1);
+    expect(await t.count('DETALLESPEDIDOS', `estadob = 'EDIT' AND secuencial = ${sec}`)).toBe(1);
+    expect(t.demo.state.company('A').received('/api/proformaedit')).toEqual([]);
+  });
+});
+
 describe('sendofflineproforma and reenviarproforma', () => {
   it('a stored proforma carries empty fixed header values and its own lines, defaults filled', async () => {
     await proformaGuardada(5);

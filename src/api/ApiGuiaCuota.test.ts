@@ -45,6 +45,30 @@ describe('guardarGuias', () => {
   });
 });
 
+describe('a local store that cannot run', () => {
+  it('guide: the endpoint dialog, no, and the old guide with its number kept', async () => {
+    const api = new ApiGuiaCuota();
+    await api.guardarGuias(ctx, t.B, 1);
+    await t.db.execute("CREATE TRIGGER no_borrar BEFORE DELETE ON ORVALGUIA BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");
+    await expect(api.guardarGuias(ctx, t.A, 1)).resolves.toBe(false);
+    expect(erroresMostrados()).toEqual([`${TEXTO_ENDPOINT}En el Endpoint de Guardar Guia Formato`]);
+    expect(await t.count('ORVALGUIA')).toBe(guiaB().length);
+    expect(t.prefs.nguia).toBe(1);
+  });
+
+  it('debts and installments: the endpoint dialog, and DEUDA and CUOTAS as they were', async () => {
+    const api = new ApiGuiaCuota();
+    await api.getclientes(ctx, t.B, 1);
+    const deudas = await t.count('DEUDA');
+    const cuotas = await t.count('CUOTAS');
+    await t.db.execute("CREATE TRIGGER no_borrar BEFORE DELETE ON CUOTAS BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");
+    await expect(api.getclientes(ctx, t.A, 1)).resolves.toBeUndefined();
+    expect(erroresMostrados()).toEqual([`${TEXTO_ENDPOINT}En el Endpoint de Guardar Clientes`]);
+    expect(await t.count('DEUDA')).toBe(deudas);
+    expect(await t.count('CUOTAS')).toBe(cuotas);
+  });
+});
+
 describe('getclientes', () => {
   it('replaces every debt and installment with the guide\'s, login debts included', async () => {
     await new CrudGuiaCuota().crewCuota([Cuotas.fromJson({ SECDEUDA: 1, NUMCUOTA: 1, MONTO: 1, SALDO: 1 })]);

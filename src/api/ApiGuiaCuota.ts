@@ -10,7 +10,7 @@ import { CrudCustomers } from '../data/repositories/CrudCustomers';
 import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
 import { avisarFallo, mensajeDe, textosCon } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
-import { aceptaEstado, claseDeFallo, comoLista, comoObjeto, direccion, httpGet, segmento, textoEstado } from './http';
+import { TEXTO_ENDPOINT, aceptaEstado, claseDeFallo, comoLista, comoObjeto, direccion, httpGet, segmento, textoEstado } from './http';
 
 export const TEXTO_ESTADO_SIN_CODIGO = 'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo !';
 export const TEXTO_ERROR_REIMPRESION = 'Se Ha Producido un Error al Cargar las Cuotas del Pago ! ->Datos del Error ';
@@ -46,7 +46,13 @@ export class ApiGuiaCuota {
       return false;
     }
     if (guia.length === 0) return false;
-    await this.crud.insertarguiacuta(guia);
+    try {
+      await this.crud.insertarguiacuta(guia);
+    } catch {
+      // The replace rolled back: the old guide and its number stay, and the user is told.
+      mostrarError(TEXTO_ENDPOINT + LUGAR_GUIA.formato, context);
+      return false;
+    }
     this.prefs.nguia = Math.trunc(numero);
     return true;
   }
@@ -72,7 +78,12 @@ export class ApiGuiaCuota {
       avisarFallo(e, context, (x) => textosCon(LUGAR_CLIENTES, x));
       return;
     }
-    await this.crud.reemplazarDeudasCuotas(deudas, cuotas);
+    try {
+      await this.crud.reemplazarDeudasCuotas(deudas, cuotas);
+    } catch {
+      // The replace rolled back: the old debts and installments stay.
+      mostrarError(TEXTO_ENDPOINT + LUGAR_CLIENTES, context);
+    }
   }
 
   /** Installment details of payment n for its reprint; [] after the status dialog, nothing after a failure dialog. */

@@ -82,6 +82,31 @@ describe('ApiItems', () => {
     expect(erroresMostrados()).toEqual([`${TEXTO_ENDPOINT}En el Endpoint de Guardar Items`]);
   });
 
+  it.each([
+    ['estado', `${textoEstado(500)}`],
+    ['malformado', `${TEXTO_ENDPOINT}En el Endpoint de Guardar Items`],
+    ['caida', `${TEXTO_CONEXION}En el Endpoint de Guardar Items`],
+  ] as Array<[Fallo, string]>)('the whole item list with %s shows its dialog and keeps the table', async (fallo, texto) => {
+    const api = new ApiItems();
+    await api.getitemstodos(ctx, t.A, 1);
+    const n = await t.count('ITEMS');
+    t.fail('/api/itemstodos/1', fallo);
+    await expect(api.getitemstodos(ctx, t.A, 1)).resolves.toBeUndefined();
+    expect(erroresMostrados()).toEqual([texto]);
+    expect(await t.count('ITEMS')).toBe(n);
+  });
+
+  it.each(['malformado', 'caida'] as Fallo[])('commercial conditions with %s fail the future and keep the stored ones', async (fallo) => {
+    online();
+    const api = new ApiItems();
+    await api.guardarcondicomer();
+    const n = await t.count('CONDICIONESCOMERCIALES');
+    t.fail('/api/condicomer', fallo);
+    await expect(api.guardarcondicomer()).rejects.toThrow();
+    expect(await t.count('CONDICIONESCOMERCIALES')).toBe(n);
+    expect(erroresMostrados()).toEqual([]);
+  });
+
   it('online search with a wrong status gives []', async () => {
     online();
     t.fail('/api/item/A1', 'estado');

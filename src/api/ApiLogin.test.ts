@@ -156,6 +156,16 @@ describe('actualizacionparametros', () => {
     expect(erroresMostrados()).toEqual([]);
   });
 
+  it('leaves the login identity and the collector keys as they are', async () => {
+    Object.assign(prefs, { codigovendedor: 'V01', validado: 'S', escobrador: 'S', codigoperador: 'C01', cajacobrador: 1 });
+    prefs.correovendedor = 'antes@x.ec';
+    loginReply = () => ({ json: { token: 't', vendedor: vendedor({ CODIGO: 'OTRO', email: 'nuevo@x.ec' }), operador: { nombre: 'X', codigo: 'C99', caja: 9 } } });
+    expect(await refresh('C01')).toBe(true);
+    expect([prefs.codigovendedor, prefs.validado, prefs.escobrador, prefs.codigoperador, prefs.cajacobrador]).toEqual(['V01', 'S', 'S', 'C01', 1]);
+    // the salesperson record is copied again, the operator's is not looked at
+    expect([prefs.correovendedor, prefs.nombrevendedor, prefs.bodega, prefs.carteravendedor]).toEqual(['nuevo@x.ec', 'PEDRO PAZ', 2, 1500.25]);
+  });
+
   it('online, downloads customer prices, the twelve catalogues and the payment data', async () => {
     expect(await refresh('V02')).toBe(true);
     expect(paths()).toEqual([

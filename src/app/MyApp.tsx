@@ -8,6 +8,8 @@ import { applySystemBars, ESTILO_BARRAS } from '../platform/system';
 import { installBackKey, exitApp } from '../platform/backKey';
 import { registerTestHook } from '../platform/testHooks';
 import { pushService } from '../platform/push';
+// its fake is on the test hooks from the start, not only once a page using it has loaded
+import '../platform/camera';
 import { iniciarPushRaiz } from '../features/main/PushNorifications';
 import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
 

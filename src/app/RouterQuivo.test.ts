@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES, RouterQuivo } from './RouterQuivo';
+import { Deuda } from '../data/models/Deuda';
+
+type Built = { props: Record<string, unknown> };
+const build = (name: string, args?: unknown) => RouterQuivo.generateRoute(name, args) as unknown as Built;
 
 const TABLE: Array<[string, string]> = [
   ['/', 'SplashScreen'], ['/onbording', 'Onboarding'], ['/Login', 'LoginPage'], ['/anticipo', 'GenerarAnticipo'],
@@ -28,5 +32,42 @@ describe('RouterQuivo', () => {
     expect(RouterQuivo.pageOf(name)).toBeNull();
     const el = RouterQuivo.generateRoute(name, undefined) as { props: { name: string } };
     expect(el.props.name).toBe(name);
+  });
+
+  describe('arguments', () => {
+    it('a page that takes data gets a copy of the argument\'s fields', () => {
+      const arg = { modo: 'VEN', ruta: '/carritocompra' };
+      const props = build('/listaclientes', arg).props;
+      expect(props).toEqual(arg);
+      expect(props).not.toBe(arg);
+    });
+
+    it('"/ViewPdf" copies every field but always titles the page "Documentos"', () => {
+      const arg = { tipo: 'PRO', titulo: 'Proforma', numero: 15, reimpresion: 'N', lineas: [{ item: 'A1' }] };
+      const shown = build('/ViewPdf', arg).props.args as Record<string, unknown>;
+      expect(shown).toEqual({ ...arg, titulo: 'Documentos' });
+      expect(shown.lineas).toBe(arg.lineas);
+      expect(arg.titulo).toBe('Proforma'); // the caller's object is left alone
+    });
+
+    it('"/detalledeuda" takes the debt record itself', () => {
+      const deuda = Deuda.fromJson({ SECUENCIAL: 77, TIPO: 'FAC', NUMERO: 120, SALDO: 45.5 });
+      const el = build('/detalledeuda', deuda);
+      expect(el.props.page).toBe('DetalleDeuda');
+      expect(el.props.args).toBe(deuda);
+    });
+
+    it.each([
+      ['/detalleitem', 'DetalleItem', { itemproducto: { ITEM: 'A1' }, nprecio: 2.5, tipobusc: 'BUSC' }],
+      ['/detallecuota', 'DetCuotas', { guiacliente: 'C1', secuencial: 9, totcuota: 3 }],
+      ['/listadopagos', 'ListaPagos', { tipo: 'PAG2' }],
+    ])('%s, not built yet, shows its class and its argument', (name, page, arg) => {
+      const el = build(name, arg);
+      expect(el.props).toEqual({ page, args: arg });
+    });
+
+    it.each(['/perfil', '/enviarcliente', '/crearcliente', '/'])('%s takes no argument and ignores one', (name) => {
+      expect(build(name, { x: 1 }).props).toEqual({});
+    });
   });
 });

@@ -9,6 +9,15 @@ export class Categoria {
   CODIGOSAP: unknown = null;
   foto: string | null = null;
 
+  /** The category tiles read the code and name under these names. */
+  get codigo(): string | null {
+    return this.CODIGO;
+  }
+
+  get nombre(): string | null {
+    return this.NOMBRE;
+  }
+
   static fromJson(map: JsonMap): Categoria {
     const c = new Categoria();
     c.CODIGO = asText(map, 'CODIGO');

@@ -13,6 +13,38 @@ export class MapaVisitaCli {
   NUMPEDIDO = 0;
   VISITADO: string | null = null;
 
+  // The visit maps read the fields under these lower-case names.
+  get cliente(): string | null {
+    return this.CLIENTE;
+  }
+  get razonsocial(): string | null {
+    return this.RAZONSOCIAL;
+  }
+  get direccion(): string | null {
+    return this.DIRECCION;
+  }
+  get negocio(): string | null {
+    return this.NEGOCIO;
+  }
+  get fechavisita(): string | null {
+    return this.FECHAVISITA;
+  }
+  get latitud(): number {
+    return this.LATITUD;
+  }
+  get longitud(): number {
+    return this.LONGITUD;
+  }
+  get vendedor(): string | null {
+    return this.VENDEDOR;
+  }
+  get numpedido(): number {
+    return this.NUMPEDIDO;
+  }
+  get visitado(): string | null {
+    return this.VISITADO;
+  }
+
   static fromJson(map: JsonMap): MapaVisitaCli {
     const m = new MapaVisitaCli();
     m.CLIENTE = asText(map, 'CLIENTE');

@@ -6,6 +6,15 @@ export class Ruta {
   NOMBRE: string | null = null;
   ESTADO: string | null = null;
 
+  /** The route pickers and reports read the code and name under these names. */
+  get codigo(): string | null {
+    return this.CODIGO;
+  }
+
+  get nombre(): string | null {
+    return this.NOMBRE;
+  }
+
   static fromJson(map: JsonMap): Ruta {
     const r = new Ruta();
     r.CODIGO = asText(map, 'CODIGO');

@@ -28,6 +28,15 @@ export class TranfDepo {
     if (init) Object.assign(this, init);
   }
 
+  /** The account pickers read the code and name under these names. */
+  get codigo(): string | null {
+    return this.CODIGO;
+  }
+
+  get nombre(): string | null {
+    return this.NOMBRE;
+  }
+
   static fromJson(map: JsonMap): TranfDepo {
     const t = new TranfDepo();
     for (const key of KEYS) t[key] = asText(map, key);

@@ -82,7 +82,8 @@ describe('guide, debts and installments', () => {
     const pagadas = async () => (await crud.getcuotaspagadas(10)).map((c) => c.NUMCUOTA);
 
     expect([await abiertas(), await pagadas()]).toEqual([[1, 2, 3], []]);
-    await crud.actualizarcuotas({ ESTADO: 'I', INTERESACUMORA: 1.5 }, 10, 1);
+    expect(await crud.actualizarcuotas({ ESTADO: 'I', INTERESACUMORA: 1.5 }, 10, 1)).toBe(1);
+    expect(await crud.actualizarcuotas({ ESTADO: 'I' }, 10, 9)).toBe(0);
     expect([await abiertas(), await pagadas()]).toEqual([[1, 2, 3], [1]]);
     await crud.actualizarcuotas({ ESTADO: 'F' }, '10', 1);
     expect([await abiertas(), await pagadas()]).toEqual([[2, 3], [1]]);

@@ -179,8 +179,9 @@ export class CrudGuiaCuota {
     return n;
   }
 
-  async actualizarcuotas(valores: Record<string, unknown>, secuencial: NumeroDeuda, numcuota: number): Promise<void> {
-    await (await this.db).update('CUOTAS', valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(secuencial), numcuota]);
+  /** Gives the number of installments changed (the payment pages may check it). */
+  async actualizarcuotas(valores: Record<string, unknown>, secuencial: NumeroDeuda, numcuota: number): Promise<number> {
+    return (await this.db).update('CUOTAS', valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(secuencial), numcuota]);
   }
 
   async actualizarcuotaseli(valores: Record<string, unknown>, secuencial: NumeroDeuda): Promise<void> {

@@ -114,7 +114,8 @@ describe('lines by document number', () => {
     expect((await crud.obtnerdetPedidoxEnviar(8)).map((l) => l.linea)).toEqual([1, 3]);
     expect((await crud.obtnerdetPedidoxEnviarActualizado(8)).map((l) => l.linea)).toEqual([2, 3]);
     expect((await crud.obtnerdetPedidoEnviadas(8)).map((l) => l.linea)).toEqual([1, 3]);
-    expect((await crud.obtnerDetPedidoActualizado(8)).map((l) => l.linea)).toEqual([1, 3]);
+    // the "ACT" receipt and the re-pricing of an edited proforma read every line of the number
+    expect((await crud.obtnerDetPedidoActualizado(8)).map((l) => l.linea)).toEqual([1, 2, 3]);
 
     // the save step moves the local lines only
     expect(await crud.actualizarEstadodetPedido({ estadob: 'P' }, 8)).toBe(2);
@@ -144,6 +145,18 @@ describe('lines by document number', () => {
     expect(await crud.actualizarCondicomerXlinea({ pordes: 5, DESCONDICOMER: 'S' }, 1, 2)).toBe(1);
     const [l] = await crud.obtnerdetPedidoxEnviar(2);
     expect(l).toMatchObject({ pordes: 5, detcondicomer: 'S' });
+  });
+});
+
+describe('readers of a sent proforma loaded for editing', () => {
+  it('the "ACT" receipt and the re-pricing read its reloaded lines and those added meanwhile', async () => {
+    await db.insert('DETALLESPEDIDOS', linea(1, 500, 'EDIT'));
+    await db.insert('DETALLESPEDIDOS', linea(2, 500, 'EDIT'));
+    await db.insert('DETALLESPEDIDOS', linea(3, 500, 'A'));
+    await db.insert('DETALLESPEDIDOS', linea(1, 501, 'EDIT'));
+    for (const leer of [crud.obtnerDetPedidoActualizado, crud.obtenerDetPedidoActualizars, crud.obtnerdetPedidoxEnviarActualizado]) {
+      expect((await leer.call(crud, 500)).map((l) => l.linea)).toEqual([1, 2, 3]);
+    }
   });
 });
 

@@ -152,9 +152,12 @@ export class CrudProformaOffline {
     return this.lineas(secuencial, LINEAS_LOCALES);
   }
 
-  /** Print pages, and the cart when a saved proforma is updated. */
+  /**
+   * The receipt of an updated sent proforma ("ACT") and the cart re-pricing
+   * the proforma being edited, saved or sent alike: every line of the number.
+   */
   async obtnerDetPedidoActualizado(secuencial: number): Promise<DetPedido[]> {
-    return this.lineas(secuencial, LINEAS_LOCALES);
+    return this.lineas(secuencial, null);
   }
 
   /** Print pages, and the upload or resend of a saved proforma. */

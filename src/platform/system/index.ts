@@ -12,13 +12,13 @@ export interface SystemBarStyle {
   statusBarIconsDark: boolean;
 }
 
-/** The app's usual style: white navigation bar, transparent status bar, dark icons. */
+/** The app's usual style: white navigation bar, transparent status bar (dark on Android, light elsewhere), dark icons. */
 export const ESTILO_BARRAS: SystemBarStyle = {
   navigationBarColor: 'white',
   navigationBarDividerColor: 'grey',
   navigationBarIconsDark: true,
   statusBarColor: 'transparent',
-  statusBarBrightnessDark: true,
+  statusBarBrightnessDark: Capacitor.getPlatform() === 'android',
   statusBarIconsDark: true,
 };
 

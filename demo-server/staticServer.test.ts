@@ -1,0 +1,63 @@
+// The static server that `npm start` and the end-to-end set-up serve the
+// built app with, beside the stand-ins.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+type Served = { port: number; close: () => Promise<void> };
+
+let root: string;
+let served: Served;
+
+/** Raw GET, so the path reaches the server exactly as written. */
+function get(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: served.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'quivo-static-'));
+  mkdirSync(join(root, 'dist'));
+  mkdirSync(join(root, 'dist-e2e'));
+  writeFileSync(join(root, 'dist', 'index.html'), 'APP');
+  writeFileSync(join(root, 'dist', 'app.js'), 'JS');
+  writeFileSync(join(root, 'dist-e2e', 'secret.txt'), 'SECRET');
+  writeFileSync(join(root, 'outside.txt'), 'OUTSIDE');
+  const script = join(__dirname, '..', 'scripts', 'staticServer.mjs');
+  const mod = (await import(/* @vite-ignore */ script)) as { serveStatic: (dir: string, port?: number) => Promise<Served> };
+  served = await mod.serveStatic(join(root, 'dist'), 0);
+});
+
+afterAll(async () => {
+  await served.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('serveStatic', () => {
+  it('serves the built files and falls back to index.html for app routes', async () => {
+    expect(await get('/app.js')).toEqual({ status: 200, body: 'JS' });
+    expect(await get('/')).toEqual({ status: 200, body: 'APP' });
+    expect(await get('/MainPage')).toEqual({ status: 200, body: 'APP' });
+  });
+
+  it.each([
+    ['a sibling folder sharing the prefix', '/..%2Fdist-e2e%2Fsecret.txt'],
+    ['the parent folder', '/..%2Foutside.txt'],
+    ['two levels up', '/..%2F..%2Foutside.txt'],
+  ])('never serves a file outside the folder: %s', async (_n, path) => {
+    const r = await get(path);
+    expect(r.body).not.toBe('SECRET');
+    expect(r.body).not.toBe('OUTSIDE');
+    expect(r.status).toBe(403);
+  });
+});
