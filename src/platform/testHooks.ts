@@ -2,11 +2,17 @@
 // present only in builds made with VITE_TEST_HOOKS=1 (never in `npm start`).
 //
 //   window.__quivoTest = {
-//     orientation: { calls },   // portrait lock requests
-//     systemBars: { calls },    // system-bar styles applied
-//     navigator: { stack() },   // names of the routes on the stack
-//     ...                       // later features add their fakes here
+//     navigator: { stack(), back(), open(name, args) },  // the page stack
+//     system:    { orientation, systemBars },            // portrait locks, bar styles applied
+//     push:      FakePush,                // permission, handlers, topics; can deliver messages
+//     location:  FakeLocationSettings,    // location service on/off, settings screen opened
+//     camera:    FakeCamera,              // answerNext(...), calls
+//     mainPage:  { calls },               // main page's push and location calls
+//     acciones:  { actualizarinfo(), actualizarCliente() },
 //   }
+//
+// Every fake is registered at start-up. Settings of the build can be
+// overridden with localStorage keys "quivoTest.<NAME>" (see testSetting).
 
 export const testHooksEnabled: boolean = (() => {
   try {
