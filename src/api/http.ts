@@ -5,7 +5,7 @@
 // On the phone, fetch goes through Capacitor's native HTTP when the
 // CapacitorHttp plugin is enabled, so the same code serves both.
 
-import { FormatException, type JsonMap } from '../data/models/parse';
+import { FormatException, TypeMismatch, type JsonMap } from '../data/models/parse';
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';
 
@@ -78,6 +78,8 @@ export class ShapeError extends Error {
 export function claseDeFallo(e: unknown): ClaseFallo {
   if (e instanceof ConnectionFailure) return 'conexion';
   if (e instanceof ProtocolFailure) return 'protocolo';
+  // A field of another JSON type is a reply of another shape (class 4), not a format failure.
+  if (e instanceof TypeMismatch) return 'otro';
   if (e instanceof FormatException || (e instanceof Error && e.name === 'FormatException')) return 'formato';
   return 'otro';
 }

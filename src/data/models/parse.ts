@@ -11,6 +11,18 @@ export class FormatException extends Error {
   }
 }
 
+/**
+ * A value of another JSON type than its key holds (a number where a text
+ * belongs, a text where a JSON number belongs): a reply of another shape,
+ * not a text that fails to parse.
+ */
+export class TypeMismatch extends FormatException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeMismatch';
+  }
+}
+
 const INT_RE = /^[+-]?\d+$/;
 const REAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -23,7 +35,7 @@ export function asText(map: JsonMap, key: string): string | null {
   const v = map[key];
   if (isAbsent(v)) return null;
   if (typeof v === 'string') return v;
-  throw new FormatException(`"${key}": se esperaba un texto, llegó ${describe(v)}`);
+  throw new TypeMismatch(`"${key}": se esperaba un texto, llegó ${describe(v)}`);
 }
 
 /** Text that must be there. */
@@ -70,7 +82,7 @@ export function asIntOrNull(map: JsonMap, key: string): number | null {
     if (v.trim() === 'null') return null;
     return parseIntText(v, key);
   }
-  throw new FormatException(`"${key}": se esperaba un entero, llegó ${describe(v)}`);
+  throw new TypeMismatch(`"${key}": se esperaba un entero, llegó ${describe(v)}`);
 }
 
 /** Integer; absent gives 0. */
@@ -88,7 +100,7 @@ export function asDoubleOrNull(map: JsonMap, key: string): number | null {
     if (v.trim() === 'null') return null;
     return parseDoubleText(v, key);
   }
-  throw new FormatException(`"${key}": se esperaba un número, llegó ${describe(v)}`);
+  throw new TypeMismatch(`"${key}": se esperaba un número, llegó ${describe(v)}`);
 }
 
 /** Real; absent gives 0.0. */
@@ -112,7 +124,7 @@ export function asIntFromText(map: JsonMap, key: string): number {
     if (v.trim() === 'null') return 0;
     return parseIntText(v, key);
   }
-  throw new FormatException(`"${key}": se esperaba un texto numérico, llegó ${describe(v)}`);
+  throw new TypeMismatch(`"${key}": se esperaba un texto numérico, llegó ${describe(v)}`);
 }
 
 /** Text form of a real: whole values keep ".0" ("12.0"). */
@@ -160,5 +172,5 @@ export function asIntExact(map: JsonMap, key: string): number | null {
   if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (v === 'null') return null;
-  throw new FormatException(`"${key}": se esperaba un entero, llegó ${describe(v)}`);
+  throw new TypeMismatch(`"${key}": se esperaba un entero, llegó ${describe(v)}`);
 }

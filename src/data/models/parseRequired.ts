@@ -1,6 +1,6 @@
 // Readers for number keys that have no default, and for text keys whose
 // absence gives a fixed text. Built on the shared readers of parse.ts.
-import { FormatException, asDoubleOrNull, asIntOrNull, asText, type JsonMap } from './parse';
+import { FormatException, TypeMismatch, asDoubleOrNull, asIntOrNull, asText, type JsonMap } from './parse';
 
 /** Integer that must be there and parse. */
 export function requireInt(map: JsonMap, key: string): number {
@@ -20,7 +20,7 @@ export function requireDouble(map: JsonMap, key: string): number {
 export function requireDoubleFromText(map: JsonMap, key: string): number {
   const v = map[key];
   if (typeof v === 'number' || typeof v === 'bigint') {
-    throw new FormatException(`"${key}": se esperaba un texto numérico, llegó ${String(v)}`);
+    throw new TypeMismatch(`"${key}": se esperaba un texto numérico, llegó ${String(v)}`);
   }
   return requireDouble(map, key);
 }
