@@ -93,6 +93,19 @@ describe('ApiCompany.guardarEmpresa', () => {
     }
   });
 
+  it.each([
+    ['"puerto" as a text', { puerto: '8085' }],
+    ['"id" as a text', { id: '1' }],
+    ['"activo" as a text', { activo: '1' }],
+  ])('a company with %s is not handled: the future fails, no dialog, nothing stored', async (_n, patch) => {
+    prefs.ipservidor = 'antes:1';
+    answer([{ ...entryA(), ...patch }]);
+    await expect(new ApiCompany().guardarEmpresa(ctx, rucA())).rejects.toThrow();
+    expect(erroresMostrados()).toEqual([]);
+    expect(prefs.ipservidor).toBe('antes:1');
+    expect(await empresas()).toHaveLength(0);
+  });
+
   it('the directory unreachable shows the connection dialog', async () => {
     process.env['VITE_DIRECTORY_URL'] = 'http://127.0.0.1:1';
     try {

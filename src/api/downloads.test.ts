@@ -140,6 +140,26 @@ describe('status rules of the downloads', () => {
     expect(erroresMostrados()).toEqual([]);
   });
 
+  it.each([
+    ['a payment-form "codigo" as a JSON number', '/api/formapago', 'FORMAPAGO', '[{"codigo":1,"nombre":"EFECTIVO","domi":"E"}]', () => new ApiFormPago().guardarformpago(ctx, A())],
+    ['a province text key holding a number', '/api/provincia', 'PROVINCIA', '[{"codigo":9,"nombre":"GUAYAS","estado":"A","codigosap":"09"}]', () => new ApiDataPlace().guardarprovincia(ctx, A())],
+  ] as Array<[string, string, string, string, () => Promise<void>]>)('%s is not handled: the future fails, no dialog, the table as it was', async (_n, path, table, body, run) => {
+    await run();
+    const before = await count(table);
+    demo.state.fail({ path, mode: { kind: 'status', status: 200, body } });
+    await expect(run()).rejects.toThrow();
+    expect(erroresMostrados()).toEqual([]);
+    expect(await count(table)).toBe(before);
+  });
+
+  it('a text that is no number where a number belongs is a format failure: the endpoint dialog', async () => {
+    await new ApiDataPlace().guardarsector(ctx, A());
+    demo.state.fail({ path: '/api/sector', mode: { kind: 'status', status: 200, body: '[{"codigo":"1","nombre":"CENTRO","indice":"uno"}]' } });
+    await new ApiDataPlace().guardarsector(ctx, A());
+    expect(erroresMostrados()).toEqual([TEXTO_ENDPOINT + 'En el Endpoint de Guardar Sector']);
+    expect(await count('SECTOR')).toBe(dataA().sectores.length);
+  });
+
   it('a store that cannot run keeps the old rows and shows the endpoint dialog', async () => {
     await new ApiDataPlace().guardarruta(ctx, A());
     await db.execute('CREATE TRIGGER no_borrar BEFORE DELETE ON RUTA BEGIN SELECT RAISE(ABORT, \'bloqueado\'); END');
