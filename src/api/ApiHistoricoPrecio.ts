@@ -1,7 +1,7 @@
 // Price history of an item for a customer, delivered on the price-history
 // stream. A failed query puts an empty list there so the page stops waiting.
 
-import { asDoubleOrNull, asIntOrNull, type JsonMap } from '../data/models/parse';
+import { TypeMismatch, asDoubleOrNull, asIntOrNull, type JsonMap } from '../data/models/parse';
 import type { DestinoLista } from './ApiCategoria';
 import { mensajeDe } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
@@ -77,7 +77,7 @@ export class ApiHistoricoPrecio {
       const clase = claseDeFallo(e);
       if (clase === 'otro') {
         // A reply that cannot be read empties the list; other failures are the caller's.
-        if (e instanceof ShapeError) {
+        if (e instanceof ShapeError || e instanceof TypeMismatch) {
           this.destino.add([]);
           return;
         }

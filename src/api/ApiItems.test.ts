@@ -166,4 +166,14 @@ describe('ApiCategoria and ApiHistoricoPrecio', () => {
     expect(got).toEqual([[]]);
     expect(erroresMostrados()[0]!.startsWith(texto)).toBe(true);
   });
+
+  it.each([
+    ['an object instead of a list', '{"TIPO":"FAC"}'],
+    ['a row with a key of another type', '[{"TIPO":"FAC","NUMERO":true}]'],
+  ])('a price history reply that cannot be read (%s) empties the list', async (_n, body) => {
+    const got: HistoricoPrecio[][] = [];
+    t.fail('/api/historicopre', { kind: 'status', status: 200, body });
+    await new ApiHistoricoPrecio({ add: (l) => got.push(l) }).historicoprecio(ctx, t.A, { fechaini: '', fechafin: '', item: '', cliente: '', tipo: 'FECH' });
+    expect(got).toEqual([[]]);
+  });
 });
