@@ -1,7 +1,8 @@
 // 50,000 catalogue rows shaped like the server's item list, bound the way
 // the app's bulk loads bind them (trimmed text forms, in ITEMS column order).
-import { textoRecortado } from '../src/data/db/bulkLoad';
+import { bulkLoad, textoRecortado } from '../src/data/db/bulkLoad';
 import { TABLES, createTableSql } from '../src/data/db/schema';
+import type { DatabaseExecutor } from '../src/data/db/types';
 
 const ITEMS = TABLES.find((t) => t.name === 'ITEMS')!;
 export const ITEM_COLUMNS = ITEMS.columns.map(([c]) => c);
@@ -44,6 +45,18 @@ export function makeItems(n: number): Record<string, unknown>[] {
 
 export function itemArgs(row: Record<string, unknown>): string[] {
   return ITEM_COLUMNS.map((c) => textoRecortado(row[c]));
+}
+
+/** `runs` app bulk loads of the prepared ITEMS rows, each checked whole. Milliseconds per run. */
+export async function timeAppLoads(db: DatabaseExecutor, prepared: ReadonlyArray<readonly [string, string[]]>, runs: number): Promise<number[]> {
+  const ms: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const r = await bulkLoad(db, 'ITEMS', prepared);
+    ms.push(performance.now() - t0);
+    if (r.inserted !== prepared.length) throw new Error(`inserted ${r.inserted}`);
+  }
+  return ms;
 }
 
 export function median(xs: number[]): number {

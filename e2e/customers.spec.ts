@@ -1,35 +1,26 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoInfo, loginThroughForm, seedPreferences, stackNames } from './fixtures';
 
 // Customers as a new user meets them: search and pick in every mode, create
 // offline and send the queue, create online with the ID lookup, the
 // customers menu per profile and the guide download.
 
-interface Company { id: string; ruc: string; server: string; users: Array<{ codigo: string; password: string }> }
-const info = () => demoInfo() as unknown as { directoryUrl: string; companies: Company[] };
-const companyA = () => info().companies.find((c) => c.id === 'A')!;
+const companyA = () => demoCompany('A');
 
 // the upload tests share the stand-in's customer endpoints and failure rules
 test.describe.configure({ mode: 'serial' });
 
 async function demo(path: string, init?: RequestInit): Promise<unknown> {
-  const r = await fetch(`${info().directoryUrl}/__demo/${path}`, init);
+  const r = await fetch(`${demoInfo().directoryUrl}/__demo/${path}`, init);
   return r.json();
 }
 
 async function login(page: Page, user: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Siguiente' }).tap();
-  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
-  await page.getByLabel('Ruc De Empresa').fill(companyA().ruc);
-  await page.getByLabel('Usuario').fill(user);
-  await page.getByLabel('Clave').fill(companyA().users[0]!.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).tap();
-  await expect.poll(async () => (await routeStack(page)).map((r) => r.name ?? r.requested), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+  await loginThroughForm(page, companyA().ruc, user, companyA().users[0]!.password);
   await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
 }
 
-const stack = async (page: Page) => (await routeStack(page)).map((r) => r.name ?? r.requested);
+const stack = stackNames;
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const open = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a), [name, args] as const);
@@ -252,11 +243,8 @@ test('each mode of the search page writes its preferences and opens its next pag
   }
 });
 
-async function seed(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { validado: 'S', nombrevendedor: 'LUIS CHAVEZ MORA', ...prefs });
-}
+const seed = (page: Page, prefs: Record<string, string>) =>
+  seedPreferences(page, { validado: 'S', nombrevendedor: 'LUIS CHAVEZ MORA', ...prefs });
 
 const menuTitles = async (page: Page) => (await page.getByTestId('menu-clientes').locator('.MuiListItemButton-root').allInnerTexts()).map((t) => t.trim());
 

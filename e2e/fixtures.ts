@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { LogEntry } from '../demo-server/core/state.ts';
 
 // Every test gets a fresh browser profile (empty preferences and database)
 // opened on the app built with its test hooks.
@@ -12,6 +13,29 @@ export interface DemoInfo {
 
 export function demoInfo(): DemoInfo {
   return process.env.E2E_DEMO ? (JSON.parse(process.env.E2E_DEMO) as DemoInfo) : {};
+}
+
+export type { LogEntry };
+
+export type DemoCompany = NonNullable<DemoInfo['companies']>[number];
+
+/** A stand-in company by its id ("A", "B"...). */
+export function demoCompany(id: string): DemoCompany {
+  return demoInfo().companies!.find((c) => c.id === id)!;
+}
+
+/** A call to the stand-ins' control routes ("log", "fail", "uploads?..."), answered as JSON. */
+export async function demoControl(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const r = await fetch(`${demoInfo().directoryUrl}/__demo/${path}`, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+  });
+  return r.json();
+}
+
+/** The stand-ins' request log from `since` (ms) on. */
+export async function standInLog(since: number): Promise<LogEntry[]> {
+  return ((await demoControl('log')) as LogEntry[]).filter((e) => e.at >= since);
 }
 
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
@@ -40,6 +64,30 @@ export async function openApp(page: Page): Promise<void> {
 /** Names of the routes on the navigator stack, bottom first. */
 export async function routeStack(page: Page): Promise<Array<{ name: string | null; requested: string; kind: string }>> {
   return page.evaluate(() => (window as unknown as { __quivoTest: { navigator: { stack(): Array<{ name: string | null; requested: string; kind: string }> } } }).__quivoTest.navigator.stack());
+}
+
+/** The stack as route names, or the requested path where a route carries none. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return (await routeStack(page)).map((r) => r.name ?? r.requested);
+}
+
+/** Preferences written into the store (Capacitor Preferences keeps them in localStorage) before the app starts. */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** A new user's road: onboarding, the login form, the first download, the main page. */
+export async function loginThroughForm(page: Page, ruc: string, user: string, password: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
+  await page.getByLabel('Ruc De Empresa').fill(ruc);
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Clave').fill(password);
+  await page.getByRole('button', { name: 'INGRESAR' }).tap();
+  await expect.poll(() => stackNames(page), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
 }
 
 export { expect };

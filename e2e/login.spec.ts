@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+import { test, expect, appUrl, demoCompany, routeStack, stackNames, standInLog } from './fixtures';
 
 // A new user's road: onboarding, the login page, the company lookup, the
 // login and the first download against the stand-in, then the main page.
 
-interface Company {
-  id: string;
-  ruc: string;
-  server: string;
-  users: Array<{ codigo: string; password: string }>;
-}
-interface LogEntry {
-  listener: string;
-  method: string;
-  url: string;
-  body?: unknown;
-  status: number | 'dropped';
-  at: number;
-}
-
-const info = () => demoInfo() as unknown as { directoryUrl: string; companies: Company[] };
-const companyA = () => info().companies.find((c) => c.id === 'A')!;
+const companyA = () => demoCompany('A');
 const password = () => companyA().users[0]!.password;
-
-async function standInLog(since: number): Promise<LogEntry[]> {
-  const r = await fetch(`${info().directoryUrl}/__demo/log`);
-  return ((await r.json()) as LogEntry[]).filter((e) => e.at >= since);
-}
 
 /** Paths of the requests the page sent to the stand-ins, in order. */
 function recordRequests(page: Page): string[] {
@@ -83,7 +62,6 @@ async function fill(page: Page, ruc: string, user: string, clave: string): Promi
 const ingresar = (page: Page) => page.getByRole('button', { name: 'INGRESAR' }).tap();
 const message = (page: Page) => page.locator('[data-dialog="msjQuivo"]');
 const progress = (page: Page) => page.locator('[data-dialog="progress"]');
-const names = async (page: Page) => (await routeStack(page)).map((r) => r.name ?? r.requested);
 
 async function localStorageEntries(page: Page): Promise<Array<[string, string]>> {
   return page.evaluate(() => Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''] as [string, string]));
@@ -131,10 +109,10 @@ test.describe('onboarding and the login form', () => {
     await expect(app.getByText('Inicio De Sesión')).toBeVisible();
     // back returns to the onboarding page, still on its last page
     await app.goBack();
-    await expect.poll(() => names(app)).toEqual(['/onbording']);
+    await expect.poll(() => stackNames(app)).toEqual(['/onbording']);
     await expect(onboarding).toHaveAttribute('data-page', '1');
     await app.getByRole('button', { name: 'EMPEZAR' }).tap();
-    await expect.poll(() => names(app)).toEqual(['/onbording', '/Login']);
+    await expect.poll(() => stackNames(app)).toEqual(['/onbording', '/Login']);
     await expect(app.getByText('Inicio De Sesión')).toBeVisible();
   });
 
@@ -171,7 +149,7 @@ test.describe('login of a new user', () => {
       await fill(app, ruc, user, password());
       await ingresar(app);
       await expect(app.getByText('Cargando información')).toBeVisible({ timeout: 30_000 });
-      await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+      await expect.poll(() => stackNames(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
       await expect(progress(app)).toHaveCount(0);
       // the main page has dark status-bar icons
       expect(await darkStatusIcons(app)).toBe(true);
@@ -200,7 +178,7 @@ test.describe('login of a new user', () => {
       // a reload opens the main page without a new login
       const before = sent.length;
       await app.reload();
-      await expect.poll(() => names(app), { timeout: 20_000 }).toEqual(['/', '/MainPage']);
+      await expect.poll(() => stackNames(app), { timeout: 20_000 }).toEqual(['/', '/MainPage']);
       expect(sent.slice(before)).not.toContain('/api/login');
       expect(sent.slice(before).some((p) => p.startsWith('/api/empresa/'))).toBe(false);
     });
@@ -289,7 +267,7 @@ test.describe('refusals and failures', () => {
     await expect(error).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
     await expect(app.getByText('Cargando información')).toBeVisible();
     // the download goes on to the main page, which then covers the dialog
-    await expect.poll(() => names(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '(dialog)', '/MainPage']);
+    await expect.poll(() => stackNames(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '(dialog)', '/MainPage']);
     await expect(progress(app)).toHaveCount(0);
     await expect(error).toBeHidden();
     await expect(app.getByRole('button', { name: 'Ventas' })).toBeVisible();
@@ -304,7 +282,7 @@ test.describe('refusals and failures', () => {
     await expect(message(app)).toContainText('Revise la Conexión del Servidor => ', { timeout: 60_000 });
     await expect(app.getByText('Cargando información')).toHaveCount(0);
     await expect(progress(app)).toHaveCount(0);
-    expect(await names(app)).not.toContain('/MainPage');
+    expect(await stackNames(app)).not.toContain('/MainPage');
     expect((await localStorageEntries(app)).find(([k]) => k === 'CapacitorStorage.validado')?.[1]).toBe('N');
     // the user can close the message and is back on the form
     await message(app).getByRole('button', { name: 'Aceptar' }).tap();

@@ -1,14 +1,11 @@
-import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+import { test, expect, appUrl, demoCompany, loginThroughForm, routeStack, seedPreferences } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // A logged-in state is seeded straight into the preference store (Capacitor
 // Preferences keeps its keys in localStorage under "CapacitorStorage.").
 
-async function seed(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA', telefonovendedor: '0991234567', correovendedor: 'carlos@demo.ec', ...prefs });
-}
+const seed = (page: Page, prefs: Record<string, string>) =>
+  seedPreferences(page, { validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA', telefonovendedor: '0991234567', correovendedor: 'carlos@demo.ec', ...prefs });
 
 async function openMain(page: Page): Promise<void> {
   await page.goto(appUrl());
@@ -148,24 +145,9 @@ test('the back key closes the side menu, then does nothing on the main page', as
 
 // ------------------------------------------------ after a real login
 
-interface DemoCompany {
-  id: string;
-  ruc: string;
-  users: Array<{ codigo: string; password: string }>;
-}
-const companies = () => (demoInfo() as unknown as { companies: DemoCompany[] }).companies;
-
-/** A new user's road: onboarding, the login form, the first download, the main page. */
 async function loginAs(page: Page, companyId: string, user: string): Promise<void> {
-  const c = companies().find((x) => x.id === companyId)!;
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Siguiente' }).tap();
-  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
-  await page.getByLabel('Ruc De Empresa').fill(c.ruc);
-  await page.getByLabel('Usuario').fill(user);
-  await page.getByLabel('Clave').fill(c.users.find((u) => u.codigo === user)!.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).tap();
-  await expect.poll(async () => (await routeStack(page)).map((r) => r.name ?? r.requested), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
+  const c = demoCompany(companyId);
+  await loginThroughForm(page, c.ruc, user, c.users.find((u) => u.codigo === user)!.password);
 }
 
 const serviceLog = (page: Page) =>
@@ -196,7 +178,7 @@ test.describe('main page after a real login', () => {
       }
 
       // push only for a salesperson working online, on the company's RUC; the location check for online work (the company tracks)
-      const ruc = companies().find((c) => c.id === r.company)!.ruc;
+      const ruc = demoCompany(r.company).ruc;
       const expected = [
         ...(r.push ? [{ op: 'initNotification' }, { op: 'subscribeToTopic', arg: ruc }] : []),
         ...(r.online ? [{ op: 'isLocationServiceEnabled' }] : []),

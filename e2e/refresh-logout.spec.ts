@@ -1,48 +1,22 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, appUrl, demoInfo, routeStack } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl as control, demoInfo, loginThroughForm, routeStack, seedPreferences, stackNames, standInLog, type DemoCompany } from './fixtures';
 
 // Data refresh, logout, position reporting and push messages against the
 // built app and the stand-ins. Geolocation is Playwright's own; the 30 s
 // reports run on the page clock. The refreshes use company B, one after the
 // other, so that their request log and injected failures meet no other test.
 
-interface Company {
-  id: string;
-  ruc: string;
-  server: string;
-  users: Array<{ codigo: string; password: string }>;
-}
-interface LogEntry {
-  listener: string;
-  method: string;
-  url: string;
-  body?: unknown;
-  status: number | 'dropped';
-  at: number;
-}
-const info = () => demoInfo() as unknown as { directoryUrl: string; ports: { position: number }; companies: Company[] };
-const companyA = () => info().companies.find((c) => c.id === 'A')!;
-const companyB = () => info().companies.find((c) => c.id === 'B')!;
+const companyA = () => demoCompany('A');
+const companyB = () => demoCompany('B');
 
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const r = await fetch(`${info().directoryUrl}/__demo/${path}`, {
-    method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
-  });
-  return r.json();
-}
-const standInLog = async (since: number) => ((await control('log')) as LogEntry[]).filter((e) => e.at >= since);
 const reportsOf = async (usuario: string, since: number) =>
   (await standInLog(since)).filter((e) => e.listener === 'position' && (e.body as { usuario?: string } | undefined)?.usuario === usuario);
 
-async function seed(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { validado: 'S', nombrevendedor: 'JORGE ALAVA CEDEÑO', ...prefs });
-}
+const seed = (page: Page, prefs: Record<string, string>) =>
+  seedPreferences(page, { validado: 'S', nombrevendedor: 'JORGE ALAVA CEDEÑO', ...prefs });
 
 async function usePositionStandIn(page: Page, context: BrowserContext): Promise<void> {
-  await page.addInitScript((port) => localStorage.setItem('quivoTest.VITE_POSITION_PORT', String(port)), info().ports.position);
+  await page.addInitScript((port) => localStorage.setItem('quivoTest.VITE_POSITION_PORT', String(port)), demoInfo().ports!.position);
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
   await context.setGeolocation({ latitude: -2.170998, longitude: -79.922359 });
 }
@@ -57,7 +31,6 @@ function recordErrors(page: Page): string[] {
   return errors;
 }
 
-const names = async (page: Page) => (await routeStack(page)).map((r) => r.name ?? r.requested);
 const dialog = (page: Page, kind: string) => page.locator(`[data-dialog="${kind}"]`);
 const hooks = <T>(page: Page, fn: string) => page.evaluate(`window.__quivoTest.${fn}`) as Promise<T>;
 
@@ -68,19 +41,11 @@ async function pauseClock(page: Page): Promise<void> {
 
 async function openMain(page: Page): Promise<void> {
   await page.goto(appUrl());
-  await expect.poll(() => names(page)).toEqual(['/', '/MainPage']);
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/MainPage']);
 }
 
-async function loginOnline(page: Page, company: Company, user: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: 'Siguiente' }).tap();
-  await page.getByRole('button', { name: 'EMPEZAR' }).tap();
-  await page.getByLabel('Ruc De Empresa').fill(company.ruc);
-  await page.getByLabel('Usuario').fill(user);
-  await page.getByLabel('Clave').fill(company.users.find((u) => u.codigo === user)!.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).tap();
-  await expect.poll(() => names(page), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
-}
+const loginOnline = (page: Page, company: DemoCompany, user: string) =>
+  loginThroughForm(page, company.ruc, user, company.users.find((u) => u.codigo === user)!.password);
 
 async function logoutFromMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -132,7 +97,7 @@ test.describe('position reporting', () => {
     await expect
       .poll(async () => {
         await app.clock.runFor(500);
-        return names(app);
+        return stackNames(app);
       }, { timeout: 15_000 })
       .toEqual(['/onbording']);
     expect(await hooks<string[]>(app, 'push.unsubscribed')).toEqual([a.ruc]);
@@ -183,7 +148,7 @@ test.describe('data refresh', () => {
     await expect(dialog(app, 'avisooffline')).toHaveCount(1);
     // "Aceptar" returns to the main page
     await dialog(app, 'avisooffline').getByRole('button', { name: 'Aceptar' }).click();
-    await expect.poll(() => names(app)).toEqual(['/', '/MainPage']);
+    await expect.poll(() => stackNames(app)).toEqual(['/', '/MainPage']);
   });
 
   test('a failed download shows its dialog and no success notice', async ({ app }) => {
@@ -229,7 +194,7 @@ test.describe('logout', () => {
     await app.getByText('Cerrar Sesión').click();
     await dialog(app, 'confirma').getByRole('button', { name: 'SI' }).click();
     await expect(dialog(app, 'progress')).toContainText('Cerrando Sesión..');
-    await expect.poll(() => names(app), { timeout: 15_000 }).toEqual(['/onbording']);
+    await expect.poll(() => stackNames(app), { timeout: 15_000 }).toEqual(['/onbording']);
     expect(await prefKeys()).toEqual([]);
     expect(
       await app.evaluate(async () => {
@@ -243,7 +208,7 @@ test.describe('logout', () => {
     // the back key cannot return to the main page
     await app.goBack().catch(() => {});
     await app.waitForTimeout(400);
-    expect(await names(app)).toEqual(['/onbording']);
+    expect(await stackNames(app)).toEqual(['/onbording']);
     await expect(app.getByTestId('onboarding')).toBeVisible();
   });
 });
@@ -256,7 +221,7 @@ test.describe('push messages', () => {
     await hooks(app, `push.deliver('message', { notification: { title: 'Promoción', body: 'Nuevos precios desde hoy' }, data: 'p1' })`);
     await expect(dialog(app, 'notificacion')).toContainText('Promoción');
     await expect(dialog(app, 'notificacion')).toContainText('Nuevos precios desde hoy');
-    expect(await names(app)).toEqual(['/', '/MainPage', '(dialog)']);
+    expect(await stackNames(app)).toEqual(['/', '/MainPage', '(dialog)']);
   });
 
   test('for a collector a foreground message opens "/" again', async ({ app }) => {

@@ -2,15 +2,8 @@
 // The baseline: a bare prepared-statement loop on the engine, on its own
 // OPFS pool so it never touches the app's file.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-
-interface BareRequest {
-  create: string;
-  insert: string;
-  rows: string[][];
-  runs: number;
-  /** Connection settings, the same the app's worker applies. */
-  pragmas?: string;
-}
+import { timeBareLoop } from '../bareLoop';
+import type { BareRequest } from './bareLoad';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -23,17 +16,7 @@ scope.onmessage = async (ev: MessageEvent<BareRequest>) => {
     if (pragmas) db.exec(pragmas);
     db.exec('DROP TABLE IF EXISTS ITEMS');
     db.exec(create);
-    const ms: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      const t0 = performance.now();
-      db.exec('BEGIN');
-      db.exec('DELETE FROM ITEMS');
-      const st = db.prepare(insert);
-      for (const args of rows) st.bind(args).stepReset();
-      st.finalize();
-      db.exec('COMMIT');
-      ms.push(performance.now() - t0);
-    }
+    const ms = timeBareLoop(db, insert, rows, runs);
     db.close();
     await pool.removeVfs();
     scope.postMessage({ ok: true, ms });

@@ -67,42 +67,42 @@ export function lineaServidor(cs: CompanyState, l: Json): Json {
   };
 }
 
-function venta(path: string, electro: boolean): RouteDef {
+/** A document upload: the body checked against its shapes and recorded, then booked by `book`. */
+function documentRoute(path: string, cab: Shape, linea: Shape, book: (cs: CompanyState, doc: { cab: Json; det: Json[] }) => RouteReply): RouteDef {
   return {
     server: 'company',
     method: 'POST',
     path,
     handle: ({ body, companyState }) => {
       const cs = companyState!;
-      const cab = electro ? { ...CAB_VENTA, caja: 'int' as const } : CAB_VENTA;
-      const doc = documento(body, cab, electro ? LINEA_ELECTRO : LINEA, cs);
+      const doc = documento(body, cab, linea, cs);
       if (isReply(doc)) return doc;
       cs.record(path, body);
-      const v = addVenta(cs, doc.cab, doc.det, electro);
-      return { json: { estado: 'guardado', Nfactura: String(v.numero), secuencial: v.secuencial } };
+      return book(cs, doc);
     },
   };
 }
 
+function venta(path: string, electro: boolean): RouteDef {
+  const cab = electro ? { ...CAB_VENTA, caja: 'int' as const } : CAB_VENTA;
+  return documentRoute(path, cab, electro ? LINEA_ELECTRO : LINEA, (cs, doc) => {
+    const v = addVenta(cs, doc.cab, doc.det, electro);
+    return { json: { estado: 'guardado', Nfactura: String(v.numero), secuencial: v.secuencial } };
+  });
+}
+
 function proforma(path: string): RouteDef {
-  return {
-    server: 'company',
-    method: 'POST',
-    path,
-    handle: ({ body, companyState }) => {
-      const cs = companyState!;
-      const doc = documento(body, CAB_PROFORMA, LINEA, cs);
-      if (isReply(doc)) return doc;
-      cs.record(path, body);
-      if (path === '/api/proformaedit') {
-        const p = editProforma(cs, Number(doc.cab['secuencial']), doc.cab, doc.det);
-        if (!p) return { status: 404, json: { estado: 'Proforma no encontrada' } };
-        return { json: { estado: 'guardado', Npedido: String(p.numero), secuencial: p.secuencial } };
-      }
-      const p = addProforma(cs, doc.cab, doc.det, path);
-      return { json: { estado: 'guardado', Npedido: String(p.numero), secuencial: p.secuencial } };
-    },
-  };
+  const saved = (p: { numero: number; secuencial: number }): RouteReply => ({
+    json: { estado: 'guardado', Npedido: String(p.numero), secuencial: p.secuencial },
+  });
+  return documentRoute(path, CAB_PROFORMA, LINEA, (cs, doc) => {
+    if (path === '/api/proformaedit') {
+      const p = editProforma(cs, Number(doc.cab['secuencial']), doc.cab, doc.det);
+      if (!p) return { status: 404, json: { estado: 'Proforma no encontrada' } };
+      return saved(p);
+    }
+    return saved(addProforma(cs, doc.cab, doc.det, path));
+  });
 }
 
 /** The number a lines query asks for: a JSON text or integer. */

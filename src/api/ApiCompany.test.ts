@@ -1,77 +1,60 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { directoryEntry } from '../../demo-server/routes/directory';
-import { startDemoServers, type DemoServers } from '../../demo-server/server';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
-import type { SqliteDatabase } from '../data/db/SqliteDatabase';
-import { openTestDatabase } from '../data/db/testing';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { ApiCompany } from './ApiCompany';
-import { erroresMostrados, limpiarErrores, setErrorDialog } from './errorReporter';
+import { erroresMostrados, setErrorDialog } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
+import { useStandIn } from './testing';
 
-let demo: DemoServers;
-let db: SqliteDatabase;
-let prefs: PreferenciasUsuario;
+const t = useStandIn();
 const ctx = { page: 'login' };
 const LUGAR = 'En Endpoint de las Empresas';
 
-beforeAll(async () => {
-  demo = await startDemoServers({ ports: 0 });
-  process.env['VITE_DIRECTORY_URL'] = demo.directoryUrl;
+beforeAll(() => {
+  process.env['VITE_DIRECTORY_URL'] = t.demo.directoryUrl;
 });
-afterAll(async () => {
+afterAll(() => {
   delete process.env['VITE_DIRECTORY_URL'];
-  await demo.stop();
-});
-beforeEach(async () => {
-  demo.state.reset();
-  db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
-  limpiarErrores();
 });
 
-const rucA = () => demo.companies[0]!.ruc;
-const empresas = async () => db.rawQuery('SELECT * FROM EMPRESA');
-const entryA = () => directoryEntry(demo.state, demo.companies[0]!);
+const rucA = () => t.demo.companies[0]!.ruc;
+const empresas = async () => t.db.rawQuery('SELECT * FROM EMPRESA');
+const entryA = () => directoryEntry(t.demo.state, t.demo.companies[0]!);
 const answer = (body: unknown) =>
-  demo.state.fail({ listener: 'directory', path: '*', mode: { kind: 'status', status: 200, body: JSON.stringify(body) } });
+  t.demo.state.fail({ listener: 'directory', path: '*', mode: { kind: 'status', status: 200, body: JSON.stringify(body) } });
 
 describe('ApiCompany.guardarEmpresa', () => {
   it('stores the company server address, the four settings and the company rows', async () => {
     const got = await new ApiCompany().guardarEmpresa(ctx, rucA());
-    expect(got).toBe(demo.serverOf('A'));
-    expect(prefs.ipservidor).toBe(got);
-    expect([prefs.tienepedidos, prefs.tieneubicacionmapa, prefs.imagenempresa, prefs.ipubicacion]).toEqual(['S', 'S', '', '127.0.0.1']);
+    expect(got).toBe(t.demo.serverOf('A'));
+    expect(t.prefs.ipservidor).toBe(got);
+    expect([t.prefs.tienepedidos, t.prefs.tieneubicacionmapa, t.prefs.imagenempresa, t.prefs.ipubicacion]).toEqual(['S', 'S', '', '127.0.0.1']);
     const rows = await empresas();
     expect(rows).toHaveLength(1);
     expect(rows[0]!['RUC']).toBe(rucA());
-    expect(rows[0]!['puerto']).toBe(demo.ports.companies['A']);
-    expect(demo.state.requests({ listener: 'directory' }).map((e) => e.url)).toEqual([`/api/empresa/${rucA()}`]);
+    expect(rows[0]!['puerto']).toBe(t.demo.ports.companies['A']);
+    expect(t.demo.state.requests({ listener: 'directory' }).map((e) => e.url)).toEqual([`/api/empresa/${rucA()}`]);
     expect(erroresMostrados()).toEqual([]);
   });
 
   it('sends the RUC as typed, a trailing blank included, encoded as one path segment', async () => {
     expect(await new ApiCompany().guardarEmpresa(ctx, `${rucA()} `)).toBe('');
     expect(await new ApiCompany().guardarEmpresa(ctx, '../x?y')).toBe('');
-    expect(demo.state.requests({ listener: 'directory' }).map((e) => e.url)).toEqual([`/api/empresa/${rucA()}%20`, '/api/empresa/..%2Fx%3Fy']);
+    expect(t.demo.state.requests({ listener: 'directory' }).map((e) => e.url)).toEqual([`/api/empresa/${rucA()}%20`, '/api/empresa/..%2Fx%3Fy']);
   });
 
   it('an empty list gives "" with no dialog and keeps the earlier company', async () => {
-    prefs.ipservidor = 'antes:1';
+    t.prefs.ipservidor = 'antes:1';
     expect(await new ApiCompany().guardarEmpresa(ctx, '0990000000001')).toBe('');
     expect(erroresMostrados()).toEqual([]);
-    expect(prefs.ipservidor).toBe('antes:1');
+    expect(t.prefs.ipservidor).toBe('antes:1');
   });
 
   it('two companies: both stored, the first one decides', async () => {
-    const b = directoryEntry(demo.state, demo.companies[1]!);
+    const b = directoryEntry(t.demo.state, t.demo.companies[1]!);
     answer([{ ...entryA(), ip_server: 'h', puerto: 8085 }, b]);
     expect(await new ApiCompany().guardarEmpresa(ctx, rucA())).toBe('h:8085');
-    expect(prefs.ipservidor).toBe('h:8085');
-    expect((await empresas()).map((r) => r['RUC'])).toEqual([rucA(), demo.companies[1]!.ruc]);
+    expect(t.prefs.ipservidor).toBe('h:8085');
+    expect((await empresas()).map((r) => r['RUC'])).toEqual([rucA(), t.demo.companies[1]!.ruc]);
   });
 
   it.each([
@@ -80,13 +63,13 @@ describe('ApiCompany.guardarEmpresa', () => {
     ['a dropped connection', { kind: 'drop' } as const, TEXTO_CONEXION + LUGAR],
   ])('on %s shows its dialog, gives "" and stores nothing', async (_n, mode, text) => {
     const shown: Array<[string, unknown]> = [];
-    setErrorDialog((t, c) => shown.push([t, c]));
+    setErrorDialog((texto, c) => shown.push([texto, c]));
     try {
-      prefs.ipservidor = 'antes:1';
-      demo.state.fail({ listener: 'directory', path: '*', mode });
+      t.prefs.ipservidor = 'antes:1';
+      t.demo.state.fail({ listener: 'directory', path: '*', mode });
       expect(await new ApiCompany().guardarEmpresa(ctx, rucA())).toBe('');
       expect(shown).toEqual([[text, ctx]]);
-      expect(prefs.ipservidor).toBe('antes:1');
+      expect(t.prefs.ipservidor).toBe('antes:1');
       expect(await empresas()).toHaveLength(0);
     } finally {
       setErrorDialog(null);
@@ -98,11 +81,11 @@ describe('ApiCompany.guardarEmpresa', () => {
     ['"id" as a text', { id: '1' }],
     ['"activo" as a text', { activo: '1' }],
   ])('a company with %s is not handled: the future fails, no dialog, nothing stored', async (_n, patch) => {
-    prefs.ipservidor = 'antes:1';
+    t.prefs.ipservidor = 'antes:1';
     answer([{ ...entryA(), ...patch }]);
     await expect(new ApiCompany().guardarEmpresa(ctx, rucA())).rejects.toThrow();
     expect(erroresMostrados()).toEqual([]);
-    expect(prefs.ipservidor).toBe('antes:1');
+    expect(t.prefs.ipservidor).toBe('antes:1');
     expect(await empresas()).toHaveLength(0);
   });
 
@@ -112,7 +95,7 @@ describe('ApiCompany.guardarEmpresa', () => {
       expect(await new ApiCompany().guardarEmpresa(ctx, rucA())).toBe('');
       expect(erroresMostrados()).toEqual([TEXTO_CONEXION + LUGAR]);
     } finally {
-      process.env['VITE_DIRECTORY_URL'] = demo.directoryUrl;
+      process.env['VITE_DIRECTORY_URL'] = t.demo.directoryUrl;
     }
   });
 
@@ -131,14 +114,14 @@ describe('ApiCompany.guardarEmpresa', () => {
     answer([{ ...entryA(), ...patch }]);
     expect(await new ApiCompany().guardarEmpresa(ctx, rucA())).toBe('');
     expect(erroresMostrados()).toEqual([TEXTO_ENDPOINT + LUGAR]);
-    expect(prefs.ipservidor).toBe('');
+    expect(t.prefs.ipservidor).toBe('');
     expect(await empresas()).toHaveLength(0);
   });
 
   it.each([
     ['an empty location host', { ipubicacion: '' }],
     ['an IP literal', { ip_server: '10.0.0.7', puerto: 65535 }],
-    ['a host name', { ip_server: 'erp.empresa-demo.ec', puerto: 1 }],
+    ['a host name', { ip_server: 'erp.empresa-t.demo.ec', puerto: 1 }],
   ])('a company with %s is accepted', async (_n, patch) => {
     answer([{ ...entryA(), ...patch }]);
     expect(await new ApiCompany().guardarEmpresa(ctx, rucA())).not.toBe('');

@@ -46,10 +46,8 @@ export function lineaDocumento(
   return o;
 }
 
-export interface EnviarVentaArgs {
-  tipo: Texto;
-  bodega: number;
-  cliente: Texto;
+/** What the sale and proforma headers carry between the customer and the dates. */
+export interface TotalesCabecera {
   usuarioc: Texto;
   subtotalc: number;
   descuentoc: number;
@@ -58,6 +56,26 @@ export interface EnviarVentaArgs {
   operador: Texto;
   observacion: Texto;
   datosadicionales: Texto;
+}
+
+/** Those header members, keys in the server's order. */
+export function totalesCabecera(a: TotalesCabecera): JsonMap {
+  return {
+    usuario: a.usuarioc ?? null,
+    subtotal: a.subtotalc,
+    descuento: a.descuentoc,
+    iva: a.ivac,
+    neto: a.netoc,
+    operador: a.operador ?? null,
+    observacion: a.observacion ?? null,
+    datos_adi: a.datosadicionales ?? null,
+  };
+}
+
+export interface EnviarVentaArgs extends TotalesCabecera {
+  tipo: Texto;
+  bodega: number;
+  cliente: Texto;
   email: Texto;
   servidor: string;
   // Fixed header values; the only ones the caller passes are these defaults.
@@ -95,14 +113,7 @@ export class ApiEnviDatos {
           numero: a.numero ?? 1,
           secuencial: a.secuencialc ?? 1,
           cliente: a.cliente ?? null,
-          usuario: a.usuarioc ?? null,
-          subtotal: a.subtotalc,
-          descuento: a.descuentoc,
-          iva: a.ivac,
-          neto: a.netoc,
-          operador: a.operador ?? null,
-          observacion: a.observacion ?? null,
-          datos_adi: a.datosadicionales ?? null,
+          ...totalesCabecera(a),
           email: a.email ?? null,
           fecha_ingreso: a.fechaIngresoc ?? '22-05-2020',
           hora_ingreso: a.horaIngresoc ?? '10:12',

@@ -39,6 +39,18 @@ async function proformaGuardada(n: number): Promise<void> {
 
 const ESTADO_DE = (n: number) => `(SELECT ESTADO FROM CABECERAPEDIDOS WHERE SECUENCIAL = ${n})`;
 
+/** A proforma sent to the server and reloaded for editing: its EDIT header (customer AC00002) and its one line. */
+async function proformaEnEdicion(): Promise<{ sec: number; numero: number }> {
+  t.prefs.ipservidor = t.A;
+  await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item: 'A00004' }));
+  const sent = await new ApiEnviaProforma().enviarProforma(base({ docfa: '090' }));
+  const sec = Number(sent.status['secuencial']);
+  await new CrudOrder().eliminarDetPedidoEstadoActivo();
+  await new CrudProformaOffline().insertcabonline({ ...cabeceraGuardada(sec, 'EDIT'), 'CLIENTE ': 'AC00002' });
+  await new ApiInformes().guardarDeTProforma({ numero: sec });
+  return { sec, numero: Number(sent.status['Npedido']) };
+}
+
 describe('enviarProforma', () => {
   it('a new proforma goes to "/api/proforma" with the cart lines and the caller\'s header values', async () => {
     await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 3 }));
@@ -60,21 +72,15 @@ describe('enviarProforma', () => {
   });
 
   it('an edited server proforma ("ACT") goes to "/api/proformaedit" with its EDIT and new lines only, and its customer', async () => {
-    t.prefs.ipservidor = t.A;
     // A proforma on the server, reloaded for editing.
-    await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item: 'A00004' }));
-    const sent = await new ApiEnviaProforma().enviarProforma(base({ docfa: '090' }));
-    const sec = Number(sent.status['secuencial']);
-    await new CrudOrder().eliminarDetPedidoEstadoActivo();
-    await new CrudProformaOffline().insertcabonline({ ...cabeceraGuardada(sec, 'EDIT'), 'CLIENTE ': 'AC00002' });
-    await new ApiInformes().guardarDeTProforma({ numero: sec });
+    const { sec, numero } = await proformaEnEdicion();
     expect(await t.count('DETALLESPEDIDOS', `estadob = 'EDIT' AND secuencial = ${sec}`)).toBe(1);
     // A line added while editing, and a local stored proforma that happens to share the number.
     await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 2, secuencial: sec, item: 'A00005' }));
     await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 9, secuencial: sec, item: 'A00099', estadob: 'P' }));
 
     const r = await new ApiEnviaProforma().enviarProforma(
-      base({ secauto: sec, numero: Number(sent.status['Npedido']), secuencialc: sec, cliente: '', docfa: 'ACT', fechaIngresoc: '', horaIngresoc: '', estadoc: '' }),
+      base({ secauto: sec, numero, secuencialc: sec, cliente: '', docfa: 'ACT', fechaIngresoc: '', horaIngresoc: '', estadoc: '' }),
     );
 
     expect(r.status['estado']).toBe('guardado');
@@ -120,13 +126,7 @@ describe('enviarProforma failures', () => {
   });
 
   it.each(cases)('edited proforma ("ACT"), %s: the failure map, no dialog, its EDIT header and lines as they were', async (fallo, tail) => {
-    t.prefs.ipservidor = t.A;
-    await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item: 'A00004' }));
-    const sent = await new ApiEnviaProforma().enviarProforma(base({ docfa: '090' }));
-    const sec = Number(sent.status['secuencial']);
-    await new CrudOrder().eliminarDetPedidoEstadoActivo();
-    await new CrudProformaOffline().insertcabonline({ ...cabeceraGuardada(sec, 'EDIT'), 'CLIENTE ': 'AC00002' });
-    await new ApiInformes().guardarDeTProforma({ numero: sec });
+    const { sec } = await proformaEnEdicion();
 
     t.fail('/api/proformaedit', fallo);
     const r = await new ApiEnviaProforma().enviarProforma(

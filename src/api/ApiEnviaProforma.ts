@@ -5,27 +5,19 @@ import type { DetPedido } from '../data/models/DetPedido';
 import type { JsonMap } from '../data/models/parse';
 import { CrudOrder } from '../data/repositories/CrudOrder';
 import { CrudProformaOffline } from '../data/repositories/CrudProformaOffline';
-import { lineaDocumento } from './ApiEnviDatos';
+import { lineaDocumento, totalesCabecera, type TotalesCabecera } from './ApiEnviDatos';
 import { direccion, falloSubida } from './http';
 import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
 
 type Texto = string | null | undefined;
 
-export interface ProformaArgs {
+export interface ProformaArgs extends TotalesCabecera {
   secauto: number;
   tipo: Texto;
   bodega: number;
   numero: number;
   secuencialc: number;
   cliente: Texto;
-  usuarioc: Texto;
-  subtotalc: number;
-  descuentoc: number;
-  ivac: number;
-  netoc: number;
-  operador: Texto;
-  observacion: Texto;
-  datosadicionales: Texto;
   servidor: string;
   fechaIngresoc?: Texto;
   horaIngresoc?: Texto;
@@ -48,14 +40,7 @@ function cabecera(a: ProformaArgs, cliente: Texto, fijos: { fecha: Texto; hora: 
     numero: a.numero,
     secuencial: a.secuencialc,
     cliente: cliente ?? null,
-    usuario: a.usuarioc ?? null,
-    subtotal: a.subtotalc,
-    descuento: a.descuentoc,
-    iva: a.ivac,
-    neto: a.netoc,
-    operador: a.operador ?? null,
-    observacion: a.observacion ?? null,
-    datos_adi: a.datosadicionales ?? null,
+    ...totalesCabecera(a),
     fecha_ingreso: fijos.fecha ?? null,
     hora_ingreso: fijos.hora ?? null,
     estado: fijos.estado ?? null,

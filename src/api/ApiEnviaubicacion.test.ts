@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServers, type DemoServers } from '../../demo-server/server';
 import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { freshTestPreferences } from '../common/testing';
 import { openTestDatabase } from '../data/db/testing';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { ApiEnviaubicacion, PlatformException, TEXTO_ERROR_UBICACION } from './ApiEnviaubicacion';
 import { erroresMostrados, limpiarErrores } from './errorReporter';
 
@@ -24,9 +24,7 @@ beforeEach(async () => {
   limpiarErrores();
   const db = await openTestDatabase();
   await db.insert('EMPRESA', { id: 1, nombre: 'Demo', RUC: ruc });
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  await new PreferenciasUsuario().initPrefs();
+  await freshTestPreferences();
   PreferenciasUsuario.instance.ipubicacion = '127.0.0.1';
 });
 

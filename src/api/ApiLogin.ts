@@ -43,27 +43,47 @@ export class DescargasMaestras {
   }
 
   /** The twelve catalogues a user who may create customers needs, in their fixed order. */
-  async catalogosCliente(context: PageContext, servidor: string): Promise<void> {
-    await this.lugares.guardarprovincia(context, servidor);
-    await this.lugares.guardarcanton(context, servidor);
-    await this.lugares.guardarparroquia(context, servidor);
-    await this.lugares.guardarruta(context, servidor);
-    await this.lugares.guardarsector(context, servidor);
-    await this.lugares.guardarzona(context, servidor);
-    await this.otros.guardargrupocli(context, servidor);
-    await this.frecuencias.guardarfrecuencia(context, servidor);
-    await this.empresa.guardartiponego(context, servidor);
-    await this.otros.guardartipocliente(context, servidor);
-    await this.frecuencias.guardardiacredito(context, servidor);
-    await this.formasPago.guardarformpago(context, servidor);
+  catalogosCliente(context: PageContext, servidor: string): Promise<void> {
+    return descargarCatalogosCliente(this, context, servidor);
   }
 
   /** Payment means, banks and deposit accounts. */
-  async datosCobro(context: PageContext, servidor: string): Promise<void> {
-    await this.formasPago.guardarmediopago(context, servidor);
-    await this.pagos.guardarbancos(context, servidor);
-    await this.pagos.guardartransf(context, servidor);
+  datosCobro(context: PageContext, servidor: string): Promise<void> {
+    return descargarDatosCobro(this, context, servidor);
   }
+}
+
+/** The clients of the customer catalogues and of the collection data. */
+export interface ClientesCatalogos {
+  lugares: ApiDataPlace;
+  otros: ApiDataOther;
+  frecuencias: ApiFrecuDia;
+  empresa: ApiCompany;
+  formasPago: ApiFormPago;
+  pagos: ApiEnviaPago;
+}
+
+/** The twelve catalogues a user who may create customers needs, in their fixed order. */
+export async function descargarCatalogosCliente(c: ClientesCatalogos, context: PageContext, servidor: string): Promise<void> {
+  await c.lugares.guardarprovincia(context, servidor);
+  await c.lugares.guardarcanton(context, servidor);
+  await c.lugares.guardarparroquia(context, servidor);
+  await c.lugares.guardarruta(context, servidor);
+  await c.lugares.guardarsector(context, servidor);
+  await c.lugares.guardarzona(context, servidor);
+  await c.otros.guardargrupocli(context, servidor);
+  await c.frecuencias.guardarfrecuencia(context, servidor);
+  await c.empresa.guardartiponego(context, servidor);
+  await c.otros.guardartipocliente(context, servidor);
+  await c.frecuencias.guardardiacredito(context, servidor);
+  await c.formasPago.guardarformpago(context, servidor);
+}
+
+/** Payment means, banks and deposit accounts. */
+export async function descargarDatosCobro(c: ClientesCatalogos, context: PageContext, servidor: string): Promise<void> {
+  await c.formasPago.guardarmediopago(context, servidor);
+  await c.pagos.guardarbancos(context, servidor);
+  await c.pagos.guardartransf(context, servidor);
 }
 
 // ------------------------------------------------------------ reading the reply
@@ -123,6 +143,8 @@ function leerVendedor(v: JsonMap, carteraComoTexto: boolean) {
   };
 }
 
+type Vendedor = ReturnType<typeof leerVendedor>;
+
 const ERROR_LOGIN = 'ErrorLogin';
 
 /** How a parameter refresh ended. */
@@ -139,6 +161,21 @@ export class LoginApi {
 
   private set(key: PreferenceKey, value: string | number | null): void {
     this.prefs.set(key, value);
+  }
+
+  /** The warehouse, rights and work mode that every accepted login copies. */
+  private guardarDerechos(v: Vendedor): void {
+    this.set('bodega', v.bodega);
+    this.set('creadespedexterno', v.creadespedexterno);
+    this.set('editaprecio', v.editaprecio);
+    this.set('creacliexterno', v.creacliexterno);
+    this.set('npordesvendedor', v.pordes);
+    this.set('necesitastock', v.mstock);
+    this.set('muestrastock', v.mostrarstock);
+    this.set('enlinea', v.enlinea);
+    this.set('tienecobros', v.creapago);
+    this.set('tienefacturas', v.creaventa);
+    this.set('clixvendedor', v.clientexvendedor);
   }
 
   /**
@@ -163,17 +200,7 @@ export class LoginApi {
       this.set('telefonovendedor', v.telefonos);
       this.set('codigovendedor', v.codigo);
       this.set('nombrevendedor', v.nombre);
-      this.set('bodega', v.bodega);
-      this.set('creadespedexterno', v.creadespedexterno);
-      this.set('editaprecio', v.editaprecio);
-      this.set('creacliexterno', v.creacliexterno);
-      this.set('npordesvendedor', v.pordes);
-      this.set('necesitastock', v.mstock);
-      this.set('muestrastock', v.mostrarstock);
-      this.set('enlinea', v.enlinea);
-      this.set('tienecobros', v.creapago);
-      this.set('tienefacturas', v.creaventa);
-      this.set('clixvendedor', v.clientexvendedor);
+      this.guardarDerechos(v);
       this.set('validado', 'S');
       this.set('carteravendedor', cartera);
       this.set('manejainteresmora', v.cobrainteres);
@@ -193,17 +220,7 @@ export class LoginApi {
     this.set('validado', 'S');
     this.set('cajacobrador', caja);
     this.set('codigovendedor', v.codigo);
-    this.set('bodega', v.bodega);
-    this.set('creadespedexterno', v.creadespedexterno);
-    this.set('editaprecio', v.editaprecio);
-    this.set('creacliexterno', v.creacliexterno);
-    this.set('npordesvendedor', v.pordes);
-    this.set('necesitastock', v.mstock);
-    this.set('muestrastock', v.mostrarstock);
-    this.set('enlinea', v.enlinea);
-    this.set('tienecobros', v.creapago);
-    this.set('tienefacturas', v.creaventa);
-    this.set('clixvendedor', v.clientexvendedor);
+    this.guardarDerechos(v);
     this.set('manejainteresmora', v.cobrainteres);
     return true;
   }
@@ -244,17 +261,7 @@ export class LoginApi {
       this.set('correovendedor', v.email);
       this.set('telefonovendedor', v.telefonos);
       this.set('nombrevendedor', v.nombre);
-      this.set('bodega', v.bodega);
-      this.set('creadespedexterno', v.creadespedexterno);
-      this.set('editaprecio', v.editaprecio);
-      this.set('creacliexterno', v.creacliexterno);
-      this.set('npordesvendedor', v.pordes);
-      this.set('necesitastock', v.mstock);
-      this.set('muestrastock', v.mostrarstock);
-      this.set('enlinea', v.enlinea);
-      this.set('tienecobros', v.creapago);
-      this.set('tienefacturas', v.creaventa);
-      this.set('clixvendedor', v.clientexvendedor);
+      this.guardarDerechos(v);
       this.set('manejainteresmora', v.cobrainteres);
       this.set('carteravendedor', cartera);
 

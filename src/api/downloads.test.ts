@@ -1,11 +1,7 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../demo-server/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CompanyData } from '../../demo-server/data/types';
 import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
-import { openTestDatabase } from '../data/db/testing';
-import type { SqliteDatabase } from '../data/db/SqliteDatabase';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { ApiCompany } from './ApiCompany';
 import { ApiDataOther } from './ApiDataOther';
 import { ApiDataPlace } from './ApiDataPlace';
@@ -15,37 +11,25 @@ import { ApiParametros } from './ApiParametros';
 import { ListCliente, rutasPorAlcance } from './ListCliente';
 import { erroresMostrados, limpiarErrores } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
+import { useStandIn } from './testing';
 
-let demo: DemoServers;
-let db: SqliteDatabase;
-let prefs: PreferenciasUsuario;
+const t = useStandIn();
 let garbage: Server;
 let garbageAddr: string;
 const ctx = { page: 'test' };
 
 beforeAll(async () => {
-  demo = await startDemoServers({ ports: 0 });
   garbage = createServer((s) => s.once('data', () => s.end('HTTP/1.1 OK?\r\n\r\n')));
   await new Promise<void>((r) => garbage.listen(0, '127.0.0.1', r));
   garbageAddr = `127.0.0.1:${(garbage.address() as AddressInfo).port}`;
 });
-afterAll(async () => {
-  await demo.stop();
+afterAll(() => {
   garbage.close();
 });
-beforeEach(async () => {
-  demo.state.reset();
-  db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
-  limpiarErrores();
-});
 
-const A = () => demo.serverOf('A');
-const dataA = (): CompanyData => demo.companies[0]!;
-const count = async (table: string) => Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]!['n']);
+const A = () => t.demo.serverOf('A');
+const dataA = (): CompanyData => t.demo.companies[0]!;
+const count = (table: string) => t.count(table);
 
 interface Member {
   name: string;
@@ -93,13 +77,13 @@ describe.each(MEMBERS)('$name', (m) => {
     await m.run(A());
     expect(erroresMostrados()).toEqual([]);
     expect(await count(m.table)).toBe(m.expected(dataA()));
-    expect(demo.state.requests({ listener: 'A', path: m.path }).map((e) => e.method)).toEqual(['GET', 'GET']);
+    expect(t.demo.state.requests({ listener: 'A', path: m.path }).map((e) => e.method)).toEqual(['GET', 'GET']);
   });
 
   const failures: Array<[string, () => void | string, () => string]> = [
-    ['status 500', () => demo.state.fail({ path: m.path, mode: { kind: 'status', status: 500 } }), () => (m.estado ?? textoEstado)(500)],
-    ['a malformed body', () => demo.state.fail({ path: m.path, mode: { kind: 'malformed' } }), () => TEXTO_ENDPOINT + m.lugar.formato],
-    ['a dropped connection', () => demo.state.fail({ path: m.path, mode: { kind: 'drop' } }), () => TEXTO_CONEXION + m.lugar.conexion],
+    ['status 500', () => t.demo.state.fail({ path: m.path, mode: { kind: 'status', status: 500 } }), () => (m.estado ?? textoEstado)(500)],
+    ['a malformed body', () => t.demo.state.fail({ path: m.path, mode: { kind: 'malformed' } }), () => TEXTO_ENDPOINT + m.lugar.formato],
+    ['a dropped connection', () => t.demo.state.fail({ path: m.path, mode: { kind: 'drop' } }), () => TEXTO_CONEXION + m.lugar.conexion],
     ['a reply that is not HTTP', () => garbageAddr, () => TEXTO_ENDPOINT + m.lugar.protocolo],
   ];
   it.each(failures)('on %s shows its dialog and leaves the table as it was', async (_n, arrange, text) => {
@@ -115,27 +99,27 @@ describe.each(MEMBERS)('$name', (m) => {
 
 describe('status rules of the downloads', () => {
   it('a 201 fails a download of the rule exactly 200 but is accepted by the customers', async () => {
-    demo.state.fail({ path: '/api/provincia', mode: { kind: 'status', status: 201, body: '[]' } });
+    t.demo.state.fail({ path: '/api/provincia', mode: { kind: 'status', status: 201, body: '[]' } });
     await new ApiDataPlace().guardarprovincia(ctx, A());
     expect(erroresMostrados()).toEqual([textoEstado(201)]);
     expect(erroresMostrados()[0]).toMatch(/Estado del Error:201!$/);
-    demo.state.fail({ path: '/api/clientetodos', mode: { kind: 'status', status: 201, body: JSON.stringify(dataA().clientes.slice(0, 3)) } });
+    t.demo.state.fail({ path: '/api/clientetodos', mode: { kind: 'status', status: 201, body: JSON.stringify(dataA().clientes.slice(0, 3)) } });
     await new ListCliente().getclientes(ctx, A());
     expect(await count('CLIENTE')).toBe(3);
   });
 
   it('a 204 with an empty body: status dialog for provinces, format failure for customers', async () => {
-    demo.state.fail({ path: '/api/provincia', mode: { kind: 'status', status: 204, body: '' } });
-    demo.state.fail({ path: '/api/clientetodos', mode: { kind: 'status', status: 204, body: '' } });
+    t.demo.state.fail({ path: '/api/provincia', mode: { kind: 'status', status: 204, body: '' } });
+    t.demo.state.fail({ path: '/api/clientetodos', mode: { kind: 'status', status: 204, body: '' } });
     await new ApiDataPlace().guardarprovincia(ctx, A());
     await new ListCliente().getclientes(ctx, A());
     expect(erroresMostrados()).toEqual([textoEstado(204), TEXTO_ENDPOINT + 'En el Endpoint de Guardar Clientes']);
   });
 
   it('an object where a list is expected, or an element that is not an object, fails the future', async () => {
-    demo.state.fail({ path: '/api/zona', mode: { kind: 'status', status: 200, body: '{"codigo":"1"}' }, times: 1 });
+    t.demo.state.fail({ path: '/api/zona', mode: { kind: 'status', status: 200, body: '{"codigo":"1"}' }, times: 1 });
     await expect(new ApiDataPlace().guardarzona(ctx, A())).rejects.toThrow();
-    demo.state.fail({ path: '/api/zona', mode: { kind: 'status', status: 200, body: '[1,2]' }, times: 1 });
+    t.demo.state.fail({ path: '/api/zona', mode: { kind: 'status', status: 200, body: '[1,2]' }, times: 1 });
     await expect(new ApiDataPlace().guardarzona(ctx, A())).rejects.toThrow();
     expect(erroresMostrados()).toEqual([]);
   });
@@ -146,7 +130,7 @@ describe('status rules of the downloads', () => {
   ] as Array<[string, string, string, string, () => Promise<void>]>)('%s is not handled: the future fails, no dialog, the table as it was', async (_n, path, table, body, run) => {
     await run();
     const before = await count(table);
-    demo.state.fail({ path, mode: { kind: 'status', status: 200, body } });
+    t.demo.state.fail({ path, mode: { kind: 'status', status: 200, body } });
     await expect(run()).rejects.toThrow();
     expect(erroresMostrados()).toEqual([]);
     expect(await count(table)).toBe(before);
@@ -154,7 +138,7 @@ describe('status rules of the downloads', () => {
 
   it('a text that is no number where a number belongs is a format failure: the endpoint dialog', async () => {
     await new ApiDataPlace().guardarsector(ctx, A());
-    demo.state.fail({ path: '/api/sector', mode: { kind: 'status', status: 200, body: '[{"codigo":"1","nombre":"CENTRO","indice":"uno"}]' } });
+    t.demo.state.fail({ path: '/api/sector', mode: { kind: 'status', status: 200, body: '[{"codigo":"1","nombre":"CENTRO","indice":"uno"}]' } });
     await new ApiDataPlace().guardarsector(ctx, A());
     expect(erroresMostrados()).toEqual([TEXTO_ENDPOINT + 'En el Endpoint de Guardar Sector']);
     expect(await count('SECTOR')).toBe(dataA().sectores.length);
@@ -162,7 +146,7 @@ describe('status rules of the downloads', () => {
 
   it('a store that cannot run keeps the old rows and shows the endpoint dialog', async () => {
     await new ApiDataPlace().guardarruta(ctx, A());
-    await db.execute('CREATE TRIGGER no_borrar BEFORE DELETE ON RUTA BEGIN SELECT RAISE(ABORT, \'bloqueado\'); END');
+    await t.db.execute('CREATE TRIGGER no_borrar BEFORE DELETE ON RUTA BEGIN SELECT RAISE(ABORT, \'bloqueado\'); END');
     await new ApiDataPlace().guardarruta(ctx, A());
     expect(erroresMostrados()).toEqual([TEXTO_ENDPOINT + 'En el Endpoint de Guardar Ruta']);
     expect(await count('RUTA')).toBe(dataA().rutas.length);
@@ -186,57 +170,57 @@ describe('parameters and their preferences', () => {
   it('the basic parameters write the nine preferences from the first record', async () => {
     await new ApiParametros().guardarparametro(ctx, A());
     expect({
-      porceniva: prefs.porceniva, numerolineafac: prefs.numerolineafac, listaprecio: prefs.listaprecio, porinteresmora: prefs.porinteresmora,
-      usaelectrodomestico: prefs.usaelectrodomestico, esquemafarma: prefs.esquemafarma, porcecostop: prefs.porcecostop,
-      numerolineanvt: prefs.numerolineanvt, manejaTipoOrden: prefs.manejaTipoOrden,
+      porceniva: t.prefs.porceniva, numerolineafac: t.prefs.numerolineafac, listaprecio: t.prefs.listaprecio, porinteresmora: t.prefs.porinteresmora,
+      usaelectrodomestico: t.prefs.usaelectrodomestico, esquemafarma: t.prefs.esquemafarma, porcecostop: t.prefs.porcecostop,
+      numerolineanvt: t.prefs.numerolineanvt, manejaTipoOrden: t.prefs.manejaTipoOrden,
     }).toEqual({
       porceniva: 15, numerolineafac: 30, listaprecio: 'S', porinteresmora: 0.05, usaelectrodomestico: 'N', esquemafarma: 'N',
       porcecostop: 10, numerolineanvt: 20, manejaTipoOrden: 'S',
     });
-    await new ApiParametros().guardarparametro(ctx, demo.serverOf('B'));
-    expect(prefs.usaelectrodomestico).toBe('S');
+    await new ApiParametros().guardarparametro(ctx, t.demo.serverOf('B'));
+    expect(t.prefs.usaelectrodomestico).toBe('S');
   });
 
   it('absent rates give 0; numbers sent as texts are read; a null IVA is a format failure that writes nothing', async () => {
     const base = { ...dataA().parambasico[0]! };
     delete base['porintmoradia'];
     delete base['PORPRECIOPISO'];
-    demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: JSON.stringify([{ ...base, IVA: '12', FACLIN: '25' }]) }, times: 1 });
+    t.demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: JSON.stringify([{ ...base, IVA: '12', FACLIN: '25' }]) }, times: 1 });
     await new ApiParametros().guardarparametro(ctx, A());
-    expect([prefs.porinteresmora, prefs.porcecostop, prefs.porceniva, prefs.numerolineafac]).toEqual([0, 0, 12, 25]);
+    expect([t.prefs.porinteresmora, t.prefs.porcecostop, t.prefs.porceniva, t.prefs.numerolineafac]).toEqual([0, 0, 12, 25]);
 
     PreferenciasUsuario.resetForTests();
-    prefs = new PreferenciasUsuario();
-    await prefs.initPrefs();
-    await db.execute('DELETE FROM PARAMETROS');
-    demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: JSON.stringify([{ ...base, IVA: null }]) }, times: 1 });
+    const otras = new PreferenciasUsuario();
+    await otras.initPrefs();
+    await t.db.execute('DELETE FROM PARAMETROS');
+    t.demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: JSON.stringify([{ ...base, IVA: null }]) }, times: 1 });
     await new ApiParametros().guardarparametro(ctx, A());
     expect(erroresMostrados().at(-1)).toBe(TEXTO_ENDPOINT + 'En el Endpoint de Guardar Parametros');
     expect(await count('PARAMETROS')).toBe(0);
-    expect(prefs.porceniva).toBe(0);
-    expect(prefs.numerolineafac).toBe(0);
+    expect(otras.porceniva).toBe(0);
+    expect(otras.numerolineafac).toBe(0);
   });
 
   it('an empty parameter list stores nothing, keeps the old rows and writes no preference', async () => {
     await new ApiParametros().guardarparametro(ctx, A());
     const before = await count('PARAMETROS');
-    const iva = prefs.porceniva;
-    demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: '[]' } });
+    const iva = t.prefs.porceniva;
+    t.demo.state.fail({ path: '/api/parambasico', mode: { kind: 'status', status: 200, body: '[]' } });
     limpiarErrores();
     await new ApiParametros().guardarparametro(ctx, A());
     expect(erroresMostrados()).toEqual([]);
     expect(await count('PARAMETROS')).toBe(before);
-    expect(prefs.porceniva).toBe(iva);
+    expect(t.prefs.porceniva).toBe(iva);
   });
 
   it('the warehouse header sets macarteravendedor from the first "CUPOCARTERA", and an absent one removes it', async () => {
     await new ApiParametros().guardarparambodega(ctx, A());
-    expect(prefs.macarteravendedor).toBe('S');
+    expect(t.prefs.macarteravendedor).toBe('S');
     const bo = { ...dataA().parametro.parametroBO[0]! };
     delete bo['CUPOCARTERA'];
-    demo.state.fail({ path: '/api/parametro', mode: { kind: 'status', status: 200, body: JSON.stringify({ parametroBO: [bo] }) } });
+    t.demo.state.fail({ path: '/api/parametro', mode: { kind: 'status', status: 200, body: JSON.stringify({ parametroBO: [bo] }) } });
     await new ApiParametros().guardarparambodega(ctx, A());
-    expect(prefs.macarteravendedor).toBe('N');
+    expect(t.prefs.macarteravendedor).toBe('N');
     expect(await count('PARAMBODEGA')).toBe(1);
   });
 });
@@ -250,28 +234,28 @@ describe('customer scope and portfolio', () => {
     ['X', '/api/clientetodos', '/api/deudaxv/V01'],
   ])('clixvendedor %s asks %s and %s', async (scope, clientes, deudas) => {
     expect(rutasPorAlcance(scope, 'V01')).toEqual({ clientes, deudas });
-    prefs.clixvendedor = scope;
-    prefs.codigovendedor = 'V01';
+    t.prefs.clixvendedor = scope;
+    t.prefs.codigovendedor = 'V01';
     const lc = new ListCliente();
     await lc.getclientes(ctx, A());
     await lc.getdeudas(ctx, A());
-    expect(demo.state.requests({ listener: 'A' }).map((e) => e.url)).toEqual([clientes, deudas]);
+    expect(t.demo.state.requests({ listener: 'A' }).map((e) => e.url)).toEqual([clientes, deudas]);
     expect(await count('CLIENTE')).toBeGreaterThan(0);
     expect(await count('DEUDA')).toBeGreaterThan(0);
   });
 
   it('unset clixvendedor reads all customers and all debts', async () => {
-    expect(rutasPorAlcance(prefs.clixvendedor, prefs.codigovendedor)).toEqual({ clientes: '/api/clientetodos', deudas: '/api/deuda' });
+    expect(rutasPorAlcance(t.prefs.clixvendedor, t.prefs.codigovendedor)).toEqual({ clientes: '/api/clientetodos', deudas: '/api/deuda' });
   });
 
   it.each([
     ['a number', '{"deudaTotal":1520.75}'],
     ['a text', '{"deudaTotal":"1520.75"}'],
   ])('the portfolio total sent as %s is stored', async (_n, body) => {
-    prefs.codigovendedor = 'V01';
-    demo.state.fail({ path: '/api/deudatotal/V01', mode: { kind: 'status', status: 200, body } });
+    t.prefs.codigovendedor = 'V01';
+    t.demo.state.fail({ path: '/api/deudatotal/V01', mode: { kind: 'status', status: 200, body } });
     await new ListCliente().consultacarteracliente(ctx, A());
-    expect(prefs.tcarteracliente).toBe(1520.75);
+    expect(t.prefs.tcarteracliente).toBe(1520.75);
   });
 
   it.each([
@@ -279,17 +263,17 @@ describe('customer scope and portfolio', () => {
     ['a dropped connection', { kind: 'drop' } as const],
     ['no total', { kind: 'status', status: 200, body: '{"otro":1}' } as const],
   ])('the portfolio total on %s shows the bare connection text and keeps the old value', async (_n, mode) => {
-    prefs.codigovendedor = 'V01';
-    prefs.tcarteracliente = 99;
-    demo.state.fail({ path: '/api/deudatotal/V01', mode });
+    t.prefs.codigovendedor = 'V01';
+    t.prefs.tcarteracliente = 99;
+    t.demo.state.fail({ path: '/api/deudatotal/V01', mode });
     await new ListCliente().consultacarteracliente(ctx, A());
     expect(erroresMostrados()).toEqual([TEXTO_CONEXION]);
-    expect(prefs.tcarteracliente).toBe(99);
+    expect(t.prefs.tcarteracliente).toBe(99);
   });
 
-  it('the real total of the demo seller', async () => {
-    prefs.codigovendedor = 'V01';
+  it('the real total of the t.demo seller', async () => {
+    t.prefs.codigovendedor = 'V01';
     await new ListCliente().consultacarteracliente(ctx, A());
-    expect(prefs.tcarteracliente).toBeGreaterThan(0);
+    expect(t.prefs.tcarteracliente).toBeGreaterThan(0);
   });
 });

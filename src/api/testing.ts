@@ -26,6 +26,8 @@ export interface StandIn {
   readonly demo: DemoServers;
   readonly db: SqliteDatabase;
   readonly prefs: PreferenciasUsuario;
+  /** The store behind `prefs` (the latest one opened), to see what was written. */
+  readonly store: MemoryKeyValueStore;
   /** "host:port" of company A (groceries) and B (appliances). */
   readonly A: string;
   readonly B: string;
@@ -42,6 +44,7 @@ export function useStandIn(): StandIn {
   let demo: DemoServers;
   let db: SqliteDatabase;
   let prefs: PreferenciasUsuario;
+  let store: MemoryKeyValueStore;
   beforeAll(async () => {
     demo = await startDemoServers({ ports: 0 });
   });
@@ -52,7 +55,8 @@ export function useStandIn(): StandIn {
     demo.state.reset();
     db = await openTestDatabase();
     PreferenciasUsuario.resetForTests();
-    PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+    // every new set of preferences starts on an empty store; `store` is the latest
+    PreferenciasUsuario.useStore(async () => (store = new MemoryKeyValueStore()));
     prefs = new PreferenciasUsuario();
     await prefs.initPrefs();
     limpiarErrores();
@@ -68,6 +72,9 @@ export function useStandIn(): StandIn {
     },
     get prefs() {
       return prefs;
+    },
+    get store() {
+      return store;
     },
     get A() {
       return demo.serverOf('A');

@@ -1,8 +1,8 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
+import { useNavigatorWithPage } from '../app/testing';
 import { Colors } from './HexColor';
 import { Dialogs, TITULO_SISTEMA } from './Dialogs';
 
@@ -32,18 +32,7 @@ function buttons(): string[] {
 }
 const open = (f: () => void) => act(f);
 
-beforeEach(() => {
-  appNavigator.reset();
-  appNavigator.setRouteGenerator(() => null);
-  render(<NavigatorView />);
-  act(() => {
-    void appNavigator.pushRoute('/x', <div>pagina</div>);
-  });
-});
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-});
+useNavigatorWithPage();
 
 type Case = {
   name: string;

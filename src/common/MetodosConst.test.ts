@@ -3,20 +3,17 @@ import type { ReactElement } from 'react';
 import { appNavigator } from '../app/navigator';
 import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
-import { MemoryKeyValueStore } from '../platform/keyValueStore/memory';
 import { Colors } from './HexColor';
 import { MetodosConst, TEXTO_CLIENTES_ANTICIPOS, TEXTO_CLIENTES_PROFORMAS, TEXTO_RESTRINGIDO } from './MetodosConst';
 import { PreferenciasUsuario, type PreferenceKey } from './PreferenciasUsuario';
+import { freshTestPreferences } from './testing';
 
 let db: SqliteDatabase;
 let prefs: PreferenciasUsuario;
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
+  prefs = await freshTestPreferences();
   appNavigator.reset();
   appNavigator.setRouteGenerator((name) => name);
   void appNavigator.pushRoute('/MainPage', 'main');

@@ -1,23 +1,12 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
+import { useNavigatorWithPage } from '../app/testing';
 import { Dialogs } from './Dialogs';
 import { ProgressDialog } from './ProgressDialog';
 
-beforeEach(() => {
-  appNavigator.reset();
-  appNavigator.setRouteGenerator(() => null);
-  render(<NavigatorView />);
-  act(() => {
-    void appNavigator.pushRoute('/x', <div>pagina</div>);
-  });
-});
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-});
+useNavigatorWithPage();
 
 const progressDialogs = () => document.querySelectorAll('[data-dialog="progress"]');
 

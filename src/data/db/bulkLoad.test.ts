@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bulkLoad, textoRecortado } from './bulkLoad';
-import { openTestDatabase } from './testing';
+import { breakNextCommit, openTestDatabase } from './testing';
 import type { SqliteDatabase } from './SqliteDatabase';
 
 let db: SqliteDatabase;
 beforeEach(async () => {
   db = await openTestDatabase();
 });
-
-/** Makes the next COMMIT fail on the real engine: a deferred foreign key left violated. */
-async function breakNextCommit(table: string): Promise<void> {
-  await db.execute('PRAGMA foreign_keys = ON');
-  await db.execute('CREATE TEMP TABLE padre (id INTEGER PRIMARY KEY)');
-  await db.execute('CREATE TEMP TABLE hijo (pid INTEGER REFERENCES padre(id) DEFERRABLE INITIALLY DEFERRED)');
-  await db.execute(`CREATE TEMP TRIGGER romper AFTER INSERT ON main.${table} BEGIN INSERT INTO hijo VALUES (999); END`);
-}
 
 const codes = async () => (await db.rawQuery('SELECT CODIGO FROM RUTA')).map((r) => r.CODIGO);
 
@@ -91,7 +83,7 @@ describe('bulkLoad', () => {
 
   it('a failing commit rolls back, keeps the previous rows and reports the failure', async () => {
     await bulkLoad(db, 'RUTA', [{ CODIGO: 'A' }, { CODIGO: 'B' }]);
-    await breakNextCommit('RUTA');
+    await breakNextCommit(db, 'RUTA');
     await expect(bulkLoad(db, 'RUTA', [{ CODIGO: 'X' }])).rejects.toThrow(/FOREIGN KEY/);
     expect(await codes()).toEqual(['A', 'B']);
     // The handle is usable afterwards: no transaction was left open.

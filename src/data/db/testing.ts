@@ -30,3 +30,14 @@ export async function openTestDatabase(options: NodeDriverOptions = {}): Promise
 
 /** Same as openTestDatabase; the name reads better in a beforeEach. */
 export const useFreshTestDatabase = openTestDatabase;
+
+/**
+ * Makes the next COMMIT on `table` fail on the real engine: a deferred
+ * foreign key left violated by the temp trigger "romper" (drop it to heal).
+ */
+export async function breakNextCommit(db: SqliteDatabase, table: string): Promise<void> {
+  await db.execute('PRAGMA foreign_keys = ON');
+  await db.execute('CREATE TEMP TABLE padre (id INTEGER PRIMARY KEY)');
+  await db.execute('CREATE TEMP TABLE hijo (pid INTEGER REFERENCES padre(id) DEFERRABLE INITIALLY DEFERRED)');
+  await db.execute(`CREATE TEMP TRIGGER romper AFTER INSERT ON main.${table} BEGIN INSERT INTO hijo VALUES (999); END`);
+}

@@ -1,6 +1,6 @@
 // The small catalogues against the real engine: load a server list, read it back.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../db/testing';
+import { breakNextCommit, openTestDatabase } from '../db/testing';
 import type { SqliteDatabase } from '../db/SqliteDatabase';
 import { DiaCredito, FormaPago, Frecuencia, MedioPago, ParamBodega, Parametro } from '../models/ModelsOthers';
 import { CrudDiaFrecuencua } from './CrudDiaFrecuencua';
@@ -11,14 +11,6 @@ let db: SqliteDatabase;
 beforeEach(async () => {
   db = await openTestDatabase();
 });
-
-/** Makes the next COMMIT fail on the real engine (a deferred foreign key left violated). */
-async function breakNextCommit(table: string): Promise<void> {
-  await db.execute('PRAGMA foreign_keys = ON');
-  await db.execute('CREATE TEMP TABLE padre (id INTEGER PRIMARY KEY)');
-  await db.execute('CREATE TEMP TABLE hijo (pid INTEGER REFERENCES padre(id) DEFERRABLE INITIALLY DEFERRED)');
-  await db.execute(`CREATE TEMP TRIGGER romper AFTER INSERT ON main.${table} BEGIN INSERT INTO hijo VALUES (1); END`);
-}
 
 describe('CrudParamBodega', () => {
   const crud = new CrudParamBodega();
@@ -63,7 +55,7 @@ describe('CrudParamBodega', () => {
 
   it('a failing commit keeps the previous parameters and fails the load', async () => {
     await crud.createparametro([Parametro.fromJson(server[0])]);
-    await breakNextCommit('PARAMETROS');
+    await breakNextCommit(db, 'PARAMETROS');
     await expect(crud.createparametro([Parametro.fromJson(server[1])])).rejects.toThrow();
     expect((await crud.getAllParamtros()).map((p) => p.NOMBRECIA)).toEqual(['Andina']);
   });

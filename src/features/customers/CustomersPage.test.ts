@@ -4,16 +4,13 @@ import type { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
 import { appNavigator } from '../../app/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
 import { PreferenciasUsuario, type PreferenceKey } from '../../common/PreferenciasUsuario';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { freshTestPreferences } from '../../common/testing';
 import { cargarGuia, tarjetasClientes } from './CustomersPage';
 
 let prefs: PreferenciasUsuario;
 
 beforeEach(async () => {
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
+  prefs = await freshTestPreferences();
   appNavigator.reset();
   appNavigator.setRouteGenerator((name) => name);
   void appNavigator.pushRoute('/MainPage', 'main');

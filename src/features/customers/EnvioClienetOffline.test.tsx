@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
+import { freshTestPreferences } from '../../common/testing';
 
 let db: SqliteDatabase;
 
@@ -24,9 +23,7 @@ async function abrir(): Promise<void> {
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  await new PreferenciasUsuario().initPrefs();
+  await freshTestPreferences();
   await db.insert('CLIENTE', { CODIGO: 'AC1', RAZONSOCIAL: 'DESCARGADO', RUC: '1' });
 });
 afterEach(() => {

@@ -4,18 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../app/navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
+import { freshTestPreferences } from '../../common/testing';
 
 let db: SqliteDatabase;
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  await new PreferenciasUsuario().initPrefs();
+  await freshTestPreferences();
   for (const [c, n] of [['09', 'GUAYAS'], ['17', 'PICHINCHA']]) await db.insert('PROVINCIA', { codigo: c, nombre: n });
   for (const [c, p, n] of [['0901', '09', 'GUAYAQUIL'], ['0902', '09', 'DURAN'], ['1701', '17', 'QUITO']]) await db.insert('CANTON', { codigo: c, provincia: p, nombre: n });
   await db.insert('PARROQUIA', { codigo: '090101', canton: '0901', nombre: 'TARQUI' });

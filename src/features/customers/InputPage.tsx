@@ -42,20 +42,10 @@ export const TEXTO_FALLO_CONSULTA =
   'Se Encontro un Error en la Busquedad de la Información.El Servicio Pertenece a una entidad Externa Puede que se Encuentre Colapsado el servicio Intente en unos Minutos.';
 
 /** Codes kept for the choices; what is sent. */
-interface Codigos {
-  tiponego: string;
-  tipo: string;
-  grupocliente: string;
-  codfre: number;
-  diascredit: number;
-  tdcredito: number;
-  provincia: string;
-  canton: string;
-  parroquia: string;
-  zona: string;
-  sector: string;
-  ruta: string;
-}
+type Codigos = Pick<
+  DatosCliente,
+  'tiponego' | 'tipo' | 'grupocliente' | 'codfre' | 'diascredit' | 'tdcredito' | 'provincia' | 'canton' | 'parroquia' | 'zona' | 'sector' | 'ruta'
+>;
 
 const CODIGOS_INICIALES: Codigos = {
   tiponego: 'NA', tipo: 'NA', grupocliente: '', codfre: 0, diascredit: 0, tdcredito: 0, provincia: '', canton: '', parroquia: '', zona: '', sector: '', ruta: '',

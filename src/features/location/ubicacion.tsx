@@ -1,18 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import WarningIcon from '@mui/icons-material/Warning';
 import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
 import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/NavigatorView';
-import { Colors } from '../../common/HexColor';
 import type { MetodosConst, Posicion } from '../../common/MetodosConst';
 import { dartDouble } from '../../common/format';
 import { locationService } from '../../platform/location';
 import { isAndroid } from '../../platform/platformInfo';
+import { AdvertenciaUbicacion } from './AdvertenciaUbicacion';
 
 // The location actions of the common-actions object: the location-service
 // check, the single read, and the position report every 30 seconds.
@@ -24,35 +16,13 @@ export const INTERVALO_REPORTE_MS = 30_000;
 export async function checkGps(_m: MetodosConst, android: () => boolean = isAndroid): Promise<void> {
   const enabled = await locationService().isLocationServiceEnabled();
   if (enabled || !android()) return;
-  await appNavigator.showDialog(<AcepteUbicacion />, { dismissible: false });
-}
-
-function AcepteUbicacion() {
-  const route = useRoute();
-  return (
-    <Dialog open onClose={() => {}} slotProps={{ paper: { ...({ 'data-dialog': 'checkGps' } as object) } }}>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="span" sx={{ color: Colors.black, fontSize: 18, fontWeight: 'bold' }}>
-          ADVERTENCIA
-        </Box>
-        <WarningIcon sx={{ fontSize: 30, color: Colors.yellow600 }} />
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ fontSize: 15, fontWeight: 'bold' }}>{TEXTO_ACEPTE_UBICACION}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            locationService()
-              .openLocationSettings()
-              .catch(() => {});
-            if (route) appNavigator.remove(route);
-          }}
-        >
-          Ok
-        </Button>
-      </DialogActions>
-    </Dialog>
+  await appNavigator.showDialog(
+    <AdvertenciaUbicacion
+      texto={TEXTO_ACEPTE_UBICACION}
+      marca="checkGps"
+      abrirAjustes={() => locationService().openLocationSettings()}
+    />,
+    { dismissible: false },
   );
 }
 

@@ -1,37 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { openTestDatabase } from '../../data/db/testing';
-import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
-import { erroresMostrados, limpiarErrores } from '../../api/errorReporter';
+import { describe, expect, it } from 'vitest';
+import { startDemoServers, type FailureMode } from '../../../demo-server/index';
+import { erroresMostrados } from '../../api/errorReporter';
+import { useStandIn } from '../../api/testing';
 import { LoginBloc, LoginByPassword, LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
 
 // The first download against the stand-in over real HTTP into a real
 // database: the order of the requests is the stand-in's log.
 
-let demo: DemoServers;
-let db: SqliteDatabase;
-let store: MemoryKeyValueStore;
-let prefs: PreferenciasUsuario;
-
-beforeAll(async () => {
-  demo = await startDemoServers({ ports: 0 });
-});
-afterAll(async () => {
-  await demo.stop();
-});
-
-beforeEach(async () => {
-  demo.state.reset();
-  limpiarErrores();
-  db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  store = new MemoryKeyValueStore();
-  PreferenciasUsuario.useStore(async () => store);
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
-});
+const t = useStandIn();
 
 /** A holder whose main page "opens" by recording the call and closing at once. */
 function holder() {
@@ -47,14 +23,14 @@ function holder() {
 async function login(users: string, password = 'demo') {
   const h = holder();
   // the login page has looked the company up: ipservidor is set
-  prefs.ipservidor = demo.serverOf('A');
-  h.bloc.add(new LoginByPassword(users, password, demo.serverOf('A'), 'ctx'));
+  t.prefs.ipservidor = t.demo.serverOf('A');
+  h.bloc.add(new LoginByPassword(users, password, t.demo.serverOf('A'), 'ctx'));
   await h.bloc.idle();
   return h;
 }
 
-const paths = () => demo.state.requests({ listener: 'A' }).map((e) => e.url);
-const count = async (table: string) => Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]!['n']);
+const paths = () => t.demo.state.requests({ listener: 'A' }).map((e) => e.url);
+const count = (table: string) => t.count(table);
 
 const PARAMETROS = ['/api/parambasico', '/api/parametro'];
 const CATALOGOS = [
@@ -86,27 +62,27 @@ describe('first download order', () => {
     expect(opened).toEqual(['ctx']);
     // the cover stays while the main page is open
     expect(states.map((s) => s.props)).toEqual([[true, '']]);
-    expect(prefs.validado).toBe('S');
+    expect(t.prefs.validado).toBe('S');
   });
 
   it('fills the offline working set into the database', async () => {
     await login('V01');
-    for (const t of ['CLIENTE', 'ITEMS', 'DEUDA', 'CONDICIONESCOMERCIALES', 'PROVINCIA', 'BANCOS', 'MEDIO', 'ITEMXCLIENTE', 'PARAMETROS']) {
-      expect(await count(t), t).toBeGreaterThan(0);
+    for (const tabla of ['CLIENTE', 'ITEMS', 'DEUDA', 'CONDICIONESCOMERCIALES', 'PROVINCIA', 'BANCOS', 'MEDIO', 'ITEMXCLIENTE', 'PARAMETROS']) {
+      expect(await count(tabla), tabla).toBeGreaterThan(0);
     }
   });
 
   it('a salesperson with none of the rights online gets the parameters and the price lists only', async () => {
     const fewer = await startDemoServers({
       ports: 0,
-      companies: demo.companies.map((c) => ({
+      companies: t.demo.companies.map((c) => ({
         ...c,
         users: c.users.map((u) => ({ ...u, vendedor: { ...u.vendedor, creacliexterno: 'N', CREAPAGO: 'N', ENLINEA: 'S' } })),
         parametro: { parametroBO: c.parametro.parametroBO.map((p, i) => (i === 0 ? { ...p, CUPOCARTERA: 'N' } : p)) },
       })),
     });
     try {
-      prefs.ipservidor = fewer.serverOf('A');
+      t.prefs.ipservidor = fewer.serverOf('A');
       const bloc = new LoginBloc(async () => {});
       bloc.add(new LoginByPassword('V01', 'demo', fewer.serverOf('A'), null));
       await bloc.idle();
@@ -119,9 +95,9 @@ describe('first download order', () => {
 
 describe('an empty parameter list', () => {
   it('stores nothing, writes no parameter preference, and the login goes on', async () => {
-    const empty = await startDemoServers({ ports: 0, companies: demo.companies.map((c) => ({ ...c, parambasico: [] })) });
+    const empty = await startDemoServers({ ports: 0, companies: t.demo.companies.map((c) => ({ ...c, parambasico: [] })) });
     try {
-      prefs.ipservidor = empty.serverOf('A');
+      t.prefs.ipservidor = empty.serverOf('A');
       const opened: unknown[] = [];
       const bloc = new LoginBloc(async (ctx) => {
         opened.push(ctx);
@@ -129,10 +105,10 @@ describe('an empty parameter list', () => {
       bloc.add(new LoginByPassword('V02', 'demo', empty.serverOf('A'), null));
       await bloc.idle();
       expect(opened).toHaveLength(1);
-      expect(prefs.validado).toBe('S');
+      expect(t.prefs.validado).toBe('S');
       expect(await count('PARAMETROS')).toBe(0);
-      await prefs.flush();
-      expect(store.writes.filter(([k]) => k === 'porceniva' || k === 'numerolineafac')).toEqual([]);
+      await t.prefs.flush();
+      expect(t.store.writes.filter(([k]) => k === 'porceniva' || k === 'numerolineafac')).toEqual([]);
     } finally {
       await empty.stop();
     }
@@ -141,13 +117,13 @@ describe('an empty parameter list', () => {
 
 describe('refusals and failures', () => {
   it('a wrong password, twice: the message each time, validado "N", no download', async () => {
-    prefs.validado = 'S';
-    prefs.escobrador = 'S';
-    prefs.ipservidor = demo.serverOf('A');
+    t.prefs.validado = 'S';
+    t.prefs.escobrador = 'S';
+    t.prefs.ipservidor = t.demo.serverOf('A');
     const { bloc, states, opened } = holder();
-    bloc.add(new LoginByPassword('V01', 'clave-mala', demo.serverOf('A'), null));
+    bloc.add(new LoginByPassword('V01', 'clave-mala', t.demo.serverOf('A'), null));
     await bloc.idle();
-    bloc.add(new LoginByPassword('V01', 'clave-mala', demo.serverOf('A'), null));
+    bloc.add(new LoginByPassword('V01', 'clave-mala', t.demo.serverOf('A'), null));
     await bloc.idle();
     expect(states.map((s) => s.props)).toEqual([
       [true, ''],
@@ -157,9 +133,9 @@ describe('refusals and failures', () => {
     ]);
     expect(paths()).toEqual(['/api/login', '/api/login']);
     expect(opened).toEqual([]);
-    expect([prefs.validado, prefs.escobrador]).toEqual(['N', 'N']);
-    await prefs.flush();
-    expect(store.writes.some(([, v]) => v === 'clave-mala')).toBe(false);
+    expect([t.prefs.validado, t.prefs.escobrador]).toEqual(['N', 'N']);
+    await t.prefs.flush();
+    expect(t.store.writes.some(([, v]) => v === 'clave-mala')).toBe(false);
   });
 
   it.each([
@@ -170,21 +146,21 @@ describe('refusals and failures', () => {
   ] as Array<[string, string, FailureMode, (m: string) => boolean, string[] | null]>)(
     '%s ends the login with its message and validado "N"',
     async (_n, path, mode, message, expectedPaths) => {
-      demo.state.fail({ listener: 'A', path, mode });
+      t.demo.state.fail({ listener: 'A', path, mode });
       const { states, opened } = await login('V01');
       const last = states[states.length - 1]!;
       expect(last.fetching).toBe(false);
       expect(message(last.mensaje), last.mensaje).toBe(true);
       expect(opened).toEqual([]);
-      expect(prefs.validado).toBe('N');
+      expect(t.prefs.validado).toBe('N');
       if (expectedPaths) expect(paths()).toEqual(expectedPaths);
       else expect(paths().at(-1)).toBe(path);
     },
   );
 
   it('a download that fails with its dialog does not stop the login', async () => {
-    demo.state.fail({ listener: 'A', path: '/api/provincia', mode: { kind: 'status', status: 500 } });
-    demo.state.fail({ listener: 'A', path: '/api/bancos', mode: { kind: 'malformed' } });
+    t.demo.state.fail({ listener: 'A', path: '/api/provincia', mode: { kind: 'status', status: 500 } });
+    t.demo.state.fail({ listener: 'A', path: '/api/bancos', mode: { kind: 'malformed' } });
     const { opened } = await login('V01');
     expect(erroresMostrados()).toEqual([
       'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!',
@@ -192,7 +168,7 @@ describe('refusals and failures', () => {
     ]);
     expect(opened).toHaveLength(1);
     expect(paths().at(-1)).toBe('/api/condicomer');
-    expect(prefs.validado).toBe('S');
+    expect(t.prefs.validado).toBe('S');
   });
 });
 
@@ -201,20 +177,20 @@ describe('the password', () => {
     const secret = 'Zq9-secreta-77';
     const other = await startDemoServers({ ports: 0, password: secret });
     try {
-      prefs.ipservidor = other.serverOf('A');
+      t.prefs.ipservidor = other.serverOf('A');
       const bloc = new LoginBloc(async () => {});
       bloc.add(new LoginByPassword('V01', secret, other.serverOf('A'), null));
       await bloc.idle();
-      expect(prefs.validado).toBe('S');
-      await prefs.flush();
-      expect([...store.data.values()].some((v) => v.includes(secret))).toBe(false);
-      expect(store.writes.some(([, v]) => v?.includes(secret))).toBe(false);
-      const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+      expect(t.prefs.validado).toBe('S');
+      await t.prefs.flush();
+      expect([...t.store.data.values()].some((v) => v.includes(secret))).toBe(false);
+      expect(t.store.writes.some(([, v]) => v?.includes(secret))).toBe(false);
+      const tables = await t.db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
       expect(tables.length).toBeGreaterThan(30);
-      for (const t of tables) {
-        const rows = await db.rawQuery(`SELECT * FROM "${String(t['name'])}"`);
+      for (const tabla of tables) {
+        const rows = await t.db.rawQuery(`SELECT * FROM "${String(tabla['name'])}"`);
         const hit = rows.find((r) => Object.values(r).some((v) => String(v).includes(secret)));
-        expect(hit, String(t['name'])).toBeUndefined();
+        expect(hit, String(tabla['name'])).toBeUndefined();
       }
     } finally {
       await other.stop();

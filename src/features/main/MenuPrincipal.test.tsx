@@ -9,8 +9,8 @@ import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorRep
 import { TEXTO_ESTADO } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { freshTestPreferences } from '../../common/testing';
 import { openTestDatabase } from '../../data/db/testing';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { startDemoServers, type DemoServers } from '../../../demo-server/server';
 import { DEMO_PASSWORD } from '../../../demo-server/data/generate';
 import { _inputClave, actualizacion, resetMainShared } from './mainShared';
@@ -42,10 +42,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
+  prefs = await freshTestPreferences();
   resetMainShared();
   limpiarErrores();
   setErrorDialog((t) => Dialogs.error(t));

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { appNavigator } from '../../app/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
 import { PreferenciasUsuario, type PreferenceKey } from '../../common/PreferenciasUsuario';
+import { freshTestPreferences } from '../../common/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore/memory';
 import { TextStream, type MainPageServices } from './mainPageServices';
 import { TEXTO_ERROR_UBICACION, inicianoti, updateLocation } from './openingSequence';
 
@@ -34,10 +34,7 @@ function services(over: Partial<MainPageServices> = {}): MainPageServices {
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
+  prefs = await freshTestPreferences();
   calls = [];
   ubicaciones = 0;
   appNavigator.reset();

@@ -1,18 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import WarningIcon from '@mui/icons-material/Warning';
 import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
-import { Colors } from '../../common/HexColor';
 import type { MetodosConst } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
 import type { Company } from '../../data/models/Company';
 import { isAndroid } from '../../platform/platformInfo';
+import { AdvertenciaUbicacion } from '../location/AdvertenciaUbicacion';
 import type { MainPageServices, TextStream } from './mainPageServices';
 
 // What the main page starts when it opens: push registration and topic for
@@ -52,36 +44,19 @@ export async function updateLocation(d: Pick<OpeningDeps, 'services' | 'metodos'
     if (await d.services.isLocationServiceEnabled()) {
       d.metodos.ubicacion();
     } else if ((d.isAndroid ?? isAndroid)()) {
-      void appNavigator.showDialog(<HabiliteUbicacion services={d.services} />, { dismissible: true });
+      void appNavigator.showDialog(
+        <AdvertenciaUbicacion
+          texto={TEXTO_HABILITE_UBICACION}
+          marca="ubicacion"
+          abrirAjustes={() => d.services.openLocationSettings()}
+          cerrable
+          sx={{ borderRadius: '15px' }}
+        />,
+        { dismissible: true },
+      );
     }
   } catch {
     Dialogs.error(TEXTO_ERROR_UBICACION);
   }
 }
 
-function HabiliteUbicacion({ services }: { services: MainPageServices }) {
-  const route = useRoute();
-  return (
-    <Dialog open onClose={(_e, reason) => reason !== 'backdropClick' && route && appNavigator.remove(route)} slotProps={{ paper: { sx: { borderRadius: '15px' }, ...({ 'data-dialog': 'ubicacion' } as object) } }}>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="span" sx={{ color: Colors.black, fontSize: 18, fontWeight: 'bold' }}>
-          ADVERTENCIA
-        </Box>
-        <WarningIcon sx={{ fontSize: 30, color: Colors.yellow600 }} />
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ fontSize: 15, fontWeight: 'bold' }}>{TEXTO_HABILITE_UBICACION}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            services.openLocationSettings().catch(() => {});
-            if (route) appNavigator.remove(route);
-          }}
-        >
-          Ok
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}

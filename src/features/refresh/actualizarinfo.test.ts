@@ -6,10 +6,9 @@ import { TEXTO_ERROR_UBICACION } from '../../api/ApiEnviaubicacion';
 import { TEXTO_CONEXION, textoEstado } from '../../api/http';
 import { appNavigator } from '../../app/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { freshTestPreferences } from '../../common/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { LUGAR_ACTUALIZACION, TEXTO_CLIENTES_ACTUALIZADOS, TEXTO_DATOS_ACTUALIZADOS, actualizarCliente, actualizarinfo } from './actualizarinfo';
 import { TEXTO_ENDPOINT } from '../../api/http';
 
@@ -34,6 +33,15 @@ async function settle<T>(p: Promise<T>): Promise<void> {
 async function downloadsDone(expected: number): Promise<void> {
   for (let i = 0; i < 500 && paths().length < expected; i++) await realWait(10);
   await realWait(100);
+}
+
+/** A full refresh, run past its two pauses and every download to its end. */
+async function refreshToEnd(m: MetodosConst): Promise<void> {
+  const p = actualizarinfo(m);
+  await vi.advanceTimersByTimeAsync(2_000);
+  await downloadsDone(BASE.length);
+  await vi.advanceTimersByTimeAsync(2_000);
+  await settle(p);
 }
 
 /** The texts of the notice dialogs on the stack. */
@@ -68,10 +76,7 @@ beforeEach(async () => {
   demo.state.reset();
   limpiarErrores();
   db = await openTestDatabase();
-  PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
-  const prefs = new PreferenciasUsuario();
-  await prefs.initPrefs();
+  const prefs = await freshTestPreferences();
   prefs.ipservidor = demo.serverOf('A');
   prefs.bodega = 1;
   while (appNavigator.stack.length) appNavigator.remove(appNavigator.top!);
@@ -125,22 +130,14 @@ describe('actualizarinfo', () => {
     const m = new MetodosConst();
     m.prefs.creacliexterno = 'N';
     m.prefs.escobrador = 'S';
-    const p = actualizarinfo(m);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await downloadsDone(BASE.length);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await settle(p);
+    await refreshToEnd(m);
     expect(paths()).toEqual(BASE);
   });
 
   it('a failed download shows its dialog, the others still run, and no notice follows', async () => {
     demo.state.fail({ listener: 'A', path: '/api/itemxcliente', mode: { kind: 'status', status: 500 } });
     const m = new MetodosConst();
-    const p = actualizarinfo(m);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await downloadsDone(BASE.length);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await settle(p);
+    await refreshToEnd(m);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(paths()).toEqual(BASE);
     expect(erroresMostrados()).toEqual([textoEstado(500)]);
@@ -181,11 +178,7 @@ describe('actualizarinfo', () => {
   it('a refused commercial-conditions download shows no dialog of its own and gives no notice', async () => {
     demo.state.fail({ listener: 'A', path: '/api/condicomer', mode: { kind: 'status', status: 404 } });
     const m = new MetodosConst();
-    const p = actualizarinfo(m);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await downloadsDone(BASE.length);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await settle(p);
+    await refreshToEnd(m);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(paths()).toEqual(BASE);
     expect(notices()).toEqual([]);

@@ -10,6 +10,7 @@ import { ApiEnviaPago } from '../../api/ApiEnviaPago';
 import { ApiFormPago } from '../../api/ApiFormPago';
 import { ApiFrecuDia } from '../../api/ApiFrecuDia';
 import { ApiItems } from '../../api/ApiItems';
+import { descargarCatalogosCliente, descargarDatosCobro } from '../../api/ApiLogin';
 import { ApiParametros } from '../../api/ApiParametros';
 import { ListCliente } from '../../api/ListCliente';
 import { mostrarError, observarErrores, type PageContext } from '../../api/errorReporter';
@@ -90,25 +91,8 @@ async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo:
   await c.otros.guardaritemxcliente(ctx, p.ipservidor);
   if (!(await c.items.guardarcondicomer())) completo = false;
   await c.otros.guardarcliprecio(ctx, p.ipservidor);
-  if (p.creacliexterno === 'S') {
-    await c.lugares.guardarprovincia(ctx, p.ipservidor);
-    await c.lugares.guardarcanton(ctx, p.ipservidor);
-    await c.lugares.guardarparroquia(ctx, p.ipservidor);
-    await c.lugares.guardarruta(ctx, p.ipservidor);
-    await c.lugares.guardarsector(ctx, p.ipservidor);
-    await c.lugares.guardarzona(ctx, p.ipservidor);
-    await c.otros.guardargrupocli(ctx, p.ipservidor);
-    await c.frecuencias.guardarfrecuencia(ctx, p.ipservidor);
-    await c.empresa.guardartiponego(ctx, p.ipservidor);
-    await c.otros.guardartipocliente(ctx, p.ipservidor);
-    await c.frecuencias.guardardiacredito(ctx, p.ipservidor);
-    await c.formasPago.guardarformpago(ctx, p.ipservidor);
-  }
-  if (p.tienecobros === 'S') {
-    await c.formasPago.guardarmediopago(ctx, p.ipservidor);
-    await c.pagos.guardarbancos(ctx, p.ipservidor);
-    await c.pagos.guardartransf(ctx, p.ipservidor);
-  }
+  if (p.creacliexterno === 'S') await descargarCatalogosCliente(c, ctx, p.ipservidor);
+  if (p.tienecobros === 'S') await descargarDatosCobro(c, ctx, p.ipservidor);
   return completo;
 }
 
