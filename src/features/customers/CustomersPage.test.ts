@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
@@ -33,6 +34,12 @@ describe('cards per profile', () => {
     for (const [k, v] of Object.entries(p)) prefs.set(k as PreferenceKey, v);
     const visibles = tarjetasClientes(prefs, { metodos: new MetodosConst(), cargarGuia: () => {} }).filter((t) => t.visible);
     expect(visibles.map((t) => t.titulo)).toEqual(titulos);
+  });
+  it('every card picture ships with the app', () => {
+    const faltan = tarjetasClientes(prefs, { metodos: new MetodosConst(), cargarGuia: () => {} })
+      .map((t) => t.imagen)
+      .filter((f) => !existsSync(new URL(`../../../public/${f}`, import.meta.url)));
+    expect(faltan).toEqual([]);
   });
 });
 
