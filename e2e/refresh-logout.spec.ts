@@ -124,12 +124,27 @@ test.describe('data refresh', () => {
     await openMain(app);
     await pauseClock(app);
     const since = Date.now();
+    // the page's own requests give the exact order; the stand-in's log is
+    // shared with tests running beside this one, so it must hold them in order
+    const sent: string[] = [];
+    app.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.host === b.server && r.method() !== 'OPTIONS') sent.push(u.pathname + u.search);
+    });
     await app.evaluate('void window.__quivoTest.acciones.actualizarinfo()');
     await expect(dialog(app, 'progress')).toBeVisible();
     await app.clock.runFor(2_000);
     const all = [...BASE, ...CATALOGOS, ...COBROS];
-    await expect.poll(async () => (await standInLog(since)).filter((e) => e.listener === 'B').length, { timeout: 20_000 }).toBe(all.length);
-    expect((await standInLog(since)).filter((e) => e.listener === 'B').map((e) => e.url)).toEqual(all);
+    await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(all.length);
+    expect(sent).toEqual(all);
+    await expect
+      .poll(async () => {
+        const seen = (await standInLog(since)).filter((e) => e.listener === 'B').map((e) => e.url);
+        let i = 0;
+        for (const url of seen) if (url === all[i]) i++;
+        return i;
+      }, { timeout: 10_000 })
+      .toBe(all.length);
     // the clock stands still: the dialog stays at its first stage until the pause is over
     await expect(dialog(app, 'progress')).toContainText('Actualizando...');
     await expect(progressText(app)).toHaveText(/^10(\.0)?\/100(\.0)?$/);
