@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-// The Android back button, or the browser's back on the web. On the web one
-// extra history entry is kept so "back" never leaves the app.
+// The Android back button, or the browser's back on the web. On the web a
+// few extra history entries are kept so "back" never leaves the app.
+
+const SPARE_ENTRIES = 3;
 
 export function installBackKey(onBack: () => void): () => void {
   if (Capacitor.isNativePlatform()) {
@@ -14,7 +16,9 @@ export function installBackKey(onBack: () => void): () => void {
     return () => remove?.();
   }
   if (typeof window === 'undefined') return () => {};
-  window.history.pushState({ quivo: true }, '');
+  // a few spare entries, so quick presses in a row never leave the app
+  // before the handler has put the spent one back
+  for (let i = 0; i < SPARE_ENTRIES; i++) window.history.pushState({ quivo: true }, '');
   const handler = () => {
     window.history.pushState({ quivo: true }, '');
     onBack();
