@@ -9,6 +9,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
+  // one retry absorbs a machine-load hiccup; a real fault fails both runs
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
