@@ -2,7 +2,7 @@
 // demo company, the ID lookup and the position service, all on one host.
 
 import type { Server } from 'node:http';
-import { startListener, type ListenerSpec } from './core/listener.ts';
+import { startListener, type ListenerDef } from './core/listener.ts';
 import { DemoState } from './core/state.ts';
 import type { RouteDef } from './core/types.ts';
 import { generateCompanies, type GenerateOptions } from './data/generate.ts';
@@ -59,9 +59,9 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
   const p = options.ports === 0 || options.ports === undefined ? undefined : options.ports;
   const free = options.ports === 0;
   const port = (v: number | undefined, d: number) => (free ? 0 : v ?? d);
-  const specs: ListenerSpec[] = [
+  const specs: ListenerDef[] = [
     // Company servers first: the directory hands out their ports.
-    ...companies.map((c): ListenerSpec => ({
+    ...companies.map((c): ListenerDef => ({
       name: c.id,
       kind: 'company',
       company: c,
@@ -85,7 +85,7 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
     );
   };
   try {
-    for (const spec of specs) servers.push(await startListener(spec, state, routes, host));
+    for (const plan of specs) servers.push(await startListener(plan, state, routes, host));
   } catch (e) {
     await stop();
     throw e;

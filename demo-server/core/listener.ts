@@ -17,7 +17,7 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export interface ListenerSpec {
+export interface ListenerDef {
   /** "directory", "idlookup", "position" or the company id. */
   name: string;
   kind: ServerKind;
@@ -55,7 +55,7 @@ function send(res: ServerResponse, status: number, body: string | Uint8Array, co
 }
 
 /** Control endpoints for end-to-end tests; they are neither logged nor subject to failures. */
-function control(spec: ListenerSpec, state: DemoState, method: string, path: string, query: URLSearchParams, body: unknown): RouteReply | undefined {
+function control(plan: ListenerDef, state: DemoState, method: string, path: string, query: URLSearchParams, body: unknown): RouteReply | undefined {
   if (!path.startsWith('/__demo/')) return undefined;
   const what = path.slice('/__demo/'.length);
   if (what === 'log' && method === 'GET') {
@@ -84,7 +84,7 @@ function control(spec: ListenerSpec, state: DemoState, method: string, path: str
     return { json: { ok: true } };
   }
   if (what === 'uploads' && method === 'GET') {
-    const id = query.get('company') ?? spec.company?.id;
+    const id = query.get('company') ?? plan.company?.id;
     const c = id ? state.companies.get(id) : undefined;
     if (!c) return { status: 404, json: { error: 'company?' } };
     const p = query.get('path');
@@ -101,8 +101,8 @@ function control(spec: ListenerSpec, state: DemoState, method: string, path: str
   return { status: 404, json: { error: 'unknown control endpoint' } };
 }
 
-export function startListener(spec: ListenerSpec, state: DemoState, routes: readonly RouteDef[], host: string): Promise<Server> {
-  const mine = routes.filter((r) => r.server === spec.kind);
+export function startListener(plan: ListenerDef, state: DemoState, routes: readonly RouteDef[], host: string): Promise<Server> {
+  const mine = routes.filter((r) => r.server === plan.kind);
   const server = createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = req.url ?? '/';
@@ -130,13 +130,13 @@ export function startListener(spec: ListenerSpec, state: DemoState, routes: read
         body = undefined;
       }
     }
-    const ctl = control(spec, state, method, path, query, body);
+    const ctl = control(plan, state, method, path, query, body);
     if (ctl) {
       send(res, ctl.status ?? 200, JSON.stringify(ctl.json));
       return;
     }
-    const logged = { listener: spec.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
-    const failure = state.takeFailure(spec.name, method, path);
+    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
+    const failure = state.takeFailure(plan.name, method, path);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();
@@ -172,8 +172,8 @@ export function startListener(spec: ListenerSpec, state: DemoState, routes: read
       bodyText,
       body,
       req,
-      company: spec.company,
-      companyState: spec.company ? state.company(spec.company.id) : undefined,
+      company: plan.company,
+      companyState: plan.company ? state.company(plan.company.id) : undefined,
       state,
     };
     let reply: RouteReply;
@@ -190,9 +190,9 @@ export function startListener(spec: ListenerSpec, state: DemoState, routes: read
   server.keepAliveTimeout = 1000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(spec.port, host, () => {
+    server.listen(plan.port, host, () => {
       server.off('error', reject);
-      state.ports[spec.name] = (server.address() as AddressInfo).port;
+      state.ports[plan.name] = (server.address() as AddressInfo).port;
       resolve(server);
     });
   });

@@ -75,7 +75,7 @@ const PRODUCTOS_B: [string, string[], string][] = [
 ];
 const MARCAS_B = ['INDURAMA', 'MABE', 'LG', 'SAMSUNG', 'WHIRLPOOL', 'OSTER', 'SHINERAY', 'SONY', 'ELECTROLUX'];
 
-interface CompanySpec {
+interface CompanyPlan {
   id: string;
   nombre: string;
   rucSerial: number;
@@ -108,7 +108,7 @@ function vendedorRecord(codigo: string, nombre: string, enlinea: 'S' | 'N', extr
   };
 }
 
-function specs(password: string): CompanySpec[] {
+function specs(password: string): CompanyPlan[] {
   return [
     {
       id: 'A',
@@ -172,13 +172,13 @@ function places(): Pick<CompanyData, 'provincias' | 'cantones' | 'parroquias' | 
   return { provincias, cantones, parroquias, zonas, sectores, rutas };
 }
 
-function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
-  const rand = rng(spec.seed);
+function companyData(plan: CompanyPlan, sizes: DataSizes): CompanyData {
+  const rand = rng(plan.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
-  const ruc = makeRucSociedad(spec.province, spec.rucSerial);
+  const ruc = makeRucSociedad(plan.province, plan.rucSerial);
   const pl = places();
-  const sellers = [...new Set(spec.users.map((u) => String(u.vendedor['CODIGO'])))];
-  const operadores = spec.users.filter((u) => u.operador).map((u) => String(u.operador!['codigo']));
+  const sellers = [...new Set(plan.users.map((u) => String(u.vendedor['CODIGO'])))];
+  const operadores = plan.users.filter((u) => u.operador).map((u) => String(u.operador!['codigo']));
 
   const gruposcli = ['MAYORISTAS', 'TIENDAS DE BARRIO', 'SUPERMERCADOS', 'FARMACIAS', 'INSTITUCIONES', 'CLIENTES VIP'].map((n, i) => ({
     CODIGO: pad(i + 1, 2), NOMBRE: n, CLIENTE: '', RUTA: pad((i % RUTAS.length) + 1, 2), CLASE: 'A', VENDEDOR: sellers[i % sellers.length],
@@ -216,8 +216,8 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
   }));
 
   // Items with five price lists: list 1 the highest, list 5 the wholesale floor.
-  const productos = spec.electro ? PRODUCTOS_B : PRODUCTOS_A;
-  const marcas = spec.electro ? MARCAS_B : MARCAS_A;
+  const productos = plan.electro ? PRODUCTOS_B : PRODUCTOS_A;
+  const marcas = plan.electro ? MARCAS_B : MARCAS_A;
   const items: Json[] = [];
   for (let i = 0; i < sizes.items; i++) {
     const [base, variantes, grupo] = productos[i % productos.length]!;
@@ -225,17 +225,17 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
     const marca = marcas[Math.floor(i / (productos.length * 2)) % marcas.length]!;
     const serie = Math.floor(i / (productos.length * variantes.length * marcas.length));
     const nombre = `${base} ${marca} ${variante}${serie ? ` L${serie}` : ''}`;
-    const costo = spec.electro ? round2(120 + rand() * 1400) : round2(0.35 + rand() * 18);
+    const costo = plan.electro ? round2(120 + rand() * 1400) : round2(0.35 + rand() * 18);
     const p1 = round4(costo * 1.35);
-    const factor = spec.electro ? 1 : pick([6, 12, 12, 24, 24, 48]);
+    const factor = plan.electro ? 1 : pick([6, 12, 12, 24, 24, 48]);
     items.push({
-      ITEM: `${spec.id}${pad(i + 1, 5)}`,
+      ITEM: `${plan.id}${pad(i + 1, 5)}`,
       NOMBRE: nombre,
       NOMBRECORTO: nombre.slice(0, 20),
       ESTADO: 'A',
-      IVA: spec.electro || rand() < 0.7 ? 'S' : 'N',
+      IVA: plan.electro || rand() < 0.7 ? 'S' : 'N',
       FACTOR: factor,
-      STOCK: Math.floor(rand() * (spec.electro ? 40 : 2400)),
+      STOCK: Math.floor(rand() * (plan.electro ? 40 : 2400)),
       PRECIO1: p1,
       PRECIO2: round4(costo * 1.28),
       PRECIO3: round4(costo * 1.22),
@@ -248,7 +248,7 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
       REGALO: '',
       IMAGEN: '',
       IMAGENADICIONAL: '',
-      PORDESSUGERIDO: spec.electro ? 5 : 0,
+      PORDESSUGERIDO: plan.electro ? 5 : 0,
       COSTOP: costo,
       PRECIO: p1,
       TIENEREGALO: 'N',
@@ -265,11 +265,11 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
   const vendedorDeCliente: Record<string, string> = {};
   const visitaHoy: string[] = [];
   for (let i = 0; i < sizes.clientes; i++) {
-    const codigo = `${spec.id}C${pad(i + 1, 5)}`;
-    const prov = PROVINCIAS[i % 7 === 0 ? (i / 7) % 24 : spec.province - 1]!;
+    const codigo = `${plan.id}C${pad(i + 1, 5)}`;
+    const prov = PROVINCIAS[i % 7 === 0 ? (i / 7) % 24 : plan.province - 1]!;
     const canton = pl.cantones.find((c) => c['provincia'] === prov.codigo)!;
     const nombre = `${pick(APELLIDOS)} ${pick(APELLIDOS)} ${pick(NOMBRES)}`;
-    const cedula = makeCedula(Number(prov.codigo), spec.seed % 1000 * 7919 + i * 13);
+    const cedula = makeCedula(Number(prov.codigo), plan.seed % 1000 * 7919 + i * 13);
     const esEmpresa = i % 5 === 0;
     const ruc = esEmpresa ? (i % 10 === 0 ? makeRucSociedad(Number(prov.codigo), 200_000 + i * 3) : makeRucPersona(cedula)) : cedula;
     const negocio = `${pick(NEGOCIOS)} ${pick(APELLIDOS)}`;
@@ -369,14 +369,14 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
   for (let i = 0; i < sizes.deudas; i++) {
     const cli = clientes[(i * 3) % clientes.length]!;
     const sec = 10_000 + i + 1;
-    const subtotal = round2(spec.electro ? 300 + rand() * 1500 : 20 + rand() * 600);
+    const subtotal = round2(plan.electro ? 300 + rand() * 1500 : 20 + rand() * 600);
     const iva = round2(subtotal * 0.15);
     const monto = round2(subtotal + iva);
     const saldo = i % 4 === 0 ? monto : round2(monto * (0.2 + rand() * 0.8));
     const emision = new Date(Date.UTC(2026, 6, 1) + (i % 150) * 86_400_000);
     const vence = new Date(emision.getTime() + 30 * 86_400_000);
     const d = (x: Date) => x.toISOString().slice(0, 10);
-    const aCuotas = spec.electro || i % 10 === 0;
+    const aCuotas = plan.electro || i % 10 === 0;
     const numeropagos = aCuotas ? 6 : 0;
     deudas.push({
       SECUENCIAL: sec, TIPO: 'FAC', NUMERO: 5000 + i + 1, BODEGA: 1, SERIE: '001-001', FECHAEMI: d(emision), FECHAVEN: d(vence),
@@ -410,8 +410,8 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
   }
 
   const empresa: Json = {
-    id: spec.id === 'A' ? 1 : 2,
-    nombre: spec.nombre,
+    id: plan.id === 'A' ? 1 : 2,
+    nombre: plan.nombre,
     imagen: '',
     activo: 1,
     facturas: 'S',
@@ -424,20 +424,20 @@ function companyData(spec: CompanySpec, sizes: DataSizes): CompanyData {
   };
 
   return {
-    id: spec.id,
+    id: plan.id,
     ruc,
-    nombre: spec.nombre,
+    nombre: plan.nombre,
     empresa,
-    users: spec.users,
+    users: plan.users,
     parambasico: [{
-      NOMBRECIA: spec.nombre, IVA: 15, BODEGAPOS: 1, FACLIN: 30, pagina_web: `www.${spec.id === 'A' ? 'andinapacifico' : 'electrohogar'}.ec`,
+      NOMBRECIA: plan.nombre, IVA: 15, BODEGAPOS: 1, FACLIN: 30, pagina_web: `www.${plan.id === 'A' ? 'andinapacifico' : 'electrohogar'}.ec`,
       EPRECIO: 'S', ENOTAVENTA: 'S', LISTADEPRECIO: 'S', LEYENDAPROFORMA: 'PROFORMA VALIDA POR 8 DIAS. PRECIOS INCLUYEN IVA.',
-      porintmoradia: 0.05, ESQUEMAELE: spec.electro ? 'S' : 'N', ESQUEMAFARMA: 'N', PORPRECIOPISO: 10, NVTLIN: 20, CONFAC: 'S',
+      porintmoradia: 0.05, ESQUEMAELE: plan.electro ? 'S' : 'N', ESQUEMAFARMA: 'N', PORPRECIOPISO: 10, NVTLIN: 20, CONFAC: 'S',
     }],
     parametro: {
       parametroBO: [{
-        nombrecia: spec.nombre, direccion: spec.electro ? 'AV. 4 DE NOVIEMBRE Y CALLE 13, MANTA' : 'AV. JUAN TANCA MARENGO KM 2.5, GUAYAQUIL',
-        telefono: spec.electro ? '052620100' : '042690300', ruc, CUPOCARTERA: 'S',
+        nombrecia: plan.nombre, direccion: plan.electro ? 'AV. 4 DE NOVIEMBRE Y CALLE 13, MANTA' : 'AV. JUAN TANCA MARENGO KM 2.5, GUAYAQUIL',
+        telefono: plan.electro ? '052620100' : '042690300', ruc, CUPOCARTERA: 'S',
       }],
     },
     ...pl,

@@ -34,7 +34,7 @@ interface Boton {
   grande?: boolean;
 }
 
-interface Spec {
+interface DatosDialogo {
   tipo: string;
   titulo: string;
   colorTitulo: string;
@@ -48,7 +48,7 @@ interface Spec {
   atras: boolean;
 }
 
-function QuivoDialog({ spec }: { spec: Spec }) {
+function QuivoDialog({ datos }: { datos: DatosDialogo }) {
   const route = useRoute();
   const cubierto = useCoveredByPage(route);
   const cerrar = () => {
@@ -59,26 +59,26 @@ function QuivoDialog({ spec }: { spec: Spec }) {
       open={!cubierto}
       keepMounted
       onClose={(_e, reason) => {
-        if (reason === 'backdropClick' ? spec.fuera : spec.atras) cerrar();
+        if (reason === 'backdropClick' ? datos.fuera : datos.atras) cerrar();
       }}
-      slotProps={{ paper: { elevation: 2, sx: { bgcolor: '#fff' }, ...({ 'data-dialog': spec.tipo } as object) } }}
+      slotProps={{ paper: { elevation: 2, sx: { bgcolor: '#fff' }, ...({ 'data-dialog': datos.tipo } as object) } }}
     >
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold', color: spec.colorTitulo }}>
-          {spec.titulo}
+        <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold', color: datos.colorTitulo }}>
+          {datos.titulo}
         </Box>
-        {spec.icono && (
+        {datos.icono && (
           <>
-            <Box component="span" sx={{ width: spec.gap, flexShrink: 0 }} />
-            {spec.icono}
+            <Box component="span" sx={{ width: datos.gap, flexShrink: 0 }} />
+            {datos.icono}
           </>
         )}
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ fontSize: 15, fontWeight: 'bold', whiteSpace: 'pre-wrap', color: 'rgba(0,0,0,0.87)' }}>{spec.mensaje}</Box>
+        <Box sx={{ fontSize: 15, fontWeight: 'bold', whiteSpace: 'pre-wrap', color: 'rgba(0,0,0,0.87)' }}>{datos.mensaje}</Box>
       </DialogContent>
       <DialogActions>
-        {spec.botones.map((b) => (
+        {datos.botones.map((b) => (
           <Button
             key={b.texto}
             variant="text"
@@ -99,8 +99,8 @@ function QuivoDialog({ spec }: { spec: Spec }) {
   );
 }
 
-function abrir(spec: Spec): void {
-  void appNavigator.showDialog(<QuivoDialog spec={spec} />, { dismissible: spec.atras });
+function abrir(datos: DatosDialogo): void {
+  void appNavigator.showDialog(<QuivoDialog datos={datos} />, { dismissible: datos.atras });
 }
 
 const icon = (Comp: typeof InfoIcon, color: string, size = 30) => <Comp sx={{ fontSize: size, color }} />;
@@ -111,7 +111,7 @@ const preguntas = (no: DialogAction, si: DialogAction, textos: [string, string],
   { texto: textos[1], accion: () => void no(), ...(grandes ? { color: Colors.redAccent, grande: true } : {}) },
 ];
 
-function sistema(tipo: string, mensaje: string, botones: Boton[], fuera: boolean, atras: boolean, colorIcono: string = Colors.blue): Spec {
+function sistema(tipo: string, mensaje: string, botones: Boton[], fuera: boolean, atras: boolean, colorIcono: string = Colors.blue): DatosDialogo {
   return { tipo, titulo: TITULO_SISTEMA, colorTitulo: Colors.black, gap: 5, icono: icon(InfoIcon, colorIcono), mensaje, botones, fuera, atras };
 }
 

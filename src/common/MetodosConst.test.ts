@@ -23,8 +23,8 @@ beforeEach(async () => {
 function above(): Array<{ route?: string; args?: unknown; dialog?: string; icon?: string }> {
   return appNavigator.stack.slice(1).map((r) => {
     if (r.kind === 'dialog') {
-      const spec = (r.element as ReactElement<{ spec: { mensaje: string; icono: ReactElement<{ sx: { color: string } }> } }>).props.spec;
-      return { dialog: spec.mensaje, icon: spec.icono.props.sx.color };
+      const datos = (r.element as ReactElement<{ datos: { mensaje: string; icono: ReactElement<{ sx: { color: string } }> } }>).props.datos;
+      return { dialog: datos.mensaje, icon: datos.icono.props.sx.color };
     }
     return r.arguments === undefined ? { route: r.requested } : { route: r.requested, args: r.arguments };
   });

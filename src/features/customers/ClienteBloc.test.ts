@@ -43,9 +43,9 @@ async function seedClientes(n: number, extra: Array<Record<string, unknown>> = [
   for (const e of extra) await crud.insertarcliente(e);
 }
 
-interface DialogSpec { tipo: string; mensaje: string; botones: Array<{ texto: string; accion: ((r: unknown) => void) | null }> }
-const dialogs = (): DialogSpec[] =>
-  appNavigator.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as ReactElement<{ spec: DialogSpec }>).props.spec);
+interface DatosDialogo { tipo: string; mensaje: string; botones: Array<{ texto: string; accion: ((r: unknown) => void) | null }> }
+const dialogs = (): DatosDialogo[] =>
+  appNavigator.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as ReactElement<{ datos: DatosDialogo }>).props.datos);
 
 beforeEach(() => appNavigator.reset());
 

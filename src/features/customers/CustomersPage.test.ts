@@ -47,7 +47,7 @@ describe('cards per profile', () => {
 function mensajes(): string[] {
   return appNavigator.stack
     .filter((r) => r.kind === 'dialog')
-    .map((r) => (r.element as ReactElement<{ spec?: { mensaje: string } }>).props.spec?.mensaje ?? 'progress');
+    .map((r) => (r.element as ReactElement<{ datos?: { mensaje: string } }>).props.datos?.mensaje ?? 'progress');
 }
 
 function apiFalsa(guardar: () => Promise<boolean>, clientes: () => Promise<void> = async () => {}) {

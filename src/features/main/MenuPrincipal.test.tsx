@@ -63,8 +63,8 @@ afterEach(() => {
 
 const stack = () => appNavigator.stack.map((r) => (r.kind === 'dialog' ? `dialog:${dialogKind(r.element)}` : r.name ?? r.requested));
 function dialogKind(el: unknown): string {
-  const e = el as { props?: { spec?: { tipo: string } }; type?: { name?: string } };
-  return e.props?.spec?.tipo ?? e.type?.name ?? '?';
+  const e = el as { props?: { datos?: { tipo: string } }; type?: { name?: string } };
+  return e.props?.datos?.tipo ?? e.type?.name ?? '?';
 }
 // texts compared as they are: their blanks count
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

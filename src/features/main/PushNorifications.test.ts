@@ -10,7 +10,7 @@ let push: FakePush;
 function dialogs(): Array<{ tipo: string; titulo: string; mensaje: string }> {
   return appNavigator.stack
     .filter((r) => r.kind === 'dialog')
-    .map((r) => (r.element as ReactElement<{ spec: { tipo: string; titulo: string; mensaje: string } }>).props.spec)
+    .map((r) => (r.element as ReactElement<{ datos: { tipo: string; titulo: string; mensaje: string } }>).props.datos)
     .map(({ tipo, titulo, mensaje }) => ({ tipo, titulo, mensaje }));
 }
 

@@ -101,7 +101,7 @@ describe('updateLocation', () => {
 
   it('a failing check shows the connection error', async () => {
     await updateLocation({ services: services({ isLocationServiceEnabled: async () => Promise.reject(new Error('x')) }), metodos: new Metodos(), isAndroid: () => true });
-    const spec = (dialogs()[0].element as ReactElement<{ spec: { mensaje: string; tipo: string } }>).props.spec;
-    expect([spec.tipo, spec.mensaje]).toEqual(['error', TEXTO_ERROR_UBICACION]);
+    const datos = (dialogs()[0].element as ReactElement<{ datos: { mensaje: string; tipo: string } }>).props.datos;
+    expect([datos.tipo, datos.mensaje]).toEqual(['error', TEXTO_ERROR_UBICACION]);
   });
 });

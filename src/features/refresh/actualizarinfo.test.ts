@@ -48,7 +48,7 @@ async function refreshToEnd(m: MetodosConst): Promise<void> {
 function notices(): string[] {
   return appNavigator.stack
     .filter((r) => r.kind === 'dialog')
-    .map((r) => (r.element as ReactElement<{ spec?: { tipo: string; mensaje: string } }>).props.spec)
+    .map((r) => (r.element as ReactElement<{ datos?: { tipo: string; mensaje: string } }>).props.datos)
     .filter((s) => s?.tipo === 'avisooffline')
     .map((s) => s!.mensaje);
 }

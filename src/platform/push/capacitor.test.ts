@@ -12,7 +12,7 @@ import { FakePush } from './fake';
 const dialogs = () =>
   appNavigator.stack
     .filter((r) => r.kind === 'dialog')
-    .map((r) => (r.element as ReactElement<{ spec: { titulo: string; mensaje: string } }>).props.spec)
+    .map((r) => (r.element as ReactElement<{ datos: { titulo: string; mensaje: string } }>).props.datos)
     .map(({ titulo, mensaje }) => ({ titulo, mensaje }));
 
 beforeEach(() => {
