@@ -21,10 +21,6 @@ export class BlocRegistry {
     return this.factories.has(type);
   }
 
-  /** Whether the holder was ever looked up (created). */
-  created(type: BlocClass<AnyBloc>): boolean {
-    return this.instances.has(type);
-  }
 
   lookup<B extends AnyBloc>(type: BlocClass<B>): B {
     let b = this.instances.get(type);

@@ -147,10 +147,6 @@ export class AppNavigator {
     this.changed();
   }
 
-  popUntilFirst(): void {
-    this.removeUntil((r) => this.routes.indexOf(r) === 0);
-    this.changed();
-  }
 
   /** Shows a dialog on the stack; resolves with what closed it. */
   showDialog<T = unknown>(element: ReactNode, options: DialogOptions): Promise<T | undefined> {

@@ -277,7 +277,3 @@ for (const key of Object.keys(PREFERENCE_KEYS) as PreferenceKey[]) {
   });
 }
 
-/** Sets a key to a value or removes it when the value is absent (typed loosely for server replies). */
-export function setPref(key: PreferenceKey, value: string | number | null | undefined): void {
-  PreferenciasUsuario.instance.set(key, value);
-}

@@ -93,7 +93,3 @@ export abstract class Bloc<E, S> {
   }
 }
 
-/** States of a class without fields compare equal by class. */
-export function sameClass(a: unknown, b: unknown): boolean {
-  return a !== null && b !== null && typeof a === 'object' && typeof b === 'object' && a.constructor === b.constructor && Object.keys(a as object).length === 0 && Object.keys(b as object).length === 0;
-}

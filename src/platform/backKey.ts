@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './platformInfo';
 
 // The Android back button, or the browser's back on the web. On the web a
 // few extra history entries are kept so "back" never leaves the app.
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 const SPARE_ENTRIES = 3;
 
 export function installBackKey(onBack: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     let remove: (() => void) | null = null;
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => onBack()).then((h) => {
@@ -28,7 +28,7 @@ export function installBackKey(onBack: () => void): () => void {
 }
 
 export async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNative()) return;
   const { App } = await import('@capacitor/app');
   await App.exitApp();
 }

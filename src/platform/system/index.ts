@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isAndroid, isNative } from '../platformInfo';
 import { registerTestHook } from '../testHooks';
 
 // Orientation lock and system-bar style: real on the phone, recorded no-ops on the web.
@@ -18,7 +18,7 @@ export const ESTILO_BARRAS: SystemBarStyle = {
   navigationBarDividerColor: 'grey',
   navigationBarIconsDark: true,
   statusBarColor: 'transparent',
-  statusBarBrightnessDark: Capacitor.getPlatform() === 'android',
+  statusBarBrightnessDark: isAndroid(),
   statusBarIconsDark: true,
 };
 
@@ -29,7 +29,7 @@ export const systemFake = {
 registerTestHook('system', systemFake);
 
 export async function lockPortrait(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
     return;
@@ -42,7 +42,7 @@ export async function applySystemBars(style: SystemBarStyle): Promise<void> {
   const key = JSON.stringify(style);
   if (key === lastStyle) return;
   lastStyle = key;
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' });
     await StatusBar.setStyle({ style: style.statusBarIconsDark ? Style.Light : Style.Dark });
