@@ -3,8 +3,8 @@
 // sent straight to the database; then how many cards the result page draws.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appBlocs } from '../src/app/BlocProvider';
-import { PreferenciasUsuario } from '../src/common/PreferenciasUsuario';
+import { appBlocs } from '../src/ui/BlocProvider';
+import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { DBProvider } from '../src/data/db/DBProvider';
 import { bulkLoad } from '../src/data/db/bulkLoad';
 import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from '../src/features/customers/ClienteBloc';

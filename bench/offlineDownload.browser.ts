@@ -6,7 +6,7 @@ import { ApiItems } from '../src/api/ApiItems';
 import { DescargasMaestras, LoginApi } from '../src/api/ApiLogin';
 import { ListCliente } from '../src/api/ListCliente';
 import { erroresMostrados } from '../src/api/errorReporter';
-import { PreferenciasUsuario } from '../src/common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { DBProvider } from '../src/data/db/DBProvider';
 
 interface DemoInfo {

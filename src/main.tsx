@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PreferenciasUsuario } from './common/PreferenciasUsuario';
+import { PreferenciasUsuario } from './data/PreferenciasUsuario';
 import { lockPortrait } from './platform/system';
 import { registerAppBlocs } from './app/registerAppBlocs';
 import { MyApp } from './app/MyApp';

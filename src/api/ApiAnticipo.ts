@@ -1,7 +1,7 @@
 // Upload of one advance, sent at once or from the queue of stored advances.
 // Nothing is caught: the advance state holder reports every failure.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { JsonMap } from '../data/models/parse';
 import { aceptaEstado, direccion, falloAnticipo, httpPost } from './http';
 import { respuestaObjeto } from './resultadoSubida';

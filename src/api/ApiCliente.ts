@@ -2,7 +2,7 @@
 // (server online, local table otherwise), and the upload of one new customer.
 // Nothing is caught: the customer state holder reports every failure.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { Cliente } from '../data/models/Cliente';
 import { FormatException, type JsonMap } from '../data/models/parse';
 import { CrudCustomers } from '../data/repositories/CrudCustomers';

@@ -3,7 +3,7 @@
 import { Company } from '../data/models/Company';
 import { TipoNegocio } from '../data/models/TipoNegocio';
 import { CrudSqlCompany } from '../data/repositories/CrudSqlCompany';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';
 import {

@@ -1,7 +1,7 @@
 // Upload of the sale being taken in the cart: one header and every cart line
 // ("A"), as an ordinary order or as an appliance sale.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { DetPedido } from '../data/models/DetPedido';
 import type { JsonMap } from '../data/models/parse';
 import { CrudOrder } from '../data/repositories/CrudOrder';

@@ -6,7 +6,7 @@
 // caller's, and only after the server answered "ok".
 
 import { format } from 'date-fns';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { DBProvider } from '../data/db/DBProvider';
 import type { Row } from '../data/db/types';
 import { Bancos } from '../data/models/Bancos';

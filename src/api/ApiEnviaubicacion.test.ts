@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServers, type DemoServers } from '../../demo-server/server';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
-import { freshTestPreferences } from '../common/testing';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../data/testing';
 import { openTestDatabase } from '../data/db/testing';
 import { ApiEnviaubicacion, PlatformException, TEXTO_ERROR_UBICACION } from './ApiEnviaubicacion';
 import { erroresMostrados, limpiarErrores } from './errorReporter';

@@ -2,7 +2,7 @@
 // tracking service, port 8089 (a setting) of the company's location host;
 // and, to the company server, a customer's coordinates and its visit mark.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { CrudSqlCompany } from '../data/repositories/CrudSqlCompany';
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';

@@ -1,7 +1,7 @@
 // Collection guides: the guide's entries, its debts and installments, and
 // what the reprint of an installment payment needs.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { Cuotas } from '../data/models/Cuotas';
 import { DetCuotas } from '../data/models/DetCuotas';
 import { Deuda } from '../data/models/Deuda';

@@ -2,7 +2,7 @@
 // period), deletion of a sent proforma, and the reload of a sent proforma's
 // lines for editing. Nothing is caught here: the state holder reports.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { CabePedido } from '../data/models/CabePedido';
 import { CabPagos } from '../data/models/CabPagos';
 import { DetPedidos } from '../data/models/DetPedidos';

@@ -2,7 +2,7 @@
 // offline), the gift item of a condition, categories, and the downloads of
 // the commercial conditions and of the whole item list.
 
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { Categoria } from '../data/models/Categoria';
 import { Condicomer } from '../data/models/Condicomer';
 import { Items } from '../data/models/Items';

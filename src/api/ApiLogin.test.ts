@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServers, type DemoServers } from '../../demo-server/index';
 import { allRoutes } from '../../demo-server/routes/index';
 import type { RouteDef, RouteReply } from '../../demo-server/core/types';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { openTestDatabase } from '../data/db/testing';
 import { LoginApi } from './ApiLogin';

@@ -5,7 +5,7 @@
 // stored, and the reply's token is not kept either.
 
 import { FormatException, asDoubleOrNull, asIntOrNull, type JsonMap } from '../data/models/parse';
-import { PreferenciasUsuario, type PreferenceKey } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario, type PreferenceKey } from '../data/PreferenciasUsuario';
 import { CrudParamBodega } from '../data/repositories/CrudParamBodega';
 import { CrudPlaces } from '../data/repositories/CrudPlaces';
 import { CrudCustomers } from '../data/repositories/CrudCustomers';

@@ -4,7 +4,7 @@
 import { asText, parseDoubleText, parseIntText, textForm, type JsonMap } from '../data/models/parse';
 import { ParamBodega, Parametro } from '../data/models/ModelsOthers';
 import { CrudParamBodega } from '../data/repositories/CrudParamBodega';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { PageContext } from './errorReporter';
 import { comoLista, comoObjeto, descargarConDialogo, direccion, primero } from './http';
 

@@ -5,7 +5,7 @@ import { Cliente } from '../data/models/Cliente';
 import { Deuda } from '../data/models/Deuda';
 import { parseDoubleText, textForm } from '../data/models/parse';
 import { CrudCustomers } from '../data/repositories/CrudCustomers';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { mostrarError, type PageContext } from './errorReporter';
 import { TEXTO_CONEXION, claseDeFallo, comoLista, comoObjeto, descargarConDialogo, direccion, httpGet, segmento } from './http';
 

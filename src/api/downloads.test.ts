@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CompanyData } from '../../demo-server/data/types';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { ApiCompany } from './ApiCompany';
 import { ApiDataOther } from './ApiDataOther';
 import { ApiDataPlace } from './ApiDataPlace';

@@ -7,7 +7,7 @@
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../demo-server/index';
-import { PreferenciasUsuario } from '../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { BlocProvider } from './BlocProvider';
-import { NavigatorView } from './NavigatorView';
-import { appNavigator } from './navigator';
+import { BlocProvider } from '../ui/BlocProvider';
+import { NavigatorView } from '../ui/NavigatorView';
+import { appNavigator } from '../ui/navigator';
 import { RouterQuivo } from './RouterQuivo';
 import { applySystemBars, ESTILO_BARRAS } from '../platform/system';
 import { installBackKey, exitApp } from '../platform/backKey';
@@ -12,6 +12,7 @@ import { pushService } from '../platform/push';
 import '../platform/camera';
 import { iniciarPushRaiz } from '../features/main/PushNorifications';
 import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
+import { RUTA } from '../ui/routeNames';
 
 const theme = createTheme();
 
@@ -27,14 +28,14 @@ export function MyApp() {
   applySystemBars(ESTILO_BARRAS).catch(() => {});
 
   useEffect(() => {
-    if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
+    if (appNavigator.stack.length === 0) void appNavigator.pushNamed(RUTA.splash);
     return installBackKey(() => {
       if (appNavigator.handleBack() === 'root') void exitApp();
     });
   }, []);
 
   // every push text opens the splash page again
-  useEffect(() => iniciarPushRaiz(pushService(), () => void appNavigator.pushNamed('/')), []);
+  useEffect(() => iniciarPushRaiz(pushService(), () => void appNavigator.pushNamed(RUTA.splash)), []);
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { PendingPage } from './PendingPage';
+import { copyFields, real, type RouteRow } from './routes/routeRow';
+import { salesRoutes } from './routes/sales';
+import { proformasRoutes } from './routes/proformas';
+import { paymentsRoutes } from './routes/payments';
+import { advancesRoutes } from './routes/advances';
+import { printingRoutes } from './routes/printing';
+import { pdfRoutes } from './routes/pdf';
+import { mapsRoutes } from './routes/maps';
+import { reportsRoutes } from './routes/reports';
 import { SplashScreen } from '../features/login/SplashScreen';
 import { MainPage } from '../features/main/MainPage';
-import { lazyPage } from '../common/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 
 // Pages load on first use; the splash and main pages are part of start-up.
 const Onboarding = lazyPage(() => import('../features/login/Onboarding').then((m) => m.Onboarding));
@@ -15,77 +23,26 @@ const EnvioClienetOffline = lazyPage(() => import('../features/customers/EnvioCl
 
 // Every named navigation goes through here. Names are case-sensitive and
 // spelled as the rest of the app expects ("/onbording", "/carritpedido").
-// A page that takes data gets the argument's fields as its props.
-
-type Build = (args: unknown) => ReactNode;
-
-interface RouteRow {
-  page: string;
-  build: Build;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Props = any;
-
-const pending = (page: string): RouteRow => ({ page, build: (args) => <PendingPage page={page} args={args} /> });
-const real = (page: string, build: Build): RouteRow => ({ page, build });
-const copyFields = (args: unknown): Props => (args && typeof args === 'object' ? { ...(args as object) } : {});
+// Each feature keeps its rows in routes/.
 
 export const ROUTES: Record<string, RouteRow> = {
+  ...salesRoutes,
+  ...proformasRoutes,
+  ...paymentsRoutes,
+  ...advancesRoutes,
+  ...printingRoutes,
+  ...pdfRoutes,
+  ...mapsRoutes,
+  ...reportsRoutes,
+
   '/': real('SplashScreen', () => <SplashScreen />),
   '/onbording': real('Onboarding', () => <Onboarding />),
   '/Login': real('LoginPage', () => <LoginPage />),
-  '/anticipo': pending('GenerarAnticipo'),
-  '/TrazarRuta': pending('MapaPrueba'),
-  '/MapaVistas': pending('MapaVisitas'),
-  '/MapaVisitaVen': pending('MapaVisitasIcon'),
-  '/MapaRutaCli': pending('MapaRutaVisitas'),
-  '/HistoricoPage': pending('HistoricoPage'),
   '/MainPage': real('MainPage', () => <MainPage />),
   '/crearcliente': real('InputPage', () => <InputPage />),
-  '/deuda': pending('DeudaCliente'),
-  '/detalleitem': pending('DetalleItem'),
-  '/detalleitemElec': pending('DetalleItemElec'),
-  '/detalleoffline': pending('DetalleItemoffline'),
-  '/carritocompra': pending('CarShop'),
-  '/carritpedido': pending('CarShoppoforma'),
-  '/cabElectrodomestico': pending('CabElectrodomestico'),
-  '/pagos': pending('Registropago'),
-  '/pagosxcuota': pending('RegistropagoxCuota'),
-  '/informes': pending('InformeGeneral'),
-  '/informeestadistico': pending('InfStadistico'),
-  '/informefecha': pending('ListaPedido'),
-  '/infvisitaxRuta': pending('InfVistaRutaSinMapa'),
-  '/infvisitaxVen': pending('InfVistaVenSinMapa'),
-  '/detalledeuda': pending('DetalleDeuda'),
-  '/detallecuota': pending('DetCuotas'),
-  '/listdeudapago': pending('DeudaClientePagos'),
-  '/listapro': pending('BuscarItems'),
   '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...copyFields(args)} />),
-  '/categoria': pending('CategoriaaItems'),
-  '/datosoffline': pending('DatosOffline'),
-  '/proformaenviadas': pending('ProformasEnviadas'),
-  '/listadopagos': pending('ListaPagos'),
-  '/infcuotas': pending('CuotasPage'),
-  '/imprimir': pending('PageImpreimir'),
-  '/impform': pending('PageImpFormat'),
-  '/ViewPdf': { page: 'ViewPdf', build: (args) => <PendingPage page="ViewPdf" args={{ ...copyFields(args), titulo: 'Documentos' }} /> },
-  '/editProforma': pending('EditCarShoppoforma'),
-  '/detaventas': pending('DetPedidosp'),
-  '/detaproformas': pending('DetPedidosprofor'),
-  '/detproenviadaoffline': pending('DetProformaEnviadasOffline'),
-  '/pdfcartera': pending('ViewPdfCartera'),
-  '/detProformaOffline': pending('DetProformaOffline'),
   '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),
-  '/enviaranticipo': pending('AnticipoXEnviar'),
-  '/anticipoEnviados': pending('AnticipoEnviados'),
-  '/cabxenviar': pending('PagosxEnviarPage'),
-  '/detPagosOffline': pending('DetPagosOffline'),
-  '/cabenviadas': pending('PagosEnviadas'),
-  '/confimprimir': pending('ConfImprimir'),
   '/perfil': real('Perfil', () => <Perfil />),
-  '/detguias': pending('GuiaPage'),
-  '/detcuotapago': pending('DeudaCuotaPagos'),
 };
 
 export function NoRoutePage({ name }: { name: string }) {

@@ -1,4 +1,4 @@
-import { appBlocs } from './BlocProvider';
+import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 

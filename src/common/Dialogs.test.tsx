@@ -1,8 +1,8 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../app/navigator';
-import { useNavigatorWithPage } from '../app/testing';
+import { appNavigator } from '../ui/navigator';
+import { useNavigatorWithPage } from '../ui/testing';
 import { Colors } from './HexColor';
 import { Dialogs, TITULO_SISTEMA } from './Dialogs';
 

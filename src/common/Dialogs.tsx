@@ -10,10 +10,11 @@ import InfoIcon from '@mui/icons-material/Info';
 import WarningIcon from '@mui/icons-material/Warning';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SendIcon from '@mui/icons-material/Send';
-import { appNavigator, type AppRoute } from '../app/navigator';
-import { useRoute } from '../app/NavigatorView';
+import { appNavigator, type AppRoute } from '../ui/navigator';
+import { useRoute } from '../ui/NavigatorView';
 import { Colors, type HexColor } from './HexColor';
-import { useCoveredByPage } from './useCovered';
+import { useCoveredByPage } from '../ui/useCovered';
+import { RUTA } from '../ui/routeNames';
 
 // The one catalogue of message and question dialogs. Each operation pushes a
 // dialog route on the app's stack and returns at once; an answer reaches the
@@ -168,7 +169,7 @@ export class Dialogs {
           texto: 'Aceptar',
           accion: (route) => {
             // without a main page below, popping "until" it would empty the stack
-            if (appNavigator.stack.some((r) => r.name === '/MainPage')) appNavigator.popUntil('/MainPage');
+            if (appNavigator.stack.some((r) => r.name === '/MainPage')) appNavigator.popUntil(RUTA.MainPage);
             else if (route) appNavigator.remove(route);
           },
         },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Formulas } from './Formulas';
 import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
-import { PreferenciasUsuario } from './PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { formatDateYmd } from './format';
 
 // Ecuador's zone (UTC-5) so a UTC reading of a bare date would show.

@@ -1,6 +1,6 @@
 import { now } from '../platform/clock';
 import { parseLocalDate } from './format';
-import { PreferenciasUsuario } from './PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
 import { FormatException } from '../data/models/parse';
 

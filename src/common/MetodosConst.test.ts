@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../app/navigator';
+import { appNavigator } from '../ui/navigator';
 import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
 import { Colors } from './HexColor';
 import { MetodosConst, TEXTO_CLIENTES_ANTICIPOS, TEXTO_CLIENTES_PROFORMAS, TEXTO_RESTRINGIDO } from './MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from './PreferenciasUsuario';
-import { freshTestPreferences } from './testing';
+import { PreferenciasUsuario, type PreferenceKey } from '../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../data/testing';
 
 let db: SqliteDatabase;
 let prefs: PreferenciasUsuario;

@@ -1,11 +1,12 @@
-import { appNavigator } from '../app/navigator';
+import { appNavigator } from '../ui/navigator';
 import { CrudCustomers } from '../data/repositories/CrudCustomers';
 import { CrudOrder } from '../data/repositories/CrudOrder';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { Dialogs } from './Dialogs';
 import { Colors } from './HexColor';
-import { PreferenciasUsuario } from './PreferenciasUsuario';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { ProgressDialog } from './ProgressDialog';
+import { RUTA } from '../ui/routeNames';
 
 // The common actions behind menu entries, tab tiles and buttons: opening the
 // main features (some after a check of rights, work mode or pending
@@ -98,64 +99,64 @@ export class MetodosConst {
   }
 
   creacliente(): void {
-    void appNavigator.pushNamed('/crearcliente');
+    void appNavigator.pushNamed(RUTA.crearcliente);
   }
 
   registroPagoxCuota(): void {
-    void appNavigator.pushNamed('/pagosxcuota');
+    void appNavigator.pushNamed(RUTA.pagosxcuota);
   }
 
   async detguias(): Promise<void> {
-    void appNavigator.pushNamed('/detguias');
+    void appNavigator.pushNamed(RUTA.detguias);
   }
 
   async cabxenviar(): Promise<void> {
-    void appNavigator.pushNamed('/cabxenviar');
+    void appNavigator.pushNamed(RUTA.cabxenviar);
   }
 
   async cabenviadas(): Promise<void> {
-    void appNavigator.pushNamed('/cabenviadas');
+    void appNavigator.pushNamed(RUTA.cabenviadas);
   }
 
   async acticiposr(): Promise<void> {
-    void appNavigator.pushNamed('/anticipo');
+    void appNavigator.pushNamed(RUTA.anticipo);
   }
 
   async anticipoEnviados(): Promise<void> {
-    void appNavigator.pushNamed('/anticipoEnviados');
+    void appNavigator.pushNamed(RUTA.anticipoEnviados);
   }
 
   async infgeneral(): Promise<void> {
-    void appNavigator.pushNamed('/informes');
+    void appNavigator.pushNamed(RUTA.informes);
   }
 
   async inffecha(): Promise<void> {
-    void appNavigator.pushNamed('/informefecha');
+    void appNavigator.pushNamed(RUTA.informefecha);
   }
 
   async infestadistico(): Promise<void> {
-    void appNavigator.pushNamed('/informeestadistico');
+    void appNavigator.pushNamed(RUTA.informeestadistico);
   }
 
   /** Report type "PAG2" payments, "PCU" installment payments, "ANT" advances. */
   informepago(tipo: string): void {
     const args: ListaPagosArgs = { tipo };
-    void appNavigator.pushNamed('/listadopagos', args);
+    void appNavigator.pushNamed(RUTA.listadopagos, args);
   }
 
   carteracliente(): void {
     const args: ListadoClientesArgs = { modo: 'CRT', rutaSiguiente: '' };
-    void appNavigator.pushNamed('/listaclientes', args);
+    void appNavigator.pushNamed(RUTA.listaclientes, args);
   }
 
   geolocalizacion(): void {
     const args: ListadoClientesArgs = { modo: 'GEO', rutaSiguiente: '' };
-    void appNavigator.pushNamed('/listaclientes', args);
+    void appNavigator.pushNamed(RUTA.listaclientes, args);
   }
 
   inventario(): void {
     const args: BuscarItemsArgs = { tipobusc: 'ST', codigo: '', secuencial: 0, nombre: '', esenlinea: false };
-    void appNavigator.pushNamed('/listapro', args);
+    void appNavigator.pushNamed(RUTA.listapro, args);
   }
 
   /** "FAC" opens the sale cart; any other kind the proforma cart. */
@@ -168,29 +169,29 @@ export class MetodosConst {
   creaproforma(): void {
     if (this.prefs.tienepedidos !== 'S') return avisar(TEXTO_RESTRINGIDO);
     this.prefs.tipodefactura = 'PED';
-    void appNavigator.pushNamed('/carritpedido');
+    void appNavigator.pushNamed(RUTA.carritpedido);
   }
 
   registroPagoMain(): void {
     if (this.prefs.tienecobros !== 'S') return avisar(TEXTO_RESTRINGIDO);
-    void appNavigator.pushNamed('/pagos');
+    void appNavigator.pushNamed(RUTA.pagos);
   }
 
   async proformaenviada(): Promise<void> {
     if (this.prefs.enlinea !== 'N') return avisar(TEXTO_RESTRINGIDO);
-    void appNavigator.pushNamed('/proformaenviadas');
+    void appNavigator.pushNamed(RUTA.proformaenviadas);
   }
 
   async enviaproforma(): Promise<void> {
     // online work is refused before the database is asked
     if (this.prefs.enlinea !== 'N') return avisar(TEXTO_RESTRINGIDO);
     if ((await this.crudCustomers.conteoregistro()).length > 0) return avisar(TEXTO_CLIENTES_PROFORMAS);
-    void appNavigator.pushNamed('/datosoffline');
+    void appNavigator.pushNamed(RUTA.datosoffline);
   }
 
   async acticipoxenviar(): Promise<void> {
     if ((await this.crudCustomers.conteoregistro()).length > 0) return avisar(TEXTO_CLIENTES_ANTICIPOS);
-    void appNavigator.pushNamed('/enviaranticipo');
+    void appNavigator.pushNamed(RUTA.enviaranticipo);
   }
 
   // ---- clearing the working selections ----

@@ -1,8 +1,8 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appNavigator } from '../app/navigator';
-import { useNavigatorWithPage } from '../app/testing';
+import { appNavigator } from '../ui/navigator';
+import { useNavigatorWithPage } from '../ui/testing';
 import { Dialogs } from './Dialogs';
 import { ProgressDialog } from './ProgressDialog';
 

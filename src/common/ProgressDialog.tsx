@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { appNavigator, type AppRoute } from '../app/navigator';
+import { appNavigator, type AppRoute } from '../ui/navigator';
 import { dartDouble } from './format';
-import { useRoute } from '../app/NavigatorView';
-import { useCoveredByPage } from './useCovered';
+import { useRoute } from '../ui/NavigatorView';
+import { useCoveredByPage } from '../ui/useCovered';
 
 // The modal progress dialog of long actions. Neither the back key nor a tap
 // outside closes it; only hide() does.

@@ -7,7 +7,7 @@ import { FaIcon } from './FaIcon';
 import { LeftRightIconButton } from './LeftRightIconButton';
 import { MainPagesWidget } from './MainPagesWidget';
 import { Perfil } from '../../features/main/Perfil';
-import { PreferenciasUsuario } from '../PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 
 afterEach(() => {
   cleanup();

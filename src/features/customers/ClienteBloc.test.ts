@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from '../../api/testing';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import {
   CargandoClienteInitial,

@@ -3,11 +3,11 @@
 // one saved customer with the code rewrite in the local data.
 
 import { ApiCliente } from '../../api/ApiCliente';
-import { appNavigator } from '../../app/navigator';
-import { Bloc } from '../../common/bloc';
+import { appNavigator } from '../../ui/navigator';
+import { Bloc } from '../../ui/bloc';
 import { Dialogs } from '../../common/Dialogs';
 import { MAIN_PAGE } from '../../common/MetodosConst';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Cliente } from '../../data/models/Cliente';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';

@@ -2,10 +2,10 @@ import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from '../../common/PreferenciasUsuario';
-import { freshTestPreferences } from '../../common/testing';
+import { PreferenciasUsuario, type PreferenceKey } from '../../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../../data/testing';
 import { cargarGuia, tarjetasClientes } from './CustomersPage';
 
 let prefs: PreferenciasUsuario;

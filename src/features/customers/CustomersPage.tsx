@@ -10,15 +10,16 @@ import TextField from '@mui/material/TextField';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { alpha } from '@mui/material/styles';
 import { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
-import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/NavigatorView';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst, TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { MainPagesWidget } from '../../common/widgets/MainPagesWidget';
 import { delay } from '../../platform/clock';
+import { RUTA } from '../../ui/routeNames';
 
 /** One card of the menu: shown or not, and what a tap does. */
 export interface TarjetaCliente {
@@ -47,7 +48,7 @@ export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos
       titulo: 'Enviar Clientes',
       visible: prefs.enlinea === 'N' && prefs.creacliexterno === 'S' && cob === 'N',
       accion: () => {
-        if (prefs.enlinea === 'N') void appNavigator.pushNamed('/enviarcliente');
+        if (prefs.enlinea === 'N') void appNavigator.pushNamed(RUTA.enviarcliente);
         else Dialogs.msjQuivo(Colors.yellow600, TEXTO_RESTRINGIDO);
       },
     },

@@ -1,12 +1,12 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/NavigatorView';
+import { appNavigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
-import { freshTestPreferences } from '../../common/testing';
+import { freshTestPreferences } from '../../data/testing';
 
 let db: SqliteDatabase;
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,13 +15,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import InboxIcon from '@mui/icons-material/Inbox';
 import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
-import { useBloc, useBlocState } from '../../app/BlocProvider';
-import { appNavigator } from '../../app/navigator';
-import { RouterQuivo } from '../../app/RouterQuivo';
+import { useBloc, useBlocState } from '../../ui/BlocProvider';
+import { appNavigator } from '../../ui/navigator';
+import { RUTA } from '../../ui/routeNames';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst, type BuscarItemsArgs, type Posicion } from '../../common/MetodosConst';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { useResponsive } from '../../common/Responsive';
 import type { Cliente } from '../../data/models/Cliente';
@@ -36,10 +36,6 @@ export interface ListadoClientesProps {
   rutaSiguiente?: string;
 }
 
-/** The customer portfolio page, pushed as a plain page (not by its route name). */
-function paginaCartera(codigocliente: string, nombrecliente: string): ReactNode {
-  return RouterQuivo.generateRoute('/deuda', { codigocliente, nombrecliente });
-}
 
 const t = (v: string | null | undefined) => (v ?? '').trim();
 const s = (v: string | null | undefined) => v ?? '';
@@ -77,7 +73,7 @@ export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: str
     await pd.show();
     await delay(500);
     await pd.hide();
-    void appNavigator.pushRoute(null, paginaCartera(s(c.CODIGO), s(c.RAZONSOCIAL)));
+    void appNavigator.pushTablePage(null, RUTA.deuda, { codigocliente: s(c.CODIGO), nombrecliente: s(c.RAZONSOCIAL) });
   } else {
     prefs.codigoclientepago = s(c.CODIGO);
     prefs.nombreclientepago = s(c.RAZONSOCIAL);

@@ -6,8 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import WarningIcon from '@mui/icons-material/Warning';
-import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/NavigatorView';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
 import { Colors } from '../../common/HexColor';
 
 /**

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDemoServers, type DemoServers } from '../../../demo-server/server';
 import { TEXTO_ERROR_UBICACION } from '../../api/ApiEnviaubicacion';
 import { erroresMostrados, limpiarErrores } from '../../api/errorReporter';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { freshTestPreferences } from '../../common/testing';
+import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import { useLocationService } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';

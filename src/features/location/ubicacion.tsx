@@ -1,5 +1,5 @@
 import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import type { MetodosConst, Posicion } from '../../common/MetodosConst';
 import { dartDouble } from '../../common/format';
 import { locationService } from '../../platform/location';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { AuthenticationBloc, AuthenticationInitial, UsuarioAuthenticado, UsuarioNoAuthenticado, VerificadoAuthenticationEvent } from './AuthenticationBloc';
 
 async function prefsWith(initial: Record<string, string>) {

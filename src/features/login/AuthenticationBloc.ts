@@ -1,5 +1,5 @@
-import { Bloc } from '../../common/bloc';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { Bloc } from '../../ui/bloc';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay } from '../../platform/clock';
 
 export abstract class AuthenticationEvent {}

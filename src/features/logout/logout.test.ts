@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PREFERENCE_KEYS, PreferenciasUsuario, type PreferenceKey } from '../../common/PreferenciasUsuario';
+import { PREFERENCE_KEYS, PreferenciasUsuario, type PreferenceKey } from '../../data/PreferenciasUsuario';
 import { TABLES } from '../../data/db/schema';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';

@@ -3,7 +3,7 @@
 // opens onboarding with nothing behind it. Stored documents, payments and
 // advances keep their rows, and so do the customers still waiting for upload.
 
-import { appNavigator, type AppRoute } from '../../app/navigator';
+import { appNavigator, type AppRoute } from '../../ui/navigator';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
@@ -22,6 +22,7 @@ import { imageCache } from '../../platform/imageCache';
 import { pushService } from '../../platform/push';
 import { deleteTemporaryDirectory } from '../../platform/tempFiles';
 import { limpiarClave } from '../main/mainShared';
+import { RUTA } from '../../ui/routeNames';
 
 export const TEXTO_CONFIRMA_LOGOUT = 'Esta Seguro de  Cerrar Sesión ?';
 export const TEXTO_CERRANDO = 'Cerrando Sesión..';
@@ -119,7 +120,7 @@ async function cerrarSesion(m: MetodosConst, cerrarPregunta: () => void): Promis
       return;
     }
     await dialogo.hide();
-    void appNavigator.pushNamedAndRemoveUntil('/onbording', null);
+    void appNavigator.pushNamedAndRemoveUntil(RUTA.onbording, null);
   } finally {
     enCurso = false;
   }

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
-import { appNavigator } from '../../app/navigator';
-import { useWillPop } from '../../app/NavigatorView';
-import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { appNavigator } from '../../ui/navigator';
+import { useWillPop } from '../../ui/NavigatorView';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { FaIcon } from '../../common/widgets/FaIcon';
 import { applySystemBars, ESTILO_BARRAS } from '../../platform/system';
 import { BottomMenu, type BottomMenuItem } from './BottomMenu';
@@ -15,6 +15,7 @@ import { abrirMenu } from './MenuPrincipal';
 import { inicianoti } from './openingSequence';
 import { TextStream, mainPageServices } from './mainPageServices';
 import { _crudEmpresa, _datos, _metodos } from './mainShared';
+import { RUTA } from '../../ui/routeNames';
 
 const ROJO_OSCURO = '#B71C1C';
 
@@ -34,8 +35,8 @@ export function construirTabs(datos: PreferenciasUsuario): BottomMenuItem[] {
 /** The cart button: the sale cart for "S" or "FAC", the proforma cart for "PED"; nothing before a document kind is chosen. */
 function abrirCarrito(): void {
   const tipo = _datos().tipodefactura;
-  if (tipo === 'S' || tipo === 'FAC') void appNavigator.pushNamed('/carritocompra');
-  else if (tipo === 'PED') void appNavigator.pushNamed('/carritpedido');
+  if (tipo === 'S' || tipo === 'FAC') void appNavigator.pushNamed(RUTA.carritocompra);
+  else if (tipo === 'PED') void appNavigator.pushNamed(RUTA.carritpedido);
 }
 
 /** The home of a logged-in user; it ignores the back key. */

@@ -1,15 +1,15 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/NavigatorView';
+import { appNavigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/NavigatorView';
 import { RouterQuivo } from '../../app/RouterQuivo';
 import { registerAppBlocs } from '../../app/registerAppBlocs';
 import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorReporter';
 import { TEXTO_ESTADO } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
-import { freshTestPreferences } from '../../common/testing';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import { startDemoServers, type DemoServers } from '../../../demo-server/server';
 import { DEMO_PASSWORD } from '../../../demo-server/data/generate';

@@ -9,8 +9,8 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import ArrowRight from '@mui/icons-material/ArrowRight';
 import { grey } from '@mui/material/colors';
-import { appNavigator, type AppRoute } from '../../app/navigator';
-import { useRoute } from '../../app/NavigatorView';
+import { appNavigator, type AppRoute } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
 import type { ResultadoActualizacion } from '../../api/ApiLogin';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
@@ -19,6 +19,7 @@ import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import { delay } from '../../platform/clock';
 import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
 import { _datos, _inputClave, _login, _metodos, actualizacion } from './mainShared';
+import { RUTA } from '../../ui/routeNames';
 
 // The content of the main page's side drawer: header, report, map and
 // settings entries, the password-confirmed parameter update and the profile.
@@ -71,7 +72,7 @@ function historicoDePrecios(): void {
   datos.nditemhistorico = '';
   datos.grupocliented = '';
   datos.correocliente = '';
-  if (datos.enlinea === 'S') void appNavigator.pushNamed('/HistoricoPage');
+  if (datos.enlinea === 'S') void appNavigator.pushNamed(RUTA.HistoricoPage);
   else Dialogs.notificacion(TEXTO_SOLO_EN_LINEA, 'Advertencia');
 }
 

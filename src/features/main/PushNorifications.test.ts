@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { FakePush } from '../../platform/push/fake';
 import { TextStream } from './mainPageServices';
 import { PushNorifications, iniciarPushRaiz, initNotificationMainPage } from './PushNorifications';

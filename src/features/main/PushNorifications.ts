@@ -4,7 +4,7 @@
 
 import { Dialogs } from '../../common/Dialogs';
 import type { PushHandlers, PushMessage, PushService } from '../../platform/push';
-import { TextStream } from './mainPageServices';
+import { TextStream } from './TextStream';
 
 /** The message's "data": a text as it is, nothing when absent; anything else makes the handler fail. */
 export function textoDatos(message: PushMessage): string | undefined {

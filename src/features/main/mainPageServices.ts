@@ -2,37 +2,11 @@ import { locationService } from '../../platform/location';
 import { pushService } from '../../platform/push';
 import { registerTestHook } from '../../platform/testHooks';
 import { initNotificationMainPage } from './PushNorifications';
+import type { TextStream } from './TextStream';
+
+export { TextStream } from './TextStream';
 
 // What the main page asks of the push-message and location services.
-
-/** A broadcast stream of texts (the main page's `mensajesistema`). */
-export class TextStream {
-  private listeners = new Set<(text: string | undefined) => void>();
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  add(text: string | undefined): void {
-    if (this.closed) return;
-    for (const l of [...this.listeners]) l(text);
-  }
-
-  /** Each listener is a new view of the same stream; returns its cancel function. */
-  listen(listener: (text: string | undefined) => void): () => void {
-    if (this.closed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
 
 export interface MainPageServices {
   /** `_initNotification`: asks permission and registers the main page's message handlers, which feed `mensajes`. */

@@ -1,5 +1,5 @@
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { ProgressDialog } from '../../common/ProgressDialog';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
 import { LoginApi } from '../../api/ApiLogin';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from '../../common/PreferenciasUsuario';
-import { freshTestPreferences } from '../../common/testing';
+import { PreferenciasUsuario, type PreferenceKey } from '../../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';

@@ -1,7 +1,7 @@
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
-import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Company } from '../../data/models/Company';
 import { isAndroid } from '../../platform/platformInfo';
 import { AdvertenciaUbicacion } from '../location/AdvertenciaUbicacion';

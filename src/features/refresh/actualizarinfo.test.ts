@@ -4,9 +4,9 @@ import { startDemoServers, type DemoServers } from '../../../demo-server/server'
 import { erroresMostrados, limpiarErrores, mostrarError } from '../../api/errorReporter';
 import { TEXTO_ERROR_UBICACION } from '../../api/ApiEnviaubicacion';
 import { TEXTO_CONEXION, textoEstado } from '../../api/http';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { freshTestPreferences } from '../../common/testing';
+import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { LUGAR_ACTUALIZACION, TEXTO_CLIENTES_ACTUALIZADOS, TEXTO_DATOS_ACTUALIZADOS, actualizarCliente, actualizarinfo } from './actualizarinfo';

@@ -17,7 +17,7 @@ import { mostrarError, observarErrores, type PageContext } from '../../api/error
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
-import type { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import { CrudDiaFrecuencua } from '../../data/repositories/CrudDiaFrecuencua';

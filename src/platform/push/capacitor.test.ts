@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../ui/navigator';
 import { TextStream } from '../../features/main/mainPageServices';
 import { initNotificationMainPage } from '../../features/main/PushNorifications';
 import { asMessage } from './capacitor';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appNavigator, type AppRoute } from '../app/navigator';
+import { appNavigator, type AppRoute } from './navigator';
 
 /** True while a page lies above this dialog's route: the page covers it (it stays on the stack). */
 export function useCoveredByPage(route: AppRoute | null): boolean {

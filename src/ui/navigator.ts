@@ -80,6 +80,14 @@ export class AppNavigator {
     return result;
   }
 
+  /**
+   * Pushes a route-table page as a plain route under `routeName` (null for
+   * none), so a page can be opened without importing it.
+   */
+  pushTablePage<T = unknown>(routeName: string | null, tableName: string, args?: unknown): Promise<T | undefined> {
+    return this.pushRoute<T>(routeName, this.build(tableName, args));
+  }
+
   /** Pushes a plain route with its own name and page. */
   pushRoute<T = unknown>(name: string | null, element: ReactNode): Promise<T | undefined> {
     const { route, result } = this.make<T>(name, name ?? '', undefined, element, 'page', true);

@@ -1,12 +1,12 @@
-import { Bloc } from '../../common/bloc';
-import { PreferenciasUsuario } from '../../common/PreferenciasUsuario';
-import { appNavigator } from '../../app/navigator';
+import { Bloc } from '../../ui/bloc';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { appNavigator } from '../../ui/navigator';
 import { LoginApi, DescargasMaestras } from '../../api/ApiLogin';
 import { ListCliente } from '../../api/ListCliente';
 import { ApiItems } from '../../api/ApiItems';
 import { claseDeFallo } from '../../api/http';
 import type { PageContext } from '../../api/errorReporter';
-import { MainPage } from '../main/MainPage';
+import { RUTA } from '../../ui/routeNames';
 
 export abstract class LoginEvents {}
 
@@ -67,7 +67,7 @@ export type AbrirMainPage = (context: PageContext) => Promise<unknown>;
 
 const abrirMainPage: AbrirMainPage = () =>
   // the login page stays below, with its cover shown
-  appNavigator.pushRouteAndRemoveUntil('/MainPage', <MainPage />, () => true);
+  appNavigator.pushTablePage(RUTA.MainPage, RUTA.MainPage);
 
 /**
  * Checks the credentials and runs the first download in its fixed order,

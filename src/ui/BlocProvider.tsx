@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from '../common/bloc';
+import type { Bloc } from './bloc';
 
 // App-wide state holders are registered by class and created lazily on their
 // first lookup, when they also receive their initial event.
