@@ -37,7 +37,7 @@ function now(): number {
 
 function p95(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)]!;
 }
 
 function codigo(i: number): string {

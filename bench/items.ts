@@ -61,7 +61,7 @@ export async function timeAppLoads(db: DatabaseExecutor, prepared: ReadonlyArray
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)]!;
 }
 
 export interface BulkFigures {

@@ -88,12 +88,12 @@ export function makeCondiciones(): Condicomer[] {
 
 function p95(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)]!;
 }
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)]!;
 }
 
 async function times(runs: number, fn: (k: number) => Promise<unknown>): Promise<number[]> {
@@ -131,7 +131,7 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
   for (const [table, n, load] of loads) {
     const m = median(await times(LOAD_RUNS, load));
     if (table === 'ITEMS') itemsLoadMs = m;
-    const [{ c }] = await db.rawQuery(`SELECT COUNT(*) AS c FROM ${table}`);
+    const { c } = (await db.rawQuery(`SELECT COUNT(*) AS c FROM ${table}`))[0]!;
     if (Number(c) !== n) throw new Error(`${table}: ${String(c)} rows, expected ${n}`);
     lines.push(`  load ${table.padEnd(23)} ${String(n).padStart(6)} rows  ${ms(m).padStart(9)}  ${m < 2000 ? 'ok (< 2 s)' : 'OVER 2 s'}`);
   }
@@ -149,8 +149,8 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
   const reads: Array<[string, (k: number) => Promise<unknown>, string, (k: number) => SqlArgs]> = [
     ['items by code', (k) => items.getallItemsCodigo(`IT01${k % 10}2`),
       'SELECT * FROM ITEMS WHERE ITEM LIKE ?', (k) => [`%IT01${k % 10}2%`]],
-    ['items by name', (k) => items.getallItemsNombre(`${WORDS[k % WORDS.length].toLowerCase()} nestle`),
-      'SELECT * FROM ITEMS WHERE NOMBRE LIKE ?', (k) => [`%${WORDS[k % WORDS.length].toLowerCase()} nestle%`]],
+    ['items by name', (k) => items.getallItemsNombre(`${WORDS[k % WORDS.length]!.toLowerCase()} nestle`),
+      'SELECT * FROM ITEMS WHERE NOMBRE LIKE ?', (k) => [`%${WORDS[k % WORDS.length]!.toLowerCase()} nestle%`]],
     ['customers by code', (k) => customers.getallclienteCodigo(`CLI00${k % 10}1`),
       'SELECT * FROM CLIENTE WHERE CODIGO LIKE ?', (k) => [`%CLI00${k % 10}1%`]],
     ['customers by name', (k) => customers.getallclienteNombre(`tienda ${WORDS[(k * 7) % WORDS.length]}`),

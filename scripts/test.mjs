@@ -1,4 +1,4 @@
-// npm test: set-up, type check, unit and component tests, end-to-end tests in Chromium.
+// npm test: set-up, lint, layer check, type check, unit and component tests, end-to-end tests in Chromium.
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { ensureDeps, root } from './ensureDeps.mjs';
@@ -21,6 +21,8 @@ function ensureChromium() {
 try {
   ensureDeps();
   ensureChromium();
+  run('npx biome lint');
+  run('npx vitest run src/layers.test.ts');
   run('npx tsc --noEmit -p tsconfig.json');
   run('npx vitest run');
   run('npx playwright test');

@@ -80,7 +80,7 @@ describe.each(MEMBERS)('$name', (m) => {
     expect(t.demo.state.requests({ listener: 'A', path: m.path }).map((e) => e.method)).toEqual(['GET', 'GET']);
   });
 
-  const failures: Array<[string, () => void | string, () => string]> = [
+  const failures: Array<[string, () => unknown, () => string]> = [
     ['status 500', () => t.demo.state.fail({ path: m.path, mode: { kind: 'status', status: 500 } }), () => (m.estado ?? textoEstado)(500)],
     ['a malformed body', () => t.demo.state.fail({ path: m.path, mode: { kind: 'malformed' } }), () => TEXTO_ENDPOINT + m.lugar.formato],
     ['a dropped connection', () => t.demo.state.fail({ path: m.path, mode: { kind: 'drop' } }), () => TEXTO_CONEXION + m.lugar.conexion],

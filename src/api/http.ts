@@ -306,7 +306,7 @@ export async function descargarConDialogo<T>(context: PageContext, d: Descarga<T
   }
   try {
     await d.guardar(datos);
-  } catch (e) {
+  } catch {
     // The bulk load rolled back: the table keeps its rows and the user is told.
     mostrarError(TEXTO_ENDPOINT + lugarDe(d.lugar, 'formato'), context);
   }

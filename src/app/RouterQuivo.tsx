@@ -55,13 +55,13 @@ export function NoRoutePage({ name }: { name: string }) {
 
 export class RouterQuivo {
   static generateRoute(name: string, args: unknown): ReactNode {
-    const row = Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name] : undefined;
+    const row = Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
     if (!row) return <NoRoutePage name={name} />;
     return row.build(args);
   }
 
   /** The page class a name opens (null for an unknown name). */
   static pageOf(name: string): string | null {
-    return Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name].page : null;
+    return (Object.hasOwn(ROUTES, name) ? ROUTES[name]?.page : undefined) ?? null;
   }
 }

@@ -13,11 +13,11 @@ function dialogs(): HTMLElement[] {
 function top(): HTMLElement {
   const all = dialogs();
   expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1];
+  return all[all.length - 1]!;
 }
 function tapOutside(): void {
   const backdrops = document.querySelectorAll('.MuiBackdrop-root');
-  fireEvent.click(backdrops[backdrops.length - 1]);
+  fireEvent.click(backdrops[backdrops.length - 1]!);
 }
 function press(text: string): void {
   fireEvent.click(within(top()).getByRole('button', { name: text }));
@@ -153,7 +153,7 @@ describe('buttons', () => {
 
   it('the question buttons are blue and red accent, size 18, bold', () => {
     open(() => Dialogs.confirma('m', NOOP, NOOP));
-    const [si, no] = within(top()).getAllByRole('button');
+    const [si, no] = within(top()).getAllByRole('button') as [HTMLElement, HTMLElement];
     expect(getComputedStyle(si).fontSize).toBe('18px');
     expect(['bold', '700']).toContain(getComputedStyle(si).fontWeight);
     expect([Colors.blue, rgb(Colors.blue)]).toContain(getComputedStyle(si).color);

@@ -59,7 +59,7 @@ export class Formulas {
     let queda = monto;
     let i = 0;
     while (i < cuotas.length && queda >= 0.01) {
-      const c = cuotas[i];
+      const c = cuotas[i]!;
       const dias = diasTranscurridos(c.FECHAVEN);
       if (dias >= 0) interes = interes + dias * ((Formulas._prefs.porinteresmora / 100) * c.SALDO);
       queda = queda - c.SALDO - interes;

@@ -5,7 +5,7 @@ import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
 import { Colors } from './HexColor';
 import { MetodosConst, TEXTO_CLIENTES_ANTICIPOS, TEXTO_CLIENTES_PROFORMAS, TEXTO_RESTRINGIDO } from './MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from '../data/PreferenciasUsuario';
+import type { PreferenciasUsuario, PreferenceKey } from '../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../data/testing';
 
 let db: SqliteDatabase;

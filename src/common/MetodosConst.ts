@@ -167,13 +167,19 @@ export class MetodosConst {
   // ---- guarded navigation ----
 
   creaproforma(): void {
-    if (this.prefs.tienepedidos !== 'S') return avisar(TEXTO_RESTRINGIDO);
+    if (this.prefs.tienepedidos !== 'S') {
+      avisar(TEXTO_RESTRINGIDO);
+      return;
+    }
     this.prefs.tipodefactura = 'PED';
     void appNavigator.pushNamed(RUTA.carritpedido);
   }
 
   registroPagoMain(): void {
-    if (this.prefs.tienecobros !== 'S') return avisar(TEXTO_RESTRINGIDO);
+    if (this.prefs.tienecobros !== 'S') {
+      avisar(TEXTO_RESTRINGIDO);
+      return;
+    }
     void appNavigator.pushNamed(RUTA.pagos);
   }
 

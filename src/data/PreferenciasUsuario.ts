@@ -67,7 +67,6 @@ export const PREFERENCE_KEYS = {
 
 type Keys = typeof PREFERENCE_KEYS;
 export type PreferenceKey = keyof Keys;
-type ValueOf<K extends PreferenceKey> = Keys[K][0] extends 'text' ? string : number;
 
 // Setters also take null/undefined, which removes the key (the getter then gives the default).
 export interface PreferenciasUsuario {
@@ -177,6 +176,7 @@ export interface PreferenciasUsuario {
   set formatimpresora(v: number | null | undefined);
 }
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above types the accessors defined from PREFERENCE_KEYS
 export class PreferenciasUsuario {
   private static _instancia: PreferenciasUsuario | null = null;
   private store: KeyValueStore | null = null;
@@ -188,6 +188,8 @@ export class PreferenciasUsuario {
   };
 
   constructor() {
+    // one instance app-wide: `new` hands back the existing one
+    // biome-ignore lint/correctness/noConstructorReturn: singleton by design
     if (PreferenciasUsuario._instancia) return PreferenciasUsuario._instancia;
     PreferenciasUsuario._instancia = this;
   }

@@ -4,10 +4,9 @@ import type { Bloc } from './bloc';
 // App-wide state holders are registered by class and created lazily on their
 // first lookup, when they also receive their initial event.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state type
 type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 
 export class BlocRegistry {
   private factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
@@ -57,8 +56,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return ref.current;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useBlocState<S>(bloc: Bloc<any, S>): S {
+export function useBlocState<E, S>(bloc: Bloc<E, S>): S {
   return useSyncExternalStore(
     (cb) => bloc.subscribe(cb),
     () => bloc.state,
@@ -67,8 +65,7 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
 }
 
 /** Runs `listener` for each new state (not the current one), for side effects. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
+export function useBlocListener<E, S>(bloc: Bloc<E, S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);

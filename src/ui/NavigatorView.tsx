@@ -35,7 +35,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
     () => navigator.stack,
   );
   let topPage = -1;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') { topPage = i; break; }
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.kind === 'page') { topPage = i; break; }
   return (
     <>
       <style>{`@keyframes quivoFadeIn{from{opacity:0}to{opacity:1}}`}</style>

@@ -43,7 +43,7 @@ describe('AppNavigator', () => {
 
   it('the back key closes dismissible dialogs first, honours refusals and stops at the root', async () => {
     void nav.pushRoute('/MainPage', 'main');
-    nav.stack[0].willPop = () => true;
+    nav.stack[0]!.willPop = () => true;
     void nav.pushNamed('/pagos');
     const d = nav.showDialog('d', { dismissible: true });
     expect(nav.handleBack()).toBe('popped');
@@ -54,7 +54,7 @@ describe('AppNavigator', () => {
     expect(nav.handleBack()).toBe('popped');
     expect(names()).toEqual(['/MainPage']);
     expect(nav.handleBack()).toBe('refused');
-    nav.stack[0].willPop = undefined;
+    nav.stack[0]!.willPop = undefined;
     expect(nav.handleBack()).toBe('root');
   });
 });

@@ -123,7 +123,7 @@ export class AppNavigator {
   private removeUntil(keep: ((r: AppRoute) => boolean) | null): void {
     while (this.routes.length > 0) {
       const t = this.routes[this.routes.length - 1];
-      if (keep && keep(t)) break;
+      if (!t || (keep && keep(t))) break;
       this.routes.pop();
       t.resolve(undefined);
     }

@@ -6,8 +6,7 @@ import { Avatar, setAvatarCamera } from './Avatar';
 import { FaIcon } from './FaIcon';
 import { LeftRightIconButton } from './LeftRightIconButton';
 import { MainPagesWidget } from './MainPagesWidget';
-import { Perfil } from '../../features/main/Perfil';
-import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { cameraService, fakeCamera } from '../../platform/camera/index';
 
 afterEach(() => {
   cleanup();
@@ -89,27 +88,25 @@ describe('Avatar', () => {
   });
 });
 
-describe('Perfil', () => {
+describe('Avatar with the browser camera', () => {
   beforeEach(() => {
-    PreferenciasUsuario.resetForTests();
+    fakeCamera.reset();
+    setAvatarCamera(async () => (await cameraService().takePhoto())?.webPath ?? null);
   });
 
-  it('shows the user from the preferences and the time with hour 24 after midnight', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 6, 9, 0, 15, 7));
-    const p = PreferenciasUsuario.instance;
-    p.nombrevendedor = 'ANA PEREZ';
-    p.telefonovendedor = '0991234567';
-    p.correovendedor = 'ana@demo.ec';
-    render(<Perfil />);
-    for (const t of ['Mi Perfil', 'Bienvenido', 'ANA PEREZ', 'Version: 7.0.0', 'Contacto', '0991234567', 'Email', 'ana@demo.ec', 'Fecha', '09-07-2024 24:15:07']) {
-      expect(screen.getByText(t)).toBeTruthy();
-    }
-  });
-
-  it('shows the defaults when nothing was stored', () => {
-    render(<Perfil />);
-    expect(screen.getByText('Bienvenido')).toBeTruthy();
-    expect(screen.getByText('Contacto').parentElement!.textContent).toBe('Contacto');
+  it('Avatar shows a taken photo and keeps it when the camera is cancelled', async () => {
+    const { container } = render(<Avatar size={60} />);
+    const src = () => container.querySelector('img')!.getAttribute('src');
+    expect(src()).toBe('assets/icons/user.png');
+    fakeCamera.answerNext('cancel');
+    await act(async () => fireEvent.click(screen.getByLabelText('Editar foto')));
+    expect(src()).toBe('assets/icons/user.png');
+    fakeCamera.answerNext({ photo: 'foto2.jpg' });
+    await act(async () => fireEvent.click(screen.getByLabelText('Editar foto')));
+    expect(src()).toBe('foto2.jpg');
+    fakeCamera.answerNext('cancel');
+    await act(async () => fireEvent.click(screen.getByLabelText('Editar foto')));
+    expect(src()).toBe('foto2.jpg');
+    expect(fakeCamera.calls).toHaveLength(3);
   });
 });

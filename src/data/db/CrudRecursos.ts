@@ -5,7 +5,7 @@ import type { Database, Row, SqlArgs } from './types';
 
 function firstInt(rows: Row[], column: string): number {
   if (rows.length === 0) return 0;
-  const v = rows[0][column];
+  const v = rows[0]?.[column];
   if (v === null || v === undefined) return 0;
   if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'number' && Number.isInteger(v)) return v;

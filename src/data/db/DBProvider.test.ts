@@ -19,9 +19,9 @@ describe('schema', () => {
     expect(rows.map((r) => r.name)).toEqual(TABLES.map((t) => t.name));
     expect(TABLES).toHaveLength(31);
     for (const t of TABLES) {
-      const [{ n }] = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t.name}`);
+      const { n } = (await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t.name}`))[0]!;
       expect(n, t.name).toBe(0);
-      const [{ sql }] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = ?", [t.name]);
+      const { sql } = (await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = ?", [t.name]))[0]!;
       expect(sql).toBe(createTableSql(t));
     }
     const other = await db.rawQuery("SELECT name FROM sqlite_master WHERE type <> 'table'");
@@ -47,7 +47,7 @@ describe('schema', () => {
     await db.rawInsert('INSERT INTO CANTON (codigo_sap_provincia) VALUES (?)', ['09']);
     const [r] = await db.rawQuery('SELECT CODIGO, typeof(CODIGO) t1, NOMBRE, DIA FROM DIASCREDITO');
     expect(r).toEqual({ CODIGO: 7, t1: 'integer', NOMBRE: '30', DIA: 'null' });
-    const [c] = await db.rawQuery('SELECT codigo_sap_provincia v FROM CANTON');
+    const c = (await db.rawQuery('SELECT codigo_sap_provincia v FROM CANTON'))[0]!;
     expect(c.v).toBe('09');
   });
 });

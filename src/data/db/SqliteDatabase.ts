@@ -168,7 +168,7 @@ async function sendStatements(
   };
   const groupable = (s: Stmt) => (noResult || s.kind === 'exec') && s.kind !== 'query';
   for (let i = 0; i < stmts.length; ) {
-    const s = stmts[i];
+    const s = stmts[i]!;
     let end = i + 1;
     if (groupable(s)) {
       let n = placeholders.get(s.sql);
@@ -179,16 +179,16 @@ async function sendStatements(
       if (n > 0) {
         while (
           end < stmts.length &&
-          stmts[end].sql === s.sql &&
-          stmts[end].kind === s.kind &&
-          !!stmts[end].optional === !!s.optional
+          stmts[end]!.sql === s.sql &&
+          stmts[end]!.kind === s.kind &&
+          !!stmts[end]!.optional === !!s.optional
         )
           end++;
         let ok = end - i >= MIN_JSON_RUN;
-        for (let k = i; ok && k < end; k++) ok = stmts[k].args.length === n && jsonSafe(stmts[k].args);
+        for (let k = i; ok && k < end; k++) ok = stmts[k]!.args.length === n && jsonSafe(stmts[k]!.args);
         if (ok) {
           const rows = new Array<SqlValue[]>(end - i);
-          for (let k = i; k < end; k++) rows[k - i] = stmts[k].args;
+          for (let k = i; k < end; k++) rows[k - i] = stmts[k]!.args;
           const g: EngineStatement = { sql: sqlIndex(s.sql), args: [], kind: s.kind, rows: JSON.stringify(rows), count: rows.length };
           if (s.optional) g.optional = true;
           statements.push(g);

@@ -92,7 +92,7 @@ export async function bulkLoad(
   let inserted = 0;
   for (let i = 1; i < results.length; i++) {
     const r = results[i];
-    if (r instanceof Error) skipped.push({ index: positions[i - 1], error: r });
+    if (r instanceof Error) skipped.push({ index: positions[i - 1] ?? -1, error: r });
     else inserted++;
   }
   skipped.sort((a, b) => a.index - b.index);

@@ -92,8 +92,8 @@ describe('formatearmapavisita', () => {
       ['B', -1, -79, 3],
     ]);
     expect(list[0]).toBeInstanceOf(MapaVisitaCli);
-    expect([list[0].cliente, list[0].latitud, list[0].longitud, list[0].numpedido, list[0].visitado]).toEqual(['A', -2.1, 0, 12, 'S']);
-    expect(Object.keys(list[0].toJson())).toEqual([
+    expect([list[0]!.cliente, list[0]!.latitud, list[0]!.longitud, list[0]!.numpedido, list[0]!.visitado]).toEqual(['A', -2.1, 0, 12, 'S']);
+    expect(Object.keys(list[0]!.toJson())).toEqual([
       'CLIENTE', 'RAZONSOCIAL', 'DIRECCION', 'NEGOCIO', 'FECHAVISITA', 'LATITUD', 'LONGITUD', 'VENDEDOR', 'NUMPEDIDO', 'VISITADO',
     ]);
   });

@@ -36,7 +36,7 @@ export class AnticiposOffline {
     const rows = await (await this.db).rawQuery(
       "SELECT COUNT(*) AS CANTIDAD FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'",
     );
-    return rows.length === 0 ? 0 : Number(rows[0].CANTIDAD ?? 0);
+    return Number(rows[0]?.CANTIDAD ?? 0);
   }
 
   async obtenerAnticipos(): Promise<AnticipoModels[]> {

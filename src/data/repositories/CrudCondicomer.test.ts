@@ -68,7 +68,7 @@ describe('lookups', () => {
   });
 
   it('an empty group stays empty and no group lookup finds it', async () => {
-    const [c] = await crud.getAllCondicomer('C3', 'I3', 1, 1, '2021-06-15');
+    const c = (await crud.getAllCondicomer('C3', 'I3', 1, 1, '2021-06-15'))[0]!;
     expect([c.GRUPOCLI, c.GRUPOPRO]).toEqual(['', '']);
     expect(await crud.getcondicomergrupocli('G1', 'I3', 1, 1, '2021-06-15')).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe('lookups', () => {
         ptoventa: '1', ...{ FECDESDE: WIDE.FECDESDE, FECHASTA: WIDE.FECHASTA }, TODOS: 'S',
       }),
     ]);
-    const [c] = await crud.getAllCondicomer('C', 'I', 2, 10, '2021-06-15');
+    const c = (await crud.getAllCondicomer('C', 'I', 2, 10, '2021-06-15'))[0]!;
     expect(c.toJson()).toMatchObject({
       SECUENCIAL: 8, TIPO: 2, APLICACION: 1, ALCANCE: 3, MODO: 2, CANREG: 6, CANTDESDE: 1, CANTHASTA: 5.5, VALORDESDE: 0,
       VALORHASTA: 99.99, PORDES: 12.5, ITEMREG: 'null', NOMBRE: 'null', FECHACRE: 'null', TODOS: null, cuenta: null,

@@ -112,7 +112,7 @@ describe('customer load', () => {
       CODIGO: '7', ORDEN: 4, RAZONSOCIAL: ' R ', NEGOCIO: ' N ', RUC: '0912', DIRECCION: ' D ',
       TELEFONOS: 'null', EMAIL: 'a@b.ec', TIPO: '01', GRUPO: 'G', ESTADO: 'A', FAX: null, ESTADOAPP: null,
     });
-    const [back] = await crud.getallcliente();
+    const back = (await crud.getallcliente())[0]!;
     expect([back.latitud, back.longuitud, back.FECHAVISITA, back.NUMPEDIDO]).toEqual([0, 0, null, null]);
   });
 
@@ -160,7 +160,7 @@ describe('types, groups, price lists and debts', () => {
     await crud.createTipoClient([
       TipoCliente.fromJson({ codigo: ' 01 ', nombre: ' MAYORISTA', estado: 'A', PORCOMIVEN: '1.5', DIASPLAZOMAX: 30, ORDEN: '1' }),
     ]);
-    const [t] = await crud.getAllTipoClienter();
+    const t = (await crud.getAllTipoClienter())[0]!;
     expect(t.toJson()).toEqual({
       codigo: '01', nombre: ' MAYORISTA', estado: 'A', PORCOMIVEN: 1.5, PORCOMICOB: 0, DIASPLAZOMAX: '30', ORDEN: '1',
     });

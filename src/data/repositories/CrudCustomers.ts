@@ -3,7 +3,7 @@ import type { Row, SqlArgs } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { Cliente } from '../models/Cliente';
 import { Clientes } from '../models/Clientes';
-import { CliPrecio } from '../models/CliPrecio';
+import type { CliPrecio } from '../models/CliPrecio';
 import { Deuda } from '../models/Deuda';
 import { GruCliente } from '../models/GruCliente';
 import { asInt, realText, trimmedTextForm } from '../models/parse';
@@ -79,7 +79,7 @@ export class CrudCustomers {
   async getAllCliPrecio(tipo: string): Promise<number> {
     const db = await DBProvider.db;
     const rows = await db.rawQuery('SELECT PRECIO FROM CLIPRECIO WHERE TIPO = ? LIMIT 1', [tipo.trim()]);
-    return rows.length === 0 ? 1 : asInt(rows[0], 'PRECIO');
+    return rows[0] === undefined ? 1 : asInt(rows[0], 'PRECIO');
   }
 
   async insertarcliente(values: Record<string, unknown>): Promise<number> {

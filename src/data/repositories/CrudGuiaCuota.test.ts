@@ -87,7 +87,7 @@ describe('guide, debts and installments', () => {
     expect([await abiertas(), await pagadas()]).toEqual([[1, 2, 3], [1]]);
     await crud.actualizarcuotas({ ESTADO: 'F' }, '10', 1);
     expect([await abiertas(), await pagadas()]).toEqual([[2, 3], [1]]);
-    expect((await crud.getcuotaspagadas(10))[0].INTERESACUMORA).toBe(1.5);
+    expect((await crud.getcuotaspagadas(10))[0]!.INTERESACUMORA).toBe(1.5);
 
     await crud.actualizarcuotaseli({ ESTADO: 'P' }, 10);
     expect([await abiertas(), await pagadas()]).toEqual([[1, 2, 3], []]);

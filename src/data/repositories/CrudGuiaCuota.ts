@@ -173,7 +173,7 @@ export class CrudGuiaCuota {
       'SELECT NUMCUOTA FROM CUOTAS WHERE SECDEUDA = ? ORDER BY NUMCUOTA DESC LIMIT 1',
       [secuencial],
     );
-    if (rows.length === 0) return 0;
+    if (rows[0] === undefined) return 0;
     const n = asIntOrNull(rows[0], 'NUMCUOTA');
     if (n === null) throw new Error('NUMCUOTA sin valor');
     return n;

@@ -62,7 +62,7 @@ describe('bulk load', () => {
       ITEM: 'X1', NOMBRE: ' N ', NOMBRECORTO: null, IVA: 'S', FACTOR: 0, STOCK: 10, PRECIO1: 5, PRECIO5: 2.25,
       ITEMR: 'R', GRUPO: 'null', COMBO: null, REGALO: 'G1', IMAGENADICIONAL: null, PORDESSUGERIDO: 0,
     });
-    const [i] = await crud.getallItems();
+    const i = (await crud.getallItems())[0]!;
     expect([i.FACTOR, i.PRECIO1, i.PRECIO5, i.ESTADO, i.TIENEREGALO, i.COSTOP, i.PRECIO, i.PRECIOMINIMO]).toEqual([
       0, 5, 2.25, null, null, 0, 0, 0,
     ]);

@@ -39,7 +39,7 @@ describe('customer item prices', () => {
   });
 
   it('a text price is stored as a number', async () => {
-    const [p] = await crud.getAllItemCliente('C1', 'A', '2021-06-02');
+    const p = (await crud.getAllItemCliente('C1', 'A', '2021-06-02'))[0]!;
     expect(p.toJson()).toEqual({ CLIENTE: 'C1', ITEM: 'A', PRECIO: 12.5, FECHADESDE: '2021-06-01', FECHAHASTA: '2021-06-30' });
   });
 

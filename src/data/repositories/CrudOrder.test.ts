@@ -133,7 +133,7 @@ describe('reloading a sent proforma for editing', () => {
     CrudOrder.usePreferencias(() => prefs);
     try {
       await new CrudOrder().creardetalleParaActualizar([servidor({ DESCUENTO: '10' })], 1);
-      const [row] = await db.rawQuery('SELECT iva FROM DETALLESPEDIDOS');
+      const row = (await db.rawQuery('SELECT iva FROM DETALLESPEDIDOS'))[0]!;
       expect(row.iva).toBe(16.5);
     } finally {
       CrudOrder.usePreferencias(null);

@@ -60,7 +60,7 @@ export class CrudOrder {
     const rows = await (await this.db).rawQuery(
       "SELECT COUNT(*) AS TOTAL FROM DETALLESPEDIDOS WHERE SERIE = 'XXX' OR SERIE = ''",
     );
-    return rows.length === 0 ? 0 : Number(rows[0].TOTAL ?? 0);
+    return Number(rows[0]?.TOTAL ?? 0);
   }
 
   async mostrarPedidoParaGuardar(): Promise<Row[]> {

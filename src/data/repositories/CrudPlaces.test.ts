@@ -38,11 +38,11 @@ describe('cantons and parishes by code', () => {
   });
 
   it('stores the codes trimmed, CODIGOSAP as held and drops the back-office codes', async () => {
-    const [c] = await crud.getAllCanton('09');
+    const c = (await crud.getAllCanton('09'))[0]!;
     expect(c.toJson()).toEqual({
       codigo: '0901', provincia: '09', nombre: 'GUAYAQUIL', estado: 'null', CODIGOSAP: ' S1', codigo_sap_provincia: null,
     });
-    const [p] = await crud.getAllParroquia('0901 ');
+    const p = (await crud.getAllParroquia('0901 '))[0]!;
     expect([p.codigo, p.canton, p.nombre, p.estado]).toEqual(['090101', '0901', ' TARQUI', null]);
     expect([p.codigosap_canton, p.codigosap_parroquia, p.codigosap_provincia]).toEqual([null, null, null]);
   });

@@ -23,8 +23,8 @@ describe('company profile', () => {
       [1, 'UNO', '0991', 8083, 1],
       [2, 'DOS', '', 8083, 1],
     ]);
-    expect(list[0].imagen).toBe('null');
-    expect(Object.keys(list[0].toJson())).toHaveLength(14);
+    expect(list[0]!.imagen).toBe('null');
+    expect(Object.keys(list[0]!.toJson())).toHaveLength(14);
   });
 
   it('leaves out a company without name and keeps the others', async () => {
@@ -34,7 +34,7 @@ describe('company profile', () => {
 
   it('a company without id reads back with no id', async () => {
     await crud.createEmpresa([empresa({ id: undefined })]);
-    expect((await crud.getAllEmpresa())[0].id).toBeNull();
+    expect((await crud.getAllEmpresa())[0]!.id).toBeNull();
   });
 
   it('refuses an id given as text', () => {

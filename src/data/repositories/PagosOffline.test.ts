@@ -146,9 +146,9 @@ describe('the step-by-step operations', () => {
 
   it('reads and lowers a debt balance', async () => {
     await db.insert('DEUDA', { SECUENCIAL: 55, CLIENTE: 'C1', SALDO: 100 });
-    const [d] = await pagos.getAllsaldo(55);
+    const d = (await pagos.getAllsaldo(55))[0]!;
     await pagos.actualizardeudas({ SALDO: d.SALDO - 40 }, 55);
-    expect((await pagos.getAllsaldo(55))[0].SALDO).toBe(60);
+    expect((await pagos.getAllsaldo(55))[0]!.SALDO).toBe(60);
     expect(await pagos.getAllsaldo(99)).toEqual([]);
     await pagos.actualizardeudas({ SALDO: 0 }, 99);
   });

@@ -22,7 +22,7 @@ export class PagoSinLineasError extends Error {
 /** Next number of the sequence that payments and advances share, read inside the caller's transaction. */
 export async function siguienteSecauto(txn: DatabaseExecutor): Promise<number> {
   const rows = await txn.rawQuery('SELECT SECAUTO FROM CABEPAGOS ORDER BY SECAUTO DESC LIMIT 1');
-  return (rows.length === 0 ? 0 : (asIntOrNull(rows[0], 'SECAUTO') ?? 0)) + 1;
+  return (rows[0] === undefined ? 0 : (asIntOrNull(rows[0], 'SECAUTO') ?? 0)) + 1;
 }
 
 /** The map without the given columns (keys compared trimmed and without regard to case). */
@@ -55,7 +55,7 @@ export class PagosOffline {
       const primera = await txn.rawQuery(
         "SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid LIMIT 1",
       );
-      if (primera.length === 0) throw new PagoSinLineasError();
+      if (primera[0] === undefined) throw new PagoSinLineasError();
       const n = await siguienteSecauto(txn);
       await txn.insert('CABEPAGOS', {
         ...sinColumnas(cabecera, ['SECAUTO', 'secuencial', 'ESTADO', 'ESANTICIPO']),
@@ -139,7 +139,7 @@ export class PagosOffline {
   /** Lines (not headers) of stored payments waiting to be sent. */
   async contarcabapagos(): Promise<number> {
     const rows = await (await this.db).rawQuery("SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = 'P'");
-    return rows.length === 0 ? 0 : Number(rows[0].TOTAL ?? 0);
+    return Number(rows[0]?.TOTAL ?? 0);
   }
 
   async obtenerdeudaReimpresion(): Promise<ModelsCredito[]> {

@@ -31,7 +31,7 @@ describe('CrudParamBodega', () => {
 
   it('every load starts from an empty table; an empty list empties it', async () => {
     await crud.createparametro(server.map(Parametro.fromJson));
-    await crud.createparametro([Parametro.fromJson(server[1])]);
+    await crud.createparametro([Parametro.fromJson(server[1]!)]);
     expect((await crud.getAllParamtros()).map((p) => p.NOMBRECIA)).toEqual(['Andina 2']);
     await crud.createparametro([]);
     expect(await crud.getAllParamtros()).toEqual([]);
@@ -54,9 +54,9 @@ describe('CrudParamBodega', () => {
   });
 
   it('a failing commit keeps the previous parameters and fails the load', async () => {
-    await crud.createparametro([Parametro.fromJson(server[0])]);
+    await crud.createparametro([Parametro.fromJson(server[0]!)]);
     await breakNextCommit(db, 'PARAMETROS');
-    await expect(crud.createparametro([Parametro.fromJson(server[1])])).rejects.toThrow();
+    await expect(crud.createparametro([Parametro.fromJson(server[1]!)])).rejects.toThrow();
     expect((await crud.getAllParamtros()).map((p) => p.NOMBRECIA)).toEqual(['Andina']);
   });
 });

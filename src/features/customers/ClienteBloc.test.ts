@@ -9,7 +9,7 @@ import {
   CargarClienteXCodigoNomEvent,
   ClienteBloc,
   ClienteCargadoInitial,
-  ClienteState,
+  type ClienteState,
   CreateClienteBloc,
   ErrorClienteInitial,
   FinEnvioClientesOffline,

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from '../../data/PreferenciasUsuario';
+import type { PreferenciasUsuario, PreferenceKey } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
 import { cargarGuia, tarjetasClientes } from './CustomersPage';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
-import { RouterQuivo } from '../../app/RouterQuivo';
+import { EnvioClienetOffline } from './EnvioClienetOffline';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
 import { freshTestPreferences } from '../../data/testing';
@@ -12,7 +12,7 @@ let db: SqliteDatabase;
 
 async function abrir(): Promise<void> {
   appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+  appNavigator.setRouteGenerator((n) => (n === '/enviarcliente' ? <EnvioClienetOffline /> : null));
   render(<NavigatorView />);
   act(() => {
     void appNavigator.pushRoute('/MainPage', <div>inicio</div>);

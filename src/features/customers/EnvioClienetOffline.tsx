@@ -124,8 +124,8 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
   if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
   return (
     <Box data-testid="cola-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-      {lista.slice(0, count).map((c, i) => (
-        <FilaDeslizable key={`${c.CODIGO ?? ''}-${i}`} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />
+      {lista.slice(0, count).map((c) => (
+        <FilaDeslizable key={c.CODIGO ?? ''} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />
       ))}
     </Box>
   );

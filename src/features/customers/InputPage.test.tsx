@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
-import { RouterQuivo } from '../../app/RouterQuivo';
+import { InputPage } from './InputPage';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
 import { freshTestPreferences } from '../../data/testing';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await db.insert('FRECUENCIA_VISITA', { codigo: 3, nombre: 'SEMANAL' });
   await db.insert('DIASCREDITO', { CODIGO: 4, NOMBRE: '30 DIAS', DIA: 30 });
   appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+  appNavigator.setRouteGenerator((n) => (n === '/crearcliente' ? <InputPage /> : null));
   render(<NavigatorView />);
   act(() => {
     void appNavigator.pushRoute('/MainPage', <div>inicio</div>);

@@ -188,8 +188,8 @@ function Resultados(p: { lista: Cliente[]; geo: boolean; onElegir: (c: Cliente) 
   const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), textTransform: 'none', px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <Box data-testid="lista-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
-      {p.lista.slice(0, count).map((c, i) => (
-        <Card key={`${c.CODIGO ?? ''}-${i}`} data-cliente={t(c.CODIGO)} sx={{ my: 0.75 }}>
+      {p.lista.slice(0, count).map((c) => (
+        <Card key={c.CODIGO ?? ''} data-cliente={t(c.CODIGO)} sx={{ my: 0.75 }}>
           <Box role="button" tabIndex={0} onClick={() => p.onElegir(c)} sx={{ p: 1.5, cursor: 'pointer' }}>
             <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-line' }}>{'Codigo: ' + t(c.CODIGO) + ' \n' + t(c.RAZONSOCIAL)}</Box>
             <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: 'text.secondary' }}>{subtituloCliente(c)}</Box>

@@ -8,6 +8,7 @@ const MARGIN_PX = 600;
 export function useIncremental(length: number, step = 40): { count: number; onScroll: (e: UIEvent<HTMLElement>) => void } {
   const [count, setCount] = useState(step);
   // a new list starts again from the first slice
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of length is what restarts it
   useEffect(() => setCount(step), [length, step]);
   const onScroll = useCallback(
     (e: UIEvent<HTMLElement>) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startDemoServers, type FailureMode } from '../../../demo-server/index';
 import { erroresMostrados } from '../../api/errorReporter';
 import { useStandIn } from '../../api/testing';
-import { LoginBloc, LoginByPassword, LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
+import { LoginBloc, LoginByPassword, type LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
 
 // The first download against the stand-in over real HTTP into a real
 // database: the order of the requests is the stand-in's log.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
-import { PreferenciasUsuario, type PreferenceKey } from '../../data/PreferenciasUsuario';
+import type { PreferenciasUsuario, PreferenceKey } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
@@ -101,7 +101,7 @@ describe('updateLocation', () => {
 
   it('a failing check shows the connection error', async () => {
     await updateLocation({ services: services({ isLocationServiceEnabled: async () => Promise.reject(new Error('x')) }), metodos: new Metodos(), isAndroid: () => true });
-    const datos = (dialogs()[0].element as ReactElement<{ datos: { mensaje: string; tipo: string } }>).props.datos;
+    const datos = (dialogs()[0]!.element as ReactElement<{ datos: { mensaje: string; tipo: string } }>).props.datos;
     expect([datos.tipo, datos.mensaje]).toEqual(['error', TEXTO_ERROR_UBICACION]);
   });
 });

@@ -214,6 +214,7 @@ export class SqliteEngine {
     try {
       for (const s of statements) {
         const sql = sqls[s.sql];
+        if (sql === undefined) throw new Error(`no statement text at ${s.sql}`);
         if (s.rows !== undefined) {
           if (this.insertJson(sql, s.rows)) {
             if (!noResult) {

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { appNavigator } from '../../ui/navigator';
-import { TextStream } from '../../features/main/mainPageServices';
-import { initNotificationMainPage } from '../../features/main/PushNorifications';
-import { asMessage } from './capacitor';
-import { FakePush } from './fake';
+import { TextStream } from './TextStream';
+import { initNotificationMainPage } from './PushNorifications';
+import { asMessage } from '../../platform/push/capacitor';
+import { FakePush } from '../../platform/push/fake';
 
 // What the phone's plugin delivers, turned into the message the handlers read.
 

@@ -1,25 +1,25 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../ui/navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
-import { RouterQuivo } from '../../app/RouterQuivo';
-import { registerAppBlocs } from '../../app/registerAppBlocs';
-import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorReporter';
-import { TEXTO_ESTADO } from '../../api/http';
-import { Dialogs } from '../../common/Dialogs';
-import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { freshTestPreferences } from '../../data/testing';
-import { openTestDatabase } from '../../data/db/testing';
-import { startDemoServers, type DemoServers } from '../../../demo-server/server';
-import { DEMO_PASSWORD } from '../../../demo-server/data/generate';
-import { _inputClave, actualizacion, resetMainShared } from './mainShared';
-import { TEXTO_CLAVE_INCORRECTA, TEXTO_SOLO_EN_LINEA, TITULO_CLAVE, abrirMenu } from './MenuPrincipal';
+import { appNavigator } from '../ui/navigator';
+import { NavigatorView } from '../ui/NavigatorView';
+import { RouterQuivo } from './RouterQuivo';
+import { registerAppBlocs } from './registerAppBlocs';
+import { limpiarErrores, mostrarError, setErrorDialog } from '../api/errorReporter';
+import { TEXTO_ESTADO } from '../api/http';
+import { Dialogs } from '../common/Dialogs';
+import type { PreferenciasUsuario } from '../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../data/testing';
+import { openTestDatabase } from '../data/db/testing';
+import { startDemoServers, type DemoServers } from '../../demo-server/server';
+import { DEMO_PASSWORD } from '../../demo-server/data/generate';
+import { _inputClave, actualizacion, resetMainShared } from '../features/main/mainShared';
+import { TEXTO_CLAVE_INCORRECTA, TEXTO_SOLO_EN_LINEA, TITULO_CLAVE, abrirMenu } from '../features/main/MenuPrincipal';
 
 // The fixed pauses are recorded with what the progress dialog shows at that
 // moment, and skipped.
 const pausas: Array<{ ms: number; message: string; progress: number }> = [];
-vi.mock('../../platform/clock', () => ({
+vi.mock('../platform/clock', () => ({
   delay: async (ms: number) => {
     const pd = actualizacion.progressDialog;
     pausas.push({ ms, message: pd?.message ?? '', progress: pd?.progress ?? -1 });
@@ -118,7 +118,7 @@ describe('the password-confirmed parameter update', () => {
       expect(screen.getByText(TEXTO_CLAVE_INCORRECTA)).toBeTruthy();
       expect(input.value).toBe('mala');
       expect(logins()).toHaveLength(vez);
-      expect(logins()[vez - 1].body).toMatchObject({ codigo: 'V01' });
+      expect(logins()[vez - 1]!.body).toMatchObject({ codigo: 'V01' });
       act(() => fireEvent.click(within(screen.getByText(TEXTO_CLAVE_INCORRECTA).closest('[role="dialog"]') as HTMLElement).getByText('Aceptar')));
       expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave']);
     }
@@ -181,7 +181,7 @@ describe('the password-confirmed parameter update', () => {
     expect(actualizacion.porcentajer).toBe(0);
     expect(_inputClave.text).toBe('');
     // the collector or salesperson code and the password go trimmed; then the parameters
-    expect(logins()[0].body).toMatchObject({ codigo: 'V01' });
+    expect(logins()[0]!.body).toMatchObject({ codigo: 'V01' });
     expect(demo.state.requests({ listener: 'A' }).map((e) => e.url)).toEqual(['/api/login', '/api/parambasico', '/api/parametro']);
     expect(prefs.nombrevendedor).not.toBe('');
     await openPrompt();
@@ -197,7 +197,7 @@ describe('the password-confirmed parameter update', () => {
     type(input, 'x');
     await confirm();
     await waitFor(() => expect(logins()).toHaveLength(1));
-    expect(logins()[0].body).toMatchObject({ codigo: 'C01' });
+    expect(logins()[0]!.body).toMatchObject({ codigo: 'C01' });
   });
 
   it('closing the prompt with the back key forgets the typed text', async () => {
