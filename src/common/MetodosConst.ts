@@ -7,6 +7,7 @@ import { Colors } from './HexColor';
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { ProgressDialog } from './ProgressDialog';
 import { RUTA } from '../ui/routeNames';
+import type { Posicion, SuscripcionPosicion } from '../platform/location';
 
 // The common actions behind menu entries, tab tiles and buttons: opening the
 // main features (some after a check of rights, work mode or pending
@@ -20,16 +21,6 @@ export const TEXTO_CLIENTES_ANTICIPOS = 'Envie Primero los Clientes Para Poder E
 
 export const MAIN_PAGE = '/MainPage';
 
-/** A device position as the location actions hand it on. */
-export interface Posicion {
-  latitude: number;
-  longitude: number;
-}
-
-/** A running position subscription. */
-export interface SuscripcionPosicion {
-  cancel(): void;
-}
 
 /**
  * The long actions (data refresh, logout, location) are filled in by their

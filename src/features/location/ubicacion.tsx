@@ -1,8 +1,8 @@
 import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
 import { appNavigator } from '../../ui/navigator';
-import type { MetodosConst, Posicion } from '../../common/MetodosConst';
+import type { MetodosConst } from '../../common/MetodosConst';
 import { dartDouble } from '../../common/format';
-import { locationService } from '../../platform/location';
+import { locationService, type Posicion } from '../../platform/location';
 import { isAndroid } from '../../platform/platformInfo';
 import { AdvertenciaUbicacion } from './AdvertenciaUbicacion';
 

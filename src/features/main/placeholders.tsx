@@ -21,11 +21,6 @@ export function OrderPage() {
   return <Pendiente page="OrderPage" />;
 }
 
-/** The customers and collections menu. */
-export function CustomersPage() {
-  return <Pendiente page="CustomersPage" />;
-}
-
 /** The advances menu of a collector. */
 export function AnticipoPage() {
   return <Pendiente page="AnticipoPage" />;

@@ -1,1 +1,0 @@
-export { DiaCredito } from './ModelsOthers';

@@ -1,1 +1,0 @@
-export { FormaPago } from './ModelsOthers';

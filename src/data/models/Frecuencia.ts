@@ -1,1 +1,0 @@
-export { Frecuencia } from './ModelsOthers';

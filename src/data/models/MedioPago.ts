@@ -1,1 +1,0 @@
-export { MedioPago } from './ModelsOthers';

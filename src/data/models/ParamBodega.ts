@@ -1,1 +1,0 @@
-export { ParamBodega } from './ModelsOthers';

@@ -1,1 +1,0 @@
-export { Parametro } from './ModelsOthers';
