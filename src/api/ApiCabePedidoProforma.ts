@@ -18,8 +18,7 @@ const LUGAR_LETRAS: TextosFallo = {
 /** Texts of the two queries that add the failure's message (and a blank after a protocol failure). */
 function conMensaje(lugar: string | TextosFallo): (e: unknown) => TextosFallo {
   return (e) => {
-    const t = textosCon(lugar, e, true);
-    return { ...t, protocolo: `${t.protocolo} ` };
+    return textosCon(lugar, e, { conMensaje: true, blancoTrasProtocolo: true });
   };
 }
 

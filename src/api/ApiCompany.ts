@@ -7,9 +7,6 @@ import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';
 import {
-  TEXTO_CONEXION,
-  TEXTO_ENDPOINT,
-  claseDeFallo,
   comoLista,
   descargarConDialogo,
   direccion,
@@ -17,6 +14,8 @@ import {
   segmento,
   textoEstado,
 } from './http';
+import { avisarFallo } from './avisarFallo';
+import { textoFallo } from './textoFallo';
 
 const LUGAR_EMPRESAS = 'En Endpoint de las Empresas';
 
@@ -51,16 +50,13 @@ export class ApiCompany {
       }
       empresas = comoLista(r.json()).map((o) => Company.fromJson(o));
     } catch (e) {
-      const clase = claseDeFallo(e);
-      if (clase === 'conexion') mostrarError(TEXTO_CONEXION + LUGAR_EMPRESAS, context);
-      else if (clase === 'protocolo' || clase === 'formato') mostrarError(TEXTO_ENDPOINT + LUGAR_EMPRESAS, context);
-      else throw e;
+      avisarFallo(e, context, LUGAR_EMPRESAS);
       return '';
     }
     if (empresas.length === 0) return '';
     const first = empresas[0]!;
     if (!empresaUtilizable(first)) {
-      mostrarError(TEXTO_ENDPOINT + LUGAR_EMPRESAS, context);
+      mostrarError(textoFallo('formato', LUGAR_EMPRESAS), context);
       return '';
     }
     const servidor = `${first.ip_server}:${first.puerto}`;
@@ -72,7 +68,7 @@ export class ApiCompany {
     try {
       await this.crud.createEmpresa(empresas);
     } catch {
-      mostrarError(TEXTO_ENDPOINT + LUGAR_EMPRESAS, context);
+      mostrarError(textoFallo('formato', LUGAR_EMPRESAS), context);
       return '';
     }
     return servidor;

@@ -17,7 +17,7 @@ import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { PagosOffline } from '../data/repositories/PagosOffline';
 import { now } from '../platform/clock';
-import { avisarFallo, textosCon } from './avisarFallo';
+import { avisarFallo, } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
 import { aceptaEstado, claseDeFallo, comoLista, descargarConDialogo, direccion, falloSubida, httpGet, httpPost, textoDeFallo, textoEstado } from './http';
 import { respuestaObjeto, type ResultadoSubida } from './resultadoSubida';
@@ -196,7 +196,7 @@ export class ApiEnviaPago {
       }
       return comoLista(r.json()).map(leer);
     } catch (e) {
-      avisarFallo(e, context, (x) => textosCon(LUGAR_BANCOS, x, true));
+      avisarFallo(e, context, LUGAR_BANCOS, true);
       return undefined;
     }
   }
@@ -218,6 +218,7 @@ export class ApiEnviaPago {
       url,
       regla: 'exacto200',
       lugar: LUGAR_BANCOS,
+      conMensaje: true,
       leer: (r) => leer(r.json()),
       guardar,
     });

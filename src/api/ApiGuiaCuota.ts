@@ -10,7 +10,8 @@ import { CrudCustomers } from '../data/repositories/CrudCustomers';
 import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
 import { avisarFallo, mensajeDe, textosCon } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
-import { TEXTO_ENDPOINT, aceptaEstado, claseDeFallo, comoLista, comoObjeto, direccion, httpGet, segmento, textoEstado } from './http';
+import { aceptaEstado, claseDeFallo, comoLista, comoObjeto, direccion, httpGet, segmento, textoEstado } from './http';
+import { textoFallo } from './textoFallo';
 
 export const TEXTO_ESTADO_SIN_CODIGO = 'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo !';
 export const TEXTO_ERROR_REIMPRESION = 'Se Ha Producido un Error al Cargar las Cuotas del Pago ! ->Datos del Error ';
@@ -50,7 +51,7 @@ export class ApiGuiaCuota {
       await this.crud.insertarguiacuta(guia);
     } catch {
       // The replace rolled back: the old guide and its number stay, and the user is told.
-      mostrarError(TEXTO_ENDPOINT + LUGAR_GUIA.formato, context);
+      mostrarError(textoFallo('formato', LUGAR_GUIA), context);
       return false;
     }
     this.prefs.nguia = Math.trunc(numero);
@@ -82,7 +83,7 @@ export class ApiGuiaCuota {
       await this.crud.reemplazarDeudasCuotas(deudas, cuotas);
     } catch {
       // The replace rolled back: the old debts and installments stay.
-      mostrarError(TEXTO_ENDPOINT + LUGAR_CLIENTES, context);
+      mostrarError(textoFallo('formato', LUGAR_CLIENTES), context);
     }
   }
 

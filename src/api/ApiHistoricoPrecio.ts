@@ -3,9 +3,9 @@
 
 import { TypeMismatch, asDoubleOrNull, asIntOrNull, type JsonMap } from '../data/models/parse';
 import type { DestinoLista } from './ApiCategoria';
-import { mensajeDe } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
-import { ShapeError, TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo, comoLista, direccion, httpPost, textoEstado } from './http';
+import { ShapeError, claseDeFallo, comoLista, direccion, httpPost, textoEstado } from './http';
+import { textosCon } from './textoFallo';
 
 /** One row of the price history; amounts may arrive as numbers or as texts holding one. */
 export class HistoricoPrecio {
@@ -83,10 +83,7 @@ export class ApiHistoricoPrecio {
         }
         throw e;
       }
-      const m = mensajeDe(e);
-      if (clase === 'conexion') mostrarError(`${TEXTO_CONEXION}Historico ${m}`, context);
-      else if (clase === 'protocolo') mostrarError(`${TEXTO_ENDPOINT}Historico ${m} `, context);
-      else mostrarError(`${TEXTO_ENDPOINT}Historico ${m}`, context);
+      mostrarError(textosCon('Historico ', e, { conMensaje: true, blancoTrasProtocolo: true })[clase], context);
       this.destino.add([]);
     }
   }

@@ -21,7 +21,8 @@ import { ApiFrecuDia } from './ApiFrecuDia';
 import { ApiCompany } from './ApiCompany';
 import { ApiFormPago } from './ApiFormPago';
 import { mostrarError, type PageContext } from './errorReporter';
-import { ConnectionFailure, TEXTO_CONEXION, TEXTO_ESTADO, ShapeError, claseDeFallo, comoObjeto, direccion, httpPost } from './http';
+import { ConnectionFailure, TEXTO_ESTADO, ShapeError, claseDeFallo, comoObjeto, direccion, httpPost } from './http';
+import { mensajeDe, textoFallo } from './textoFallo';
 
 export const LOGIN_PATH = '/api/login';
 
@@ -277,7 +278,8 @@ export class LoginApi {
       if (clase === 'otro') throw e;
       const timeout = e instanceof ConnectionFailure && e.timeout;
       const lugar = timeout ? 'En La Actualización ' : 'En El Actualización ';
-      mostrarError(`${TEXTO_CONEXION}${lugar}${(e as Error).message}`, context);
+      // every kind shows the connection text here
+      mostrarError(textoFallo('conexion', lugar, mensajeDe(e)), context);
       return 'fallida';
     }
   }

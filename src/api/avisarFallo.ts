@@ -1,34 +1,32 @@
-// Queries that report their own failures in the error dialog: which text goes
-// with which failure class. A failure of none of the three classes is
-// rethrown for the caller.
+// Queries that report their own failures in the error dialog. A failure of
+// none of the three dialog kinds is rethrown for the caller.
 
 import { mostrarError, type PageContext } from './errorReporter';
-import { TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo } from './http';
+import { claseDeFallo, type ClaseFallo } from './http';
+import { mensajeDe, textosCon, type Lugar, type OpcionesTexto, type TextosFallo } from './textoFallo';
 
-export interface TextosFallo {
-  conexion: string;
-  protocolo: string;
-  formato: string;
-}
+export { mensajeDe, textosCon, type TextosFallo } from './textoFallo';
 
-export function mensajeDe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The standard texts followed by the place text (and, with `conMensaje`, the failure's message). */
-export function textosCon(lugar: string | TextosFallo, e: unknown, conMensaje = false): TextosFallo {
-  const l = typeof lugar === 'string' ? { conexion: lugar, protocolo: lugar, formato: lugar } : lugar;
-  const m = conMensaje ? mensajeDe(e) : '';
-  return {
-    conexion: TEXTO_CONEXION + l.conexion + m,
-    protocolo: TEXTO_ENDPOINT + l.protocolo + m,
-    formato: TEXTO_ENDPOINT + l.formato + m,
-  };
-}
-
-/** Shows the dialog of a connection, protocol or format failure; rethrows anything else. */
-export function avisarFallo(e: unknown, context: PageContext, textos: (e: unknown) => TextosFallo): void {
+/**
+ * Shows the dialog of a connection, protocol or format failure; rethrows
+ * anything else. `textos` is a place (with `opciones`) or the texts for `e`.
+ */
+export function avisarFallo(
+  e: unknown,
+  context: PageContext,
+  textos: Lugar | ((e: unknown) => TextosFallo),
+  opciones: boolean | OpcionesTexto = {},
+): void {
   const clase = claseDeFallo(e);
   if (clase === 'otro') throw e;
-  mostrarError(textos(e)[clase], context);
+  const t = typeof textos === 'function' ? textos(e) : textosCon(textos, e, opciones);
+  mostrarError(t[clase], context);
+}
+
+/** A holder's own text per failure kind, each given the failure's message. */
+export type TablaFallos = Readonly<Record<ClaseFallo, (mensaje: string) => string>>;
+
+/** The text of `tabla` for the kind of `e`. */
+export function textoSegunFallo(e: unknown, tabla: TablaFallos): string {
+  return tabla[claseDeFallo(e)](mensajeDe(e));
 }

@@ -8,13 +8,14 @@
 import { FormatException, TypeMismatch, type JsonMap } from '../data/models/parse';
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';
+import { TEXTO_CONEXION, TEXTO_ENDPOINT, mensajeDe, textoFallo, type Lugar } from './textoFallo';
+
+export { TEXTO_CONEXION, TEXTO_ENDPOINT, type Lugar };
 
 // ---------------------------------------------------------------- texts
 
 export const TEXTO_ESTADO =
   'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:';
-export const TEXTO_CONEXION = 'Revise su Conexión a Internet  e intentelo de nuevo.! Donde se Origino El Error ';
-export const TEXTO_ENDPOINT = 'Problema con el Endpoint Contacte a Soporte.! Donde se Origino El Error ';
 /** Failure text of the sale, proforma, payment and customer upload maps. */
 export const TEXTO_FALLO_SUBIDA = 'Problemas Con el Servidor Estado de Conexión = ';
 /** Failure text of the advance upload map. */
@@ -66,7 +67,7 @@ export class ProtocolFailure extends Error {
   }
 }
 
-/** A valid JSON reply of another shape than expected (class 4: not handled by the dialog scheme). */
+/** A valid JSON reply of another shape than expected (kind 'otro': not handled by the dialog scheme). */
 export class ShapeError extends Error {
   constructor(message: string) {
     super(message);
@@ -78,7 +79,7 @@ export class ShapeError extends Error {
 export function claseDeFallo(e: unknown): ClaseFallo {
   if (e instanceof ConnectionFailure) return 'conexion';
   if (e instanceof ProtocolFailure) return 'protocolo';
-  // A field of another JSON type is a reply of another shape (class 4), not a format failure.
+  // A field of another JSON type is a reply of another shape (kind 'otro'), not a format failure.
   if (e instanceof TypeMismatch) return 'otro';
   if (e instanceof FormatException || (e instanceof Error && e.name === 'FormatException')) return 'formato';
   return 'otro';
@@ -237,7 +238,7 @@ export function aceptaEstado(regla: ReglaEstado, status: number): boolean {
 
 // ---------------------------------------------------------------- shapes
 
-/** A JSON array of objects; anything else is not handled (class 4). */
+/** A JSON array of objects; anything else is not handled (kind 'otro'). */
 export function comoLista(json: unknown): JsonMap[] {
   if (!Array.isArray(json)) throw new ShapeError('Se esperaba una lista JSON');
   for (const o of json) {
@@ -246,13 +247,13 @@ export function comoLista(json: unknown): JsonMap[] {
   return json as JsonMap[];
 }
 
-/** A JSON object; anything else is not handled (class 4). */
+/** A JSON object; anything else is not handled (kind 'otro'). */
 export function comoObjeto(json: unknown): JsonMap {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ShapeError('Se esperaba un objeto JSON');
   return json as JsonMap;
 }
 
-/** First element of a list; an empty list is not handled (class 4). */
+/** First element of a list; an empty list is not handled (kind 'otro'). */
 export function primero<T>(list: readonly T[]): T {
   if (list.length === 0) throw new ShapeError('Lista vacía: no hay primer elemento');
   return list[0]!;
@@ -260,17 +261,12 @@ export function primero<T>(list: readonly T[]): T {
 
 // ---------------------------------------------------------------- dialog scheme
 
-/** One place text for all three kinds, or one per kind. */
-export type Lugar = string | { conexion: string; protocolo: string; formato: string };
-
-function lugarDe(lugar: Lugar, clase: 'conexion' | 'protocolo' | 'formato'): string {
-  return typeof lugar === 'string' ? lugar : lugar[clase];
-}
-
 export interface Descarga<T> {
   url: string;
   regla: ReglaEstado;
   lugar: Lugar;
+  /** The failure's message follows the place text. */
+  conMensaje?: boolean;
   /** Status dialog text; the standard one with the code when absent. */
   textoEstado?: (status: number) => string;
   /** Decodes the reply into what `guardar` stores (may set preferences as it reads). */
@@ -283,14 +279,13 @@ export interface Descarga<T> {
  * The dialog scheme: a refused status shows the status dialog; connection,
  * protocol and format failures show their dialog with the place text; the
  * operation then completes normally without waiting for the dialog. Any
- * other failure (class 4) fails the returned promise.
+ * other failure (kind 'otro') fails the returned promise.
  */
 export async function descargarConDialogo<T>(context: PageContext, d: Descarga<T>): Promise<void> {
   const fallo = (e: unknown): void => {
     const clase = claseDeFallo(e);
-    if (clase === 'conexion') mostrarError(TEXTO_CONEXION + lugarDe(d.lugar, 'conexion'), context);
-    else if (clase === 'protocolo' || clase === 'formato') mostrarError(TEXTO_ENDPOINT + lugarDe(d.lugar, clase), context);
-    else throw e;
+    if (clase === 'otro') throw e;
+    mostrarError(textoFallo(clase, d.lugar, d.conMensaje ? mensajeDe(e) : ''), context);
   };
   let datos: T;
   try {
@@ -306,9 +301,9 @@ export async function descargarConDialogo<T>(context: PageContext, d: Descarga<T
   }
   try {
     await d.guardar(datos);
-  } catch {
+  } catch (e) {
     // The bulk load rolled back: the table keeps its rows and the user is told.
-    mostrarError(TEXTO_ENDPOINT + lugarDe(d.lugar, 'formato'), context);
+    mostrarError(textoFallo('formato', d.lugar, d.conMensaje ? mensajeDe(e) : ''), context);
   }
 }
 

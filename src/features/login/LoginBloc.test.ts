@@ -164,7 +164,8 @@ describe('refusals and failures', () => {
     const { opened } = await login('V01');
     expect(erroresMostrados()).toEqual([
       'No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!',
-      'Problema con el Endpoint Contacte a Soporte.! Donde se Origino El Error En el Endpoint De Bancos ',
+      // the bank downloads end with the failure's message
+      expect.stringMatching(/^Problema con el Endpoint Contacte a Soporte\.! Donde se Origino El Error En el Endpoint De Bancos Respuesta no es JSON/),
     ]);
     expect(opened).toHaveLength(1);
     expect(paths().at(-1)).toBe('/api/condicomer');

@@ -4,7 +4,7 @@ import { appNavigator } from '../../ui/navigator';
 import { LoginApi, DescargasMaestras } from '../../api/ApiLogin';
 import { ListCliente } from '../../api/ListCliente';
 import { ApiItems } from '../../api/ApiItems';
-import { claseDeFallo } from '../../api/http';
+import { textoSegunFallo, type TablaFallos } from '../../api/avisarFallo';
 import type { PageContext } from '../../api/errorReporter';
 import { RUTA } from '../../ui/routeNames';
 
@@ -47,19 +47,16 @@ export const MSJ_CONEXION = 'Revise la Conexión del Servidor => ';
 export const MSJ_PROTOCOLO = 'Revise Su Conexión de Internet => ';
 export const MSJ_OTRO = 'Error Inesperado Contacte a Soporte => ';
 
+const TEXTOS_LOGIN: TablaFallos = {
+  conexion: (m) => MSJ_CONEXION + m,
+  protocolo: (m) => MSJ_PROTOCOLO + m,
+  formato: () => MSJ_FORMATO,
+  otro: (m) => MSJ_OTRO + m,
+};
+
 /** The text shown for an error that ended a login. */
 export function mensajeDeError(e: unknown): string {
-  const texto = e instanceof Error ? e.message : String(e);
-  switch (claseDeFallo(e)) {
-    case 'conexion':
-      return MSJ_CONEXION + texto;
-    case 'protocolo':
-      return MSJ_PROTOCOLO + texto;
-    case 'formato':
-      return MSJ_FORMATO;
-    default:
-      return MSJ_OTRO + texto;
-  }
+  return textoSegunFallo(e, TEXTOS_LOGIN);
 }
 
 /** Opens the main page once the first download is done; resolves when that route is closed. */

@@ -14,7 +14,7 @@ import { descargarCatalogosCliente, descargarDatosCobro } from '../../api/ApiLog
 import { ApiParametros } from '../../api/ApiParametros';
 import { ListCliente } from '../../api/ListCliente';
 import { mostrarError, observarErrores, type PageContext } from '../../api/errorReporter';
-import { TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo } from '../../api/http';
+import { claseDeFallo } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -27,6 +27,7 @@ import { CrudParamBodega } from '../../data/repositories/CrudParamBodega';
 import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
 import { delay } from '../../platform/clock';
+import { textoFallo } from '../../api/textoFallo';
 
 export const TEXTO_DATOS_ACTUALIZADOS = 'Datos Actualizados  Con Exito !!!';
 export const TEXTO_CLIENTES_ACTUALIZADOS = 'Clientes Actualizados Con Exito !!!';
@@ -73,8 +74,7 @@ class VigiaErrores {
 
 /** A failure no client handled ended the refresh: say so, since the notice will not come. */
 function avisarInterrupcion(e: unknown): void {
-  const texto = claseDeFallo(e) === 'conexion' ? TEXTO_CONEXION : TEXTO_ENDPOINT;
-  mostrarError(texto + LUGAR_ACTUALIZACION, null);
+  mostrarError(textoFallo(claseDeFallo(e) === 'conexion' ? 'conexion' : 'formato', LUGAR_ACTUALIZACION), null);
 }
 
 /** Every download of the full refresh, in order; false when one reported no success without a dialog. */
