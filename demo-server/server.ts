@@ -59,7 +59,7 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
   const p = options.ports === 0 || options.ports === undefined ? undefined : options.ports;
   const free = options.ports === 0;
   const port = (v: number | undefined, d: number) => (free ? 0 : v ?? d);
-  const specs: ListenerDef[] = [
+  const listeners: ListenerDef[] = [
     // Company servers first: the directory hands out their ports.
     ...companies.map((c): ListenerDef => ({
       name: c.id,
@@ -85,7 +85,7 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
     );
   };
   try {
-    for (const plan of specs) servers.push(await startListener(plan, state, routes, host));
+    for (const plan of listeners) servers.push(await startListener(plan, state, routes, host));
   } catch (e) {
     await stop();
     throw e;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PreferenciasUsuario } from './data/PreferenciasUsuario';
 import { lockPortrait } from './platform/system';
@@ -16,7 +17,11 @@ async function main(): Promise<void> {
   registerAppBlocs();
   // server clients report their failures in the "ADVERTENCIA" dialog
   setErrorDialog((texto) => Dialogs.error(texto));
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main().catch((e: unknown) => {

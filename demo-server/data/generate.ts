@@ -108,7 +108,7 @@ function vendedorRecord(codigo: string, nombre: string, enlinea: 'S' | 'N', extr
   };
 }
 
-function specs(password: string): CompanyPlan[] {
+function plans(password: string): CompanyPlan[] {
   return [
     {
       id: 'A',
@@ -474,7 +474,7 @@ export interface GenerateOptions {
 /** Both demo companies. */
 export function generateCompanies(options: GenerateOptions = {}): CompanyData[] {
   const password = options.password ?? DEMO_PASSWORD;
-  return specs(password).map((s) =>
+  return plans(password).map((s) =>
     companyData(s, options.scale === 'large' && s.id === 'A' ? LARGE_SIZES : { ...NORMAL_SIZES, items: s.electro ? 60 : NORMAL_SIZES.items }),
   );
 }

@@ -25,7 +25,10 @@ registerTestHook('navigator', {
 });
 
 export function MyApp() {
-  applySystemBars(ESTILO_BARRAS).catch(() => {});
+  // after every render, as the bars were styled on each build; never during render
+  useEffect(() => {
+    applySystemBars(ESTILO_BARRAS).catch(() => {});
+  });
 
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.pushNamed(RUTA.splash);

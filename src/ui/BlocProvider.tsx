@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // App-wide state holders are registered by class and created lazily on their
@@ -32,9 +32,11 @@ export class BlocRegistry {
     return b as B;
   }
 
+  /** Closes every holder created so far; the next lookup creates a new one. */
   async closeAll(): Promise<void> {
-    for (const b of this.instances.values()) await b.close();
+    const all = [...this.instances.values()];
     this.instances.clear();
+    await Promise.all(all.map((b) => b.close()));
   }
 }
 
@@ -49,11 +51,18 @@ export function BlocProvider({ registry, children }: { registry?: BlocRegistry; 
   return <BlocContext.Provider value={reg}>{children}</BlocContext.Provider>;
 }
 
+/**
+ * The app-wide holder of `type`. Looked up on every render, so a holder the
+ * provider closed (StrictMode's trial unmount, a remount) is never kept.
+ */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const reg = useContext(BlocContext);
-  const ref = useRef<B | null>(null);
-  if (!ref.current) ref.current = reg.lookup(type);
-  return ref.current;
+  const bloc = reg.lookup(type);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (bloc.isClosed) refresh();
+  }, [bloc]);
+  return bloc;
 }
 
 export function useBlocState<E, S>(bloc: Bloc<E, S>): S {
@@ -73,9 +82,16 @@ export function useBlocListener<E, S>(bloc: Bloc<E, S>, listener: (state: S) => 
 
 /** A page's own holder: created with the page, closed when it unmounts. */
 export function usePageBloc<B extends AnyBloc>(create: () => B): B {
-  const ref = useRef<B | null>(null);
-  if (!ref.current) ref.current = create();
-  const bloc = ref.current;
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const [bloc, setBloc] = useState(create);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(() => {
+    // closed by the cleanup of a trial unmount (StrictMode): a fresh one takes its place
+    if (bloc.isClosed) {
+      setBloc(createRef.current());
+      return;
+    }
+    return () => void bloc.close();
+  }, [bloc]);
   return bloc;
 }

@@ -36,7 +36,10 @@ export abstract class Bloc<E, S> {
     Bloc.errorHandler(error, this);
   }
 
-  static errorHandler: (error: unknown, bloc: object) => void = () => {};
+  /** Where a failure no handler caught goes; the console by default, so it leaves a trace. */
+  static errorHandler: (error: unknown, bloc: object) => void = (error, bloc) => {
+    console.error(`${bloc.constructor.name}: unhandled failure in mapEventToState`, error);
+  };
 
   add(event: E): void {
     if (this.closed) return;

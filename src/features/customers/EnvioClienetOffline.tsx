@@ -115,7 +115,7 @@ export function EnvioClienetOffline() {
 
 /** The list of waiting customers; a row slides open to "Eliminar". */
 export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; holder: CustomersOffline }) {
-  const crud = useRef(new CrudCustomers()).current;
+  const [crud] = useState(() => new CrudCustomers());
   const { count, onScroll } = useIncremental(lista.length);
   const eliminar = (c: Clientes) => {
     void crud.deleteclientecodigo(c.CODIGO ?? '').catch(() => undefined);

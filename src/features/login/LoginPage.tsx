@@ -31,8 +31,8 @@ export function LoginPage() {
   const route = useRoute();
   const bloc = usePageBloc(() => new LoginBloc());
   const fetching = useBlocState(bloc).fetching;
-  const formKey = useRef(new FormKey()).current;
-  const apiCompany = useRef(new ApiCompany(new CrudSqlCompany(), PreferenciasUsuario.instance)).current;
+  const [formKey] = useState(() => new FormKey());
+  const [apiCompany] = useState(() => new ApiCompany(new CrudSqlCompany(), PreferenciasUsuario.instance));
   const progress = useRef<ProgressDialog | null>(null);
   // filled by the field checks on every validation
   const datos = useRef({ usuario: '', password: '', ruc: '' });

@@ -29,7 +29,9 @@ interface CarouselComponentProps {
 
 /** One onboarding page. */
 export function CarouselComponent({ boxColor, backgroundColor, picture, title: titulo, text: texto }: CarouselComponentProps) {
-  applySystemBars(ESTILO_BARRAS_CLARO).catch(() => {});
+  useEffect(() => {
+    applySystemBars(ESTILO_BARRAS_CLARO).catch(() => {});
+  });
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: backgroundColor, pr: '20px', boxSizing: 'border-box' }}>
       <Box

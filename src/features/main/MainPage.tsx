@@ -46,7 +46,9 @@ export function MainPage() {
   const [mensajesistema] = useState(() => new TextStream());
   const [currentIndex, setCurrentIndex] = useState(0);
 
-  applySystemBars(ESTILO_BARRAS).catch(() => {});
+  useEffect(() => {
+    applySystemBars(ESTILO_BARRAS).catch(() => {});
+  });
 
   useEffect(() => {
     const metodos = _metodos();
