@@ -189,7 +189,7 @@ describe('on the stack', () => {
     expect(within(top()).getByText('primero')).toBeTruthy();
   });
 
-  it('avisooffline returns to the main page, closing the page above it', () => {
+  it('avisooffline returns to the main page, closing the page above it', async () => {
     act(() => {
       appNavigator.reset();
       void appNavigator.pushRoute('/MainPage', <div>principal</div>);
@@ -200,7 +200,8 @@ describe('on the stack', () => {
     expect(dialogs()).toHaveLength(0);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/MainPage']);
     expect(screen.getByText('principal')).toBeTruthy();
-    expect(screen.queryByText('encima')).toBeNull();
+    // the closed page fades out, then goes
+    await waitFor(() => expect(screen.queryByText('encima')).toBeNull());
   });
 
   it('avisooffline without a main page below closes only itself', () => {

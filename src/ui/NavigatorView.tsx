@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type AppNavigator, type AppRoute } from './navigator';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -36,27 +36,33 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   );
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.kind === 'page') { topPage = i; break; }
+  const leaving = useLeavingPage(routes, routes[topPage]);
+  const shown = leaving && !routes.includes(leaving) ? [...routes, leaving] : routes;
   return (
     <>
-      <style>{`@keyframes quivoFadeIn{from{opacity:0}to{opacity:1}}`}</style>
-      {routes.map((r, i) => {
+      <style>{'@keyframes quivoFadeIn{from{opacity:0}to{opacity:1}}@keyframes quivoFadeOut{from{opacity:1}to{opacity:0}}'}</style>
+      {shown.map((r, i) => {
         if (r.kind === 'dialog') {
           return <RouteContext.Provider key={r.id} value={r}>{r.element}</RouteContext.Provider>;
         }
+        const closing = i >= routes.length;
         const visible = i === topPage;
         return (
           <div
             key={r.id}
             data-route={r.name ?? r.requested}
+            data-closing={closing ? '' : undefined}
             aria-hidden={visible ? undefined : true}
-            // covered pages stay mounted (and keep their state) but are hidden
+            // covered pages stay mounted (and keep their state) but are hidden;
+            // a closed page fades out on top, taking no input, then goes
             style={{
               position: 'fixed',
               inset: 0,
               overflow: 'auto',
               background: '#fff',
-              visibility: visible ? 'visible' : 'hidden',
-              animation: `quivoFadeIn ${FADE_MS}ms linear`,
+              visibility: visible || closing ? 'visible' : 'hidden',
+              pointerEvents: closing ? 'none' : undefined,
+              animation: closing ? `quivoFadeOut ${FADE_MS}ms linear forwards` : `quivoFadeIn ${FADE_MS}ms linear`,
             }}
             {...(visible ? {} : { inert: true })}
           >
@@ -66,4 +72,22 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
       })}
     </>
   );
+}
+
+/** The page that was on top until it was popped, for the length of its fade. */
+function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined): AppRoute | null {
+  const [leaving, setLeaving] = useState<AppRoute | null>(null);
+  const lastTop = useRef<AppRoute | undefined>(top);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const before = lastTop.current;
+    lastTop.current = top;
+    if (!before || before === top || routes.includes(before)) return;
+    setLeaving(before);
+    // not cleared when the stack changes again: the fade always ends
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setLeaving(null), FADE_MS);
+  }, [routes, top]);
+  return leaving;
 }
