@@ -14,7 +14,12 @@ import { iniciarPushRaiz } from '../features/main/PushNorifications';
 import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
 import { RUTA } from '../ui/routeNames';
 
-const theme = createTheme();
+// Android draws the status bar over the web view: every app bar keeps clear of it.
+const theme = createTheme({
+  components: {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+  },
+});
 
 appNavigator.setRouteGenerator((name, args) => RouterQuivo.generateRoute(name, args));
 instalarAccionesLargas();

@@ -35,7 +35,7 @@ const Gap = () => <Box data-slot="gap" sx={{ width: '1px', flexShrink: 0 }} />;
 export function AppBarSearch(p: AppBarSearchProps) {
   const height = p.height ?? 60;
   return (
-    <AppBar position="sticky" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)', height, justifyContent: 'center' }}>
+    <AppBar position="sticky" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)', height: `calc(${height}px + env(safe-area-inset-top))`, justifyContent: 'flex-end' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', height, px: 0.5 }}>
         <IconButton data-slot="leading" onClick={() => p.onLeading?.()} sx={{ color: 'inherit' }}>
           <Sized size={30}>{p.leadingIcon}</Sized>

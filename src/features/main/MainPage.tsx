@@ -67,7 +67,7 @@ export function MainPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box component="header" sx={{ height: 60, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 0.5, boxShadow: 2, color: ROJO_OSCURO, position: 'relative' }}>
+      <Box component="header" sx={{ height: 'calc(60px + env(safe-area-inset-top))', pt: 'env(safe-area-inset-top)', boxSizing: 'border-box', flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 0.5, boxShadow: 2, color: ROJO_OSCURO, position: 'relative' }}>
         <IconButton aria-label="Menú" onClick={() => void abrirMenu()} sx={{ color: ROJO_OSCURO }}>
           <MenuIcon />
         </IconButton>
@@ -79,7 +79,7 @@ export function MainPage() {
           <FaIcon codePoint={0xf217} family="FontAwesomeSolid" size={24} />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pt: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map((t, i) => {
           const visible = i === currentIndex;
           // every tab stays mounted, so it keeps its scroll and inputs
