@@ -273,6 +273,17 @@ describe('browser access and injected failures', () => {
     expect(demo.state.requests({ path: '/api/deudaxv/V01' }).at(-1)!.status).toBe('dropped');
   });
 
+  it('a scoped failure hits only the requests of its own scope, whoever asks first', async () => {
+    demo.state.fail({ listener: 'A', path: '/api/zona', mode: { kind: 'status', status: 500 }, times: 1, scope: 'prueba-1' });
+    const zona = (scope?: string) => fetch(base('A') + '/api/zona', { headers: scope ? { 'X-Quivo-Scope': scope } : {} });
+    expect((await zona()).status).toBe(200);
+    expect((await zona('prueba-2')).status).toBe(200);
+    expect((await zona('prueba-1')).status).toBe(500);
+    expect((await zona('prueba-1')).status).toBe(200); // used up
+    const pre = await fetch(base('A') + '/api/zona', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5180', 'Access-Control-Request-Headers': 'x-quivo-scope' } });
+    expect(pre.headers.get('access-control-allow-headers')).toContain('X-Quivo-Scope');
+  });
+
   it('can be told to fail over HTTP, and reset', async () => {
     const set = await fetch(base('A') + '/__demo/fail', {
       method: 'POST',

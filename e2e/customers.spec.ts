@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoInfo, loginThroughForm, seedPreferences, stackNames } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoInfo, loginThroughForm, seedPreferences, stackNames, testScope } from './fixtures';
 
 // Customers as a new user meets them: search and pick in every mode, create
 // offline and send the queue, create online with the ID lookup, the
@@ -154,7 +154,7 @@ test('offline creation: a "T" row with the next local code, the queue, a rejecte
   await expect(app.getByTestId('fila-cliente').first()).toContainText(`Cedula: ${uno.cedula}`);
 
   // the first upload is refused; the second still goes
-  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', path: '/api/clientebasico', mode: { kind: 'status', status: 500, body: '{}' }, times: 1 }) });
+  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', path: '/api/clientebasico', mode: { kind: 'status', status: 500, body: '{}' }, times: 1, scope: testScope() }) });
   await app.getByRole('button', { name: 'Enviar Clientes' }).click();
   await expect(dialog(app, 'error')).toContainText('Problemas Con el Servidor Estado de Conexión = 500');
   await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
@@ -324,7 +324,7 @@ test('mode "GEO": the two position buttons report the customer and its visit wit
   expect(Object.keys(ultima[0]!)).toEqual(['CLIENTE', 'VENDEDOR', 'VISITADO', 'NUMPEDIDO', 'LAT', 'LON']);
 
   // a 200 reply that is not JSON: the location error, not the notice, and nothing left covering the page
-  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', method: 'POST', path: '/api/visitamarca', mode: { kind: 'malformed', status: 200 }, times: 1 }) });
+  await demo('fail', { method: 'POST', body: JSON.stringify({ listener: 'A', method: 'POST', path: '/api/visitamarca', mode: { kind: 'malformed', status: 200 }, times: 1, scope: testScope() }) });
   await card.getByRole('button', { name: 'Visitado' }).click();
   await expect(dialog(app, 'error')).toContainText('Se ha Producido un Error con la Ubicación Aunque Este Error No Afecta el  funcionamiento');
   await expect(dialog(app, 'progress')).toHaveCount(0);

@@ -41,8 +41,10 @@ export async function standInLog(since: number): Promise<LogEntry[]> {
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
 
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, use, testInfo) => {
     const info = demoInfo();
+    // failures this test injects hit only its own requests
+    await page.setExtraHTTPHeaders({ 'X-Quivo-Scope': testInfo.testId });
     await page.addInitScript((cfg) => {
       for (const [k, v] of Object.entries(cfg)) if (v !== undefined && v !== null) localStorage.setItem(`quivoTest.${k}`, String(v));
     }, {
@@ -55,10 +57,23 @@ export const test = base.extend<{ app: Page }>({
   },
 });
 
+/** The scope of the running test: put it in a failure rule (`scope`) so no other test consumes it. */
+export function testScope(): string {
+  return base.info().testId;
+}
+
 /** Opens the app and waits until its test hooks are installed. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());
   await page.waitForFunction(() => Boolean((window as unknown as { __quivoTest?: { navigator?: unknown } }).__quivoTest?.navigator));
+}
+
+/** Presses the back key and waits until the app has handled it (for checks that nothing happened). */
+export async function pressBack(page: Page): Promise<void> {
+  const handled = () => page.evaluate(() => (window as unknown as { __quivoTest: { navigator: { backsHandled(): number } } }).__quivoTest.navigator.backsHandled());
+  const before = await handled();
+  await page.goBack().catch(() => {});
+  await expect.poll(handled).toBeGreaterThan(before);
 }
 
 /** Names of the routes on the navigator stack, bottom first. */

@@ -1,4 +1,4 @@
-import { test, expect, appUrl, demoCompany, loginThroughForm, routeStack, seedPreferences } from './fixtures';
+import { test, expect, appUrl, demoCompany, loginThroughForm, pressBack, routeStack, seedPreferences } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // A logged-in state is seeded straight into the preference store (Capacitor
@@ -57,8 +57,7 @@ async function expectProfile(page: Page, name: string): Promise<void> {
 }
 
 async function expectBackIgnored(page: Page): Promise<void> {
-  await page.goBack().catch(() => {});
-  await page.waitForTimeout(400);
+  await pressBack(page);
   expect((await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
   await expect(tabTitles(page).first()).toBeVisible();
 }
@@ -197,8 +196,7 @@ test.describe('main page after a real login', () => {
       await app.goBack();
       await expect(menu(app)).toHaveCount(0);
       // the back key on the main page does nothing
-      await app.goBack().catch(() => {});
-      await app.waitForTimeout(400);
+      await pressBack(app);
       expect((await routeStack(app)).map((x) => x.name ?? x.requested)).toEqual(['/onbording', '/Login', '/MainPage']);
     });
   }

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoControl as control, demoInfo, loginThroughForm, routeStack, seedPreferences, stackNames, standInLog, type DemoCompany } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl as control, demoInfo, loginThroughForm, routeStack, seedPreferences, stackNames, standInLog, testScope, pressBack, type DemoCompany } from './fixtures';
 
 // Data refresh, logout, position reporting and push messages against the
 // built app and the stand-ins. Geolocation is Playwright's own; the 30 s
@@ -84,7 +84,7 @@ test.describe('position reporting', () => {
     expect(await hooks<string[]>(app, 'push.subscribed')).toEqual([a.ruc]);
 
     // a refused report: the next one still goes, and nothing is left unhandled
-    await control('fail', 'POST', { listener: 'position', path: '/api/map', mode: { kind: 'status', status: 500, body: '{"message":"caido"}', contentType: 'application/json' }, times: 1 });
+    await control('fail', 'POST', { listener: 'position', path: '/api/map', mode: { kind: 'status', status: 500, body: '{"message":"caido"}', contentType: 'application/json' }, times: 1, scope: testScope() });
     await app.clock.runFor(30_000);
     await expect.poll(async () => (await reportsOf('V02', since)).map((e) => e.status).slice(n0 + 2)).toEqual([500]);
     await app.clock.runFor(30_000);
@@ -173,7 +173,7 @@ test.describe('data refresh', () => {
     await app.clock.install();
     await openMain(app);
     await pauseClock(app);
-    await control('fail', 'POST', { listener: 'B', path: '/api/itemxcliente', mode: { kind: 'status', status: 503 }, times: 1 });
+    await control('fail', 'POST', { listener: 'B', path: '/api/itemxcliente', mode: { kind: 'status', status: 503 }, times: 1, scope: testScope() });
     await app.evaluate('void window.__quivoTest.acciones.actualizarinfo()');
     await app.clock.runFor(2_000);
     await expect(dialog(app, 'error')).toContainText('Estado del Error:503!');
@@ -221,8 +221,7 @@ test.describe('logout', () => {
     ).toEqual({ cache: false, tmp: false });
 
     // the back key cannot return to the main page
-    await app.goBack().catch(() => {});
-    await app.waitForTimeout(400);
+    await pressBack(app);
     expect(await stackNames(app)).toEqual(['/onbording']);
     await expect(app.getByTestId('onboarding')).toBeVisible();
   });

@@ -13,7 +13,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, X-Quivo-Scope',
   'Access-Control-Max-Age': '600',
 };
 
@@ -136,7 +136,8 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       return;
     }
     const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
-    const failure = state.takeFailure(plan.name, method, path);
+    const scope = req.headers['x-quivo-scope'];
+    const failure = state.takeFailure(plan.name, method, path, typeof scope === 'string' ? scope : undefined);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

@@ -29,6 +29,8 @@ export interface FailureRule {
   mode: FailureMode;
   /** How many requests it hits before it goes away; forever when absent. */
   times?: number;
+  /** Only requests carrying this "X-Quivo-Scope" header (one end-to-end test's own); any when absent. */
+  scope?: string;
 }
 
 export class CompanyState {
@@ -115,9 +117,10 @@ export class DemoState {
   }
 
   /** The first rule matching this request, consuming one of its hits. */
-  takeFailure(listener: string, method: string, path: string): FailureMode | undefined {
+  takeFailure(listener: string, method: string, path: string, scope?: string): FailureMode | undefined {
     const i = this.rules.findIndex(
       (r) =>
+        (r.scope === undefined || r.scope === scope) &&
         (r.listener === undefined || r.listener === listener) &&
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),

@@ -23,7 +23,10 @@ const theme = createTheme({
 
 appNavigator.setRouteGenerator((name, args) => RouterQuivo.generateRoute(name, args));
 instalarAccionesLargas();
+// back presses the app has handled, refused ones included: a test waits on it, not on a pause
+let backsHandled = 0;
 registerTestHook('navigator', {
+  backsHandled: () => backsHandled,
   stack: () => appNavigator.stack.map((r) => ({ name: r.name, requested: r.requested, kind: r.kind })),
   back: () => appNavigator.handleBack(),
   open: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
@@ -38,6 +41,7 @@ export function MyApp() {
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.pushNamed(RUTA.splash);
     return installBackKey(() => {
+      backsHandled += 1;
       if (appNavigator.handleBack() === 'root') void exitApp();
     });
   }, []);
