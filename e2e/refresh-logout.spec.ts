@@ -177,11 +177,13 @@ test.describe('data refresh', () => {
     await app.evaluate('void window.__quivoTest.acciones.actualizarinfo()');
     await app.clock.runFor(2_000);
     await expect(dialog(app, 'error')).toContainText('Estado del Error:503!');
-    await app.clock.runFor(2_000);
-    await app.clock.runFor(2_000);
-    await app.clock.runFor(2_000);
-    await app.clock.runFor(2_000);
-    await expect(dialog(app, 'progress')).toHaveCount(0);
+    // the fixed pauses pass as page time, however long the downloads take
+    await expect
+      .poll(async () => {
+        await app.clock.runFor(2_000);
+        return dialog(app, 'progress').count();
+      }, { timeout: 30_000 })
+      .toBe(0);
     await expect(dialog(app, 'error')).toHaveCount(1);
     await expect(dialog(app, 'avisooffline')).toHaveCount(0);
   });

@@ -37,7 +37,8 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.kind === 'page') { topPage = i; break; }
   const leaving = useLeavingPage(routes, routes[topPage]);
-  const shown = leaving && !routes.includes(leaving) ? [...routes, leaving] : routes;
+  // a page opened meanwhile ends the fade at once
+  const shown = leaving && leaving.under === routes[topPage] && !routes.includes(leaving.page) ? [...routes, leaving.page] : routes;
   return (
     <>
       <style>{'@keyframes quivoFadeIn{from{opacity:0}to{opacity:1}}@keyframes quivoFadeOut{from{opacity:1}to{opacity:0}}'}</style>
@@ -75,8 +76,8 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
 }
 
 /** The page that was on top until it was popped, for the length of its fade. */
-function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined): AppRoute | null {
-  const [leaving, setLeaving] = useState<AppRoute | null>(null);
+function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined): { page: AppRoute; under: AppRoute | undefined } | null {
+  const [leaving, setLeaving] = useState<{ page: AppRoute; under: AppRoute | undefined } | null>(null);
   const lastTop = useRef<AppRoute | undefined>(top);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -84,7 +85,7 @@ function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined):
     const before = lastTop.current;
     lastTop.current = top;
     if (!before || before === top || routes.includes(before)) return;
-    setLeaving(before);
+    setLeaving({ page: before, under: top });
     // not cleared when the stack changes again: the fade always ends
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setLeaving(null), FADE_MS);
