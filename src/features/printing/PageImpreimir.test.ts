@@ -25,3 +25,24 @@ describe('print request', () => {
     expect('otro' in r).toBe(false);
   });
 });
+
+describe('abrirImpresion', () => {
+  it('pushes the chosen route with a complete copy of the request', async () => {
+    const { appNavigator } = await import('../../ui/navigator');
+    const { PreferenciasUsuario } = await import('../../data/PreferenciasUsuario');
+    const { abrirImpresion } = await import('./PageImpreimir');
+    PreferenciasUsuario.resetForTests();
+    const prefs = PreferenciasUsuario.instance;
+    appNavigator.reset();
+    appNavigator.setRouteGenerator(() => null);
+    const req = { tipoImpresion: 'PAG', numerodoc: 3, subtotal: 10 };
+    for (const [formato, regla, ruta] of [[1, 'pago', '/impform'], [0, 'pago', '/imprimir'], [1, 'formato1', '/imprimir'], [1, 'venta', '/impform']] as const) {
+      prefs.formatimpresora = formato;
+      void abrirImpresion(req, regla, prefs);
+      expect(appNavigator.top?.requested).toBe(ruta);
+      expect(appNavigator.top?.arguments).toEqual(solicitudImpresion(req));
+      expect(appNavigator.top?.arguments).not.toBe(req);
+    }
+    appNavigator.reset();
+  });
+});
