@@ -72,7 +72,7 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
   });
 
   const getBluetooth = async () => {
-    setDispositivos(await printerService().pairedDevices());
+    setDispositivos([...new Set(await printerService().pairedDevices())]);
   };
 
   const setConnect = async (address: string) => {
@@ -151,8 +151,8 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
         Buscar
       </Button>
       <List aria-label="Impresoras" sx={{ height: 300, overflow: 'auto', mx: 1 }}>
-        {dispositivos.map((d, i) => (
-          <ListItemButton key={`${i}-${d}`} onClick={() => void setConnect(direccionDispositivo(d))}>
+        {dispositivos.map((d) => (
+          <ListItemButton key={d} onClick={() => void setConnect(direccionDispositivo(d))}>
             <ListItemText primary={d} secondary="Presione para Conectarse" />
           </ListItemButton>
         ))}

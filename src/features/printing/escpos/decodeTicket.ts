@@ -26,7 +26,8 @@ export interface TicketLeido {
   inicializado: boolean;
 }
 
-const ALINEACION: Record<number, Alineacion> = { 0x30: 'left', 0x31: 'center', 0x32: 'right', 0: 'left', 1: 'center', 2: 'right' };
+// ESC a takes the ASCII digit (48, 49, 50) or the plain value (0, 1, 2)
+const ALINEACION: Record<number, Alineacion> = { 48: 'left', 49: 'center', 50: 'right', 0: 'left', 1: 'center', 2: 'right' };
 
 function pintar(segmentos: Segmento[]): string[] {
   const first = segmentos[0];
