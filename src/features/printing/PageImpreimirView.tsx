@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Print from '@mui/icons-material/Print';
+import Search from '@mui/icons-material/Search';
+import { Dialogs } from '../../common/Dialogs';
+import { MetodosConst } from '../../common/MetodosConst';
+import { ProgressDialog } from '../../common/ProgressDialog';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { delay } from '../../platform/clock';
+import { direccionDispositivo, printerService } from '../../platform/printer';
+import { appNavigator } from '../../ui/navigator';
+import { useWillPop } from '../../ui/NavigatorView';
+import { RUTA } from '../../ui/routeNames';
+import { CargaImpresion } from './CargaImpresion';
+import { preguntaInicio } from './preguntaInicio';
+import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
+import { solicitudPdf } from './solicitudPdf';
+import { TestPrint } from './TestPrint';
+import { esTicketDePago, ticketDeSolicitud } from './ticketDeSolicitud';
+
+// The format-1 print page ("/imprimir"): find the paired printer, connect,
+// print the document's ticket in one write, open its PDF, or leave towards
+// the main page clearing the cart and payment selections.
+
+const TITULO = 'MENSAJE';
+const SIN_CONEXION = 'Error Revise la conexión de la Impresora. !!!';
+
+interface Estado {
+  req: PageImpreimir;
+  carga: CargaImpresion;
+  testPrint: TestPrint;
+  metodos: MetodosConst;
+  iniciado: boolean;
+}
+
+/** Clears the cart and payment selections and returns to the main page; both start at once. */
+function salirAlInicio(metodos: MetodosConst): void {
+  void metodos.metodoeliminadeuda().catch(() => undefined);
+  void metodos.eliminapago().catch(() => undefined);
+}
+
+export function PageImpreimirView(props: Partial<PageImpreimir>) {
+  const [s] = useState<Estado>(() => ({
+    req: solicitudImpresion(props),
+    carga: new CargaImpresion(),
+    testPrint: new TestPrint(),
+    metodos: new MetodosConst(),
+    iniciado: false,
+  }));
+  const [dispositivos, setDispositivos] = useState<string[]>([]);
+  const prefs = PreferenciasUsuario.instance;
+
+  useEffect(() => {
+    if (s.iniciado) return;
+    s.iniciado = true;
+    void s.carga.cargar(s.req);
+  }, [s]);
+
+  useWillPop(() => {
+    preguntaInicio(() => salirAlInicio(s.metodos));
+    return true;
+  });
+
+  const getBluetooth = async () => {
+    setDispositivos([...new Set(await printerService().pairedDevices())]);
+  };
+
+  const setConnect = async (address: string) => {
+    const r = await printerService().connect(address);
+    Dialogs.notificacion(r === 'true' ? 'Impresora Conectada con exito !!!' : 'No se pudo conectar con la Impresora Intente Nuevamente !!!', TITULO);
+  };
+
+  const printTicket = async () => {
+    const printer = printerService();
+    if ((await printer.connectionStatus()) !== 'true') {
+      Dialogs.notificacion(SIN_CONEXION, TITULO);
+      return;
+    }
+    const pago = esTicketDePago(s.req.tipoImpresion);
+    const ticket = await ticketDeSolicitud(s.testPrint, s.req, s.carga.datos, prefs);
+    const escrito = (await printer.writeBytes(ticket)) === 'true';
+    if (pago) Dialogs.notificacion(escrito ? 'Información imprimida con exito !!!' : 'Revise la conexión de la Impresora. !!!', TITULO);
+    else Dialogs.notificacion(escrito ? 'Datos Impresos con exito !!!' : SIN_CONEXION, TITULO);
+  };
+
+  const imprimir = async () => {
+    const pd = new ProgressDialog();
+    pd.setMessage('Imprimiendo Recibo...');
+    try {
+      await pd.show();
+      await delay(1000);
+    } finally {
+      await pd.hide();
+    }
+    // a ticket that cannot be built ends the action without a message
+    void printTicket().catch(() => undefined);
+  };
+
+  const abrirPdf = async () => {
+    const pd = new ProgressDialog();
+    pd.setMessage('Generando Pdf...');
+    try {
+      void pd.show();
+      await delay(1000);
+    } finally {
+      await pd.hide();
+    }
+    try {
+      void appNavigator.pushNamed(RUTA.ViewPdf, solicitudPdf(s.req, s.carga.datos, prefs));
+    } catch {
+      // absent data: no PDF, no message
+    }
+  };
+
+  const preguntarSalida = () => {
+    Dialogs.confirma(' Esta Seguro De Salir de esta Pantalla?', () => appNavigator.pop(), () => salirAlInicio(s.metodos));
+  };
+
+  const boton = { mx: 2, my: 1, textTransform: 'none', fontSize: 16 } as const;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, pl: 12 }}>
+            Imprimir Documentos
+          </Typography>
+          {s.req.tipoImpresion !== 'VEN' ? (
+            <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
+              <PictureAsPdf />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 48 }} />
+          )}
+          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={preguntarSalida}>
+            <ExitToApp />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Button variant="contained" startIcon={<Search />} sx={boton} onClick={() => void getBluetooth()}>
+        Buscar
+      </Button>
+      <List aria-label="Impresoras" sx={{ height: 300, overflow: 'auto', mx: 1 }}>
+        {dispositivos.map((d) => (
+          <ListItemButton key={d} onClick={() => void setConnect(direccionDispositivo(d))}>
+            <ListItemText primary={d} secondary="Presione para Conectarse" />
+          </ListItemButton>
+        ))}
+      </List>
+      <Button variant="contained" startIcon={<Print />} sx={boton} onClick={() => void imprimir()}>
+        Imprimir Recibo
+      </Button>
+      <Button variant="contained" color="error" startIcon={<ExitToApp />} sx={boton} onClick={() => salirAlInicio(s.metodos)}>
+        Salir
+      </Button>
+    </Box>
+  );
+}
