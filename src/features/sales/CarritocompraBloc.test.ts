@@ -11,7 +11,7 @@ import { CrudItems } from '../../data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CarritocompraBloc } from './CarritocompraBloc';
 import { EliminarOrdenEvent, GuardaOrdenEvent, type DatosGuardaOrden } from './CarritocompraEvent';
-import { CargandoOrdenaEliminar, ErrorOrdenState, OrdenCabCargadas, OrdenCargadaState, OrdenGuardadaConExitoState, type CarritocompraState } from './CarritocompraState';
+import { CargandoOrdenaEliminar, type ErrorOrdenState, OrdenCabCargadas, OrdenCargadaState, OrdenGuardadaConExitoState, type CarritocompraState } from './CarritocompraState';
 
 let db: SqliteDatabase;
 let prefs: PreferenciasUsuario;

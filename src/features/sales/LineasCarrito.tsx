@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { MetodosConst } from '../../common/MetodosConst';
@@ -17,26 +17,30 @@ export function LineasCarrito() {
   const cart = useBloc(CarritocompraBloc);
   const [datos, setDatos] = useState<OrdenCabCargadas | null>(null);
   const [error, setError] = useState(false);
-  const [version, setVersion] = useState(0);
+  const vivo = useRef(true);
 
-  useBlocListener(cart, (s) => {
-    if (s instanceof OrdenGuardadaConExitoState) setVersion((v) => v + 1);
-  });
-
-  useEffect(() => {
-    let vivo = true;
+  const cargar = useCallback(() => {
     new CrudOrder()
       .conultarpedidosparaenviar()
       .then((l: DetPedido[]) => {
-        if (vivo) setDatos(sumasDe(l));
+        if (vivo.current) setDatos(sumasDe(l));
       })
       .catch(() => {
-        if (vivo) setError(true);
+        if (vivo.current) setError(true);
       });
+  }, []);
+
+  useBlocListener(cart, (s) => {
+    if (s instanceof OrdenGuardadaConExitoState) cargar();
+  });
+
+  useEffect(() => {
+    vivo.current = true;
+    cargar();
     return () => {
-      vivo = false;
+      vivo.current = false;
     };
-  }, [version]);
+  }, [cargar]);
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>

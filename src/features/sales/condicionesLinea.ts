@@ -1,6 +1,6 @@
 import type { Condicomer } from '../../data/models/Condicomer';
 import type { Items } from '../../data/models/Items';
-import { CrudCondicomer, filaLineaRegalo } from '../../data/repositories/CrudCondicomer';
+import { type CrudCondicomer, filaLineaRegalo } from '../../data/repositories/CrudCondicomer';
 import { llevaIva } from './lineaCarrito';
 
 // The commercial conditions of one new cart line: the four look-ups, their
