@@ -1,5 +1,6 @@
 import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
+import { CarritocompraBloc } from '../features/sales/CarritocompraBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 
 // The app-wide state holders, each created on its first lookup together with
@@ -15,4 +16,5 @@ export function registerAppBlocs(): void {
     b.add(new CargarClienteEvent());
     return b;
   });
+  appBlocs.register(CarritocompraBloc, () => new CarritocompraBloc());
 }

@@ -1,13 +1,19 @@
 // Route rows of the sales pages; RouterQuivo merges every feature's rows.
 
-import { pending, type RouteRow } from './routeRow';
+import { lazyPage } from '../../ui/lazyPage';
+import { copyFields, pending, real, type RouteRow } from './routeRow';
+
+const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').then((m) => m.DetalleItem));
+const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
+const CarShop = lazyPage(() => import('../../features/sales/CarShop').then((m) => m.CarShop));
+const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
 
 export const salesRoutes: Record<string, RouteRow> = {
-  '/detalleitem': pending('DetalleItem'),
+  '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...copyFields(args)} />),
   '/detalleitemElec': pending('DetalleItemElec'),
-  '/detalleoffline': pending('DetalleItemoffline'),
-  '/carritocompra': pending('CarShop'),
-  '/carritpedido': pending('CarShoppoforma'),
+  '/detalleoffline': real('DetalleItemoffline', (args) => <DetalleItemoffline {...copyFields(args)} />),
+  '/carritocompra': real('CarShop', () => <CarShop />),
+  '/carritpedido': real('CarShoppoforma', () => <CarShoppoforma />),
   '/cabElectrodomestico': pending('CabElectrodomestico'),
   '/listapro': pending('BuscarItems'),
   '/categoria': pending('CategoriaaItems'),

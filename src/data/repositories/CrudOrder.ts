@@ -44,6 +44,28 @@ export class CrudOrder {
   }
 
   /**
+   * A new cart line with what its commercial conditions leave: the discount
+   * rewrite (never of a gift row sharing the number) and the gift lines, all
+   * in one transaction, so a failure stores nothing. Gives the line's row id.
+   */
+  async insertarLineaConCondiciones(
+    linea: Record<string, unknown>,
+    reescritura: Record<string, unknown> | null,
+    regalos: ReadonlyArray<Record<string, unknown>>,
+  ): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const b = txn.batch();
+      b.insert('DETALLESPEDIDOS', linea);
+      if (reescritura) {
+        b.update('DETALLESPEDIDOS', reescritura, "linea = ? AND secuencial = ? AND forma_venta = 'V'", [linea.linea, linea.secuencial]);
+      }
+      for (const r of regalos) b.insert('DETALLESPEDIDOS', r);
+      const res = await b.commit();
+      return Number(res[0] ?? 0);
+    });
+  }
+
+  /**
    * Writes a serial number into the lines of one item of the sale being
    * taken; lines of saved, sent or reloaded documents are left alone.
    */

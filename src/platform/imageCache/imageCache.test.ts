@@ -13,6 +13,11 @@ beforeAll(async () => {
     if (req.url === '/logo.png') {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' });
       res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    } else if (req.url === '/sized.jpg' || req.url === '/unsized.jpg') {
+      const body = Buffer.alloc(3000, 7);
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Access-Control-Allow-Origin': '*', ...(req.url === '/sized.jpg' ? { 'Content-Length': body.length } : {}) });
+      res.write(body.subarray(0, 1000));
+      setTimeout(() => res.end(body.subarray(1000)), 20);
     } else {
       res.writeHead(404);
       res.end();
@@ -24,6 +29,18 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 describe('ImageCache', () => {
+  it.each([
+    ['/sized.jpg', 3000],
+    ['/unsized.jpg', null],
+  ])('reports the bytes of %s as they arrive, with the announced total', async (path, total) => {
+    const seen: Array<[number, number | null]> = [];
+    const u = await new ImageCache(new MemoryImageStore()).load(`${base}${path}`, (r, t) => seen.push([r, t]));
+    expect(u).toMatch(/^blob:/);
+    expect(seen[0]).toEqual([0, total]);
+    expect(seen.at(-1)).toEqual([3000, total]);
+    expect(seen.length).toBeGreaterThan(2);
+  });
+
   it('fetches a picture once, serves it from the store, and fetches again after clear', async () => {
     const store = new MemoryImageStore();
     const cache = new ImageCache(store);

@@ -49,6 +49,27 @@ export class MemoryImageStore implements ImageStore {
   }
 }
 
+/** Bytes received so far and the total the server announced (null when it named none). */
+export type ImageProgress = (received: number, total: number | null) => void;
+
+async function readWithProgress(r: Response, onProgress: ImageProgress): Promise<Blob> {
+  const length = Number(r.headers.get('Content-Length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  if (!r.body) return r.blob();
+  const reader = r.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return new Blob(parts as BlobPart[], { type: r.headers.get('Content-Type') ?? '' });
+}
+
 export class ImageCache {
   /** Object URLs handed out in this run, so that one picture is read once. */
   private readonly shown = new Map<string, string>();
@@ -57,24 +78,24 @@ export class ImageCache {
   constructor(readonly store: ImageStore) {}
 
   /** An address an <img> can show: the cached picture, or the network address when it cannot be cached. */
-  load(url: string): Promise<string> {
+  load(url: string, onProgress?: ImageProgress): Promise<string> {
     const ready = this.shown.get(url);
     if (ready) return Promise.resolve(ready);
     let p = this.loading.get(url);
     if (!p) {
-      p = this.fetchOnce(url).finally(() => this.loading.delete(url));
+      p = this.fetchOnce(url, onProgress).finally(() => this.loading.delete(url));
       this.loading.set(url, p);
     }
     return p;
   }
 
-  private async fetchOnce(url: string): Promise<string> {
+  private async fetchOnce(url: string, onProgress?: ImageProgress): Promise<string> {
     try {
       let image = await this.store.get(url);
       if (!image) {
         const r = await fetch(url, { mode: 'cors' });
         if (!r.ok) return url;
-        image = await r.blob();
+        image = onProgress ? await readWithProgress(r, onProgress) : await r.blob();
         await this.store.put(url, image);
       }
       const objectUrl = URL.createObjectURL(image);

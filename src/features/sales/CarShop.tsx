@@ -1,0 +1,6 @@
+import { LineasCarrito } from './LineasCarrito';
+
+/** The sale cart. */
+export function CarShop() {
+  return <LineasCarrito />;
+}

@@ -1,0 +1,6 @@
+import { LineasCarrito } from './LineasCarrito';
+
+/** The proforma cart. */
+export function CarShoppoforma() {
+  return <LineasCarrito />;
+}

@@ -1,0 +1,177 @@
+// The app-wide cart holder: adds a line to the document being built (limits,
+// price, commercial conditions), and loads or deletes the lines of a
+// proforma under edit. The lines themselves live in DETALLESPEDIDOS.
+
+import { ApiCliente } from '../../api/ApiCliente';
+import { ApiInformes } from '../../api/ApiInformes';
+import { ApiItems } from '../../api/ApiItems';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { CrudRecursos } from '../../data/db/CrudRecursos';
+import type { Condicomer } from '../../data/models/Condicomer';
+import type { DetPedido } from '../../data/models/DetPedido';
+import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
+import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
+import { CrudOrder } from '../../data/repositories/CrudOrder';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
+import { now } from '../../platform/clock';
+import { Bloc } from '../../ui/bloc';
+import { ConsultarOrdenEvent, EliminarOrdenEvent, GuardaOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent';
+import {
+  CargandoOrdenaEliminar,
+  CarritocompraInitial,
+  ErrorOrdenState,
+  OrdenCabCargadas,
+  OrdenCargadaState,
+  OrdenGuardadaConExitoState,
+  type CarritocompraState,
+} from './CarritocompraState';
+import { aplicarCondiciones, buscarCondiciones, type ResultadoCondiciones } from './condicionesLinea';
+import { filaLinea, importesLinea, rechazoLinea } from './lineaCarrito';
+import { textoFalloOrden } from './textoFalloOrden';
+
+export interface CarritoColaboradores {
+  prefs?: PreferenciasUsuario;
+  apiItems?: ApiItems;
+  apiCliente?: ApiCliente;
+  apiInformes?: ApiInformes;
+}
+
+export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraState> {
+  readonly prefs: PreferenciasUsuario;
+  readonly crudItemxCli = new CrudItemxCliGrupo();
+  readonly crudOrder: CrudOrder;
+  readonly crudRecursos = new CrudRecursos();
+  readonly crudCondicomer = new CrudCondicomer();
+  readonly crudProforma = new CrudProformaOffline();
+  readonly apiItems: ApiItems;
+  readonly apiCliente: ApiCliente;
+  readonly apiInformes: ApiInformes;
+  /** The conditions found for the line in hand. */
+  condiciones: Condicomer[] = [];
+
+  constructor(c: CarritoColaboradores = {}) {
+    super(new CarritocompraInitial());
+    this.prefs = c.prefs ?? PreferenciasUsuario.instance;
+    this.crudOrder = new CrudOrder(this.prefs);
+    this.apiItems = c.apiItems ?? new ApiItems(undefined, undefined, this.prefs);
+    this.apiCliente = c.apiCliente ?? new ApiCliente(this.prefs);
+    this.apiInformes = c.apiInformes ?? new ApiInformes(this.prefs, this.crudOrder);
+  }
+
+  protected async *mapEventToState(event: CarritocompraEvent): AsyncGenerator<CarritocompraState, void, unknown> {
+    if (event instanceof GuardaOrdenEvent) yield* this._guardarOrdenEvent(event);
+    else if (event instanceof EliminarOrdenEvent) yield* this.eliminarLinea(event);
+    else if (event instanceof ConsultarOrdenEvent) yield* this.consultarOrden(event);
+  }
+
+  // A refused line and a failed add both end in ErrorOrdenState; S1: the
+  // line, its rewrite and its gifts are written together or not at all.
+  private async *_guardarOrdenEvent(e: GuardaOrdenEvent): AsyncGenerator<CarritocompraState> {
+    this.condiciones = [];
+    yield new OrdenCargadaState();
+    try {
+      const p = this.prefs;
+      const edicion = e.tipopedido === 'EDI';
+      const secuencial = edicion ? e.secuencial : (await this.crudRecursos.obtenersecuencial()) + 1;
+      const base = edicion ? await this.crudRecursos.obtnerlineadedetpedidoeditar(secuencial) : await this.crudRecursos.obtenerlinea();
+      const linea = base + 1;
+      const totalLineas = await this.crudRecursos.obtenertotalinea(secuencial);
+      const precios = await this.crudItemxCli.getAllItemCliente(p.codigoclientes, e.itemproducto.ITEM ?? '', e.fechadoc);
+
+      const rechazo = rechazoLinea(e, totalLineas, {
+        tipodocs: p.tipodocs,
+        numerolineafac: p.numerolineafac,
+        numerolineanvt: p.numerolineanvt,
+        tipodefactura: p.tipodefactura,
+        necesitastock: p.necesitastock,
+        npordesvendedor: p.npordesvendedor,
+      });
+      if (rechazo !== null) {
+        yield new ErrorOrdenState(rechazo);
+        return;
+      }
+
+      const precio = precios[0]?.PRECIO ?? e.precio;
+      const porceniva = p.porceniva;
+      const importes = importesLinea(precio, e.totaldeunidades, e.descuento, porceniva, e.itemproducto);
+      const fila = filaLinea({
+        linea, secuencial, evento: e, importes, usuario: p.codigovendedor, grupocli: p.grupocliented, porceniva, ahora: now(),
+      });
+
+      let resultado: ResultadoCondiciones = { reescritura: null, regalos: [] };
+      // A line added online to a proforma under edit gets its conditions when the edit is sent.
+      if (!(edicion && p.enlinea !== 'N')) {
+        const datos = {
+          linea, secuencial, item: e.itemproducto, cantidad: e.totaldeunidades, subtotal: importes.subtotal,
+          descuento: importes.descuento, pordes: e.descuento, fecha: e.fechadoc, estadob: e.estado,
+          cliente: p.codigoclientes, grupocli: p.grupocliented, usuario: p.codigovendedor, porceniva,
+        };
+        this.condiciones = await buscarCondiciones(this.crudCondicomer, datos);
+        resultado = await aplicarCondiciones(this.condiciones, datos, (codigo) => this.apiItems.obtenerItemRegalo(codigo));
+      }
+      await this.crudOrder.insertarLineaConCondiciones(fila, resultado.reescritura, resultado.regalos);
+      yield new OrdenGuardadaConExitoState();
+    } catch (err) {
+      yield new ErrorOrdenState(textoFalloOrden(err));
+    }
+  }
+
+  // A failed load or delete ends in ErrorOrdenState, never in a spinner.
+  private async *consultarOrden(e: ConsultarOrdenEvent): AsyncGenerator<CarritocompraState> {
+    yield new OrdenCargadaState();
+    try {
+      yield await this.cargarProforma(e);
+    } catch (err) {
+      yield new ErrorOrdenState(textoFalloOrden(err));
+    }
+  }
+
+  private async cargarProforma(e: ConsultarOrdenEvent): Promise<CarritocompraState> {
+    const cab = e.cabpedido;
+    if (e.estados === 'EDIT' && e.esprimeravez && e.esenlinea) {
+      const p = this.prefs;
+      const cli = (await this.apiCliente.buscarxcodNomb({ datos: cab.CLIENTE ?? '', tipobusqueda: 'CO' }))[0];
+      if (cli) {
+        p.grupocliented = (cli.GRUPO ?? '').trim();
+        p.codigoclientes = (cab.CLIENTE ?? '').trim();
+        p.guardanomcliente = (cli.RAZONSOCIAL ?? '').trim();
+        p.ruccliente = (cli.RUC ?? '').trim();
+        p.direccioncliente = (cli.DIRECCION ?? '').trim();
+        p.cliprecio = (cli.TIPO ?? '').trim();
+      }
+      await this.crudProforma.insertcabonline({
+        SECAUTO: cab.SECAUTO, TIPO: cab.TIPO, NUMERO: cab.NUMERO, SECUENCIAL: cab.secuencial, BODEGA: p.bodega,
+        RAZONSOCIAL: cab.RAZONSOCIAL, CLIENTE: cab.CLIENTE, USUARIO: p.codigovendedor, SUBTOTAL: cab.subtotal,
+        DESCUENTO: cab.descuento, IVA: cab.iva, NETO: cab.neto, OPERADOR: p.codigovendedor, OBSERVACION: cab.OBSERVACION,
+        DATOS_ADI: cab.DATOS_ADI, FECHA_INGRESO: cab.FECHA, HORA_INGRESO: '10:12', ESTADO: 'EDIT', DOCFAC: '090',
+      });
+      await this.apiInformes.guardarDeTProforma({ numero: cab.secuencial });
+    }
+    return sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(cab.secuencial));
+  }
+
+  private async *eliminarLinea(e: EliminarOrdenEvent): AsyncGenerator<CarritocompraState> {
+    yield new CargandoOrdenaEliminar();
+    try {
+      const borradas = await this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial);
+      if (borradas > 0) yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial));
+    } catch (err) {
+      yield new ErrorOrdenState(textoFalloOrden(err));
+    }
+  }
+}
+
+/** The lines with the totals of their amounts. */
+export function sumasDe(lineas: DetPedido[], tieneCondicomer = 0): OrdenCabCargadas {
+  let subtotal = 0;
+  let descuento = 0;
+  let iva = 0;
+  let neto = 0;
+  for (const l of lineas) {
+    subtotal += l.subtotal;
+    descuento += l.descuento;
+    iva += l.iva;
+    neto += l.neto;
+  }
+  return new OrdenCabCargadas(lineas, subtotal, descuento, iva, neto, lineas.length, tieneCondicomer);
+}
