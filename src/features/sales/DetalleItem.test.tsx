@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
 import { appBlocs } from '../../ui/BlocProvider';
-import { RouterQuivo } from '../../app/RouterQuivo';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { freshTestPreferences } from '../../data/testing';
@@ -12,8 +11,8 @@ import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { Items } from '../../data/models/Items';
 import { CarritocompraBloc } from './CarritocompraBloc';
 import { GuardaOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent';
-import type { DetalleItemArgs } from './DetalleItem';
-import type { DetalleItemofflineArgs } from './DetalleItemoffline';
+import { DetalleItem, type DetalleItemArgs } from './DetalleItem';
+import { DetalleItemoffline, type DetalleItemofflineArgs } from './DetalleItemoffline';
 
 class CarritoGrabado extends CarritocompraBloc {
   eventos: GuardaOrdenEvent[] = [];
@@ -56,7 +55,11 @@ beforeEach(async () => {
   await appBlocs.closeAll();
   appBlocs.register(CarritocompraBloc, () => (cart = new CarritoGrabado({ prefs })));
   appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+  appNavigator.setRouteGenerator((n, a) => {
+    if (n === '/detalleitem') return <DetalleItem {...(a as DetalleItemArgs)} />;
+    if (n === '/detalleoffline') return <DetalleItemoffline {...(a as DetalleItemofflineArgs)} />;
+    return <div>{n}</div>;
+  });
   render(<NavigatorView />);
   act(() => {
     void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
