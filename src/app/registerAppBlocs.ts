@@ -1,6 +1,7 @@
 import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
+import { DeudaBloc } from '../features/payments/DeudaBloc';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -15,4 +16,6 @@ export function registerAppBlocs(): void {
     b.add(new CargarClienteEvent());
     return b;
   });
+  // deudapagosBloc: the debt list stream of the payment pages and the portfolio
+  appBlocs.register(DeudaBloc, () => new DeudaBloc());
 }
