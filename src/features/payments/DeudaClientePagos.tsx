@@ -92,8 +92,8 @@ function ListaDeudas({ deudas }: { deudas: Deuda[] | undefined }) {
   }
   return (
     <Box data-testid="deudas" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-      {deudas.slice(0, count).map((d, i) => (
-        <Card key={`${d.secuencial}-${d.TIPO}-${d.NUMERO}-${i}`} raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
+      {deudas.slice(0, count).map((d) => (
+        <Card key={`${d.secuencial}-${d.TIPO}-${d.NUMERO}`} raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
           <CardActionArea sx={{ height: '100%', p: 1.5, display: 'block' }} onClick={() => void appNavigator.pushNamed(RUTA.detalledeuda, d)}>
             <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Doc: ' + d.TIPO + ' \nNumero: ' + String(d.NUMERO)}</Box>
             <Box>

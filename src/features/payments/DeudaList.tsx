@@ -46,9 +46,9 @@ export function DeudaList({ lineas, deudaListBlocd }: { lineas: Row[]; deudaList
     });
   return (
     <Box data-testid="lineas-pago">
-      {lineas.map((l, i) => (
+      {lineas.map((l) => (
         <FilaDeslizable
-          key={`${texto(l['TIPO'])}-${texto(l['NUMERO'])}-${texto(l['SECUENCIAL'])}-${i}`}
+          key={`${texto(l['TIPO'])}-${texto(l['NUMERO'])}-${texto(l['SECUENCIAL'])}`}
           acciones={acciones.map((a) =>
             a === 'Eliminar'
               ? { etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminar(l) }

@@ -57,11 +57,11 @@ function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string;
         </Box>
       ) : (
         <List sx={{ overflowY: 'auto' }}>
-          {lista.map((t, i) => {
+          {lista.map((t) => {
             const o = opcion(t);
             return (
               <ListItemButton
-                key={`${o.clave}-${i}`}
+                key={o.clave}
                 divider
                 onClick={() => {
                   elegir(t);
