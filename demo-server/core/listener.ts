@@ -137,7 +137,7 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
     }
     const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
     const scope = req.headers['x-quivo-scope'];
-    const failure = state.takeFailure(plan.name, method, path, typeof scope === 'string' ? scope : undefined);
+    const failure = state.takeFailure(plan.name, method, path, typeof scope === 'string' ? scope : undefined, body);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

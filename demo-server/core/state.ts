@@ -31,6 +31,15 @@ export interface FailureRule {
   times?: number;
   /** Only requests carrying this "X-Quivo-Scope" header (one end-to-end test's own); any when absent. */
   scope?: string;
+  /** Only requests whose JSON body holds these top-level values (one test's customer, say). */
+  when?: Record<string, unknown>;
+}
+
+function bodyMatches(when: Record<string, unknown> | undefined, body: unknown): boolean {
+  if (!when) return true;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const b = body as Record<string, unknown>;
+  return Object.entries(when).every(([k, v]) => b[k] === v);
 }
 
 export class CompanyState {
@@ -117,10 +126,11 @@ export class DemoState {
   }
 
   /** The first rule matching this request, consuming one of its hits. */
-  takeFailure(listener: string, method: string, path: string, scope?: string): FailureMode | undefined {
+  takeFailure(listener: string, method: string, path: string, scope?: string, body?: unknown): FailureMode | undefined {
     const i = this.rules.findIndex(
       (r) =>
         (r.scope === undefined || r.scope === scope) &&
+        bodyMatches(r.when, body) &&
         (r.listener === undefined || r.listener === listener) &&
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),

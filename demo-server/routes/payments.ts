@@ -5,7 +5,7 @@
 import type { CompanyState } from '../core/state.ts';
 import type { RouteDef, RouteReply } from '../core/types.ts';
 import type { Json } from '../data/types.ts';
-import { addPago, allClientes, books, cents, money, problem, type PagoDoc } from './ledger.ts';
+import { addPago, allClientes, books, cents, deudaActual, money, paidSoFar, problem, type PagoDoc } from './ledger.ts';
 
 type Shape = Parameters<typeof problem>[1];
 
@@ -92,6 +92,17 @@ function pagoPorNumero(cs: CompanyState, v: unknown): PagoDoc | undefined {
 }
 
 export const paymentRoutes: RouteDef[] = [
+  {
+    // one customer's debts, less what the accepted payments took off
+    server: 'company',
+    method: 'GET',
+    path: '/api/deuda/:cliente',
+    handle: ({ params, companyState }) => {
+      const cs = companyState!;
+      const paid = paidSoFar(cs).deudas;
+      return { json: cs.data.deudas.filter((d) => d['CLIENTE'] === params['cliente']).map((d) => deudaActual(d, paid)) };
+    },
+  },
   {
     server: 'company',
     method: 'POST',

@@ -53,8 +53,8 @@ describe('RouterQuivo', () => {
     it('"/detalledeuda" takes the debt record itself', () => {
       const deuda = Deuda.fromJson({ SECUENCIAL: 77, TIPO: 'FAC', NUMERO: 120, SALDO: 45.5 });
       const el = build('/detalledeuda', deuda);
-      expect(el.props.page).toBe('DetalleDeuda');
-      expect(el.props.args).toBe(deuda);
+      expect(RouterQuivo.pageOf('/detalledeuda')).toBe('DetalleDeuda');
+      expect(el.props.deuda).toBe(deuda);
     });
 
     it.each([

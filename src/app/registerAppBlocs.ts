@@ -2,6 +2,7 @@ import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { CarritocompraBloc } from '../features/sales/CarritocompraBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
+import { DeudaBloc } from '../features/payments/DeudaBloc';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -17,4 +18,6 @@ export function registerAppBlocs(): void {
     return b;
   });
   appBlocs.register(CarritocompraBloc, () => new CarritocompraBloc());
+  // deudapagosBloc: the debt list stream of the payment pages and the portfolio
+  appBlocs.register(DeudaBloc, () => new DeudaBloc());
 }

@@ -8,6 +8,7 @@
 // without one, Node gets the in-memory driver and a browser the worker.
 // Tests use ./testing (openTestDatabase) to get a fresh, empty database.
 import type { DriverFactory } from '../../platform/sqlite/driver';
+import { registerTestHook } from '../../platform/testHooks';
 import { openDatabase } from './openDatabase';
 import type { Database } from './types';
 
@@ -91,3 +92,9 @@ export class DBProvider {
     if (db) await db.close();
   }
 }
+
+// End-to-end tests read and seed the local tables through this (test builds only).
+registerTestHook('db', {
+  rawQuery: async (sql: string, args?: unknown[]) => (await DBProvider.db).rawQuery(sql, args as never),
+  insert: async (table: string, values: Record<string, unknown>) => (await DBProvider.db).insert(table, values),
+});

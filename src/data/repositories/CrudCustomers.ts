@@ -64,7 +64,7 @@ export class CrudCustomers {
   }
 
   async getalldeudacliente(codigo: string): Promise<Deuda[]> {
-    return this.read('SELECT * FROM DEUDA WHERE CLIENTE = ? AND SALDO > 0.0', [codigo.trim()], Deuda.fromJson);
+    return this.read('SELECT * FROM DEUDA WHERE CLIENTE = ? AND SALDO > 0.0 ORDER BY rowid', [codigo.trim()], Deuda.fromJson);
   }
 
   async getAllTipoClienter(): Promise<TipoCliente[]> {

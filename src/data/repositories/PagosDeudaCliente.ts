@@ -34,7 +34,7 @@ export class PagosDeudaCliente {
   }
 
   private async lineasActuales(): Promise<Row[]> {
-    return (await this.db).rawQuery("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A'");
+    return (await this.db).rawQuery("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
   }
 
   async deletePagoLine(numero: number): Promise<number> {

@@ -33,6 +33,10 @@ export function sinColumnas(mapa: Record<string, unknown>, columnas: readonly st
   return out;
 }
 
+// Sent lines under a number that no stored header carries: an online payment's.
+const SIN_CABECERA =
+  "DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = 'F' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)";
+
 export class PagosOffline {
   private get db(): Promise<Database> {
     return DBProvider.db;
@@ -57,6 +61,8 @@ export class PagosOffline {
       );
       if (primera[0] === undefined) throw new PagoSinLineasError();
       const n = await siguienteSecauto(txn);
+      // lines of a payment sent online under this number have no header; they must not join this one
+      await txn.rawDelete(SIN_CABECERA, [n, n]);
       await txn.insert('CABEPAGOS', {
         ...sinColumnas(cabecera, ['SECAUTO', 'secuencial', 'ESTADO', 'ESANTICIPO']),
         SECAUTO: n,
@@ -65,6 +71,20 @@ export class PagosOffline {
       });
       await txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'P' WHERE ESTADO = 'A'", [n]);
       return n;
+    });
+  }
+
+  /**
+   * After the server accepted the payment being entered (no header is kept):
+   * its lines take the number `secdeuda` and state "F", so no form lists them
+   * and no queue sends them, while its receipt still finds them by that
+   * number. Lines left from an earlier online payment under the same number
+   * go first. Gives the number of lines marked.
+   */
+  async marcarPagoEnLineaEnviado(secdeuda: number): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      await txn.rawDelete(SIN_CABECERA, [secdeuda, secdeuda]);
+      return txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'F' WHERE ESTADO = 'A'", [secdeuda]);
     });
   }
 
@@ -83,6 +103,13 @@ export class PagosOffline {
       }
       return cabeceras;
     });
+  }
+
+  /** State of a stored payment ("P", "F"), null when there is no such payment. */
+  async estadoPago(secauto: number): Promise<string | null> {
+    const rows = await (await this.db).rawQuery('SELECT ESTADO FROM CABEPAGOS WHERE SECAUTO = ? AND ESANTICIPO IS NULL', [secauto]);
+    const v = rows[0]?.['ESTADO'];
+    return typeof v === 'string' ? v : null;
   }
 
   async actualizarcabPagos(valores: Record<string, unknown>, secauto: number): Promise<void> {

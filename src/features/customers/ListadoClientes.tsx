@@ -26,6 +26,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { useResponsive } from '../../common/Responsive';
 import type { Cliente } from '../../data/models/Cliente';
+import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from './ClienteBloc';
 import { useIncremental } from './useIncremental';
@@ -76,6 +77,8 @@ export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: str
     await pd.hide();
     void appNavigator.pushTablePage(null, RUTA.deuda, { codigocliente: s(c.CODIGO), nombrecliente: s(c.RAZONSOCIAL) });
   } else {
+    // the lines being entered belong to the previous payment customer
+    if (prefs.codigoclientepago !== s(c.CODIGO)) await new PagosDeudaCliente().deleteAllDetDeuda().catch((e: unknown) => console.warn(e));
     prefs.codigoclientepago = s(c.CODIGO);
     prefs.nombreclientepago = s(c.RAZONSOCIAL);
     prefs.correocliente = s(c.CODIGO);

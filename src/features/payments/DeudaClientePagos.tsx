@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import InboxIcon from '@mui/icons-material/Inbox';
+import PaidIcon from '@mui/icons-material/Paid';
+import { formatNumber2 } from '../../common/format';
+import type { Deuda } from '../../data/models/Deuda';
+import { useBloc } from '../../ui/BlocProvider';
+import { appNavigator } from '../../ui/navigator';
+import { RUTA } from '../../ui/routeNames';
+import { useIncremental } from '../customers/useIncremental';
+import { centavos, deCentavos, sumaCentavos } from './centavos';
+import { DeudaBloc } from './DeudaBloc';
+import { DetalleDeudasCliente } from './DetalleDeudasCliente';
+
+/** Route argument of "/listdeudapago". */
+export interface DeudaClientePagosArgs {
+  codigocliente: string;
+  nombrecliente: string;
+}
+
+const fecha10 = (t: string): string => t.slice(0, 10);
+
+/** Text of the header total: "$0.0" for no list or an empty one, else "$" and the sum of the balances. */
+export function totalGenerado(deudas: readonly Deuda[] | undefined): string {
+  if (!deudas || deudas.length === 0) return '$0.0';
+  return '$' + formatNumber2(deCentavos(sumaCentavos(deudas.map((d) => d.SALDO))));
+}
+
+/** The chosen customer's open debts, to pick the ones the payment covers. */
+export function DeudaClientePagos({ codigocliente = '', nombrecliente = '' }: Partial<DeudaClientePagosArgs>) {
+  const deudapagosBloc = useBloc(DeudaBloc);
+  const cargador = useRef<DetalleDeudasCliente | null>(null);
+  if (!cargador.current) cargador.current = new DetalleDeudasCliente(deudapagosBloc);
+  const [deudas, setDeudas] = useState<Deuda[] | undefined>(undefined);
+
+  useEffect(() => {
+    const fin = deudapagosBloc.deudasController.listen((l) => {
+      // another customer's list is not ours
+      if (l.cliente === codigocliente) setDeudas(l.deudas);
+    });
+    // a failed load shows nothing, as designed
+    cargador.current?.fetchRandomUsers(codigocliente).catch((e: unknown) => console.warn('Deudas no cargadas', e));
+    return fin;
+  }, [deudapagosBloc, codigocliente]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <img src="assets/images/logo.png" alt="" width={170} />
+          </Box>
+          <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(RUTA.pagos)}>
+            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{codigocliente}</Box>
+        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{nombrecliente}</Box>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <span>Total Generado:</span>
+          <Box component="span" data-testid="total-generado" sx={{ fontWeight: 'bold', fontSize: deudas && deudas.length > 0 ? 15 : 17 }}>
+            {totalGenerado(deudas)}
+          </Box>
+        </Box>
+      </Box>
+      <ListaDeudas deudas={deudas} />
+    </Box>
+  );
+}
+
+function ListaDeudas({ deudas }: { deudas: Deuda[] | undefined }) {
+  const { count, onScroll } = useIncremental(deudas?.length ?? 0, 30);
+  if (!deudas) return <Box sx={{ flex: 1 }} />;
+  if (deudas.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <InboxIcon sx={{ fontSize: 80, color: 'text.secondary' }} />
+        <Box sx={{ fontSize: 18 }}>No hay Informes para mostrar</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="deudas" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+      {deudas.slice(0, count).map((d) => (
+        <Card key={`${d.secuencial}-${d.TIPO}-${d.NUMERO}`} raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
+          <CardActionArea sx={{ height: '100%', p: 1.5, display: 'block' }} onClick={() => void appNavigator.pushNamed(RUTA.detalledeuda, d)}>
+            <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Doc: ' + d.TIPO + ' \nNumero: ' + String(d.NUMERO)}</Box>
+            <Box>
+              <b>Monto: </b>
+              {formatNumber2(d.MONTO)}
+            </Box>
+            <Box>
+              <b>Saldo: </b>
+              {formatNumber2(deCentavos(centavos(d.SALDO))) + ' '}
+            </Box>
+            <Box>
+              <b>Fecha Emisión: </b>
+              {fecha10(d.FECHAEMI)}
+            </Box>
+            <Box>
+              <b>Fecha Vencimiento: </b>
+              {fecha10(d.FECHAVEN)}
+            </Box>
+          </CardActionArea>
+        </Card>
+      ))}
+    </Box>
+  );
+}

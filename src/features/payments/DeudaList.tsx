@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import ArrowLeft from '@mui/icons-material/ArrowLeft';
+import DeleteIcon from '@mui/icons-material/Delete';
+import InfoIcon from '@mui/icons-material/Info';
+import { formatNumber2 } from '../../common/format';
+import { Colors } from '../../common/HexColor';
+import type { Row } from '../../data/db/types';
+import type { Cuotas } from '../../data/models/Cuotas';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+import type { DeudaListBloc } from './DeudaListBloc';
+
+// The lines of the payment being entered inside a payment form. A row slides
+// left to its actions, which depend on the user's profile.
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const numero = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? 0));
+
+/** Actions a row offers for this profile. */
+export function accionesFila(usaelectrodomestico: string, escobrador: string): Array<'Eliminar' | 'Detalles'> {
+  const electro = usaelectrodomestico === 'S';
+  const cobrador = escobrador === 'S';
+  if (!electro && !cobrador) return ['Eliminar'];
+  if (electro && cobrador) return ['Detalles'];
+  return [];
+}
+
+export function DeudaList({ lineas, deudaListBlocd }: { lineas: Row[]; deudaListBlocd: DeudaListBloc }) {
+  const prefs = PreferenciasUsuario.instance;
+  const acciones = accionesFila(prefs.usaelectrodomestico, prefs.escobrador);
+  if (lineas.length === 0) return <Box data-testid="linea-vacia" sx={{ minHeight: 48 }} />;
+  const eliminar = (l: Row) =>
+    confirmarEliminar(async () => {
+      // a failed delete leaves the line; the reload shows it again
+      await deudaListBlocd.pagosDeudaCliente.deletePagoLine(numero(l['NUMERO'])).catch((e: unknown) => console.warn(e));
+      await deudaListBlocd.getList().catch((e: unknown) => console.warn(e));
+    });
+  return (
+    <Box data-testid="lineas-pago">
+      {lineas.map((l) => (
+        <FilaDeslizable
+          key={`${texto(l['TIPO'])}-${texto(l['NUMERO'])}-${texto(l['SECUENCIAL'])}`}
+          acciones={acciones.map((a) =>
+            a === 'Eliminar'
+              ? { etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminar(l) }
+              : { etiqueta: 'Detalles', color: Colors.blue, icono: <InfoIcon />, accion: () => verCuotas(numero(l['SECUENCIAL'])) },
+          )}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Box sx={{ fontWeight: 'bold' }}>{texto(l['TIPO'])}</Box>
+            <Box sx={{ fontSize: 14 }}>
+              <b>NUMERO: </b>
+              {texto(l['NUMERO']) + ' '}
+              <b>MONTO: </b>
+              {formatNumber2(numero(l['MONTO']))}
+            </Box>
+          </Box>
+        </FilaDeslizable>
+      ))}
+    </Box>
+  );
+}
+
+interface Accion {
+  etiqueta: string;
+  color: string;
+  icono: ReactNode;
+  accion: () => void;
+}
+
+function FilaDeslizable({ acciones, children }: { acciones: Accion[]; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; base: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [width, setWidth] = useState(0);
+  useEffect(() => setWidth(ref.current?.offsetWidth ?? 0), []);
+  const abierto = (w: number) => (w / 5) * acciones.length;
+  const down = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, base: offset };
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const w = ref.current?.offsetWidth ?? width;
+    setOffset(Math.max(-abierto(w), Math.min(0, drag.current.base + e.clientX - drag.current.x)));
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    const w = ref.current?.offsetWidth ?? width;
+    setOffset((o) => (acciones.length > 0 && o < -w / 10 ? -abierto(w) : 0));
+  };
+  return (
+    <Box ref={ref} data-linea-pago sx={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid #eee', touchAction: 'pan-y' }}>
+      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex' }}>
+        {acciones.map((a) => (
+          <Box
+            key={a.etiqueta}
+            component="button"
+            aria-label={a.etiqueta}
+            onClick={() => {
+              setOffset(0);
+              a.accion();
+            }}
+            sx={{ width: width / 5 || 78, border: 0, bgcolor: a.color, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+          >
+            {a.icono}
+            {a.etiqueta}
+          </Box>
+        ))}
+      </Box>
+      <Box
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onPointerLeave={up}
+        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
+      >
+        {children}
+        <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function confirmarEliminar(si: () => Promise<void>): void {
+  void appNavigator.showDialog(<ConfirmaEliminar si={si} />, { dismissible: true });
+}
+
+function ConfirmaEliminar({ si }: { si: () => Promise<void> }) {
+  const route = useRoute();
+  const [ocupado, setOcupado] = useState(false);
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarLinea' } as object) } }}>
+      <DialogTitle>Esta Seguro?</DialogTitle>
+      <DialogContent>Desea Eliminar Este Items</DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cancelar</Button>
+        <Button
+          color="error"
+          disabled={ocupado}
+          onClick={() => {
+            setOcupado(true);
+            cerrar();
+            void si();
+          }}
+        >
+          Eliminar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function verCuotas(secuencial: number): void {
+  void appNavigator.showDialog(<CuotasDeLinea secuencial={secuencial} />, { dismissible: true });
+}
+
+function CuotasDeLinea({ secuencial }: { secuencial: number }) {
+  const route = useRoute();
+  const [cuotas, setCuotas] = useState<Cuotas[] | null>(null);
+  useEffect(() => {
+    let vivo = true;
+    new CrudGuiaCuota()
+      .getcuotaspagadas(secuencial)
+      .then((c) => vivo && setCuotas(c))
+      // a failed read keeps the ring; a tap outside closes the dialog
+      .catch((e: unknown) => console.warn(e));
+    return () => {
+      vivo = false;
+    };
+  }, [secuencial]);
+  return (
+    <Dialog open fullWidth onClose={() => route && appNavigator.remove(route)} slotProps={{ paper: { ...({ 'data-dialog': 'cuotasLinea' } as object) } }}>
+      <Box sx={{ height: 300, display: 'flex', flexDirection: 'column', p: 1 }}>
+        <Box sx={{ color: Colors.red, fontSize: 18, textAlign: 'center' }}>DETALLE DE CUOTAS A ENVIAR </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          {cuotas === null ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+              <CircularProgress />
+            </Box>
+          ) : cuotas.length === 0 ? (
+            <Box sx={{ textAlign: 'center', mt: 4 }}>No hay datos para mostrar</Box>
+          ) : (
+            cuotas.map((c) => (
+              <Box key={`${c.SECDEUDA}-${c.NUMCUOTA}`} sx={{ borderBottom: '1px solid #ddd', py: 1 }}>
+                <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Cuota:' + String(c.NUMCUOTA) + ' '}</Box>
+                <Box>{'Monto: $' + formatNumber2(c.MONTO) + '.'}</Box>
+                <Box>{'Saldo:$' + formatNumber2(c.SALDO) + '  '}</Box>
+                <Box>{'FechaVen: ' + (c.FECHAVEN ?? '') + ' '}</Box>
+              </Box>
+            ))
+          )}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,29 @@
+// The lines of the payment being entered (PAGODEUDA rows in state "A"), as a
+// broadcast stream that the payment forms listen to.
+
+import type { Row } from '../../data/db/types';
+import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
+import { Difusion } from './Difusion';
+
+export class DeudaListBloc {
+  readonly lineas = new Difusion<Row[]>();
+  /** The latest list, for a view that subscribes after it was added. */
+  ultima: Row[] | undefined;
+  private cerrado = false;
+
+  constructor(readonly pagosDeudaCliente: PagosDeudaCliente = new PagosDeudaCliente()) {
+    this.getList().catch((e: unknown) => console.warn('Lineas del pago no leidas', e));
+  }
+
+  /** Reads the lines and adds the list, even when empty; a failing read adds nothing. */
+  async getList(): Promise<void> {
+    const filas = await this.pagosDeudaCliente.obtenerdeuda();
+    if (this.cerrado) return;
+    this.ultima = filas;
+    this.lineas.add(filas);
+  }
+
+  dispose(): void {
+    this.cerrado = true;
+  }
+}

@@ -1,0 +1,179 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
+import { format, min as earliest } from 'date-fns';
+import { ApiEnviaPago } from '../../api/ApiEnviaPago';
+import { Colors } from '../../common/HexColor';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { CrudFomMedPagos } from '../../data/repositories/CrudFomMedPagos';
+import { PagosOffline } from '../../data/repositories/PagosOffline';
+import { now } from '../../platform/clock';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+
+// The pickers of the payment and advance forms: payment medium, bank,
+// company account, date, and the observation dialog.
+
+interface Opcion {
+  clave: string;
+  nombre: string;
+}
+
+function cerrarEste(route: ReturnType<typeof useRoute>): void {
+  if (route) appNavigator.remove(route);
+}
+
+/** A full-screen list; undefined from the loader keeps the ring (no list arrived). */
+function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string; cargar: () => Promise<T[] | undefined>; opcion: (t: T) => Opcion; elegir: (t: T) => void }) {
+  const route = useRoute();
+  const [lista, setLista] = useState<T[] | undefined>(undefined);
+  useEffect(() => {
+    let vivo = true;
+    cargar()
+      .then((l) => {
+        if (vivo && l) setLista(l);
+      })
+      .catch((e: unknown) => console.warn(e));
+    return () => {
+      vivo = false;
+    };
+  }, [cargar]);
+  return (
+    <Dialog open fullScreen onClose={() => cerrarEste(route)} slotProps={{ paper: { ...({ 'data-dialog': 'selectorPago' } as object) } }}>
+      <Box sx={{ color: Colors.red, fontWeight: 'bold', textAlign: 'center', fontSize: 20, py: 2 }}>{titulo}</Box>
+      {lista === undefined ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <List sx={{ overflowY: 'auto' }}>
+          {lista.map((t) => {
+            const o = opcion(t);
+            return (
+              <ListItemButton
+                key={o.clave}
+                divider
+                onClick={() => {
+                  elegir(t);
+                  cerrarEste(route);
+                }}
+              >
+                <ListItemIcon>
+                  <ArrowDropDownCircle />
+                </ListItemIcon>
+                <ListItemText primary={o.nombre} slotProps={{ primary: { sx: { fontWeight: 'bold' } } }} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      )}
+    </Dialog>
+  );
+}
+
+const abrir = (el: ReactElement) => void appNavigator.showDialog(el, { dismissible: true });
+
+export function _selectformapago(elegir: (codigo: string, nombre: string) => void): void {
+  const cargar = () => new CrudFomMedPagos().getAllmediopago();
+  abrir(<ListaSeleccion titulo="Medio de Pago" cargar={cargar} opcion={(m) => ({ clave: m.codigo, nombre: m.nombre ?? '' })} elegir={(m) => elegir(m.codigo, m.nombre ?? '')} />);
+}
+
+export function _selectbancos(elegir: (codigo: string, nombre: string) => void, prefs = PreferenciasUsuario.instance): void {
+  const cargar = () => (prefs.enlinea === 'N' ? new PagosOffline().getAllBancos() : new ApiEnviaPago().getbancos(null, prefs.ipservidor));
+  abrir(<ListaSeleccion titulo="Lista De Bancos" cargar={cargar} opcion={(b) => ({ clave: b.codigo, nombre: b.nombre ?? '' })} elegir={(b) => elegir(b.codigo, b.nombre ?? '')} />);
+}
+
+export function _selectbancosdeptraf(elegir: (codigo: string, nombre: string, nocuenta: string) => void, prefs = PreferenciasUsuario.instance): void {
+  const cargar = () => (prefs.enlinea === 'N' ? new PagosOffline().getAlltrans() : new ApiEnviaPago().getbancosdeptransf(null, prefs.ipservidor));
+  abrir(
+    <ListaSeleccion
+      titulo="Lista De Bancos"
+      cargar={cargar}
+      opcion={(t) => ({ clave: t.CODIGO ?? '', nombre: t.NOMBRE ?? '' })}
+      elegir={(t) => elegir(t.CODIGO ?? '', t.NOMBRE ?? '', t.nocuenta ?? '')}
+    />,
+  );
+}
+
+const PRIMERA_FECHA = new Date(2018, 0, 1);
+const ULTIMA_FECHA = new Date(2025, 0, 1);
+
+function SelectorFecha({ elegir }: { elegir: (ymd: string) => void }) {
+  const route = useRoute();
+  // opens on the earlier of today and the last date it allows
+  const [valor, setValor] = useState(() => format(earliest([now(), ULTIMA_FECHA]), 'yyyy-MM-dd'));
+  return (
+    <Dialog open onClose={() => cerrarEste(route)} slotProps={{ paper: { ...({ 'data-dialog': 'selectorFecha' } as object) } }}>
+      <DialogContent>
+        <TextField
+          type="date"
+          label="Fecha"
+          value={valor}
+          onChange={(e) => setValor(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(PRIMERA_FECHA, 'yyyy-MM-dd'), max: format(ULTIMA_FECHA, 'yyyy-MM-dd') } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => cerrarEste(route)}>Cancelar</Button>
+        <Button
+          onClick={() => {
+            if (/^\d{4}-\d\d-\d\d$/.test(valor)) elegir(valor);
+            cerrarEste(route);
+          }}
+        >
+          Aceptar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function _selectDatedesde(elegir: (ymd: string) => void): void {
+  abrir(<SelectorFecha elegir={elegir} />);
+}
+
+function Observacion({ inicial, cambiar }: { inicial: string; cambiar: (t: string) => void }) {
+  const route = useRoute();
+  const [texto, setTexto] = useState(inicial);
+  return (
+    <Dialog open onClose={() => cerrarEste(route)} slotProps={{ paper: { sx: { borderRadius: 3 }, ...({ 'data-dialog': 'observacion' } as object) } }}>
+      <DialogContent>
+        <Box component="label" htmlFor="observacion-pago" sx={{ fontWeight: 'bold' }}>
+          Observación:
+        </Box>
+        <TextField
+          id="observacion-pago"
+          multiline
+          rows={4}
+          fullWidth
+          placeholder="Ingrese Alguna Observación"
+          value={texto}
+          onChange={(e) => {
+            setTexto(e.target.value);
+            cambiar(e.target.value);
+          }}
+          slotProps={{ htmlInput: { maxLength: 90, autoCapitalize: 'characters' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => cerrarEste(route)}>Agregar</Button>
+        <Button onClick={() => cerrarEste(route)}>Atras</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The observation dialog: each change is the page's observation at once. */
+export function _metododatosadicionale(texto: string, cambiar: (t: string) => void): void {
+  abrir(<Observacion inicial={texto} cambiar={cambiar} />);
+}

@@ -1,0 +1,26 @@
+// Money is handled in whole cents: entered amounts are rounded half-up to
+// cents, balances compared in cents, sums added in cents.
+
+/** Cents of an amount, rounded half-up (1.005 gives 101, -1.005 gives -101). */
+export function centavos(valor: number): number {
+  // the small nudge absorbs binary error such as 1.005 * 100 = 100.49999...
+  return Math.sign(valor) * Math.round(Math.abs(valor) * 100 + 1e-7);
+}
+
+export const deCentavos = (c: number): number => c / 100;
+
+/** Sum of the amounts, exact to the cent. */
+export function sumaCentavos(valores: Iterable<number>): number {
+  let s = 0;
+  for (const v of valores) s += centavos(v);
+  return s;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount field as a number: a decimal with a point, blanks around it allowed; anything else throws. */
+export function leerDecimal(texto: string): number {
+  const t = texto.trim();
+  if (!DECIMAL.test(t)) throw new Error(`FormatException: Invalid double ${texto}`);
+  return Number(t);
+}
