@@ -19,7 +19,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { centavos, deCentavos } from './centavos';
-import { rutaReciboPago, type PageImpreimir } from './PageImpreimir';
+import { rutaImpresion, type PageImpreimir } from '../printing/PageImpreimir';
 
 export const TEXTO_ERROR_PAGO = 'No Se Pudo Guardar el Pago Contacte a Soporte!!. Respuesta de Error =';
 export const TEXTO_ERROR_GUARDAR = 'No Se Pudo Guardar la Proforma Contacte a Soporte!!';
@@ -271,7 +271,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       numeroletra: '',
       interestotal: d.interes,
     };
-    void appNavigator.pushNamed(rutaReciboPago(this.prefs.formatimpresora), args);
+    void appNavigator.pushNamed(rutaImpresion('pago', this.prefs.formatimpresora), args);
   }
 
   private async redirigiendo(ms: number, mientras?: () => void): Promise<void> {
