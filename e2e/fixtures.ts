@@ -38,6 +38,12 @@ export async function standInLog(since: number): Promise<LogEntry[]> {
   return ((await demoControl('log')) as LogEntry[]).filter((e) => e.at >= since);
 }
 
+/** The requests the running test's own page sent, from `since` (ms) on. */
+export async function ownLog(since: number): Promise<LogEntry[]> {
+  const scope = testScope();
+  return (await standInLog(since)).filter((e) => e.scope === scope);
+}
+
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
 
 export const test = base.extend<{ app: Page }>({

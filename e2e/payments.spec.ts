@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoControl, routeStack, seedPreferences, stackNames, standInLog } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl, routeStack, seedPreferences, stackNames, standInLog, ownLog } from './fixtures';
 
 // Payments against documents as a collector meets them: pick the customer,
 // add debt lines, save offline or send online, and what reaches the server.
@@ -88,7 +88,7 @@ test('offline collector: three open debts listed, one line added and the payment
   await expect.poll(() => stackNames(app)).toEqual(['/', '/MainPage']);
   expect(await pref(app, 'codigoclientepago')).toBe('');
   expect(await pref(app, 'nombreclientepago')).toBe('');
-  expect((await standInLog(since)).filter((e) => e.listener === 'A')).toEqual([]);
+  expect((await ownLog(since)).filter((e) => e.listener === 'A')).toEqual([]);
 });
 
 test('refusals of the form and the line entry', async ({ app }) => {

@@ -135,9 +135,10 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       send(res, ctl.status ?? 200, JSON.stringify(ctl.json));
       return;
     }
-    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
-    const scope = req.headers['x-quivo-scope'];
-    const failure = state.takeFailure(plan.name, method, path, typeof scope === 'string' ? scope : undefined, body);
+    const scopeHeader = req.headers['x-quivo-scope'];
+    const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
+    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), ...(scope ? { scope } : {}) };
+    const failure = state.takeFailure(plan.name, method, path, scope, body);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

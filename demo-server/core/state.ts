@@ -12,6 +12,8 @@ export interface LogEntry {
   body?: unknown;
   status: number | 'dropped';
   at: number;
+  /** The "X-Quivo-Scope" header of the request (the end-to-end test that sent it), when present. */
+  scope?: string;
 }
 
 export type FailureMode =
