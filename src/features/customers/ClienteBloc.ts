@@ -34,7 +34,12 @@ export class ClienteState {
 
 export class ClienteInitial extends ClienteState {}
 export class CargandoClienteInitial extends ClienteState {}
-export class ErrorClienteInitial extends ClienteState {}
+export class ErrorClienteInitial extends ClienteState {
+  /** What made the list or search fail, for the search page's dialog. */
+  constructor(readonly error: unknown = null) {
+    super();
+  }
+}
 export class ClienteCargadoInitial extends ClienteState {
   constructor(readonly lista: Cliente[]) {
     super();
@@ -186,8 +191,8 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
     let lista: Cliente[];
     try {
       lista = await buscar();
-    } catch {
-      yield new ErrorClienteInitial();
+    } catch (e) {
+      yield new ErrorClienteInitial(e);
       return;
     }
     yield new ClienteCargadoInitial(lista);
