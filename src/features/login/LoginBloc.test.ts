@@ -116,6 +116,29 @@ describe('an empty parameter list', () => {
   });
 });
 
+describe('an empty warehouse-parameter list', () => {
+  it('stores nothing, shows nothing, and the login goes on', async () => {
+    const empty = await startDemoServers({ ports: 0, companies: t.demo.companies.map((c) => ({ ...c, parametro: { parametroBO: [] } })) });
+    try {
+      t.prefs.ipservidor = empty.serverOf('A');
+      t.prefs.macarteravendedor = 'S';
+      const opened: unknown[] = [];
+      const bloc = new LoginBloc(async (ctx) => {
+        opened.push(ctx);
+      });
+      bloc.add(new LoginByPassword('V02', 'demo', empty.serverOf('A'), null));
+      await bloc.idle();
+      expect(erroresMostrados()).toEqual([]);
+      expect(opened).toHaveLength(1);
+      expect(t.prefs.validado).toBe('S');
+      expect(await count('PARAMBODEGA')).toBe(0);
+      expect(t.prefs.macarteravendedor).toBe('S');
+    } finally {
+      await empty.stop();
+    }
+  });
+});
+
 describe('refusals and failures', () => {
   it('a wrong password, twice: the message each time, validado "N", no download', async () => {
     t.prefs.validado = 'S';
