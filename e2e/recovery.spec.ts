@@ -181,3 +181,46 @@ test('a second tab says the app is open in another one', async ({ app, context }
   await expect(second.locator('[data-dialog="otraPestana"]')).toContainText('La aplicación ya está abierta en otra pestaña.');
   await second.close();
 });
+
+test.describe('no spinner without a way out', () => {
+  const openPicker = (page: Page, modo: string) =>
+    page.evaluate(
+      ([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a),
+      ['/listaclientes', { modo, rutaSiguiente: '' }] as const,
+    );
+
+  test('locating a customer without location permission says so', async ({ app }) => {
+    test.setTimeout(90_000);
+    await loginThroughForm(app, companyA().ruc, 'V01', password());
+    await openPicker(app, 'GEO');
+    const card = app.locator('[data-cliente]').first();
+    for (const boton of ['Capturar Cliente', 'Visitado']) {
+      await card.getByRole('button', { name: boton }).click();
+      await expect(dialog(app, 'error')).toContainText('Se ha Producido un Error con la Ubicación');
+      await expect(dialog(app, 'progress')).toHaveCount(0);
+      await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
+    }
+  });
+
+  test('an online search that is cut or answered with HTML ends in its dialog', async ({ app }) => {
+    test.setTimeout(90_000);
+    await loginThroughForm(app, companyA().ruc, 'V02', password());
+    await openPicker(app, 'PRO');
+    const cases: Array<[(r: Route) => Promise<void>, string]> = [
+      [(r) => r.abort('connectionreset'), 'Revise su Conexión a Internet  e intentelo de nuevo.! Donde se Origino El Error En la Búsqueda de Clientes'],
+      [(r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>caido</html>' }), 'Problema con el Endpoint Contacte a Soporte.! Donde se Origino El Error En la Búsqueda de Clientes'],
+    ];
+    for (const [fault, text] of cases) {
+      await app.route('**/api/clientelikexv/**', fault);
+      await app.getByLabel('Buscar', { exact: true }).fill('PEREZ');
+      await app.getByLabel('Buscar Cliente').click();
+      await expect(dialog(app, 'error')).toContainText(text);
+      await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(app.getByText('Cargando Cliente !!')).toHaveCount(0);
+      await app.unroute('**/api/clientelikexv/**');
+    }
+    // the next search works again
+    await app.getByLabel('Buscar Cliente').click();
+    await expect(app.locator('[data-cliente]').first().or(app.getByText('No hay datos para mostrar'))).toBeVisible();
+  });
+});
