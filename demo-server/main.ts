@@ -2,6 +2,7 @@
 //   npx tsx demo-server/main.ts [--host 127.0.0.1] [--directory-port 8070]
 //     [--company-a-port 8085] [--company-b-port 8086] [--idlookup-port 8083]
 //     [--position-port 8089] [--free-ports] [--large] [--password demo]
+//     [--app-origin http://127.0.0.1:5180] [--exit-with-parent]
 
 import { DEFAULT_PORTS, startDemoServers } from './server.ts';
 
@@ -31,6 +32,7 @@ const servers = await startDemoServers({
   host: a.get('host') ?? '127.0.0.1',
   scale: a.has('large') ? 'large' : 'normal',
   password: a.get('password') ?? process.env['DEMO_PASSWORD'],
+  appOrigins: a.has('app-origin') ? [a.get('app-origin')!] : [],
   ports: a.has('free-ports')
     ? 0
     : {
@@ -55,5 +57,10 @@ console.log(`DEMO_PORTS ${JSON.stringify(servers.ports)}`);
 const shutdown = () => {
   void servers.stop().then(() => process.exit(0));
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'] as const) process.on(signal, shutdown);
+// started by npm start: its end (even a SIGKILL) closes our stdin, and we end with it
+if (a.has('exit-with-parent')) {
+  process.stdin.on('end', shutdown);
+  process.stdin.on('close', shutdown);
+  process.stdin.resume();
+}

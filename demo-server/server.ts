@@ -29,6 +29,8 @@ export interface DemoInfo {
 
 export interface StartOptions extends GenerateOptions {
   host?: string;
+  /** Origins of the served app, whose pages may use the control paths. */
+  appOrigins?: string[];
   /** 0 gives a free port to every listener; otherwise per listener, 0 meaning free. */
   ports?: 0 | Partial<{ directory: number; idlookup: number; position: number; companies: Record<string, number> }>;
   /** Companies to serve instead of the generated ones. */
@@ -56,6 +58,7 @@ export async function startDemoServers(options: StartOptions = {}): Promise<Demo
   const companies = options.companies ?? generateCompanies(options);
   const state = new DemoState(companies);
   state.host = host;
+  state.appOrigins = options.appOrigins ?? [];
   const p = options.ports === 0 || options.ports === undefined ? undefined : options.ports;
   const free = options.ports === 0;
   const port = (v: number | undefined, d: number) => (free ? 0 : v ?? d);

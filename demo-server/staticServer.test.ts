@@ -60,4 +60,8 @@ describe('serveStatic', () => {
     expect(r.body).not.toBe('OUTSIDE');
     expect(r.status).toBe(403);
   });
+
+  it.each(['/%E0%A4%A', '/%', '/app%ZZ.js'])('a malformed escape %s is answered 400', async (path) => {
+    expect((await get(path)).status).toBe(400);
+  });
 });

@@ -266,10 +266,12 @@ test.describe('refusals and failures', () => {
     await expect(error).toContainText('ADVERTENCIA');
     await expect(error).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
     await expect(app.getByText('Cargando información')).toBeVisible();
-    // the download goes on to the main page, which then covers the dialog
-    await expect.poll(() => stackNames(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '(dialog)', '/MainPage']);
+    // the download runs to its end, and the main page waits until the dialog has been read
+    await expect.poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.descargainicial')), { timeout: 60_000 }).toBeNull();
+    expect(await stackNames(app)).toEqual(['/onbording', '/Login', '(dialog)']);
+    await error.getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => stackNames(app)).toEqual(['/onbording', '/Login', '/MainPage']);
     await expect(progress(app)).toHaveCount(0);
-    await expect(error).toBeHidden();
     await expect(app.getByRole('button', { name: 'Ventas' })).toBeVisible();
   });
 

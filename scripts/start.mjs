@@ -53,7 +53,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const demoArgs = ['--import', 'tsx', join(root, 'demo-server/main.ts'), '--host', host];
 for (const k of ['directory-port', 'company-a-port', 'company-b-port', 'idlookup-port', 'position-port']) demoArgs.push(`--${k}`, String(o[k]));
-const demo = spawn(process.execPath, demoArgs, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+demoArgs.push('--app-origin', `http://${host}:${o.port}`, '--exit-with-parent');
+// stdin is a pipe the stand-ins watch: they end when this process ends, however it ends
+const demo = spawn(process.execPath, demoArgs, { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
 // However this process ends, the stand-ins end with it.
 process.on('exit', () => demo.kill('SIGTERM'));
 
@@ -91,10 +93,13 @@ console.log('');
 console.log(`Abra la aplicación en: http://${host}:${app.port}/`);
 console.log('(Ctrl+C para terminar)');
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   demo.kill('SIGTERM');
-  await app.close();
+  await Promise.race([app.close(), new Promise((r) => setTimeout(r, 2000))]);
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT', ...(process.platform === 'win32' ? ['SIGBREAK'] : [])];
+for (const signal of SIGNALS) process.on(signal, stop);

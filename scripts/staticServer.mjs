@@ -25,7 +25,15 @@ export function serveStatic(dir, port = 0) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
-      let path = normalize(join(base, decodeURIComponent(url.pathname)));
+      let decoded;
+      try {
+        decoded = decodeURIComponent(url.pathname);
+      } catch {
+        // a malformed escape ("%E0%A4%A") is the request's fault
+        res.writeHead(400).end();
+        return;
+      }
+      let path = normalize(join(base, decoded));
       // Inside the served folder only (a sibling such as "dist-e2e" shares its prefix).
       if (path !== base && !path.startsWith(base + sep)) {
         res.writeHead(403).end();

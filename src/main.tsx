@@ -7,6 +7,8 @@ import { MyApp } from './app/MyApp';
 import { setErrorDialog } from './api/errorReporter';
 import { Dialogs } from './common/Dialogs';
 import { CrudOrder } from './data/repositories/CrudOrder';
+import { holdDatabaseLock } from './platform/sqlite/tabLock';
+import { OtraPestana } from './app/OtraPestana';
 
 async function main(): Promise<void> {
   // every page may read the preferences synchronously
@@ -17,7 +19,13 @@ async function main(): Promise<void> {
   registerAppBlocs();
   // server clients report their failures in the "ADVERTENCIA" dialog
   setErrorDialog((texto) => Dialogs.error(texto));
-  createRoot(document.getElementById('root') as HTMLElement).render(
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // a second tab cannot open the database the first one holds
+  if (!(await holdDatabaseLock())) {
+    root.render(<OtraPestana />);
+    return;
+  }
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -1,11 +1,12 @@
 // One HTTP listener of the stand-in: CORS, the control endpoints, the
 // request log, failure injection and dispatch to the route modules.
 
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CompanyData } from '../data/types.ts';
 import type { DemoState, FailureRule } from './state.ts';
 import { maskSecrets } from './state.ts';
+import { BodyTooLarge, controlAllowed, readLimitedBody } from './limits.ts';
 import type { Method, RouteContext, RouteDef, RouteReply, ServerKind } from './types.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -41,12 +42,6 @@ function matchPath(pattern: string, path: string): Record<string, string> | unde
     } else if (p !== xs[i]) return undefined;
   }
   return params;
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 function send(res: ServerResponse, status: number, body: string | Uint8Array, contentType = JSON_TYPE): void {
@@ -115,10 +110,22 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       res.end();
       return;
     }
+    const isControl = path.startsWith('/__demo/');
+    if (isControl && !controlAllowed(req, state.appOrigins)) {
+      send(res, 403, JSON.stringify({ error: 'control paths answer this machine only' }));
+      return;
+    }
     let bodyText = '';
     try {
-      bodyText = await readBody(req);
-    } catch {
+      bodyText = await readLimitedBody(req);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        if (!isControl) state.addLog({ listener: plan.name, method, url, body: '<demasiado grande>', status: 413, at: Date.now() });
+        // answered at once; the rest of the body is not read
+        res.writeHead(413, { ...CORS, 'Content-Type': JSON_TYPE, Connection: 'close' });
+        res.end(JSON.stringify({ message: 'Cuerpo demasiado grande' }));
+        return;
+      }
       res.destroy();
       return;
     }

@@ -2,6 +2,7 @@
 // request log and the failure rules. Shared by every listener.
 
 import type { CompanyData } from '../data/types.ts';
+import { MAX_LOG_CHARS, bodySize, loggedBody } from './limits.ts';
 
 export interface LogEntry {
   listener: string;
@@ -86,6 +87,9 @@ export class DemoState {
   readonly ports: Record<string, number> = {};
   /** Log entries kept; older ones are dropped so long runs stay small. */
   logLimit = 5000;
+  /** Origins of the app itself, whose pages may use the control paths. */
+  appOrigins: string[] = [];
+  private logChars = 0;
 
   constructor(companies: CompanyData[]) {
     for (const c of companies) this.companies.set(c.id, new CompanyState(c));
@@ -98,12 +102,17 @@ export class DemoState {
   }
 
   addLog(entry: LogEntry): void {
-    this.log.push(entry);
-    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+    const kept = { ...entry, body: loggedBody(entry.body) };
+    this.log.push(kept);
+    this.logChars += bodySize(kept.body);
+    while (this.log.length > this.logLimit || (this.logChars > MAX_LOG_CHARS && this.log.length > 1)) {
+      this.logChars -= bodySize(this.log.shift()!.body);
+    }
   }
 
   clearLog(): void {
     this.log.length = 0;
+    this.logChars = 0;
   }
 
   /** Requests seen, optionally of one listener and/or path prefix. */

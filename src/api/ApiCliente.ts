@@ -107,6 +107,26 @@ export class ApiCliente {
     return this.listacliente(r.texto);
   }
 
+  /**
+   * A customer the server already holds, by its identity number: the search
+   * by name, then by code (servers that use the number as the code), over
+   * every customer, online whatever the work mode; null when neither finds it.
+   */
+  async buscarRegistrado(a: { ruc: string; nombre: string }): Promise<Cliente | null> {
+    const ruc = a.ruc.trim();
+    if (ruc === '') return null;
+    const nombre = a.nombre.trim();
+    const paths = [nombre === '' || esSegmentoPunto(nombre) ? null : `/api/clientelike/${segmento(nombre)}`, esSegmentoPunto(ruc) ? null : `/api/cliente/${segmento(ruc)}`];
+    for (const path of paths) {
+      if (!path) continue;
+      const r = await httpGet(this.url(path));
+      if (r.status !== 200) continue;
+      const hit = this.listacliente(r.texto).find((c) => (c.RUC ?? '').trim() === ruc && (c.CODIGO ?? '').trim() !== '');
+      if (hit) return hit;
+    }
+    return null;
+  }
+
   /** {"estado": the server's reply} when accepted (200 to 299), else {"estado": failure text}. */
   async crearcliente(a: CrearClienteArgs): Promise<{ estado: JsonMap | string }> {
     const completo = a.tipoenvio === 2;

@@ -82,10 +82,16 @@ export class ApiItems {
     return comoLista(r.json()).map((o) => Categoria.fromJson(o));
   }
 
-  /** Replaces the stored conditions with the server's; false, storing nothing, on a refused status. */
-  async guardarcondicomer(): Promise<boolean> {
+  /**
+   * Replaces the stored conditions with the server's; false, storing nothing,
+   * on a refused status (handed to `alRechazar` for callers that tell the user).
+   */
+  async guardarcondicomer(alRechazar?: (status: number) => void): Promise<boolean> {
     const r = await httpGet(this.url('/api/condicomer'));
-    if (r.status !== 200) return false;
+    if (r.status !== 200) {
+      alRechazar?.(r.status);
+      return false;
+    }
     const lista = comoLista(r.json()).map((o) => Condicomer.fromJson(o));
     await this.crudCondicomer.insertAllcondicomer(lista);
     return true;

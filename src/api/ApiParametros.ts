@@ -61,10 +61,14 @@ export class ApiParametros {
       },
       leer: (r) => {
         const list = comoLista(comoObjeto(r.json())['parametroBO']);
+        // an empty list stores nothing and leaves the preference as it was
+        if (list.length === 0) return [];
         this.prefs.set('macarteravendedor', asText(primero(list), 'CUPOCARTERA'));
         return list.map((o) => ParamBodega.fromJson(o));
       },
-      guardar: (l) => this.crud.createParamBodeg(l),
+      guardar: async (l) => {
+        if (l.length > 0) await this.crud.createParamBodeg(l);
+      },
     });
   }
 }

@@ -18,8 +18,8 @@ describe('PreferenciasUsuario', () => {
     await fresh();
   });
 
-  it('has exactly the 52 keys', () => {
-    expect(Object.keys(PREFERENCE_KEYS)).toHaveLength(52);
+  it('has exactly the 52 keys of the design and the first-download mark', () => {
+    expect(Object.keys(PREFERENCE_KEYS)).toHaveLength(53);
   });
 
   const defaults: Array<[PreferenceKey, string | number]> = [
@@ -30,7 +30,7 @@ describe('PreferenciasUsuario', () => {
     ['tipodocs', 1],
     ['porcecostop', 15],
     ...(['cajacobrador', 'bodega', 'npordesvendedor', 'carteravendedor', 'porceniva', 'numerolineafac', 'numerolineanvt', 'porinteresmora', 'tcarteracliente', 'nguia', 'formatimpresora'] as const).map((k) => [k, 0] as [PreferenceKey, number]),
-    ...(['codigovendedor', 'nombrevendedor', 'correovendedor', 'telefonovendedor', 'codigoperador', 'creadespedexterno', 'editaprecio', 'creacliexterno', 'necesitastock', 'ipservidor', 'ipubicacion', 'imagenempresa', 'codigoclientes', 'guardanomcliente', 'grupocliented', 'ruccliente', 'direccioncliente', 'correocliente', 'codigoclientepago', 'nombreclientepago', 'tipodefactura', 'cditemhistorico', 'nditemhistorico'] as const).map((k) => [k, ''] as [PreferenceKey, string]),
+    ...(['descargainicial', 'codigovendedor', 'nombrevendedor', 'correovendedor', 'telefonovendedor', 'codigoperador', 'creadespedexterno', 'editaprecio', 'creacliexterno', 'necesitastock', 'ipservidor', 'ipubicacion', 'imagenempresa', 'codigoclientes', 'guardanomcliente', 'grupocliented', 'ruccliente', 'direccioncliente', 'correocliente', 'codigoclientepago', 'nombreclientepago', 'tipodefactura', 'cditemhistorico', 'nditemhistorico'] as const).map((k) => [k, ''] as [PreferenceKey, string]),
   ];
   it.each(defaults)('fresh installation reads %s as %j', (key, value) => {
     expect(PreferenciasUsuario.instance.get(key)).toBe(value);

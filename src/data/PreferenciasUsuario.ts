@@ -9,6 +9,8 @@ type Kind = 'text' | 'int' | 'double';
 export const PREFERENCE_KEYS = {
   // user and rights
   validado: ['text', 'N'],
+  // "P" from the login until its first download has run to its end
+  descargainicial: ['text', ''],
   escobrador: ['text', 'N'],
   codigovendedor: ['text', ''],
   nombrevendedor: ['text', ''],
@@ -72,6 +74,8 @@ export type PreferenceKey = keyof Keys;
 export interface PreferenciasUsuario {
   get validado(): string;
   set validado(v: string | null | undefined);
+  get descargainicial(): string;
+  set descargainicial(v: string | null | undefined);
   get escobrador(): string;
   set escobrador(v: string | null | undefined);
   get codigovendedor(): string;

@@ -164,6 +164,19 @@ export class AppNavigator {
     return result;
   }
 
+  /** Resolves once no dialog is left on the stack (at once when there is none). */
+  whenNoDialogs(): Promise<void> {
+    const open = () => this.routes.some((r) => r.kind === 'dialog');
+    if (!open()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (open()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** The back key: closes a dismissible dialog, else pops a page unless it refuses. */
   handleBack(): 'popped' | 'refused' | 'root' {
     const t = this.top;

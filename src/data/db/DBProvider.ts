@@ -24,8 +24,9 @@ const defaultDriverFactory: DriverFactory = async () => {
     const mod = (await import(/* @vite-ignore */ NODE_DRIVER_MODULE)) as typeof import('../../platform/sqlite/nodeDriver');
     return mod.createNodeDriver();
   }
-  const mod = await import('../../platform/sqlite/workerDriver');
-  return mod.createWorkerDriver();
+  const [mod, { restartingDriver }] = await Promise.all([import('../../platform/sqlite/workerDriver'), import('../../platform/sqlite/restartingDriver')]);
+  // a worker that dies is replaced on the next call
+  return restartingDriver(() => mod.createWorkerDriver());
 };
 
 export class DBProvider {

@@ -246,3 +246,70 @@ describe('upload of saved customers', () => {
     expect(await t.count('CLIENTE', "ESTADOAPP = 'T'")).toBe(1);
   });
 });
+
+describe('an upload that never misfiles', () => {
+  async function enCola(bloc: ClienteBloc, over: Partial<DatosCliente>): Promise<void> {
+    bloc.add(new GuardarClienteOfflineBloc(datos(over)));
+    await bloc.idle();
+  }
+  async function subir(bloc: ClienteBloc): Promise<void> {
+    const [c] = await new CrudCustomers().mostrarclientesnuevos();
+    bloc.add(eventoSubida(c!, 'V01'));
+    await bloc.idle();
+  }
+  const fila = async (ruc: string) => (await t.db.rawQuery('SELECT CODIGO, ESTADOAPP, ESTADO FROM CLIENTE WHERE RUC = ?', [ruc]))[0];
+
+  it('a rewrite that fails keeps the server code with the waiting row; the retry finishes it without a second upload', async () => {
+    Object.assign(t.prefs, { ipservidor: t.A, escobrador: 'S' });
+    const bloc = new ClienteBloc();
+    await enCola(bloc, { ruc: '1710034065', razonsocial: 'NUEVO UNO' });
+    await t.db.insert('CABECERAPEDIDOS', { SECUENCIAL: 1, CLIENTE: '1', ESTADO: 'P' });
+    await t.db.insert('CABEPAGOS', { SECAUTO: 1, cliente: '1', ESANTICIPO: 'S', ESTADO: 'P' });
+    await t.db.execute("CREATE TEMP TRIGGER falla BEFORE UPDATE ON CABECERAPEDIDOS BEGIN SELECT RAISE(ABORT, 'forzado'); END");
+    await subir(bloc);
+    expect(dialogs().map((d) => d.mensaje)).toEqual([expect.stringMatching(/^Error Al Guardar el Cliente .*forzado/)]);
+    const code = String((await fila('1710034065'))!['ESTADO']);
+    expect(code).toMatch(/^AC\d{5}$/);
+    // nothing half moved: the row, its advance and its header keep the local code
+    expect(await fila('1710034065')).toMatchObject({ CODIGO: '1', ESTADOAPP: 'T' });
+    expect(await t.db.rawQuery('SELECT cliente FROM CABEPAGOS')).toEqual([{ cliente: '1' }]);
+    expect(await t.db.rawQuery('SELECT CLIENTE FROM CABECERAPEDIDOS')).toEqual([{ CLIENTE: '1' }]);
+
+    await t.db.execute('DROP TRIGGER falla');
+    appNavigator.reset();
+    await subir(bloc);
+    expect(t.received('/api/clientebasico')).toHaveLength(1);
+    expect(await fila('1710034065')).toEqual({ CODIGO: code, ESTADOAPP: 'A', ESTADO: null });
+    expect(await t.db.rawQuery('SELECT cliente FROM CABEPAGOS')).toEqual([{ cliente: code }]);
+    expect(await t.db.rawQuery('SELECT CLIENTE FROM CABECERAPEDIDOS')).toEqual([{ CLIENTE: code }]);
+    expect(dialogs().map((d) => d.tipo)).toEqual(['msjGeneral']);
+  });
+
+  it.each([
+    ['no "codCliente"', '{"status":"ok"}'],
+    ['a null "codCliente"', '{"status":"ok","codCliente":null}'],
+  ])('an "ok" with %s is a failure: the customer stays queued under its own code', async (_n, body) => {
+    Object.assign(t.prefs, { ipservidor: t.A });
+    const bloc = new ClienteBloc();
+    await enCola(bloc, { ruc: '1710034065', razonsocial: 'NUEVO UNO' });
+    t.fail('/api/clientebasico', { kind: 'status', status: 200, body }, 1);
+    await subir(bloc);
+    expect(bloc.state.fetching).toBe(false);
+    expect(dialogs().map((d) => d.mensaje)).toEqual([expect.stringMatching(/^Error Al Guardar el Cliente .*codCliente/)]);
+    expect(await fila('1710034065')).toEqual({ CODIGO: '1', ESTADOAPP: 'T', ESTADO: null });
+    expect(await t.count('CLIENTE', "CODIGO = 'null'")).toBe(0);
+  });
+
+  it('a customer the server already holds is found by its identity number and takes the server code', async () => {
+    Object.assign(t.prefs, { ipservidor: t.A, enlinea: 'N' });
+    const demo = t.demo.companies[0]!.clientes[3]!;
+    const bloc = new ClienteBloc();
+    await enCola(bloc, { ruc: String(demo['RUC']), razonsocial: String(demo['RAZONSOCIAL']) });
+    await t.db.insert('CABECERAPEDIDOS', { SECUENCIAL: 1, CLIENTE: '1', ESTADO: 'P' });
+    await subir(bloc);
+    expect(t.received('/api/clientebasico')).toHaveLength(1);
+    expect(await fila(String(demo['RUC']))).toEqual({ CODIGO: demo['CODIGO'], ESTADOAPP: 'A', ESTADO: null });
+    expect(await t.db.rawQuery('SELECT CLIENTE FROM CABECERAPEDIDOS')).toEqual([{ CLIENTE: demo['CODIGO'] }]);
+    expect(dialogs().map((d) => [d.tipo, d.mensaje])).toEqual([['msjGeneral', TEXTO_CLIENTES_REGISTRADOS]]);
+  });
+});

@@ -11,6 +11,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Cliente } from '../../data/models/Cliente';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
+import { CrudClienteSubido } from '../../data/repositories/CrudClienteSubido';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 
 export const TEXTO_CLIENTES_REGISTRADOS = 'Los Clientes Fueron Registrado con Exito  !!!';
@@ -33,7 +34,12 @@ export class ClienteState {
 
 export class ClienteInitial extends ClienteState {}
 export class CargandoClienteInitial extends ClienteState {}
-export class ErrorClienteInitial extends ClienteState {}
+export class ErrorClienteInitial extends ClienteState {
+  /** What made the list or search fail, for the search page's dialog. */
+  constructor(readonly error: unknown = null) {
+    super();
+  }
+}
 export class ClienteCargadoInitial extends ClienteState {
   constructor(readonly lista: Cliente[]) {
     super();
@@ -147,6 +153,7 @@ function campo(estado: unknown, clave: string): unknown {
 export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
   readonly api: ApiCliente;
   readonly crud = new CrudCustomers();
+  private readonly subidos = new CrudClienteSubido();
   readonly anticipos = new AnticiposOffline();
   readonly recursos = new CrudRecursos();
 
@@ -184,8 +191,8 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
     let lista: Cliente[];
     try {
       lista = await buscar();
-    } catch {
-      yield new ErrorClienteInitial();
+    } catch (e) {
+      yield new ErrorClienteInitial(e);
       return;
     }
     yield new ClienteCargadoInitial(lista);
@@ -240,16 +247,19 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
   private async *subirOffline({ datos: d }: ClienteOfflineBloc): AsyncGenerator<ClienteState> {
     yield this.state.copywith({ fetching: true });
     try {
-      const r = await this.api.crearcliente({ ...d, codigos: d.codigo, fechaing: '', tipoenvio: 1 });
-      if (campo(r.estado, 'status') !== 'ok') {
-        yield this.state.copywith({ fetching: false });
-        Dialogs.error(textoDe(r.estado));
-        return;
+      // an earlier attempt the server accepted: finish its rewrite, send nothing
+      let nuevo = await this.subidos.codigoServidor(d.codigo);
+      if (nuevo === null) {
+        const r = await this.api.crearcliente({ ...d, codigos: d.codigo, fechaing: '', tipoenvio: 1 });
+        nuevo = campo(r.estado, 'status') === 'ok' ? codigoAceptado(r.estado) : await this.yaRegistrado(r.estado, d);
+        if (nuevo === null) {
+          yield this.state.copywith({ fetching: false });
+          Dialogs.error(textoDe(r.estado));
+          return;
+        }
+        await this.subidos.guardarCodigoServidor(d.codigo, nuevo);
       }
-      const nuevo = textoDe(campo(r.estado, 'codCliente'));
-      await this.crud.actualizarcodigocliente({ CODIGO: nuevo, ESTADOAPP: 'A' }, d.codigo);
-      if (this.prefs.escobrador === 'S') await this.anticipos.actualizarAnticipoCliente({ CLIENTE: nuevo }, d.codigo);
-      if ((await this.crud.getcabeceracliente(d.codigo)).length > 0) await this.crud.actualizarcabecerascliente({ CLIENTE: nuevo }, d.codigo);
+      await this.subidos.adoptarCodigo(d.codigo, nuevo, this.prefs.escobrador === 'S');
       if ((await this.crud.mostrarclientesnuevos()).length === 0) {
         Dialogs.msjGeneral(TEXTO_CLIENTES_REGISTRADOS, () => volverAlInicio(), 'CLIENTE');
       }
@@ -259,6 +269,21 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
       Dialogs.error('Error Al Guardar el Cliente ' + descripcion(e));
     }
   }
+
+  /** The server's code of a customer it says it already holds, when its search finds it. */
+  private async yaRegistrado(estado: unknown, d: ClienteOfflineBloc['datos']): Promise<string | null> {
+    if (!/registrad/i.test(textoDe(campo(estado, 'status')))) return null;
+    const hit = await this.api.buscarRegistrado({ ruc: d.ruc ?? '', nombre: d.razonsocial ?? '' });
+    return hit?.CODIGO?.trim() || null;
+  }
+}
+
+/** The code of an accepted customer; a reply without one is a failure, never a customer named "null". */
+function codigoAceptado(estado: unknown): string {
+  const c = campo(estado, 'codCliente');
+  const texto = typeof c === 'string' || typeof c === 'number' ? String(c).trim() : '';
+  if (texto === '' || texto === 'null') throw new Error('El servidor aceptó el cliente sin devolver su código (codCliente).');
+  return texto;
 }
 
 function volverAlInicio(): void {

@@ -62,4 +62,17 @@ describe('the queue page', () => {
     expect(screen.getByTestId('fila-vacia')).toBeTruthy();
     expect(await db.rawQuery('SELECT CODIGO FROM CLIENTE')).toEqual([{ CODIGO: 'AC1' }]);
   });
+
+  it('a delete that fails shows its error and the list still shows the customer', async () => {
+    await db.insert('CLIENTE', { CODIGO: '2', RAZONSOCIAL: 'NUEVO', RUC: '0100000009', ESTADOAPP: 'T' });
+    await db.execute("CREATE TEMP TRIGGER falla BEFORE DELETE ON CLIENTE BEGIN SELECT RAISE(ABORT, 'forzado'); END");
+    await abrir();
+    await waitFor(() => expect(total()).toBe('Total de Clientes: 1'));
+    fireEvent.click(screen.getByLabelText('Eliminar'));
+    const d = await waitFor(() => document.querySelector('[data-dialog="eliminarCliente"]') as HTMLElement);
+    fireEvent.click(within(d).getByRole('button', { name: 'Eliminar' }));
+    await waitFor(() => expect(document.querySelector('[data-dialog="error"]')?.textContent).toMatch(/No se pudo eliminar el cliente: .*forzado/));
+    expect(total()).toBe('Total de Clientes: 1');
+    expect(screen.getByTestId('fila-cliente').textContent).toContain('NUEVO');
+  });
 });

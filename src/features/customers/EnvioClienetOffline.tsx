@@ -113,13 +113,18 @@ export function EnvioClienetOffline() {
   );
 }
 
+export const TEXTO_FALLO_ELIMINAR = 'No se pudo eliminar el cliente: ';
+
 /** The list of waiting customers; a row slides open to "Eliminar". */
 export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; holder: CustomersOffline }) {
   const [crud] = useState(() => new CrudCustomers());
   const { count, onScroll } = useIncremental(lista.length);
   const eliminar = (c: Clientes) => {
-    void crud.deleteclientecodigo(c.CODIGO ?? '').catch(() => undefined);
-    void holder.getList();
+    // the list is read again once the delete has ended, whatever its outcome
+    void crud
+      .deleteclientecodigo(c.CODIGO ?? '')
+      .catch((e: unknown) => Dialogs.error(TEXTO_FALLO_ELIMINAR + (e instanceof Error ? e.message : String(e))))
+      .finally(() => holder.getList());
   };
   if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
   return (

@@ -14,8 +14,10 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import InboxIcon from '@mui/icons-material/Inbox';
-import { ApiEnviaubicacion } from '../../api/ApiEnviaubicacion';
-import { useBloc, useBlocState } from '../../ui/BlocProvider';
+import { ApiEnviaubicacion, TEXTO_ERROR_UBICACION } from '../../api/ApiEnviaubicacion';
+import { mostrarError } from '../../api/errorReporter';
+import { TEXTO_CONEXION, TEXTO_ENDPOINT, claseDeFallo } from '../../api/http';
+import { useBloc, useBlocListener, useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { Dialogs } from '../../common/Dialogs';
@@ -28,7 +30,7 @@ import { useResponsive } from '../../common/Responsive';
 import type { Cliente } from '../../data/models/Cliente';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
-import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from './ClienteBloc';
+import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
 import { useIncremental } from './useIncremental';
 
 /** Route argument of "/listaclientes". */
@@ -87,6 +89,16 @@ export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: str
   }
 }
 
+export const LUGAR_BUSQUEDA = 'En la Búsqueda de Clientes';
+
+/** The dialog text of a failed list or search; null for a failure that is neither network nor reply. */
+export function textoFalloBusqueda(e: unknown): string | null {
+  const clase = claseDeFallo(e);
+  if (clase === 'conexion') return TEXTO_CONEXION + LUGAR_BUSQUEDA;
+  if (clase === 'protocolo' || clase === 'formato') return TEXTO_ENDPOINT + LUGAR_BUSQUEDA;
+  return null;
+}
+
 /** The customer search page ("/listaclientes"). */
 export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesProps) {
   const bloc = useBloc(ClienteBloc);
@@ -97,6 +109,13 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
   const [eligiendo, setEligiendo] = useState(false);
   const own = useRef<{ api: ApiEnviaubicacion; metodos: MetodosConst; posicion: Posicion | null } | null>(null);
   if (!own.current) own.current = { api: new ApiEnviaubicacion(prefs, undefined, (texto) => Dialogs.msjQuivo(Colors.blue, texto)), metodos: new MetodosConst(), posicion: null };
+
+  // a failed search ends its spinner with a dialog the user can close
+  useBlocListener(bloc, (st) => {
+    if (!(st instanceof ErrorClienteInitial)) return;
+    const texto = textoFalloBusqueda(st.error);
+    if (texto) mostrarError(texto);
+  });
 
   const buscar = (datos: string) => bloc.add(new CargarClienteXCodigoNomEvent(tipo, datos));
   const alEscribir = (v: string) => {
@@ -112,6 +131,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
   const ubicar = async (c: Cliente, visita: boolean) => {
     const o = own.current!;
     if (!visita) await o.metodos.checkGps();
+    let sinPosicion = false;
     const pd = new ProgressDialog();
     pd.setMessage('Actualizando...');
     await pd.show();
@@ -119,6 +139,8 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
       await delay(2000);
       const pos = await o.metodos.getLocation();
       o.posicion = pos;
+      // no position (permission refused, service off): say so once the progress is gone
+      if (!pos) sinPosicion = true;
       if (pos) {
         const a = { usuario: s(c.CODIGO), lat: String(pos.latitude), lng: String(pos.longitude), servidor: prefs.ipservidor };
         // not awaited: the client shows its own notice or error
@@ -128,6 +150,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
     } finally {
       if (pd.isShowing()) await pd.hide();
     }
+    if (sinPosicion) Dialogs.error(TEXTO_ERROR_UBICACION);
   };
 
   return (
@@ -166,7 +189,9 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
         <FormControlLabel value="CO" control={<Radio />} label="Codigo" />
         <FormControlLabel value="NOM" control={<Radio />} label="Nombre" />
       </RadioGroup>
-      {state instanceof ClienteCargadoInitial ? (
+      {state instanceof ErrorClienteInitial ? (
+        <Box data-testid="busqueda-fallida" sx={{ flex: 1 }} />
+      ) : state instanceof ClienteCargadoInitial ? (
         <Resultados lista={state.lista} geo={modo === 'GEO'} onElegir={elegir} onUbicar={(c) => void ubicar(c, false)} onVisita={(c) => void ubicar(c, true)} />
       ) : (
         <Box data-testid="cargando-clientes" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>

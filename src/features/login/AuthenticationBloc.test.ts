@@ -19,6 +19,9 @@ describe('AuthenticationBloc', () => {
     [{ validado: 'N' }, UsuarioNoAuthenticado],
     [{ validado: 's' }, UsuarioNoAuthenticado],
     [{ validado: '' }, UsuarioNoAuthenticado],
+    // a first download cut short (reload, app killed) is no login
+    [{ validado: 'S', descargainicial: 'P' }, UsuarioNoAuthenticado],
+    [{ validado: 'S', descargainicial: '' }, UsuarioAuthenticado],
   ])('stored %j decides after 200 ms', async (stored, expected) => {
     await prefsWith(stored);
     const b = new AuthenticationBloc();

@@ -26,6 +26,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (!(event instanceof VerificadoAuthenticationEvent)) return;
     yield new AuthenticationInitial();
     await delay(200);
-    yield this.prefs.validado === 'S' ? new UsuarioAuthenticado() : new UsuarioNoAuthenticado();
+    yield this.loginCompleto() ? new UsuarioAuthenticado() : new UsuarioNoAuthenticado();
+  }
+
+  /** A stored login whose first download ran to its end; one cut short logs in again. */
+  private loginCompleto(): boolean {
+    return this.prefs.validado === 'S' && this.prefs.descargainicial !== 'P';
   }
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startDemoServers, type FailureMode } from '../../../demo-server/index';
-import { erroresMostrados } from '../../api/errorReporter';
+import { erroresMostrados, setErrorDialog } from '../../api/errorReporter';
+import { appNavigator } from '../../ui/navigator';
 import { useStandIn } from '../../api/testing';
 import { LoginBloc, LoginByPassword, type LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
 
@@ -115,6 +116,29 @@ describe('an empty parameter list', () => {
   });
 });
 
+describe('an empty warehouse-parameter list', () => {
+  it('stores nothing, shows nothing, and the login goes on', async () => {
+    const empty = await startDemoServers({ ports: 0, companies: t.demo.companies.map((c) => ({ ...c, parametro: { parametroBO: [] } })) });
+    try {
+      t.prefs.ipservidor = empty.serverOf('A');
+      t.prefs.macarteravendedor = 'S';
+      const opened: unknown[] = [];
+      const bloc = new LoginBloc(async (ctx) => {
+        opened.push(ctx);
+      });
+      bloc.add(new LoginByPassword('V02', 'demo', empty.serverOf('A'), null));
+      await bloc.idle();
+      expect(erroresMostrados()).toEqual([]);
+      expect(opened).toHaveLength(1);
+      expect(t.prefs.validado).toBe('S');
+      expect(await count('PARAMBODEGA')).toBe(0);
+      expect(t.prefs.macarteravendedor).toBe('S');
+    } finally {
+      await empty.stop();
+    }
+  });
+});
+
 describe('refusals and failures', () => {
   it('a wrong password, twice: the message each time, validado "N", no download', async () => {
     t.prefs.validado = 'S';
@@ -195,6 +219,57 @@ describe('the password', () => {
       }
     } finally {
       await other.stop();
+    }
+  });
+});
+
+describe('a first download that must run to its end', () => {
+  it('is marked unfinished from before the login until its last download', async () => {
+    let markAtOpen: string | null = null;
+    t.prefs.ipservidor = t.demo.serverOf('A');
+    const bloc = new LoginBloc(async () => {
+      markAtOpen = t.prefs.descargainicial;
+    });
+    bloc.add(new LoginByPassword('V01', 'demo', t.demo.serverOf('A'), null));
+    await bloc.idle();
+    expect(markAtOpen).toBe('');
+    await t.prefs.flush();
+    const writes = t.store.writes.map(([k, v]) => `${k}=${v ?? '(removed)'}`);
+    // the mark reaches the store before validado "S", and goes only once all is stored
+    const marked = writes.indexOf('descargainicial=P');
+    expect(marked).toBeGreaterThanOrEqual(0);
+    expect(marked).toBeLessThan(writes.indexOf('validado=S'));
+    expect(writes.at(-1)).toBe('descargainicial=(removed)');
+    expect(t.store.data.has('descargainicial')).toBe(false);
+  });
+
+  it('a login cut short by an error keeps the mark', async () => {
+    t.demo.state.fail({ listener: 'A', path: '/api/condicomer', mode: { kind: 'drop' } });
+    await login('V01');
+    await t.prefs.flush();
+    expect(t.store.data.get('descargainicial')).toBe('P');
+  });
+
+  it('opens the main page only once the download\'s error dialogs are closed', async () => {
+    appNavigator.reset();
+    appNavigator.setRouteGenerator((name) => name);
+    setErrorDialog(() => void appNavigator.showDialog('ADVERTENCIA', { dismissible: true }));
+    try {
+      t.demo.state.fail({ listener: 'A', path: '/api/deuda', mode: { kind: 'status', status: 500 } });
+      t.prefs.ipservidor = t.demo.serverOf('A');
+      const bloc = new LoginBloc();
+      bloc.add(new LoginByPassword('V01', 'demo', t.demo.serverOf('A'), null));
+      await vi.waitFor(() => expect(paths().at(-1)).toBe('/api/condicomer'));
+      await vi.waitFor(() => expect(t.prefs.descargainicial).toBe(''));
+      const kinds = () => appNavigator.stack.map((r) => r.name ?? r.kind);
+      expect(kinds()).toEqual(['dialog']);
+      appNavigator.pop();
+      await vi.waitFor(() => expect(kinds()).toEqual(['/MainPage']));
+      appNavigator.pop();
+      await bloc.idle();
+    } finally {
+      setErrorDialog(null);
+      appNavigator.reset();
     }
   });
 });

@@ -62,9 +62,12 @@ export function mensajeDeError(e: unknown): string {
 /** Opens the main page once the first download is done; resolves when that route is closed. */
 export type AbrirMainPage = (context: PageContext) => Promise<unknown>;
 
-const abrirMainPage: AbrirMainPage = () =>
+const abrirMainPage: AbrirMainPage = async () => {
+  // the download's error dialogs are read before the main page covers them
+  await appNavigator.whenNoDialogs();
   // the login page stays below, with its cover shown
-  appNavigator.pushTablePage(RUTA.MainPage, RUTA.MainPage);
+  return appNavigator.pushTablePage(RUTA.MainPage, RUTA.MainPage);
+};
 
 /**
  * Checks the credentials and runs the first download in its fixed order,
@@ -90,6 +93,9 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
     yield this.state.copywith({ fetching: true });
     const { context, value: servidor } = event;
     try {
+      // a start-up finding this mark knows the download never reached its end
+      this.prefs.descargainicial = 'P';
+      await this.prefs.flush();
       const ok = await this.login.verificar({ users: event.users, password: event.password });
       if (!ok) {
         this.fallida();
@@ -97,6 +103,8 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
         return;
       }
       await this.primeraDescarga(context, servidor);
+      this.prefs.descargainicial = null;
+      await this.prefs.flush();
     } catch (e) {
       this.fallida();
       yield this.state.copywith({ fetching: false, mensaje: mensajeDeError(e) });

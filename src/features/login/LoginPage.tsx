@@ -132,7 +132,8 @@ export function LoginPage() {
             fontSize={r.dp(2)}
             validator={(v) => {
               if (v === '') return 'Ingrese un Ruc Correcto';
-              datos.current.ruc = v;
+              // a blank copied in with the number would miss the company
+              datos.current.ruc = v.trim();
               return null;
             }}
           />

@@ -175,12 +175,13 @@ describe('actualizarinfo', () => {
     expect(notices()).toEqual([TEXTO_DATOS_ACTUALIZADOS]);
   });
 
-  it('a refused commercial-conditions download shows no dialog of its own and gives no notice', async () => {
+  it('a refused commercial-conditions download shows the status dialog and gives no notice', async () => {
     demo.state.fail({ listener: 'A', path: '/api/condicomer', mode: { kind: 'status', status: 404 } });
     const m = new MetodosConst();
     await refreshToEnd(m);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(paths()).toEqual(BASE);
+    expect(erroresMostrados()).toEqual([textoEstado(404)]);
     expect(notices()).toEqual([]);
     expect(m.progressDialog!.isShowing()).toBe(false);
   });

@@ -14,7 +14,7 @@ import { descargarCatalogosCliente, descargarDatosCobro } from '../../api/ApiLog
 import { ApiParametros } from '../../api/ApiParametros';
 import { ListCliente } from '../../api/ListCliente';
 import { mostrarError, observarErrores, type PageContext } from '../../api/errorReporter';
-import { claseDeFallo } from '../../api/http';
+import { claseDeFallo, textoEstado } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
 import type { MetodosConst } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -89,7 +89,8 @@ async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo:
   await c.items.getitemstodos(ctx, p.ipservidor, p.bodega);
   await c.clientes.getdeudas(ctx, p.ipservidor);
   await c.otros.guardaritemxcliente(ctx, p.ipservidor);
-  if (!(await c.items.guardarcondicomer())) completo = false;
+  // a refused download says so in the status dialog, and no success notice follows
+  if (!(await c.items.guardarcondicomer((status) => mostrarError(textoEstado(status), ctx)))) completo = false;
   await c.otros.guardarcliprecio(ctx, p.ipservidor);
   if (p.creacliexterno === 'S') await descargarCatalogosCliente(c, ctx, p.ipservidor);
   if (p.tienecobros === 'S') await descargarDatosCobro(c, ctx, p.ipservidor);

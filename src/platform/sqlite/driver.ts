@@ -9,6 +9,8 @@ export interface SqliteDriver {
   request(req: EngineRequest): Promise<EngineResponse>;
   /** Frees what the driver holds (the worker) after a failed or final close. */
   dispose?(): void;
+  /** True once the engine is gone (its worker died); every later request fails. */
+  broken?(): boolean;
 }
 
 export type DriverFactory = () => Promise<SqliteDriver>;

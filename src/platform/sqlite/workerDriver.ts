@@ -46,6 +46,9 @@ export async function createWorkerDriver(): Promise<SqliteDriver> {
         }
       });
     },
+    broken(): boolean {
+      return broken !== null;
+    },
     dispose(): void {
       failAll(new SqliteError({ message: 'La base de datos está cerrada' }));
       worker.terminate();
