@@ -60,7 +60,7 @@ export class CrudCustomers {
   }
 
   async getcabeceracliente(codigo: string): Promise<CabePedido[]> {
-    return this.read('SELECT * FROM CABECERAPEDIDOS WHERE CLIENTE = ?', [codigo.trim()], CabePedido.fromJson);
+    return this.read('SELECT * FROM CABECERAPEDIDOS WHERE CLIENTE = ? ORDER BY rowid', [codigo.trim()], CabePedido.fromJson);
   }
 
   async getalldeudacliente(codigo: string): Promise<Deuda[]> {
