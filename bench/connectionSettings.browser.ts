@@ -17,6 +17,9 @@ const CANDIDATES: Array<[string, string]> = [
   ['16K pages, exclusive + PERSIST', 'PRAGMA page_size = 16384; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;'],
   ['4K pages, exclusive + PERSIST', 'PRAGMA page_size = 4096; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;'],
   ['4K pages, exclusive + WAL', 'PRAGMA page_size = 4096; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;'],
+  ['32K pages, exclusive + WAL, synchronous NORMAL', 'PRAGMA page_size = 32768; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;'],
+  ['16K pages, exclusive + WAL, synchronous NORMAL', 'PRAGMA page_size = 16384; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;'],
+  ['8K pages, exclusive + WAL, synchronous NORMAL', 'PRAGMA page_size = 8192; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;'],
   ['the app\'s settings', WORKER_DB_PRAGMAS],
 ];
 
@@ -41,7 +44,7 @@ function pct(xs: readonly number[], p: number): number {
 }
 
 export default async function run(): Promise<string[]> {
-  const lines = ['connection settings on opfs-sahpool (bare engine in a worker): one-row write and indexed read p50/p95 ms, 50,000-row load ms'];
+  const lines = ['connection settings on opfs-sahpool (bare engine in a worker): one-row write, one-row write into a table with two indexes, and indexed read p50/p95 ms, 50,000-row load ms'];
   for (const [name, pragmas] of CANDIDATES) {
     const r = await runCandidate({ pragmas, writes: 100, reads: 400, loadRows: 50_000 });
     if (!r.ok) {
@@ -50,8 +53,9 @@ export default async function run(): Promise<string[]> {
     }
     const w = r.writeMs ?? [];
     const q = r.readMs ?? [];
+    const x = r.indexedWriteMs ?? [];
     lines.push(
-      `  ${name.padEnd(42)} journal ${String(r.journal).padEnd(8)} write ${pct(w, 0.5).toFixed(2)}/${pct(w, 0.95).toFixed(2)}  read ${pct(q, 0.5).toFixed(3)}/${pct(q, 0.95).toFixed(3)}  load ${(r.loadMs ?? 0).toFixed(0)}`,
+      `  ${name.padEnd(42)} journal ${String(r.journal).padEnd(8)} write ${pct(w, 0.5).toFixed(2)}/${pct(w, 0.95).toFixed(2)}  2-index write ${pct(x, 0.5).toFixed(2)}/${pct(x, 0.95).toFixed(2)}  read ${pct(q, 0.5).toFixed(3)}/${pct(q, 0.95).toFixed(3)}  load ${(r.loadMs ?? 0).toFixed(0)}`,
     );
   }
   return lines;

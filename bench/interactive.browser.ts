@@ -90,11 +90,13 @@ export default async function run(): Promise<string[]> {
   await order.eliminarDetPedidoEstadoActivo();
   const t0 = performance.now();
   for (let i = 0; i < LINEAS; i++) {
-    await order.insertarDetPedido(lineaCarrito(i));
-    if (i % 10 === 0) {
-      await order.actualizarDetPedido({ pordes: 5, descuento: 0.91, iva: 2.07, neto: 19.36, DESCONDICOMER: 'S' }, i + 1, 1);
-      await condiciones.insertaitemregalos({ ...lineaCarrito(i), forma_venta: 'R', tipo_item: 'V', pordes: 100, estado: 'A' });
-    }
+    // one call per line: the line, its condition rewrite and its gift
+    const premio = i % 10 === 0;
+    await order.insertarLineaConCondiciones(
+      lineaCarrito(i),
+      premio ? [{ valores: { pordes: 5, descuento: 0.91, iva: 2.07, neto: 19.36, DESCONDICOMER: 'S' }, linea: i + 1, secuencial: 1 }] : [],
+      premio ? [{ ...lineaCarrito(i), forma_venta: 'R', tipo_item: 'V', pordes: 100, estado: 'A' }] : [],
+    );
   }
   const carrito = performance.now() - t0;
   lines.push(`  300-line cart saved line by line: ${f(carrito)} ms target < 1500: ${verdict(carrito, 1500)}`);
@@ -120,7 +122,8 @@ export default async function run(): Promise<string[]> {
   const guia = new CrudGuiaCuota();
   const t2 = performance.now();
   let leidas = 0;
-  for (let d = 1; d <= DEUDAS; d++) leidas += (await guia.getcuotas(d * 5)).length;
+  const porDeuda = await guia.getcuotasDeudas(Array.from({ length: DEUDAS }, (_, d) => (d + 1) * 5));
+  for (const lista of porDeuda.values()) leidas += lista.length;
   const cuotasMs = performance.now() - t2;
   lines.push(`  installments of ${DEUDAS} debts (${leidas} rows): ${f(cuotasMs)} ms target < 300: ${verdict(cuotasMs, 300)}`);
 
@@ -137,6 +140,8 @@ export default async function run(): Promise<string[]> {
   });
   const bareLetra = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ?', ['%A%']));
   const nLetra = bloc.state instanceof ClienteCargadoInitial ? bloc.state.lista.length : -1;
+  const bareLetraPagina = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ?', ['%A%', nLetra + 1]));
+  lines.push(`  one-letter search "A", first page (bare same-page query ${f(pct(bareLetraPagina, 0.95))} ms, ratio ${(pct(letra, 0.95) / pct(bareLetraPagina, 0.95)).toFixed(2)})`);
   lines.push(`  one-letter search "A" (${nLetra} shown) p95 ${f(pct(letra, 0.95))} ms (bare full query ${f(pct(bareLetra, 0.95))} ms) target < 30: ${verdict(pct(letra, 0.95), 30)}`);
 
   // ---- "BARRIO7" typed in a burst, a key every 30 ms ----

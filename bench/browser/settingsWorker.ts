@@ -16,6 +16,8 @@ export interface SettingsReply {
   error?: string;
   journal?: string;
   writeMs?: number[];
+  /** One-row writes into a table with two indexes. */
+  indexedWriteMs?: number[];
   readMs?: number[];
   loadMs?: number;
 }
@@ -45,6 +47,18 @@ scope.onmessage = async (ev: MessageEvent<SettingsRequest>) => {
       writeMs.push(performance.now() - t0);
     }
     ins.finalize();
+    // a cart line: a table with two indexes, so each commit writes three pages
+    db.exec('CREATE TABLE lineas (linea integer, secuencial integer, estadob text, item text)');
+    db.exec('CREATE INDEX l1 ON lineas (secuencial, linea)');
+    db.exec('CREATE INDEX l2 ON lineas (estadob)');
+    const lin = db.prepare("INSERT INTO lineas VALUES (?, 1, 'A', 'IT000001')");
+    const indexedWriteMs: number[] = [];
+    for (let i = 0; i < writes; i++) {
+      const t0 = performance.now();
+      lin.bind([i]).stepReset();
+      indexedWriteMs.push(performance.now() - t0);
+    }
+    lin.finalize();
     const sel = db.prepare('SELECT * FROM t WHERE a = ?');
     const readMs: number[] = [];
     for (let i = 0; i < reads; i++) {
@@ -65,7 +79,7 @@ scope.onmessage = async (ev: MessageEvent<SettingsRequest>) => {
     const loadMs = performance.now() - t0;
     db.close();
     await pool.removeVfs();
-    const reply: SettingsReply = { ok: true, journal, writeMs, readMs, loadMs };
+    const reply: SettingsReply = { ok: true, journal, writeMs, indexedWriteMs, readMs, loadMs };
     scope.postMessage(reply);
   } catch (e) {
     scope.postMessage({ ok: false, error: String(e instanceof Error ? e.stack : e) } satisfies SettingsReply);

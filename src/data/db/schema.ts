@@ -507,8 +507,8 @@ export const INDEXES: ReadonlyArray<readonly [table: string, columns: readonly s
   ['CONDICIONESCOMERCIALES', ['CLIENTE', 'GRUPOPRO']],
   ['CONDICIONESCOMERCIALES', ['GRUPOCLI', 'GRUPOPRO']],
   ['ITEMXCLIENTE', ['CLIENTE', 'ITEM']],
-  ['DETALLESPEDIDOS', ['secuencial', 'linea']],
-  ['DETALLESPEDIDOS', ['estadob']],
+  // one index only: every cart line is a commit, and each index adds a page to it
+  ['DETALLESPEDIDOS', ['secuencial', 'linea', 'estadob']],
   ['PAGODEUDA', ['ESTADO']],
   ['PAGODEUDA', ['SECDEUDA']],
   ['PAGODEUDA', ['SECUENCIAL']],
