@@ -19,7 +19,9 @@ export const WORKER_DB_PATH = '/quivoffline.db';
  * OFF or MEMORY, never synchronous OFF.
  */
 export const WORKER_DB_PRAGMAS =
-  'PRAGMA page_size = 65536; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; ' +
+  // the lock first: a file already in WAL mode cannot be read without
+  // shared memory unless the connection is exclusive before its first read
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA page_size = 65536; PRAGMA cache_size = -16384; ' +
   'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
 export interface WorkerRequest {
