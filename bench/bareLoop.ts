@@ -2,8 +2,11 @@
 // prepared-statement loop on the engine, in Node or inside a worker.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
+/** A value as the engine binds it: numbers as numbers, absent values as NULL. */
+export type BareValue = string | number | null;
+
 /** `runs` times: replace the ITEMS rows with `rows` in one transaction. Milliseconds per run. */
-export function timeBareLoop(db: Database, insert: string, rows: string[][], runs: number): number[] {
+export function timeBareLoop(db: Database, insert: string, rows: BareValue[][], runs: number): number[] {
   const ms: number[] = [];
   for (let r = 0; r < runs; r++) {
     const t0 = performance.now();

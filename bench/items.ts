@@ -47,6 +47,16 @@ export function itemArgs(row: Record<string, unknown>): string[] {
   return ITEM_COLUMNS.map((c) => textoRecortado(row[c]));
 }
 
+/** The row as the bare loop binds it: numbers as numbers, absent values as NULL, texts trimmed. */
+export function typedItemArgs(row: Record<string, unknown>): Array<string | number | null> {
+  return ITEM_COLUMNS.map((c) => {
+    const v = row[c];
+    if (typeof v === 'number') return v;
+    if (typeof v === 'string') return v.trim();
+    return null;
+  });
+}
+
 /** `runs` app bulk loads of the prepared ITEMS rows, each checked whole. Milliseconds per run. */
 export async function timeAppLoads(db: DatabaseExecutor, prepared: ReadonlyArray<readonly [string, string[]]>, runs: number): Promise<number[]> {
   const ms: number[] = [];

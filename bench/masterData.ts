@@ -15,6 +15,7 @@ import { CrudCondicomer } from '../src/data/repositories/CrudCondicomer';
 import { CrudCustomers } from '../src/data/repositories/CrudCustomers';
 import { CrudItems } from '../src/data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../src/data/repositories/CrudItemxCliGrupo';
+import type { BareValue } from './bareLoop';
 import { CREATE_ITEMS } from './items';
 
 export const N_ITEMS = 20_000;
@@ -30,7 +31,7 @@ export const INSERT_ITEM_APP =
   'INSERT INTO ITEMS (ITEM ,NOMBRE ,NOMBRECORTO ,IVA ,FACTOR ,STOCK,PRECIO1 ,PRECIO2 ,PRECIO3 ,PRECIO4 ,PRECIO5 ,PVP ,ITEMR ,GRUPO ,COMBO ,REGALO ,IMAGEN ,IMAGENADICIONAL ,PORDESSUGERIDO ) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
 
 /** Runs the bare loop of the items load: the same rows and statement, no app layers. */
-export type BareLoad = (create: string, insert: string, rows: string[][], runs: number) => Promise<number[]>;
+export type BareLoad = (create: string, insert: string, rows: BareValue[][], runs: number) => Promise<number[]>;
 
 const WORDS = ['ACEITE', 'ARROZ', 'AZUCAR', 'CAFE', 'LECHE', 'GALLETA', 'JABON', 'DETERGENTE', 'ATUN', 'FIDEO', 'SAL', 'HARINA'];
 const BRANDS = ['LA FAVORITA', 'REAL', 'NESTLE', 'TONI', 'PRONACA', 'DON VITTORIO', 'ORIENTAL'];
@@ -136,14 +137,13 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
     lines.push(`  load ${table.padEnd(23)} ${String(n).padStart(6)} rows  ${ms(m).padStart(9)}  ${m < 2000 ? 'ok (< 2 s)' : 'OVER 2 s'}`);
   }
   if (bare) {
-    const args = itemList.map((i) => [
-      ttf(i.ITEM), String(i.NOMBRE), String(i.NOMBRECORTO), String(i.IVA), String(i.FACTOR), String(i.STOCK),
-      String(i.PRECIO1), String(i.PRECIO2), String(i.PRECIO3), String(i.PRECIO4), String(i.PRECIO5), String(i.PVP),
-      ttf(i.ITEMR), ttf(i.GRUPO), String(i.COMBO), ttf(i.REGALO), String(i.IMAGEN), String(i.IMAGENADICIONAL),
-      String(i.PORDESSUGERIDO),
+    // typed values: numbers as numbers, absent values as NULL
+    const args: BareValue[][] = itemList.map((i) => [
+      ttf(i.ITEM), i.NOMBRE, i.NOMBRECORTO, i.IVA, i.FACTOR, i.STOCK, i.PRECIO1, i.PRECIO2, i.PRECIO3, i.PRECIO4,
+      i.PRECIO5, i.PVP, ttf(i.ITEMR), ttf(i.GRUPO), i.COMBO, ttf(i.REGALO), i.IMAGEN, i.IMAGENADICIONAL, i.PORDESSUGERIDO,
     ]);
     const b = median(await bare(CREATE_ITEMS, INSERT_ITEM_APP, args, LOAD_RUNS));
-    lines.push(`  baseline: bare loop of the ITEMS load ${ms(b)}; ratio bare/app ${((b / itemsLoadMs) * 100).toFixed(1)} %`);
+    lines.push(`  baseline: bare loop of the ITEMS load ${ms(b)} (typed values, same settings); ratio bare/app ${(b / itemsLoadMs).toFixed(2)}`);
   }
 
   const reads: Array<[string, (k: number) => Promise<unknown>, string, (k: number) => SqlArgs]> = [

@@ -71,3 +71,49 @@ test('rows written survive a reload and a browser restart', async () => {
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+// Old rows as stored before a transaction that never commits.
+const ORIGINAL = Array.from({ length: 2000 }, (_, i) => ({ ITEM: `IT${i}`, NOMBRE: `ORIGINAL ${i}`, STOCK: i }));
+
+async function checkOldRowsWhole(page: Page): Promise<void> {
+  expect(await db(page, (api) => api.rawQuery('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+  expect(
+    await db(page, (api) =>
+      api.rawQuery("SELECT COUNT(*) AS n, SUM(NOMBRE = 'ORIGINAL ' || STOCK) AS whole, SUM(ITEM LIKE 'NUEVO%') AS nuevos FROM ITEMS"),
+    ),
+  ).toEqual([{ n: 2000, whole: 2000, nuevos: 0 }]);
+}
+
+test.describe('a transaction cut off in the middle', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  for (const how of ['the page reloads', 'the database worker is killed'] as const) {
+    test(`when ${how}, the old rows stay whole, the file readable, and committed rows stay`, async ({ browser }) => {
+      const context = await browser.newContext();
+      try {
+        const page = await openPage(context);
+        const loaded = await page.evaluate(`window.quivoDb.bulkLoad('ITEMS', ${JSON.stringify(ORIGINAL)})`);
+        expect(loaded).toBe(2000);
+        // 60,000 rows of 500 characters: far more than the cache, so pages reach the files
+        await db(page, (api) => api.openLargeTransaction(60_000));
+        if (how === 'the page reloads') {
+          await page.reload();
+          expect(await pageResult(page)).toBe('ready');
+        } else {
+          await page.evaluate('window.quivoDb.killWorker()');
+          await expect.poll(() => page.evaluate('window.quivoDb.reopen().then(() => true, () => false)'), { timeout: 30_000 }).toBe(true);
+        }
+        await checkOldRowsWhole(page);
+
+        // a commit followed at once by a kill is kept
+        await db(page, (api) => api.rawInsert("INSERT INTO RUTA (CODIGO, NOMBRE, ESTADO) VALUES ('R9', 'Ultima', 'A')"));
+        await page.evaluate('window.quivoDb.killWorker()');
+        await expect.poll(() => page.evaluate('window.quivoDb.reopen().then(() => true, () => false)'), { timeout: 30_000 }).toBe(true);
+        expect(await db(page, (api) => api.rawQuery('SELECT CODIGO, NOMBRE FROM RUTA'))).toEqual([{ CODIGO: 'R9', NOMBRE: 'Ultima' }]);
+        await checkOldRowsWhole(page);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

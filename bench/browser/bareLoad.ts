@@ -1,10 +1,11 @@
 // The Chromium side of the baseline: one run of bareWorker.ts, on its own
 // OPFS pool so it never touches the app's file.
+import type { BareValue } from '../bareLoop';
 
 export interface BareRequest {
   create: string;
   insert: string;
-  rows: string[][];
+  rows: BareValue[][];
   runs: number;
   /** Connection settings, the same the app's worker applies. */
   pragmas?: string;

@@ -50,7 +50,8 @@ export class ApiCliente {
     readonly crud: CrudCustomers = new CrudCustomers(),
   ) {}
 
-  private get enLinea(): boolean {
+  /** Searches go to the server (else to the local customers). */
+  get enLinea(): boolean {
     return this.prefs.enlinea === 'S' && this.prefs.escobrador === 'N';
   }
 

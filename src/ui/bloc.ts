@@ -47,6 +47,15 @@ export abstract class Bloc<E, S> {
     if (!this.running) void this.drain();
   }
 
+  /**
+   * True when an event added after the one being handled matches: a search
+   * whose keystroke has been superseded can skip its work or drop its
+   * result (nobody would see it); events are still handled in order.
+   */
+  protected isSuperseded(pred: (queued: E) => boolean): boolean {
+    return this.queue.some(pred);
+  }
+
   /** Lets subscribers see every new state; returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);

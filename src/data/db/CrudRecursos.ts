@@ -51,7 +51,7 @@ export class CrudRecursos {
 
   /** Debt number of the first line staged under a payment. */
   obtenerdecuencialpagocuota(secdeuda: number): Promise<number> {
-    return this.number('SELECT SECUENCIAL FROM PAGODEUDA WHERE SECDEUDA = ?', 'SECUENCIAL', [secdeuda]);
+    return this.number('SELECT SECUENCIAL FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid LIMIT 1', 'SECUENCIAL', [secdeuda]);
   }
 
   /** Number of customer rows. */

@@ -3,7 +3,7 @@ import { createNodeDriver } from '../../platform/sqlite/nodeDriver';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DBProvider } from './DBProvider';
 import { openDatabase } from './openDatabase';
-import { TABLES, createTableSql } from './schema';
+import { INDEXES, TABLES, createTableSql, indexName } from './schema';
 import { openTestDatabase } from './testing';
 
 afterEach(async () => {
@@ -24,8 +24,9 @@ describe('schema', () => {
       const { sql } = (await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = ?", [t.name]))[0]!;
       expect(sql).toBe(createTableSql(t));
     }
-    const other = await db.rawQuery("SELECT name FROM sqlite_master WHERE type <> 'table'");
-    expect(other).toEqual([]);
+    // nothing but the tables and the look-up indexes
+    const other = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid");
+    expect(other).toEqual(INDEXES.map(([t, cols]) => ({ type: 'index', name: indexName(t, cols), tbl_name: t })));
   });
 
   it('the default driver in Node is the in-memory engine', async () => {
@@ -74,6 +75,35 @@ describe('opening', () => {
     expect(await db.getVersion()).toBe(1);
     expect(await db.rawQuery('SELECT CODIGO FROM RUTA')).toEqual([]);
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'EXTRA'")).toEqual([]);
+    await db.close();
+  });
+
+  it('a file made before the indexes gets them at open, keeping its rows; a later open writes nothing', async () => {
+    const path = `/noidx-${Math.random()}.db`;
+    let db = await openDatabase(await fileDriver(path));
+    for (const [t, cols] of INDEXES) await db.execute(`DROP INDEX ${indexName(t, cols)}`);
+    await db.rawInsert("INSERT INTO CUOTAS (SECDEUDA, NUMCUOTA, ESTADO) VALUES (7, 1, 'P')");
+    await db.close();
+
+    db = await openDatabase(await fileDriver(path));
+    const names = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    expect(names.map((r) => r.name)).toEqual(INDEXES.map(([t, cols]) => indexName(t, cols)).sort());
+    expect(await db.rawQuery('SELECT SECDEUDA, NUMCUOTA FROM CUOTAS')).toEqual([{ SECDEUDA: 7, NUMCUOTA: 1 }]);
+    const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT * FROM CUOTAS WHERE SECDEUDA = ?', [7]);
+    expect(plan.map((r) => String(r.detail)).join(' ')).toContain(indexName('CUOTAS', ['SECDEUDA', 'NUMCUOTA']));
+    await db.close();
+
+    const real = await fileDriver(path);
+    const seen: string[] = [];
+    const spy: SqliteDriver = {
+      request: (req) => {
+        if (req.type === 'batch') seen.push(...req.sqls);
+        if (req.type === 'run' && !/^\s*(select|pragma)/i.test(req.sql)) seen.push(req.sql);
+        return real.request(req);
+      },
+    };
+    db = await openDatabase(spy);
+    expect(seen).toEqual([]);
     await db.close();
   });
 

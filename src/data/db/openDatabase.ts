@@ -1,11 +1,12 @@
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { SqliteDatabase } from './SqliteDatabase';
-import { SCHEMA_VERSION, creationStatements } from './schema';
+import { INDEXES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements } from './schema';
 
 /**
  * Opens the file through the driver and brings it to the schema version:
  * 0 (new or never completed) creates every table; 1 is used as it is; a
- * newer file is deleted and created anew. No migrations exist.
+ * newer file is deleted and created anew. No migrations exist; the
+ * indexes are added to a file that lacks them (one message, no-op when present).
  */
 export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase> {
   await driver.request({ type: 'open' });
@@ -17,6 +18,7 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
       version = 0;
     }
     if (version !== SCHEMA_VERSION) await createSchema(db);
+    else await createIndexes(db);
     return db;
   } catch (e) {
     try {
@@ -28,9 +30,27 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
   }
 }
 
-/** The 62 creation statements and the version mark, in one transaction. */
+/** The 62 creation statements, the indexes and the version mark, in one transaction. */
 export async function createSchema(db: SqliteDatabase): Promise<void> {
-  const statements = creationStatements().map((sql) => ({ sql }));
+  const statements = [...creationStatements(), ...indexStatements()].map((sql) => ({ sql }));
   statements.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
   await db.runBatch(statements, { transaction: true, noResult: true });
+}
+
+/**
+ * Adds the look-up indexes a file created before them lacks, in one
+ * transaction; a file that has them all writes nothing. They only make
+ * reads faster: when they cannot be built the file opens without them and
+ * the next opening tries again.
+ */
+export async function createIndexes(db: SqliteDatabase): Promise<void> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'");
+  const present = new Set(rows.map((r) => String(r.name).toLowerCase()));
+  const missing = INDEXES.filter(([t, cols]) => !present.has(indexName(t, cols)));
+  if (missing.length === 0) return;
+  try {
+    await db.runBatch(missing.map(([t, cols]) => ({ sql: indexSql(t, cols) })), { transaction: true, noResult: true });
+  } catch {
+    // slower look-ups, same results
+  }
 }

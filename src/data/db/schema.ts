@@ -1,6 +1,7 @@
 // The one definition of the local database: 31 tables in creation order,
 // columns in order with their declared types (affinity comes from them).
-// No keys, constraints, defaults or indexes, on purpose.
+// No keys, constraints or defaults, on purpose; the look-up indexes are
+// listed at the end.
 
 export const DATABASE_FILE = 'quivoffline.db';
 export const SCHEMA_VERSION = 1;
@@ -492,4 +493,39 @@ export function creationStatements(): string[] {
     out.push(createTableSql(t));
   }
   return out;
+}
+
+/**
+ * Indexes for the look-ups made on every user action. They are ours, not
+ * part of the tables' design: created with the tables and, on a file made
+ * before they existed, when it is opened. Lists that rely on stored order
+ * say ORDER BY rowid, so no index changes what a list shows.
+ */
+export const INDEXES: ReadonlyArray<readonly [table: string, columns: readonly string[]]> = [
+  ['CONDICIONESCOMERCIALES', ['CLIENTE', 'ITEM']],
+  ['CONDICIONESCOMERCIALES', ['GRUPOCLI', 'ITEM']],
+  ['CONDICIONESCOMERCIALES', ['CLIENTE', 'GRUPOPRO']],
+  ['CONDICIONESCOMERCIALES', ['GRUPOCLI', 'GRUPOPRO']],
+  ['ITEMXCLIENTE', ['CLIENTE', 'ITEM']],
+  // one index only: every cart line is a commit, and each index adds a page to it
+  ['DETALLESPEDIDOS', ['secuencial', 'linea', 'estadob']],
+  ['PAGODEUDA', ['ESTADO']],
+  ['PAGODEUDA', ['SECDEUDA']],
+  ['PAGODEUDA', ['SECUENCIAL']],
+  ['CUOTAS', ['SECDEUDA', 'NUMCUOTA']],
+  ['CABEPAGOS', ['ESTADO', 'FECHAING']],
+  ['CABECERAPEDIDOS', ['ESTADO', 'FECHA_INGRESO']],
+];
+
+export function indexName(table: string, columns: readonly string[]): string {
+  return `ix_${table}_${columns.join('_')}`.toLowerCase();
+}
+
+export function indexSql(table: string, columns: readonly string[]): string {
+  return `CREATE INDEX IF NOT EXISTS ${indexName(table, columns)} ON ${table} (${columns.join(', ')})`;
+}
+
+/** Idempotent: safe on a new file and on one that already has them. */
+export function indexStatements(): string[] {
+  return INDEXES.map(([t, cols]) => indexSql(t, cols));
 }

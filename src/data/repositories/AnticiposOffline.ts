@@ -40,7 +40,7 @@ export class AnticiposOffline {
   }
 
   async obtenerAnticipos(): Promise<AnticipoModels[]> {
-    const rows = await (await this.db).rawQuery("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'");
+    const rows = await (await this.db).rawQuery("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S' ORDER BY rowid");
     return rows.map((r) => AnticipoModels.fromJson(r));
   }
 
@@ -56,7 +56,7 @@ export class AnticiposOffline {
   /** Sent advances whose entry date ("yyyy-MM-dd") lies in the trimmed range, both ends included. */
   async otneneranticipoenviados(desde: string, hasta: string): Promise<AnticipoModels[]> {
     const rows = await (await this.db).rawQuery(
-      "SELECT * FROM CABEPAGOS WHERE ESTADO = 'F' AND ESANTICIPO = 'S' AND FECHAING BETWEEN ? AND ?",
+      "SELECT * FROM CABEPAGOS WHERE ESTADO = 'F' AND ESANTICIPO = 'S' AND FECHAING BETWEEN ? AND ? ORDER BY rowid",
       [desde.trim(), hasta.trim()],
     );
     return rows.map((r) => AnticipoModels.fromJson(r));

@@ -11,7 +11,7 @@ const INSERT_CONDICION =
 // Kind 3 is never offered to the cart.
 const lookup = (first: string, second: string) =>
   `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${first} = ? AND ${second} = ? AND TIPO <> 3` +
-  ' AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA';
+  ' AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid';
 
 const BY_CLIENTE_ITEM = lookup('CLIENTE', 'ITEM');
 const BY_GRUPOCLI_ITEM = lookup('GRUPOCLI', 'ITEM');

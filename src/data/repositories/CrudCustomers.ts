@@ -43,6 +43,20 @@ export class CrudCustomers {
     return this.read('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ?', [`%${texto.trim()}%`], Cliente.fromJson);
   }
 
+  /**
+   * One page of the local search by code ("CO") or by name (any other
+   * kind), in stored order: `limite` rows from position `desde`. Ask for one
+   * row more than you show to know whether a next page exists.
+   */
+  async buscarClientesPagina(tipo: string, texto: string, limite: number, desde = 0): Promise<Cliente[]> {
+    const columna = tipo === 'CO' ? 'CODIGO' : 'RAZONSOCIAL';
+    return this.read(
+      `SELECT * FROM CLIENTE WHERE ${columna} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`,
+      [`%${texto.trim()}%`, Math.max(0, Math.trunc(limite)), Math.max(0, Math.trunc(desde))],
+      Cliente.fromJson,
+    );
+  }
+
   async getclientescedula(cedula: string): Promise<Cliente[]> {
     return this.read('SELECT * FROM CLIENTE WHERE RUC = ?', [cedula.trim()], Cliente.fromJson);
   }
@@ -60,7 +74,7 @@ export class CrudCustomers {
   }
 
   async getcabeceracliente(codigo: string): Promise<CabePedido[]> {
-    return this.read('SELECT * FROM CABECERAPEDIDOS WHERE CLIENTE = ?', [codigo.trim()], CabePedido.fromJson);
+    return this.read('SELECT * FROM CABECERAPEDIDOS WHERE CLIENTE = ? ORDER BY rowid', [codigo.trim()], CabePedido.fromJson);
   }
 
   async getalldeudacliente(codigo: string): Promise<Deuda[]> {

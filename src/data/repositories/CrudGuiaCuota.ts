@@ -67,6 +67,16 @@ function insercionCuota(c: Cuotas): BatchStatement {
   };
 }
 
+/** New values for one installment of a debt. */
+export interface CambioCuota {
+  valores: Record<string, unknown>;
+  secdeuda: NumeroDeuda;
+  numcuota: number;
+}
+
+// One call per user action: registrarPagoCuotas (the payment line with the
+// installments it reaches), cancelarPagoCuotas (its undoing), and
+// getcuotasDeudas (the open installments of many debts in one read).
 export class CrudGuiaCuota {
   private get db(): Promise<Database> {
     return DBProvider.db;
@@ -126,7 +136,7 @@ export class CrudGuiaCuota {
   /** Guide entries with their customers; shared column names carry the customer's values. */
   async getguia(): Promise<Row[]> {
     return (await this.db).rawQuery(
-      'SELECT * FROM ORVALGUIA INNER JOIN CLIENTE ON ORVALGUIA.CLIENTE = CLIENTE.CODIGO',
+      'SELECT * FROM ORVALGUIA INNER JOIN CLIENTE ON ORVALGUIA.CLIENTE = CLIENTE.CODIGO ORDER BY ORVALGUIA.rowid, CLIENTE.rowid',
     );
   }
 
@@ -134,7 +144,7 @@ export class CrudGuiaCuota {
   async getguiadeuda(cliente: string): Promise<Row[]> {
     return (await this.db).rawQuery(
       'SELECT * FROM ORVALGUIA INNER JOIN DEUDA ON ORVALGUIA.SECUENCIAL = DEUDA.SECUENCIAL ' +
-        'WHERE DEUDA.CLIENTE = ? AND DEUDA.SALDO > 0.0',
+        'WHERE DEUDA.CLIENTE = ? AND DEUDA.SALDO > 0.0 ORDER BY ORVALGUIA.rowid, DEUDA.rowid',
       [cliente.trim()],
     );
   }
@@ -152,7 +162,7 @@ export class CrudGuiaCuota {
   /** Open installments of a debt ("P" or "I"), in stored order. */
   async getcuotas(secuencial: NumeroDeuda): Promise<Cuotas[]> {
     const rows = await (await this.db).rawQuery(
-      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I')",
+      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I') ORDER BY rowid",
       [clave(secuencial)],
     );
     return rows.map((r) => Cuotas.fromJson(r));
@@ -161,7 +171,7 @@ export class CrudGuiaCuota {
   /** Paid installments of a debt ("F" or "I"), in stored order. */
   async getcuotaspagadas(secuencial: NumeroDeuda): Promise<Cuotas[]> {
     const rows = await (await this.db).rawQuery(
-      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'F' OR ESTADO = 'I')",
+      "SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'F' OR ESTADO = 'I') ORDER BY rowid",
       [clave(secuencial)],
     );
     return rows.map((r) => Cuotas.fromJson(r));
@@ -177,6 +187,52 @@ export class CrudGuiaCuota {
     const n = asIntOrNull(rows[0], 'NUMCUOTA');
     if (n === null) throw new Error('NUMCUOTA sin valor');
     return n;
+  }
+
+  /**
+   * Open installments ("P" or "I") of many debts in one read: each debt's
+   * list in stored order, an empty list for a debt without any.
+   */
+  async getcuotasDeudas(secuenciales: readonly NumeroDeuda[]): Promise<Map<string, Cuotas[]>> {
+    const out = new Map<string, Cuotas[]>();
+    const claves = secuenciales.map(clave);
+    for (const k of claves) out.set(k, []);
+    if (claves.length === 0) return out;
+    const rows = await (await this.db).rawQuery(
+      "SELECT * FROM CUOTAS WHERE SECDEUDA IN (SELECT value FROM json_each(?)) AND (ESTADO = 'P' OR ESTADO = 'I') ORDER BY rowid",
+      [JSON.stringify(claves)],
+    );
+    for (const r of rows) {
+      const c = Cuotas.fromJson(r);
+      out.get(clave(c.SECDEUDA))?.push(c);
+    }
+    return out;
+  }
+
+  /**
+   * An installment payment as one transaction: the payment line is stored
+   * and the installments it reaches take their new states, or nothing is
+   * written. Gives the line's row id.
+   */
+  async registrarPagoCuotas(linea: Record<string, unknown>, cambios: readonly CambioCuota[]): Promise<number> {
+    const b = (await this.db).batch();
+    b.insert('PAGODEUDA', linea);
+    for (const c of cambios) b.update('CUOTAS', c.valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(c.secdeuda), c.numcuota]);
+    const [id] = await b.commit();
+    return id as number;
+  }
+
+  /**
+   * Undoes an installment payment being entered in one transaction: its
+   * line ("A", by debt number) goes and the installments get back the
+   * values given. Gives the number of lines removed.
+   */
+  async cancelarPagoCuotas(secuencialDeuda: NumeroDeuda, restaurar: readonly CambioCuota[]): Promise<number> {
+    const b = (await this.db).batch();
+    b.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A' AND SECUENCIAL = ?", [clave(secuencialDeuda)]);
+    for (const c of restaurar) b.update('CUOTAS', c.valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(c.secdeuda), c.numcuota]);
+    const [n] = await b.commit();
+    return n as number;
   }
 
   /** Gives the number of installments changed (the payment pages may check it). */

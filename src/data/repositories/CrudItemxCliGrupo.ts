@@ -19,7 +19,7 @@ export class CrudItemxCliGrupo {
   /** Prices of this customer and item valid on the date ("yyyy-MM-dd"), compared as texts. */
   async getAllItemCliente(cliente: string, item: string, fecha: string): Promise<ItemCliente[]> {
     const rows = await (await DBProvider.db).rawQuery(
-      'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? AND FECHADESDE <= ? AND FECHAHASTA >= ?',
+      'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? AND FECHADESDE <= ? AND FECHAHASTA >= ? ORDER BY rowid',
       [cliente, item, fecha, fecha],
     );
     return rows.map(ItemCliente.fromJson);

@@ -15,6 +15,21 @@ const INSERT_EDIT =
   'INSERT INTO DETALLESPEDIDOS (linea, secuencial, item, nombre_item, cajas, unidades, total_unidades, precio, ' +
   'subtotal, pordes, descuento, iva, neto, estadob, forma_venta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
+// A gift line shares the number of the line that earned it; rewrites pass it over.
+const REESCRIBIBLE = "linea = ? AND secuencial = ? AND (forma_venta IS NULL OR forma_venta <> 'R')";
+
+/** A commercial-condition rewrite of one line ("pordes", "descuento", "iva", "neto", "DESCONDICOMER"). */
+export interface ReescrituraLinea {
+  valores: Record<string, unknown>;
+  linea: number;
+  secuencial: number;
+}
+
+// Multi-row user actions have one call each, one commit each:
+//   insertarLineaConCondiciones  a cart line + its condition rewrites + gifts
+//   reaplicarCondicionesDocumento  gifts replaced + rewrites of one document
+// (a saved proforma: CrudProformaOffline.guardarProformaOffline; a sent one:
+// marcarProformaEnviada).
 export class CrudOrder {
   // The data layer sits below the preferences; start-up registers them here.
   private static preferenciasPorDefecto: (() => FuentePorceniva) | null = null;
@@ -39,30 +54,51 @@ export class CrudOrder {
     return (await this.db).insert('DETALLESPEDIDOS', linea);
   }
 
-  async actualizarDetPedido(valores: Record<string, unknown>, linea: number, secuencial: number): Promise<number> {
-    return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
-  }
-
   /**
-   * A new cart line with what its commercial conditions leave: the discount
-   * rewrite (never of a gift row sharing the number) and the gift lines, all
-   * in one transaction, so a failure stores nothing. Gives the line's row id.
+   * One cart line with what its commercial conditions add, as one message
+   * and one transaction (one commit instead of one per statement): the
+   * line, then the discount rewrites, then the gift lines. A failure leaves
+   * none of them stored, so a retry cannot double the line. Gives the new
+   * line's row id.
    */
   async insertarLineaConCondiciones(
     linea: Record<string, unknown>,
-    reescritura: Record<string, unknown> | null,
-    regalos: ReadonlyArray<Record<string, unknown>>,
+    reescrituras: readonly ReescrituraLinea[] = [],
+    regalos: readonly Record<string, unknown>[] = [],
   ): Promise<number> {
-    return (await this.db).transaction(async (txn) => {
-      const b = txn.batch();
-      b.insert('DETALLESPEDIDOS', linea);
-      if (reescritura) {
-        b.update('DETALLESPEDIDOS', reescritura, "linea = ? AND secuencial = ? AND forma_venta = 'V'", [linea.linea, linea.secuencial]);
-      }
-      for (const r of regalos) b.insert('DETALLESPEDIDOS', r);
-      const res = await b.commit();
-      return Number(res[0] ?? 0);
-    });
+    const b = (await this.db).batch();
+    b.insert('DETALLESPEDIDOS', linea);
+    for (const r of reescrituras) b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE, [r.linea, r.secuencial]);
+    for (const g of regalos) b.insert('DETALLESPEDIDOS', g);
+    const [id] = await b.commit();
+    return id as number;
+  }
+
+  /**
+   * Re-applies conditions to one document in one transaction: its gift
+   * lines (forma_venta "R") go, the discount rewrites are written, the new
+   * gift lines stored. Running it twice with the same input gives the same
+   * lines. Gives the number of rewritten rows.
+   */
+  async reaplicarCondicionesDocumento(
+    secuencial: number,
+    reescrituras: readonly ReescrituraLinea[],
+    regalos: readonly Record<string, unknown>[],
+  ): Promise<number> {
+    const b = (await this.db).batch();
+    b.delete('DETALLESPEDIDOS', "secuencial = ? AND forma_venta = 'R'", [secuencial]);
+    for (const r of reescrituras) {
+      b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE, [r.linea, r.secuencial]);
+    }
+    for (const g of regalos) b.insert('DETALLESPEDIDOS', g);
+    const res = await b.commit();
+    let changed = 0;
+    for (let i = 1; i <= reescrituras.length; i++) changed += (res[i] as number) ?? 0;
+    return changed;
+  }
+
+  async actualizarDetPedido(valores: Record<string, unknown>, linea: number, secuencial: number): Promise<number> {
+    return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
   }
 
   /**
@@ -86,7 +122,7 @@ export class CrudOrder {
   }
 
   async mostrarPedidoParaGuardar(): Promise<Row[]> {
-    return (await this.db).rawQuery("SELECT * FROM DETALLESPEDIDOS WHERE estadob = 'A'");
+    return (await this.db).rawQuery("SELECT * FROM DETALLESPEDIDOS WHERE estadob = 'A' ORDER BY rowid");
   }
 
   async consultarDetPedidoImprimir(): Promise<DetPedido[]> {

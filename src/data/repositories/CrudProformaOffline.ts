@@ -61,12 +61,12 @@ export class CrudProformaOffline {
   }
 
   async obtenerCabAnulados(): Promise<CabePedido[]> {
-    const rows = await (await this.db).rawQuery("SELECT * FROM CABECERAPEDIDOS WHERE ESTADO = 'F'");
+    const rows = await (await this.db).rawQuery("SELECT * FROM CABECERAPEDIDOS WHERE ESTADO = 'F' ORDER BY rowid");
     return rows.map((r) => CabePedido.fromJson(r));
   }
 
   async obtenercabxsec(secuencial: number): Promise<CabePedido[]> {
-    const rows = await (await this.db).rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [secuencial]);
+    const rows = await (await this.db).rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid', [secuencial]);
     return rows.map((r) => CabePedido.fromJson(r));
   }
 
@@ -177,7 +177,7 @@ export class CrudProformaOffline {
 
   private async lineas(secuencial: number, estados: string | null): Promise<DetPedido[]> {
     const filtro = estados ? ` AND ${estados}` : '';
-    const rows = await (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro}`, [
+    const rows = await (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro} ORDER BY rowid`, [
       secuencial,
     ]);
     return rows.map((r) => DetPedido.fromJson(r));

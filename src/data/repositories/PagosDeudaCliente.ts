@@ -14,12 +14,23 @@ export class PagosDeudaCliente {
   }
 
   /**
+   * Several lines of the payment being entered in one message and one
+   * transaction: all of them are stored or none. Gives their row ids.
+   */
+  async insertarLineasPago(lineas: readonly Record<string, unknown>[]): Promise<number[]> {
+    if (lineas.length === 0) return [];
+    const b = (await this.db).batch();
+    for (const l of lineas) b.insert('PAGODEUDA', l);
+    return (await b.commit()) as number[];
+  }
+
+  /**
    * Lines of one debt in the payment being entered or in a stored, unsent
    * payment: a non-empty list means the debt may not be added again.
    */
   async getAllPagoSec(secuencial: string | number): Promise<ModelsCredito[]> {
     const rows = await (await this.db).rawQuery(
-      "SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A')",
+      "SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A') ORDER BY rowid",
       [String(secuencial).trim()],
     );
     return rows.map((r) => ModelsCredito.fromJson(r));

@@ -117,17 +117,17 @@ export class PagosOffline {
   }
 
   async gettotalcabpagos(): Promise<CabPagos[]> {
-    return this.cabeceras("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO IS NULL");
+    return this.cabeceras("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO IS NULL ORDER BY rowid");
   }
 
   async gettotalcabpagosd(secauto: number): Promise<CabPagos[]> {
-    return this.cabeceras('SELECT * FROM CABEPAGOS WHERE SECAUTO = ?', [secauto]);
+    return this.cabeceras('SELECT * FROM CABEPAGOS WHERE SECAUTO = ? ORDER BY rowid', [secauto]);
   }
 
   /** Sent payments whose entry date ("yyyy-MM-dd") lies in the range, both ends included. */
   async getAllcabpagosEnviados(desde: string, hasta: string): Promise<CabPagos[]> {
     return this.cabeceras(
-      "SELECT * FROM CABEPAGOS WHERE ESTADO = 'F' AND FECHAING BETWEEN ? AND ? AND ESANTICIPO IS NULL",
+      "SELECT * FROM CABEPAGOS WHERE ESTADO = 'F' AND FECHAING BETWEEN ? AND ? AND ESANTICIPO IS NULL ORDER BY rowid",
       [desde.trim(), hasta.trim()],
     );
   }
@@ -140,15 +140,15 @@ export class PagosOffline {
   // ---- payment lines ----
 
   async getAlldeudas(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A'");
+    return this.lineas("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
   }
 
   async getAllDeudaPago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
   }
 
   async getAlldetpago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
   }
 
   async actualizardetPagosestado(valores: Record<string, unknown>, secauto: number): Promise<number> {
@@ -170,11 +170,11 @@ export class PagosOffline {
   }
 
   async obtenerdeudaReimpresion(): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0');
+    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 ORDER BY rowid');
   }
 
   async obteneretodoslosdetallesinteres(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 AND TIPO = 'NDB'");
+    return this.lineas("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 AND TIPO = 'NDB' ORDER BY rowid");
   }
 
   private async lineas(sql: string, args: unknown[] = []): Promise<ModelsCredito[]> {

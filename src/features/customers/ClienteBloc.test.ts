@@ -7,6 +7,7 @@ import {
   CargandoClienteInitial,
   CargarClienteEvent,
   CargarClienteXCodigoNomEvent,
+  CargarMasClientesEvent,
   ClienteBloc,
   ClienteCargadoInitial,
   type ClienteState,
@@ -14,6 +15,7 @@ import {
   ErrorClienteInitial,
   FinEnvioClientesOffline,
   GuardarClienteOfflineBloc,
+  PAGINA_CLIENTES,
   TEXTO_CLIENTE_INTERNO,
   TEXTO_CLIENTES_REGISTRADOS,
   type DatosCliente,
@@ -54,10 +56,10 @@ describe('list and search', () => {
     await seedClientes(40, [{ CODIGO: 'ZZ9', RAZONSOCIAL: 'MARIA ZAMBRANO', RUC: '1' }]);
     const bloc = new ClienteBloc();
     const seen = record(bloc);
-    bloc.add(new CargarClienteEvent());
-    bloc.add(new CargarClienteXCodigoNomEvent('NOM', 'zambr'));
-    bloc.add(new CargarClienteXCodigoNomEvent('CO', 'AC0003'));
-    await bloc.idle();
+    for (const e of [new CargarClienteEvent(), new CargarClienteXCodigoNomEvent('NOM', 'zambr'), new CargarClienteXCodigoNomEvent('CO', 'AC0003')]) {
+      bloc.add(e);
+      await bloc.idle();
+    }
     expect(seen.map((s) => s.constructor.name)).toEqual([
       'CargandoClienteInitial', 'ClienteCargadoInitial', 'CargandoClienteInitial', 'ClienteCargadoInitial', 'CargandoClienteInitial', 'ClienteCargadoInitial',
     ]);
@@ -65,6 +67,45 @@ describe('list and search', () => {
     expect(listas[0]).toHaveLength(15);
     expect(listas[1]).toEqual(['ZZ9']);
     expect(listas[2]).toEqual(['AC00030', 'AC00031', 'AC00032', 'AC00033', 'AC00034', 'AC00035', 'AC00036', 'AC00037', 'AC00038', 'AC00039']);
+  });
+
+  it('offline: a large result comes a page at a time, in stored order, the next page as the list scrolls', async () => {
+    await seedClientes(PAGINA_CLIENTES * 2 + 5);
+    const bloc = new ClienteBloc();
+    const codigos = () => (bloc.state as ClienteCargadoInitial).lista.map((c) => c.CODIGO);
+    const todos = Array.from({ length: PAGINA_CLIENTES * 2 + 5 }, (_, i) => `AC${String(i + 1).padStart(5, '0')}`);
+    bloc.add(new CargarClienteXCodigoNomEvent('NOM', 'cliente'));
+    await bloc.idle();
+    expect(codigos()).toEqual(todos.slice(0, PAGINA_CLIENTES));
+    expect((bloc.state as ClienteCargadoInitial).hayMas).toBe(true);
+    for (const hasta of [PAGINA_CLIENTES * 2, PAGINA_CLIENTES * 2 + 5]) {
+      bloc.add(new CargarMasClientesEvent());
+      await bloc.idle();
+      expect(codigos()).toEqual(todos.slice(0, hasta));
+    }
+    expect((bloc.state as ClienteCargadoInitial).hayMas).toBe(false);
+    const antes = bloc.state;
+    bloc.add(new CargarMasClientesEvent());
+    await bloc.idle();
+    expect(bloc.state).toBe(antes);
+  });
+
+  it('offline: keystrokes superseded by newer ones show nothing; the last one shows its list', async () => {
+    await seedClientes(30, [{ CODIGO: 'ZZ9', RAZONSOCIAL: 'MARIA ZAMBRANO', RUC: '1' }]);
+    const bloc = new ClienteBloc();
+    const seen = record(bloc);
+    for (const k of ['Z', 'ZA', 'ZAM', 'ZAMB']) bloc.add(new CargarClienteXCodigoNomEvent('NOM', k));
+    await bloc.idle();
+    // the first was already running when the others came; the middle two are skipped
+    const listas = seen.filter((s): s is ClienteCargadoInitial => s instanceof ClienteCargadoInitial);
+    expect(listas.map((s) => s.busqueda?.texto)).toEqual(['ZAMB']);
+    expect(listas[0]?.lista.map((c) => c.CODIGO)).toEqual(['ZZ9']);
+    expect(seen.at(-1)).toBe(listas[0]);
+    // a next page asked for while a new search waits is dropped too
+    bloc.add(new CargarMasClientesEvent());
+    bloc.add(new CargarClienteXCodigoNomEvent('CO', 'AC0000'));
+    await bloc.idle();
+    expect((bloc.state as ClienteCargadoInitial).busqueda).toEqual({ tipo: 'CO', texto: 'AC0000' });
   });
 
   it('online salesperson searches the server; a failed search ends in the error state', async () => {

@@ -41,10 +41,19 @@ export class ErrorClienteInitial extends ClienteState {
   }
 }
 export class ClienteCargadoInitial extends ClienteState {
-  constructor(readonly lista: Cliente[]) {
+  constructor(
+    readonly lista: Cliente[],
+    /** A local search with more rows than shown: the next page follows `CargarMasClientesEvent`. */
+    readonly hayMas: boolean = false,
+    /** The local search this list answers ("CO" or "NOM" and its text), for the next page. */
+    readonly busqueda: { tipo: string; texto: string } | null = null,
+  ) {
     super();
   }
 }
+
+/** Rows of one page of the local customer search. */
+export const PAGINA_CLIENTES = 100;
 
 // ---------------------------------------------------------------- events
 
@@ -60,6 +69,9 @@ export class CargarClienteXCodigoNomEvent extends ClienteEvent {
     super();
   }
 }
+
+/** The list has been scrolled near its end: the next page of the local search. */
+export class CargarMasClientesEvent extends ClienteEvent {}
 
 /** The customer fields shared by the create, save and upload events. */
 export interface DatosCliente {
@@ -167,6 +179,7 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
   }
 
   protected override stateEquals(a: ClienteState, b: ClienteState): boolean {
+    if (a instanceof ClienteCargadoInitial && b instanceof ClienteCargadoInitial && a.lista !== b.lista) return false;
     return a.constructor === b.constructor && a.fetching === b.fetching && a.message === b.message && a.esError === b.esError;
   }
 
@@ -174,7 +187,10 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
     if (event instanceof CargarClienteEvent) {
       yield* this.cargar(() => this.api.buscarCliente());
     } else if (event instanceof CargarClienteXCodigoNomEvent) {
-      yield* this.cargar(() => this.api.buscarxcodNomb({ datos: event.datos, tipobusqueda: event.tipobusqueda }));
+      if (this.api.enLinea) yield* this.cargar(() => this.api.buscarxcodNomb({ datos: event.datos, tipobusqueda: event.tipobusqueda }));
+      else yield* this.buscarLocal(event.tipobusqueda, event.datos);
+    } else if (event instanceof CargarMasClientesEvent) {
+      yield* this.siguientePagina();
     } else if (event instanceof CreateClienteBloc) {
       yield* this.crear(event);
     } else if (event instanceof GuardarClienteOfflineBloc) {
@@ -196,6 +212,41 @@ export class ClienteBloc extends Bloc<ClienteEvent, ClienteState> {
       return;
     }
     yield new ClienteCargadoInitial(lista);
+  }
+
+  // A newer search typed meanwhile makes this one's result unseen.
+  private buscaOtraVez(): boolean {
+    return this.isSuperseded((e) => e instanceof CargarClienteXCodigoNomEvent || e instanceof CargarClienteEvent);
+  }
+
+  /** Large local tables are read a page at a time; a superseded keystroke shows nothing. */
+  private async *buscarLocal(tipo: string, texto: string): AsyncGenerator<ClienteState> {
+    if (this.buscaOtraVez()) return;
+    yield new CargandoClienteInitial();
+    let filas: Cliente[];
+    try {
+      filas = await this.crud.buscarClientesPagina(tipo, texto, PAGINA_CLIENTES + 1, 0);
+    } catch {
+      if (!this.buscaOtraVez()) yield new ErrorClienteInitial();
+      return;
+    }
+    if (this.buscaOtraVez()) return;
+    yield new ClienteCargadoInitial(filas.slice(0, PAGINA_CLIENTES), filas.length > PAGINA_CLIENTES, { tipo, texto });
+  }
+
+  private async *siguientePagina(): AsyncGenerator<ClienteState> {
+    const actual = this.state;
+    if (!(actual instanceof ClienteCargadoInitial) || !actual.hayMas || !actual.busqueda || this.buscaOtraVez()) return;
+    const { tipo, texto } = actual.busqueda;
+    let filas: Cliente[];
+    try {
+      filas = await this.crud.buscarClientesPagina(tipo, texto, PAGINA_CLIENTES + 1, actual.lista.length);
+    } catch {
+      // the rows shown stay; the next scroll asks again
+      return;
+    }
+    if (this.buscaOtraVez() || this.state !== actual) return;
+    yield new ClienteCargadoInitial([...actual.lista, ...filas.slice(0, PAGINA_CLIENTES)], filas.length > PAGINA_CLIENTES, actual.busqueda);
   }
 
   private async *crear({ datos: d }: CreateClienteBloc): AsyncGenerator<ClienteState> {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,7 +30,7 @@ import { useResponsive } from '../../common/Responsive';
 import type { Cliente } from '../../data/models/Cliente';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
-import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
+import { CargarClienteXCodigoNomEvent, CargarMasClientesEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
 import { useIncremental } from './useIncremental';
 
 /** Route argument of "/listaclientes". */
@@ -192,7 +192,14 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
       {state instanceof ErrorClienteInitial ? (
         <Box data-testid="busqueda-fallida" sx={{ flex: 1 }} />
       ) : state instanceof ClienteCargadoInitial ? (
-        <Resultados lista={state.lista} geo={modo === 'GEO'} onElegir={elegir} onUbicar={(c) => void ubicar(c, false)} onVisita={(c) => void ubicar(c, true)} />
+        <Resultados
+          lista={state.lista}
+          geo={modo === 'GEO'}
+          onElegir={elegir}
+          onUbicar={(c) => void ubicar(c, false)}
+          onVisita={(c) => void ubicar(c, true)}
+          onFinal={state.hayMas ? () => bloc.add(new CargarMasClientesEvent()) : undefined}
+        />
       ) : (
         <Box data-testid="cargando-clientes" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress />
@@ -203,8 +210,27 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
   );
 }
 
-function Resultados(p: { lista: Cliente[]; geo: boolean; onElegir: (c: Cliente) => void; onUbicar: (c: Cliente) => void; onVisita: (c: Cliente) => void }) {
-  const { count, onScroll } = useIncremental(p.lista.length);
+function Resultados(p: {
+  lista: Cliente[];
+  geo: boolean;
+  onElegir: (c: Cliente) => void;
+  onUbicar: (c: Cliente) => void;
+  onVisita: (c: Cliente) => void;
+  /** Asks for the next page once everything loaded is drawn and the end is near. */
+  onFinal?: () => void;
+}) {
+  const { count, onScroll: dibujarMas } = useIncremental(p.lista.length);
+  // one request per loaded list, however many scroll events follow
+  const pedida = useRef<Cliente[] | null>(null);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    dibujarMas(e);
+    const el = e.currentTarget;
+    const cerca = el.scrollTop + el.clientHeight >= el.scrollHeight - 600;
+    if (p.onFinal && cerca && count >= p.lista.length && pedida.current !== p.lista) {
+      pedida.current = p.lista;
+      p.onFinal();
+    }
+  };
   const r = useResponsive();
   if (p.lista.length === 0) {
     return (

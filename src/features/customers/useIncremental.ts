@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 
 // Long result lists are drawn a slice at a time: the first `step` rows, and
 // another slice each time the scroll nears the end of what is drawn.
@@ -7,9 +7,13 @@ const MARGIN_PX = 600;
 
 export function useIncremental(length: number, step = 40): { count: number; onScroll: (e: UIEvent<HTMLElement>) => void } {
   const [count, setCount] = useState(step);
-  // a new list starts again from the first slice
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of length is what restarts it
-  useEffect(() => setCount(step), [length, step]);
+  // a shorter (new) list starts again from the first slice; a list that grew
+  // by a page keeps what is drawn, so the scroll position stays
+  const previous = useRef(length);
+  useEffect(() => {
+    if (length < previous.current) setCount(step);
+    previous.current = length;
+  }, [length, step]);
   const onScroll = useCallback(
     (e: UIEvent<HTMLElement>) => {
       const el = e.currentTarget;

@@ -109,7 +109,8 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
         this.condiciones = await buscarCondiciones(this.crudCondicomer, datos);
         resultado = await aplicarCondiciones(this.condiciones, datos, (codigo) => this.apiItems.obtenerItemRegalo(codigo));
       }
-      await this.crudOrder.insertarLineaConCondiciones(fila, resultado.reescritura, resultado.regalos);
+      const reescrituras = resultado.reescritura ? [{ valores: resultado.reescritura, linea, secuencial }] : [];
+      await this.crudOrder.insertarLineaConCondiciones(fila, reescrituras, resultado.regalos);
       yield new OrdenGuardadaConExitoState();
     } catch (err) {
       yield new ErrorOrdenState(textoFalloOrden(err));
