@@ -1,5 +1,7 @@
 import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
+import { ItemsBloc } from '../features/items/ItemsBloc';
+import { CargarInfoPrincipalEvent, MenuprincipalBloc } from '../features/items/MenuprincipalBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 
 // The app-wide state holders, each created on its first lookup together with
@@ -13,6 +15,12 @@ export function registerAppBlocs(): void {
   appBlocs.register(ClienteBloc, () => {
     const b = new ClienteBloc();
     b.add(new CargarClienteEvent());
+    return b;
+  });
+  appBlocs.register(ItemsBloc, () => new ItemsBloc());
+  appBlocs.register(MenuprincipalBloc, () => {
+    const b = new MenuprincipalBloc();
+    b.add(new CargarInfoPrincipalEvent());
     return b;
   });
 }

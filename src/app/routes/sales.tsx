@@ -1,6 +1,10 @@
 // Route rows of the sales pages; RouterQuivo merges every feature's rows.
 
-import { pending, type RouteRow } from './routeRow';
+import { copyFields, pending, real, type RouteRow } from './routeRow';
+import { lazyPage } from '../../ui/lazyPage';
+
+const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
+const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
 export const salesRoutes: Record<string, RouteRow> = {
   '/detalleitem': pending('DetalleItem'),
@@ -9,8 +13,8 @@ export const salesRoutes: Record<string, RouteRow> = {
   '/carritocompra': pending('CarShop'),
   '/carritpedido': pending('CarShoppoforma'),
   '/cabElectrodomestico': pending('CabElectrodomestico'),
-  '/listapro': pending('BuscarItems'),
-  '/categoria': pending('CategoriaaItems'),
+  '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
+  '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
   '/datosoffline': pending('DatosOffline'),
   '/detaventas': pending('DetPedidosp'),
   '/detaproformas': pending('DetPedidosprofor'),
