@@ -136,7 +136,7 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       return;
     }
     const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
-    const failure = state.takeFailure(plan.name, method, path);
+    const failure = state.takeFailure(plan.name, method, path, req.headers['user-agent'] ?? '');
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

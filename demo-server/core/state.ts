@@ -29,6 +29,8 @@ export interface FailureRule {
   mode: FailureMode;
   /** How many requests it hits before it goes away; forever when absent. */
   times?: number;
+  /** Only requests whose User-Agent contains this text (one test's browser); any when absent. */
+  agent?: string;
 }
 
 export class CompanyState {
@@ -115,10 +117,11 @@ export class DemoState {
   }
 
   /** The first rule matching this request, consuming one of its hits. */
-  takeFailure(listener: string, method: string, path: string): FailureMode | undefined {
+  takeFailure(listener: string, method: string, path: string, agent = ''): FailureMode | undefined {
     const i = this.rules.findIndex(
       (r) =>
         (r.listener === undefined || r.listener === listener) &&
+        (r.agent === undefined || agent.includes(r.agent)) &&
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
     );

@@ -14,6 +14,7 @@ import { guideRoutes } from './guides.ts';
 import { paymentRoutes } from './payments.ts';
 import { reportRoutes } from './reports.ts';
 import { visitRoutes } from './visits.ts';
+import { pictureRoutes } from './pictures.ts';
 
 export const allRoutes: RouteDef[] = [
   ...directoryRoutes,
@@ -28,4 +29,5 @@ export const allRoutes: RouteDef[] = [
   ...guideRoutes,
   ...customerRoutes,
   ...visitRoutes,
+  ...pictureRoutes,
 ];
