@@ -1,7 +1,7 @@
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 // The one long-list view: only the rows near the visible part of the list are
 // in the page; rows are measured as they render, so they may differ in height.
@@ -37,6 +37,11 @@ export function VirtualList<T>({ items, getKey, renderItem, estimateSize = 120, 
     gap,
     getItemKey: (i) => getKey(items[i] as T, i),
     observeElementRect: observeRect,
+    // a row not laid out (hidden tab, test DOM) keeps its estimate instead of collapsing to 0
+    measureElement: (el, entry, instance) => {
+      const h = measureElement(el, entry, instance);
+      return h > 0 ? h : estimateSize;
+    },
   });
   // a new list starts from its first row
   useEffect(() => {
