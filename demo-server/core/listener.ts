@@ -135,8 +135,9 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       send(res, ctl.status ?? 200, JSON.stringify(ctl.json));
       return;
     }
-    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now() };
-    const failure = state.takeFailure(plan.name, method, path, req.headers['user-agent'] ?? '');
+    const agent = req.headers['user-agent'] ?? '';
+    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), agent };
+    const failure = state.takeFailure(plan.name, method, path, agent);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

@@ -12,6 +12,8 @@ export interface LogEntry {
   body?: unknown;
   status: number | 'dropped';
   at: number;
+  /** The request's User-Agent, so a test can tell its own browser's requests. */
+  agent?: string;
 }
 
 export type FailureMode =
