@@ -11,6 +11,7 @@ import {
   ItemsCargadoState,
   ItemsCargandoState,
   ItemsError,
+  PRIMERA_PAGINA,
   TEXTO_ERROR_CONDICIONES,
   mensajeFalloItems,
   type ItemsState,
@@ -166,6 +167,29 @@ describe('ItemsBloc offline', () => {
     expect(cargados[0]!.items.map((i) => i.NOMBRE)).toEqual(['ARROZ 3', 'ARROZ 31', 'ARROZ 33', 'ARROZ 35', 'ARROZ 37', 'ARROZ 39']);
     expect(states.at(-1)).toBe(cargados[0]);
     expect(states.every((s) => s instanceof ItemsCargandoState || s instanceof ItemsCargadoState)).toBe(true);
+  });
+});
+
+describe('ItemsBloc offline, a long result', () => {
+  it('the first page at once, then the whole list, equal to the item client\'s own search', async () => {
+    t.prefs.enlinea = 'N';
+    const items = Array.from({ length: 2_350 }, (_, i) =>
+      Items.fromJson({ ITEM: `K${String(i).padStart(5, '0')}`, NOMBRE: i % 10 === 3 ? 'SAL MARINA' : `PAN ${i}`, FACTOR: 1, STOCK: 1, PRECIO1: 1, PRECIO2: 1, PRECIO3: 1, PRECIO4: 1, PRECIO5: 1, PVP: 1 }),
+    );
+    await new CrudItems().insertAllitems(items);
+    const { bloc, states } = holder();
+    bloc.add(new ItemBusquedadItems('NOM', ' PAN '));
+    await bloc.idle();
+    const listas = states.filter((s): s is ItemsCargadoState => s instanceof ItemsCargadoState).map((s) => s.items.map((i) => i.ITEM));
+    const todos = (await bloc.api.buscarItemsxCodNom({ datos: ' PAN ', tipobusquedad: 'NOM' })).map((i) => i.ITEM);
+    expect(todos).toHaveLength(2_115);
+    expect(listas).toEqual([todos.slice(0, PRIMERA_PAGINA), todos]);
+    // a short result comes in one go
+    states.length = 0;
+    bloc.add(new ItemBusquedadItems('CO', 'K0000'));
+    await bloc.idle();
+    expect(kinds(states)).toEqual(['ItemsCargandoState', 'ItemsCargadoState']);
+    expect((states[1] as ItemsCargadoState).items).toHaveLength(10);
   });
 });
 

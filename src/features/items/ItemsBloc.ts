@@ -8,6 +8,11 @@ import { Bloc } from '../../ui/bloc';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Items } from '../../data/models/Items';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
+import { CrudItems } from '../../data/repositories/CrudItems';
+
+/** Offline, the first rows of a search are shown before the rest is read. */
+export const PRIMERA_PAGINA = 100;
+const PAGINA = 2000;
 
 export const TEXTO_ERROR_CONDICIONES = 'Error al Momento de Guardar condiciones Comerciales !!';
 
@@ -73,6 +78,7 @@ export class ItemsBloc extends Bloc<ItemsEvent, ItemsState> {
     readonly api: ApiItems = new ApiItems(),
     readonly crud: CrudCustomers = new CrudCustomers(),
     private readonly prefsOf: () => PreferenciasUsuario = () => PreferenciasUsuario.instance,
+    readonly crudItems: CrudItems = new CrudItems(),
   ) {
     super(new ItemsInitial());
   }
@@ -101,15 +107,40 @@ export class ItemsBloc extends Bloc<ItemsEvent, ItemsState> {
       }
     } else if (event instanceof ItemBusquedadItems) {
       // typing offline adds one search per keystroke; only the newest matters
-      if (event.turno !== 0 && event.turno < this.turnos) return;
+      if (this.superada(event)) return;
       yield new ItemsCargandoState();
       try {
-        const items = await this.api.buscarItemsxCodNom({ datos: event.datos, tipobusquedad: event.tipobusquedad });
-        if (event.turno !== 0 && event.turno < this.turnos) return;
-        yield new ItemsCargadoState(items, await this.nivel());
+        if (this.prefsOf().enlinea === 'S') {
+          const items = await this.api.buscarItemsxCodNom({ datos: event.datos, tipobusquedad: event.tipobusquedad });
+          if (this.superada(event)) return;
+          yield new ItemsCargadoState(items, await this.nivel());
+        } else {
+          yield* this.buscarLocal(event);
+        }
       } catch (e) {
         yield new ItemsError(mensajeFalloItems(e));
       }
     }
+  }
+
+  private superada(event: ItemBusquedadItems): boolean {
+    return event.turno !== 0 && event.turno < this.turnos;
+  }
+
+  /** The local search a page at a time: the first rows at once, the rest unless a newer keystroke came. */
+  private async *buscarLocal(event: ItemBusquedadItems): AsyncGenerator<ItemsState, void, unknown> {
+    const { tipobusquedad: tipo, datos } = event;
+    let items = await this.crudItems.getallItemsPagina(tipo, datos, PRIMERA_PAGINA, 0);
+    if (this.superada(event)) return;
+    const nivel = await this.nivel();
+    yield new ItemsCargadoState(items, nivel);
+    if (items.length < PRIMERA_PAGINA) return;
+    for (;;) {
+      const mas = await this.crudItems.getallItemsPagina(tipo, datos, PAGINA, items.length);
+      if (this.superada(event)) return;
+      if (mas.length > 0) items = items.concat(mas);
+      if (mas.length < PAGINA) break;
+    }
+    yield new ItemsCargadoState(items, nivel);
   }
 }
