@@ -45,9 +45,12 @@ export function VirtualList<T>({ items, getKey, renderItem, estimateSize = 120, 
   });
   // a new list starts from its first row; a list that only grew keeps its place
   const primera = items.length > 0 ? getKey(items[0] as T, 0) : null;
+  const primeraMostrada = useRef(primera);
   useEffect(() => {
+    if (primeraMostrada.current === primera) return;
+    primeraMostrada.current = primera;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [primera]);
+  });
   return (
     <Box ref={scrollRef} data-testid={rest['data-testid']} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict', ...sx }}>
       <Box sx={{ height: v.getTotalSize(), width: '100%', position: 'relative' }}>

@@ -20,24 +20,21 @@ const modulo = (n: number, m: number) => ((n % m) + m) % m;
 export function CarruselPublicidad({ urls, onCambio }: { urls: readonly string[]; onCambio: (indice: number) => void }) {
   const [pos, setPos] = useState(0);
   const [tocando, setTocando] = useState(false);
-  const [reinicio, setReinicio] = useState(0);
   const inicioX = useRef<number | null>(null);
   const n = urls.length;
 
+  // the next step comes 4 s after the last one, automatic or by hand
   useEffect(() => {
     if (tocando || n === 0) return;
-    const t = setInterval(() => setPos((p) => p + 1), AVANCE_MS);
-    return () => clearInterval(t);
-  }, [tocando, n, reinicio]);
+    const t = setTimeout(() => setPos(pos + 1), AVANCE_MS);
+    return () => clearTimeout(t);
+  }, [tocando, n, pos]);
 
   useEffect(() => {
     if (n > 0) onCambio(modulo(pos, n));
   }, [pos, n, onCambio]);
 
-  const mover = (d: number) => {
-    setPos((p) => p + d);
-    setReinicio((r) => r + 1);
-  };
+  const mover = (d: number) => setPos((p) => p + d);
 
   return (
     <Box

@@ -32,10 +32,10 @@ export function CategoriaaItems() {
 
   useEffect(() => {
     const fin = categoriBloc().listen(setLista);
-    void api.getcategoria(null, prefs.ipservidor);
+    void api.getcategoria(null, PreferenciasUsuario.instance.ipservidor);
     applySystemBars(ESTILO_BARRAS).catch(() => {});
     return fin;
-  }, [api, prefs]);
+  }, [api]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
