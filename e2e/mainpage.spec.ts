@@ -92,7 +92,8 @@ test.describe('main page per role and work mode', () => {
     await seed(app, { enlinea: 'S', codigovendedor: 'V02', nombrevendedor: 'ANA ZAMBRANO LOOR', imagenempresa: 'assets/images/logo.png', usaelectrodomestico: 'S' });
     await openMain(app);
     await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cliente']);
-    await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText('ScreenVenta')).toBeVisible();
+    // the sales home with no company server stored: its load fails and offers a retry
+    await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByRole('button', { name: 'Intentar de Nuevo' })).toBeVisible();
     // push registration starts for an online salesperson (no company stored: no topic)
     await expect.poll(() => serviceCalls(app)).toEqual(['initNotification']);
 
@@ -158,10 +159,10 @@ const REPORTS_S = ['Informes Diarios', 'Informes De Ventas', 'Informes Estadisti
 test.describe('main page after a real login', () => {
   const runs: Array<{ who: string; company: string; user: string; name: string; tabs: string[]; ventas: string; reports: string[]; online: boolean; push: boolean }> = [
     { who: 'offline salesperson', company: 'A', user: 'V01', name: 'CARLOS MENDOZA VERA', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'Este Usuario Tiene Restringido el Uso de esta Opción', reports: REPORTS_N, online: false, push: false },
-    { who: 'online salesperson', company: 'A', user: 'V02', name: 'ANA ZAMBRANO LOOR', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'ScreenVenta', reports: REPORTS_N, online: true, push: true },
-    { who: 'online salesperson of an appliance company', company: 'B', user: 'E01', name: 'JORGE ALAVA CEDEÑO', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'ScreenVenta', reports: REPORTS_S, online: true, push: true },
+    { who: 'online salesperson', company: 'A', user: 'V02', name: 'ANA ZAMBRANO LOOR', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'Productos', reports: REPORTS_N, online: true, push: true },
+    { who: 'online salesperson of an appliance company', company: 'B', user: 'E01', name: 'JORGE ALAVA CEDEÑO', tabs: ['Ventas', 'Proformas', 'Cliente'], ventas: 'Productos', reports: REPORTS_S, online: true, push: true },
     { who: 'offline collector', company: 'A', user: 'C01', name: 'LUIS CHAVEZ MORA', tabs: ['Ventas', 'Proformas', 'Cobros', 'Anticipos'], ventas: 'Este Usuario Tiene Restringido el Uso de esta Opción', reports: REPORTS_N, online: false, push: false },
-    { who: 'online collector', company: 'A', user: 'C02', name: 'ROSA QUIMIS YAGUAL', tabs: ['Ventas', 'Proformas', 'Cobros', 'Anticipos'], ventas: 'ScreenVenta', reports: REPORTS_N, online: true, push: false },
+    { who: 'online collector', company: 'A', user: 'C02', name: 'ROSA QUIMIS YAGUAL', tabs: ['Ventas', 'Proformas', 'Cobros', 'Anticipos'], ventas: 'Productos', reports: REPORTS_N, online: true, push: false },
   ];
 
   for (const r of runs) {
@@ -169,7 +170,7 @@ test.describe('main page after a real login', () => {
       test.setTimeout(90_000);
       await loginAs(app, r.company, r.user);
       await expect(tabTitles(app)).toHaveText(r.tabs);
-      await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText(r.ventas)).toBeVisible();
+      await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText(r.ventas, { exact: true })).toBeVisible();
       if (r.tabs.includes('Anticipos')) {
         await tabTitles(app).nth(3).click();
         await expect(app.getByRole('tabpanel', { name: 'Anticipos' })).toBeVisible();

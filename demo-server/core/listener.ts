@@ -144,8 +144,9 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
     }
     const scopeHeader = req.headers['x-quivo-scope'];
     const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
-    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), ...(scope ? { scope } : {}) };
-    const failure = state.takeFailure(plan.name, method, path, scope, body);
+    const agent = req.headers['user-agent'] ?? '';
+    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), agent, ...(scope ? { scope } : {}) };
+    const failure = state.takeFailure(plan.name, method, path, scope, body, agent);
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();

@@ -15,6 +15,8 @@ export interface LogEntry {
   at: number;
   /** The "X-Quivo-Scope" header of the request (the end-to-end test that sent it), when present. */
   scope?: string;
+  /** The request's User-Agent, so a test can tell its own browser's requests. */
+  agent?: string;
 }
 
 export type FailureMode =
@@ -36,6 +38,8 @@ export interface FailureRule {
   scope?: string;
   /** Only requests whose JSON body holds these top-level values (one test's customer, say). */
   when?: Record<string, unknown>;
+  /** Only requests whose User-Agent contains this text (one test's browser); any when absent. */
+  agent?: string;
 }
 
 function bodyMatches(when: Record<string, unknown> | undefined, body: unknown): boolean {
@@ -137,12 +141,13 @@ export class DemoState {
   }
 
   /** The first rule matching this request, consuming one of its hits. */
-  takeFailure(listener: string, method: string, path: string, scope?: string, body?: unknown): FailureMode | undefined {
+  takeFailure(listener: string, method: string, path: string, scope?: string, body?: unknown, agent = ''): FailureMode | undefined {
     const i = this.rules.findIndex(
       (r) =>
         (r.scope === undefined || r.scope === scope) &&
         bodyMatches(r.when, body) &&
         (r.listener === undefined || r.listener === listener) &&
+        (r.agent === undefined || agent.includes(r.agent)) &&
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
     );

@@ -1,6 +1,8 @@
 import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { CarritocompraBloc } from '../features/sales/CarritocompraBloc';
+import { ItemsBloc } from '../features/items/ItemsBloc';
+import { CargarInfoPrincipalEvent, MenuprincipalBloc } from '../features/items/MenuprincipalBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 import { DeudaBloc } from '../features/payments/DeudaBloc';
 
@@ -20,4 +22,10 @@ export function registerAppBlocs(): void {
   appBlocs.register(CarritocompraBloc, () => new CarritocompraBloc());
   // deudapagosBloc: the debt list stream of the payment pages and the portfolio
   appBlocs.register(DeudaBloc, () => new DeudaBloc());
+  appBlocs.register(ItemsBloc, () => new ItemsBloc());
+  appBlocs.register(MenuprincipalBloc, () => {
+    const b = new MenuprincipalBloc();
+    b.add(new CargarInfoPrincipalEvent());
+    return b;
+  });
 }

@@ -25,6 +25,10 @@ export const settings = {
   get positionPort(): number {
     return Number(setting('VITE_POSITION_PORT', '8089'));
   },
+  /** Host (and port) of the sales-home advert pictures; empty: the company server. */
+  get publicidadHost(): string {
+    return setting('VITE_PUBLICIDAD_HOST', '');
+  },
   get httpTimeoutMs(): number {
     return Number(setting('VITE_HTTP_TIMEOUT_MS', '30000'));
   },

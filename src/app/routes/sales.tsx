@@ -7,6 +7,8 @@ const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').th
 const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
 const CarShop = lazyPage(() => import('../../features/sales/CarShop').then((m) => m.CarShop));
 const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
+const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
+const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
 export const salesRoutes: Record<string, RouteRow> = {
   '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...copyFields(args)} />),
@@ -15,8 +17,8 @@ export const salesRoutes: Record<string, RouteRow> = {
   '/carritocompra': real('CarShop', () => <CarShop />),
   '/carritpedido': real('CarShoppoforma', () => <CarShoppoforma />),
   '/cabElectrodomestico': pending('CabElectrodomestico'),
-  '/listapro': pending('BuscarItems'),
-  '/categoria': pending('CategoriaaItems'),
+  '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
+  '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
   '/datosoffline': pending('DatosOffline'),
   '/detaventas': pending('DetPedidosp'),
   '/detaproformas': pending('DetPedidosprofor'),

@@ -40,6 +40,15 @@ export class CrudItems {
     return this.read('SELECT * FROM ITEMS WHERE NOMBRE LIKE ?', [`%${texto.trim()}%`]);
   }
 
+  /**
+   * One page of the code ("CO") or name search, in stored order, so that a
+   * long result can be shown before all of it has been read.
+   */
+  async getallItemsPagina(tipobusquedad: string, texto: string, limite: number, desde: number): Promise<Items[]> {
+    const campo = tipobusquedad === 'CO' ? 'ITEM' : 'NOMBRE';
+    return this.read(`SELECT * FROM ITEMS WHERE ${campo} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`, [`%${texto.trim()}%`, limite, desde]);
+  }
+
   /** Items with exactly this code (the gift item of a condition); the caller takes the first. */
   async getallItemsRegalo(codigo: string): Promise<Items[]> {
     return this.read('SELECT * FROM ITEMS WHERE ITEM = ?', [codigo.trim()]);

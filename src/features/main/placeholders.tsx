@@ -11,11 +11,6 @@ function Pendiente({ page }: { page: string }) {
   );
 }
 
-/** The sales home of online work. */
-export function ScreenVenta() {
-  return <Pendiente page="ScreenVenta" />;
-}
-
 /** The proforma and orders menu. */
 export function OrderPage() {
   return <Pendiente page="OrderPage" />;

@@ -26,9 +26,10 @@ import { CarritocompraBloc } from './CarritocompraBloc';
 import { GuardaOrdenEvent } from './CarritocompraEvent';
 import { ErrorOrdenState, OrdenCargadaState, OrdenGuardadaConExitoState } from './CarritocompraState';
 import { CounterBloc, CounterBlocUnidad, CounterEvent, CounterEventuni, EventStatus, EventStatusuni } from './CounterBloc';
-import { mostrarImageDialog } from './ImageDialog';
-import { ImagenRed } from './ImagenRed';
-import { calculo2, calculoCostop, leerNumero, precioSegunNivel, textoPrecio } from './precioItem';
+import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
+import { ImagenRed } from '../../common/widgets/ImagenRed';
+import { calculo2, calculoCostop, leerNumero, textoPrecio } from './precioItem';
+import { precioSegunNivel } from '../../common/precioNivel';
 
 // The item page shared by the sale and the proforma-edit routes: price,
 // price list, stock, quantities and discount, then one add to the cart.
@@ -193,7 +194,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
             sx={{ width: 120, height: 120, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}
           >
             {enLinea ? (
-              <ImagenRed url={item.getPosterImg(prefs.ipservidor)} size={120} alt={item.NOMBRE ?? ''} />
+              <ImagenRed src={item.getPosterImg(prefs.ipservidor)} width={120} height={120} alt={item.NOMBRE ?? ''} />
             ) : (
               <Box component="img" src="assets/images/product.jpg" alt={item.NOMBRE ?? ''} sx={{ width: 120, height: 120, objectFit: 'contain' }} />
             )}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Formulas } from '../../common/Formulas';
 import { Items } from '../../data/models/Items';
-import { calculo2, calculoCostop, leerNumero, precioSegunNivel, textoPrecio } from './precioItem';
+import { calculo2, calculoCostop, leerNumero, textoPrecio } from './precioItem';
+import { precioSegunNivel } from '../../common/precioNivel';
 
 const item = new Items({ PRECIO1: 1, PRECIO2: 2, PRECIO3: 3, PRECIO4: 4, PRECIO5: 5 });
 

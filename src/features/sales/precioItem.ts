@@ -4,22 +4,6 @@ import type { JsonMap } from '../../data/models/parse';
 
 // Price helpers of the item pages.
 
-/** The list price of a price level 1–5; any other level prices with PRECIO1. */
-export function precioSegunNivel(item: Items, nivel: number): number {
-  switch (nivel) {
-    case 2:
-      return item.PRECIO2;
-    case 3:
-      return item.PRECIO3;
-    case 4:
-      return item.PRECIO4;
-    case 5:
-      return item.PRECIO5;
-    default:
-      return item.PRECIO1;
-  }
-}
-
 /** Floor price: cost plus the floor percentage. */
 export const calculoCostop = (costo: number, porcecostop: number): number => costo * (1 + porcecostop / 100);
 

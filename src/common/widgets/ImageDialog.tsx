@@ -24,7 +24,7 @@ export function ImageDialog({ item, prefs }: { item: Items; prefs: PreferenciasU
       slotProps={{ paper: { elevation: 0, sx: { bgcolor: 'transparent', boxShadow: 'none' }, ...({ 'data-dialog': 'imagen' } as object) } }}
     >
       <Box sx={{ width: 200, height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'transparent' }}>
-        <ImagenRed url={item.getPosterImg(prefs.ipservidor)} size={120} alt={item.NOMBRE ?? ''} />
+        <ImagenRed src={item.getPosterImg(prefs.ipservidor)} width={120} height={120} alt={item.NOMBRE ?? ''} />
       </Box>
     </Dialog>
   );

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+import { useCoveredByPage } from '../../ui/useCovered';
+import { RUTA } from '../../ui/routeNames';
+import { Dialogs } from '../../common/Dialogs';
+import { Colors } from '../../common/HexColor';
+import { TEXTO_RESTRINGIDO, type ListadoClientesArgs } from '../../common/MetodosConst';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { abrirBusqueda } from './CategoriaaItems';
+
+// The four actions of the sales home: each checks the right to sell and the
+// chosen customer before it opens the catalogue.
+
+export type AccionVenta = 'categoria' | 'categorias' | 'producto' | 'buscar';
+
+const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: string }> = {
+  categoria: { escribeFac: true, ruta: RUTA.categoria },
+  categorias: { escribeFac: true, ruta: RUTA.categoria },
+  producto: { escribeFac: true, ruta: RUTA.listapro },
+  buscar: { escribeFac: false, ruta: RUTA.listapro },
+};
+
+function DialogoCliente({ ruta }: { ruta: string }) {
+  const route = useRoute();
+  const cubierto = useCoveredByPage(route);
+  const elegir = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const a: ListadoClientesArgs = { modo: 'VEN', rutaSiguiente: ruta };
+    void appNavigator.pushNamed(RUTA.listaclientes, a);
+  };
+  return (
+    <Dialog
+      open={!cubierto}
+      keepMounted
+      onClose={() => {
+        if (route) appNavigator.remove(route);
+      }}
+      slotProps={{ paper: { ...({ 'data-dialog': 'cliente' } as object) } }}
+    >
+      <DialogTitle>Cliente</DialogTitle>
+      <DialogContent>
+        <Box sx={{ pt: 1 }}>
+          <TextField
+            fullWidth
+            placeholder="Seleccione Un Cliente"
+            onClick={elegir}
+            slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Seleccione Un Cliente', inputMode: 'none' } }}
+          />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export function accionVenta(accion: AccionVenta, prefs: PreferenciasUsuario): void {
+  if (prefs.tienefacturas !== 'S') {
+    Dialogs.msjQuivo(Colors.yellow600, TEXTO_RESTRINGIDO);
+    return;
+  }
+  const d = DESTINO[accion];
+  if (d.escribeFac) prefs.tipodefactura = 'FAC';
+  if (prefs.codigoclientes === '') {
+    void appNavigator.showDialog(<DialogoCliente ruta={d.ruta} />, { dismissible: true });
+    return;
+  }
+  if (d.ruta === RUTA.categoria) void appNavigator.pushTablePage(null, RUTA.categoria);
+  else abrirBusqueda('');
+}

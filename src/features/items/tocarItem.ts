@@ -1,0 +1,108 @@
+// What a tap on a found item does in each mode of the item search, and
+// where the search's cart button leads.
+
+import { appNavigator } from '../../ui/navigator';
+import { RUTA } from '../../ui/routeNames';
+import type { BuscarItemsArgs } from '../../common/MetodosConst';
+import { ProgressDialog } from '../../common/ProgressDialog';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import type { Items } from '../../data/models/Items';
+import { delay } from '../../platform/clock';
+import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
+import { precioSegunNivel } from '../../common/precioNivel';
+import type { DetalleItemArgs } from '../sales/DetalleItem';
+import type { DetalleItemofflineArgs } from '../sales/DetalleItemoffline';
+
+export type { DetalleItemArgs, DetalleItemofflineArgs };
+
+/** Route argument of "/detalleitemElec". */
+export interface DetalleItemElecArgs {
+  itemproducto: Items;
+  liquidaciones: unknown[];
+}
+
+/** The appliance liquidation prices of an item; filled in by the appliance sale. */
+export const accionesElectro: { obtenerprecioliqui: (codigo: string, servidor: string) => Promise<unknown[]> } = {
+  obtenerprecioliqui: async () => [],
+};
+
+const PAUSA_MS = 200;
+
+async function conRedireccion(antes: () => Promise<void>): Promise<void> {
+  const pd = new ProgressDialog();
+  pd.setMessage('Redirigiendo...');
+  await pd.show();
+  try {
+    await antes();
+    await delay(PAUSA_MS);
+  } finally {
+    await pd.hide();
+  }
+}
+
+export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: number, prefs: PreferenciasUsuario): Promise<void> {
+  const modo = args.tipobusc;
+  if (prefs.usaelectrodomestico === 'S' && modo !== 'ST' && modo !== 'BUSC') {
+    let liquidaciones: unknown[] = [];
+    await conRedireccion(async () => {
+      liquidaciones = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
+    });
+    const a: DetalleItemElecArgs = { itemproducto: item, liquidaciones };
+    void appNavigator.pushNamed(RUTA.detalleitemElec, a);
+  } else if (modo === 'PRO') {
+    const nprecio = precioSegunNivel(item, nivel);
+    await conRedireccion(async () => {});
+    const a: DetalleItemArgs = { itemproducto: item, nprecio, tipobusc: modo };
+    void appNavigator.pushNamed(RUTA.detalleitem, a);
+  } else if (modo === 'EDI') {
+    const nprecio = precioSegunNivel(item, nivel);
+    await conRedireccion(async () => {});
+    const a: DetalleItemofflineArgs = {
+      itemproducto: item,
+      secuencial: args.secuencial,
+      nombre: args.nombre,
+      estados: args.estados ?? '',
+      nprecio,
+      numero: args.numero ?? 0,
+      tipobusc: modo,
+    };
+    void appNavigator.pushNamed(RUTA.detalleoffline, a);
+  } else if (modo === 'ST') {
+    if (prefs.enlinea === 'S') mostrarImageDialog(item, prefs);
+  } else {
+    prefs.cditemhistorico = item.ITEM ?? '';
+    prefs.nditemhistorico = item.NOMBRE ?? '';
+    appNavigator.pop();
+  }
+}
+
+/** Route argument of "/editProforma" as the search hands it back. */
+export interface EditCarShoppoformaArgs {
+  cabpedido: unknown;
+  esenlinea: boolean;
+  estados: string;
+  nombre: string;
+  secuencial: number;
+  numero: number;
+  esprimeravez: boolean;
+}
+
+export function abrirCarrito(args: BuscarItemsArgs, prefs: PreferenciasUsuario): void {
+  if (prefs.tipodefactura === 'FAC') {
+    void appNavigator.pushNamed(RUTA.carritocompra);
+  } else if (args.tipobusc === 'PRO') {
+    void appNavigator.pushNamed(RUTA.carritpedido);
+  } else if (args.tipobusc === 'EDI') {
+    // the stock look-up and the price history have no proforma to hand back
+    const a: EditCarShoppoformaArgs = {
+      cabpedido: args.cabpedido ?? null,
+      esenlinea: args.esenlinea,
+      estados: args.estados ?? '',
+      nombre: args.nombre,
+      secuencial: args.secuencial,
+      numero: args.numero ?? 0,
+      esprimeravez: false,
+    };
+    void appNavigator.pushReplacementNamed(RUTA.editProforma, a);
+  }
+}
