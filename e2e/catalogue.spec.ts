@@ -101,7 +101,7 @@ test('online salesperson: sales home, a customer of level 3, search by name, an 
   const elegido = hallados.find((i) => i['ITEM'] === codigo)!;
   await filas(app).first().locator('[role="button"]').click();
   await expect.poll(() => stackNames(app)).toEqual(['/onbording', '/Login', '/MainPage', '(dialog)', '/listapro', '/detalleitem']);
-  const arg = JSON.parse((await app.locator('[data-route="/detalleitem"]').getByTestId('pending-args').textContent())!) as Json;
+  const arg = JSON.parse(await app.evaluate(() => (window as unknown as { __quivoTest: { navigator: { argumentsAt(i: number): string } } }).__quivoTest.navigator.argumentsAt(5))) as Json;
   expect(arg['tipobusc']).toBe('PRO');
   expect(arg['nprecio']).toBe(elegido['PRECIO3']);
   expect((arg['itemproducto'] as Json)['ITEM']).toBe(codigo);

@@ -32,10 +32,11 @@ test.describe('start-up', () => {
 
   test('start-up locks portrait and sets the system bars', async ({ app }) => {
     await openApp(app);
-    const system = (await app.evaluate(() => (window as unknown as { __quivoTest: { system: unknown } }).__quivoTest.system)) as {
-      orientation: string[];
-      systemBars: unknown[];
-    };
+    type Sistema = { orientation: string[]; systemBars: unknown[] };
+    const leer = async () => (await app.evaluate(() => (window as unknown as { __quivoTest: { system: unknown } }).__quivoTest.system)) as Sistema;
+    // the bars are styled in an effect after the first render
+    await expect.poll(async () => (await leer()).systemBars.length).toBeGreaterThan(0);
+    const system = await leer();
     expect(system.orientation).toEqual(['portrait']);
     // the root view's style comes first; onboarding may add its own later
     expect(system.systemBars[0]).toEqual({

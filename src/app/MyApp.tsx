@@ -30,6 +30,14 @@ registerTestHook('navigator', {
   stack: () => appNavigator.stack.map((r) => ({ name: r.name, requested: r.requested, kind: r.kind })),
   back: () => appNavigator.handleBack(),
   open: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
+  // the argument of the route at that place of the stack, as JSON text
+  argumentsAt: (i: number) => {
+    try {
+      return JSON.stringify(appNavigator.stack[i]?.arguments ?? null);
+    } catch {
+      return 'null';
+    }
+  },
 });
 
 export function MyApp() {
