@@ -1,6 +1,8 @@
 import { appBlocs } from '../ui/BlocProvider';
 import { CargarClienteEvent, ClienteBloc } from '../features/customers/ClienteBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
+import { InformesBloc } from '../features/reports/InformesBloc';
+import { VisitasinmapaBloc } from '../features/reports/VisitasinmapaBloc';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -15,4 +17,6 @@ export function registerAppBlocs(): void {
     b.add(new CargarClienteEvent());
     return b;
   });
+  appBlocs.register(InformesBloc, () => new InformesBloc());
+  appBlocs.register(VisitasinmapaBloc, () => new VisitasinmapaBloc());
 }
