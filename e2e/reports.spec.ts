@@ -28,11 +28,13 @@ async function login(page: Page): Promise<void> {
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
 async function menuEntry(page: Page, grupo: string | null, entrada: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
+  // the drawer stays open under the pages it opened
+  if (!(await menu(page).getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
   await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
   if (grupo) {
-    await menu(page).getByText(grupo, { exact: true }).click();
-    await page.getByTestId('submenu').getByText(entrada, { exact: true }).click();
+    const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
+    if (!(await sub.isVisible())) await menu(page).getByText(grupo, { exact: true }).click();
+    await sub.click();
   } else {
     await menu(page).getByText(entrada, { exact: true }).click();
   }
@@ -182,4 +184,41 @@ test('price history: a customer from the picker, a "desde" date, " Buscar" sends
   await expect(app.locator('[data-historico]')).toHaveCount(filas.length);
   await expect(app.locator('[data-historico]').first()).toContainText(`Nro.Doc: ${String(filas[0]!['NUMERO'])} `);
   await expect(app.locator('[data-historico]').first()).toContainText(`Item: ${String(filas[0]!['ITEM'])}`);
+});
+
+test('visit reports: a route from the local list, today\'s visit of a sold customer in green, the rest red; the salesperson\'s own page', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  const rutas = (await (await fetch(`${servidor()}/api/ruta`)).json()) as Array<Record<string, unknown>>;
+  const clientes = (await (await fetch(`${servidor()}/api/clientetodos`)).json()) as Array<Record<string, unknown>>;
+  const ruta = rutas[0]!;
+  const cliente = clientes.find((c) => c['RUTA'] === ruta['CODIGO'])!;
+  await post('/api/pedido', documento(String(cliente['CODIGO']), 10, 'A00001'));
+
+  await menuEntry(app, 'Informes', 'Inf. Visita x Ruta');
+  await expect(app.getByText('Seleccione Una Ruta')).toBeVisible();
+  const since = Date.now();
+  await app.getByLabel('Ruta', { exact: true }).click();
+  const dialogo = app.locator('[data-dialog="rutas"]');
+  await expect(dialogo.getByText('Elija Una Ruta')).toBeVisible();
+  await dialogo.locator(`[data-ruta="${String(ruta['CODIGO'])}"]`).click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(app.getByLabel('Ruta', { exact: true })).toHaveValue(String(ruta['NOMBRE']));
+
+  const cards = app.locator('[data-visita]');
+  await expect(cards.first()).toBeVisible();
+  const total = await cards.count();
+  await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', '#4CAF50');
+  await expect(app.locator('[data-contador="Visitados:"]')).toHaveText('1');
+  await expect(app.locator('[data-contador="No Visitados:"]')).toHaveText(String(total - 1));
+  const [pedido] = (await standInLog(since)).filter((e) => e.url === '/api/visitaxruta');
+  expect(pedido!.body).toEqual({ RUTA: ruta['CODIGO'], FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() });
+
+  await app.getByRole('button', { name: 'Atrás' }).first().click();
+  await menuEntry(app, 'Informes', 'Inf. Visita x Vendedor');
+  await expect.poll(async () => (await standInLog(since)).filter((e) => e.url === '/api/visitaxvende').map((e) => e.body)).toEqual([{ VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() }]);
+  const pagina = app.locator('[data-route="/infvisitaxVen"]');
+  await expect(pagina.getByText(/Visitados:|No Hay Información Para Mostrar/).first()).toBeVisible();
+  // this page has no red band
+  await expect(pagina.locator('[data-banda="#F44336"]')).toHaveCount(0);
 });

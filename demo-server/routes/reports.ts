@@ -232,16 +232,21 @@ export const reportRoutes: RouteDef[] = [
       const q = quien(body, 'CLIENTE');
       if (!q || typeof q.b['ITEM'] !== 'string' || typeof q.b['TIPOBUSQUEDA'] !== 'string') return BAD;
       const cs = companyState!;
+      // the customer travels as its code; its e-mail is accepted too
+      const buscado = q.who.trim();
+      const cli = allClientes(cs).find((c) => c['CODIGO'] === buscado || (buscado !== '' && c['EMAIL'] === buscado));
+      if (!cli) return { json: [] };
+      const codigo = text(cli['CODIGO']);
       const porItem = q.b['TIPOBUSQUEDA'] === 'ITEM';
       const item = q.b['ITEM'] as string;
-      const filas: Array<{ fecha: string; fila: Json }> = historicoDemo(cs, q.who);
+      const filas: Array<{ fecha: string; fila: Json }> = historicoDemo(cs, codigo);
       const b = books(cs);
       for (const v of b.ventas) {
-        if (v.cab['cliente'] !== q.who) continue;
+        if (v.cab['cliente'] !== codigo) continue;
         for (const l of v.det) filas.push({ fecha: v.fecha, fila: filaHistorico(cs, 'FAC', v.numero, `${v.fecha} ${v.hora}:00`, l) });
       }
       for (const p of b.proformas) {
-        if (p.cab['cliente'] !== q.who) continue;
+        if (p.cab['cliente'] !== codigo) continue;
         for (const l of p.det) filas.push({ fecha: p.fecha, fila: filaHistorico(cs, 'PRO', p.numero, `${p.fecha} ${p.hora}:00`, l) });
       }
       return {

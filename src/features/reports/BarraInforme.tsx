@@ -10,7 +10,7 @@ import { MetodosConst } from '../../common/MetodosConst';
 export function BarraInforme({ titulo, metodos }: { titulo: ReactNode; metodos: MetodosConst }) {
   return (
     <AppBarSearch
-      leadingIcon={<ArrowBack aria-label="Atrás" sx={{ color: '#000' }} />}
+      leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: "#000" }} />}
       onLeading={() => metodos.atras()}
       title={titulo}
       actionChild={<Box component="span" />}
