@@ -71,7 +71,9 @@ export class CurvePainter {
     const g = canvas.createConicGradient(rad(GRADIENTE_DESDE), w / 2, w / 2);
     const escala = 360 / (GRADIENTE_HASTA - GRADIENTE_DESDE);
     const n = this.colors.length;
-    this.colors.forEach((c, i) => g.addColorStop(n === 1 ? 0 : (i / (n - 1)) * escala, c));
+    this.colors.forEach((c, i) => {
+      g.addColorStop(n === 1 ? 0 : (i / (n - 1)) * escala, c);
+    });
     // the repeat starts over with the first colour in the last degrees of the turn
     if (n > 1) g.addColorStop(1, this.colors[0]!);
     return g;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -16,6 +16,7 @@ import { MetodosConst, type BuscarItemsArgs, type ListadoClientesArgs } from '..
 import { useResponsive } from '../../common/Responsive';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { BarraInforme } from './BarraInforme';
+import { now } from '../../platform/clock';
 import { dateString } from './fechasInforme';
 import { historicoBloc } from './HistoricoBloc';
 import { elegirFecha } from './SelectorFecha';
@@ -104,13 +105,13 @@ export function HistoricoPage() {
   const _tipoide = modo === SingingCharacter.porfecha ? 'FECH' : 'ITEM';
 
   const elegirDesde = async () => {
-    const d = await elegirFecha({ primero: new Date(2018, 0, 1), ultimo: new Date(2030, 0, 1), inicial: new Date() });
+    const d = await elegirFecha({ primero: new Date(2018, 0, 1), ultimo: new Date(2030, 0, 1), inicial: now() });
     if (!d) return;
     _fecha = _inputdesde = `${formatDateDmy(d)} `;
     setDesde(_inputdesde);
   };
   const elegirHasta = async () => {
-    const d = await elegirFecha({ primero: new Date(2019, 0, 1), ultimo: new Date(2030, 0, 1), inicial: new Date() });
+    const d = await elegirFecha({ primero: new Date(2019, 0, 1), ultimo: new Date(2030, 0, 1), inicial: now() });
     if (!d) return;
     _fechasta = _inputhasta = `${formatDateDmy(d)} `;
     setHasta(_inputhasta);
@@ -197,7 +198,7 @@ export function HistoricoPage() {
     </Box>
   );
 
-  let resultado;
+  let resultado: ReactNode;
   if (lista === null) resultado = null;
   else if (lista.length === 0)
     resultado = (

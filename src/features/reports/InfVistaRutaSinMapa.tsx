@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -93,7 +93,7 @@ export function InfVistaRutaSinMapa() {
     );
   };
 
-  let cuerpo;
+  let cuerpo: ReactNode;
   if (state instanceof VisitasinmapaCargandoInitial) {
     cuerpo = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>

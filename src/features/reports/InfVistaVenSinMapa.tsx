@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -27,7 +27,7 @@ export function InfVistaVenSinMapa() {
     bloc.add(new VisitasinmapaxVenEvent(PreferenciasUsuario.instance.codigovendedor, fecha));
   }, [bloc, fecha]);
 
-  let cuerpo;
+  let cuerpo: ReactNode;
   if (state instanceof VisitasinmapaCargandoInitial) {
     cuerpo = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -78,7 +78,7 @@ export function InformeGeneral() {
     bloc.add(new CargarInformesDiarios(dateString(), dateString()));
   }, [bloc]);
 
-  let cuerpo;
+  let cuerpo: ReactNode;
   if (state instanceof InformeCargadoDiarioPagosState) {
     cuerpo = state.lista.map((f, i) => <TarjetaDiaria key={f.titulo ?? i} fila={f} />);
   } else if (state instanceof ErrorInformesState) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -31,7 +31,7 @@ function DialogoFecha({ limites }: { limites: Limites }) {
   return (
     <Dialog open={!cubierto} keepMounted onClose={() => cerrar(null)} slotProps={{ paper: { ...({ 'data-dialog': 'fecha' } as object) } }}>
       <DialogContent>
-        <Box component="input" type="date" aria-label="Fecha" value={valor} min={min} max={max} onChange={(e: React.ChangeEvent<HTMLInputElement>) => setValor(e.target.value)} sx={{ fontSize: 18, p: 1 }} />
+        <Box component="input" type="date" aria-label="Fecha" value={valor} min={min} max={max} onChange={(e: ChangeEvent<HTMLInputElement>) => setValor(e.target.value)} sx={{ fontSize: 18, p: 1 }} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => cerrar(null)}>CANCELAR</Button>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import type { ClaseVisita } from './VisitasinmapaBloc';
@@ -39,7 +40,7 @@ export function TarjetaVisita({ visita, clase }: { visita: MapaVisitaCli; clase:
 }
 
 /** Centred icon and text: the error and empty answers of both pages. */
-export function AvisoCentrado({ texto, icono }: { texto: string; icono: React.ReactNode }) {
+export function AvisoCentrado({ texto, icono }: { texto: string; icono: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2, py: 6, gap: 1 }}>
       {icono}
