@@ -123,8 +123,9 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
     { listener: 'A', path: '/api/factxvende', times: 1, mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-11 09:00:00', 10), fila('2024-03-06 10:00:00', '12.5'), fila('2024-03-11 17:30:00', 5.25)]) } },
     { listener: 'A', path: '/api/cabxproforma', times: 1, mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-08', 99.9)]) } },
   ]);
+  // each rule answers one request and is gone; no other spec asks these paths
   const since = Date.now();
-  try {
+  {
     await menuEntry(app, 'Informes', 'Informes Estadisticos');
     await expect(app.getByRole('heading', { name: 'Informes Estadisticos' })).toBeVisible();
     await expect(app.locator('[data-cabecera]')).toHaveText('Las Ventas Realizadas Desde:05-03-2024  Hasta:12-03-2024');
@@ -142,8 +143,6 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
     const log = (await standInLog(since)).filter((e) => e.listener === 'A' && e.method === 'POST');
     expect(log.map((e) => e.url).sort()).toEqual(['/api/cabpagos', '/api/cabxproforma', '/api/factxvende']);
     for (const e of log) expect(e.body).toEqual({ VENDEDOR: 'V02', FECHAINI: '05-03-2024', FECHAFIN: '12-03-2024' });
-  } finally {
-    await demoControl('fail', 'DELETE');
   }
 });
 
