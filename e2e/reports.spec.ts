@@ -125,25 +125,23 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
   ]);
   // each rule answers one request and is gone; no other spec asks these paths
   const since = Date.now();
-  {
-    await menuEntry(app, 'Informes', 'Informes Estadisticos');
-    await expect(app.getByRole('heading', { name: 'Informes Estadisticos' })).toBeVisible();
-    await expect(app.locator('[data-cabecera]')).toHaveText('Las Ventas Realizadas Desde:05-03-2024  Hasta:12-03-2024');
-    const ventas = app.locator('svg[data-serie="Sales"] [data-barra]');
-    await expect(ventas).toHaveCount(2);
-    await expect(ventas.locator('[data-dia]')).toHaveText(['11', '06']);
-    await expect(ventas.locator('[data-etiqueta]')).toHaveText(['$15.25', '$12.50']);
-    await app.getByRole('tab', { name: 'Proformas' }).tap();
-    await expect(app.locator('svg[data-serie="proformas"] [data-barra] [data-dia]')).toHaveText(['08']);
-    await expect(app.locator('svg[data-serie="proformas"] [data-etiqueta]')).toHaveText(['$99.90']);
-    await app.getByRole('tab', { name: 'Pagos' }).tap();
-    await expect(app.locator('svg[data-serie="pagos"]')).toBeVisible();
-    await expect(app.locator('svg[data-serie="pagos"] [data-barra]')).toHaveCount(0);
+  await menuEntry(app, 'Informes', 'Informes Estadisticos');
+  await expect(app.getByRole('heading', { name: 'Informes Estadisticos' })).toBeVisible();
+  await expect(app.locator('[data-cabecera]')).toHaveText('Las Ventas Realizadas Desde:05-03-2024  Hasta:12-03-2024');
+  const ventas = app.locator('svg[data-serie="Sales"] [data-barra]');
+  await expect(ventas).toHaveCount(2);
+  await expect(ventas.locator('[data-dia]')).toHaveText(['11', '06']);
+  await expect(ventas.locator('[data-etiqueta]')).toHaveText(['$15.25', '$12.50']);
+  await app.getByRole('tab', { name: 'Proformas' }).tap();
+  await expect(app.locator('svg[data-serie="proformas"] [data-barra] [data-dia]')).toHaveText(['08']);
+  await expect(app.locator('svg[data-serie="proformas"] [data-etiqueta]')).toHaveText(['$99.90']);
+  await app.getByRole('tab', { name: 'Pagos' }).tap();
+  await expect(app.locator('svg[data-serie="pagos"]')).toBeVisible();
+  await expect(app.locator('svg[data-serie="pagos"] [data-barra]')).toHaveCount(0);
 
-    const log = (await standInLog(since)).filter((e) => e.listener === 'A' && e.method === 'POST');
-    expect(log.map((e) => e.url).sort()).toEqual(['/api/cabpagos', '/api/cabxproforma', '/api/factxvende']);
-    for (const e of log) expect(e.body).toEqual({ VENDEDOR: 'V02', FECHAINI: '05-03-2024', FECHAFIN: '12-03-2024' });
-  }
+  const log = (await standInLog(since)).filter((e) => e.listener === 'A' && e.method === 'POST');
+  expect(log.map((e) => e.url).sort()).toEqual(['/api/cabpagos', '/api/cabxproforma', '/api/factxvende']);
+  for (const e of log) expect(e.body).toEqual({ VENDEDOR: 'V02', FECHAINI: '05-03-2024', FECHAFIN: '12-03-2024' });
 });
 
 test('price history: a customer from the picker, a "desde" date, " Buscar" sends the designed body and lists the stand-in\'s rows', async ({ app }) => {
