@@ -5,6 +5,8 @@ import { ItemsBloc } from '../features/items/ItemsBloc';
 import { CargarInfoPrincipalEvent, MenuprincipalBloc } from '../features/items/MenuprincipalBloc';
 import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/login/AuthenticationBloc';
 import { DeudaBloc } from '../features/payments/DeudaBloc';
+import { InformesBloc } from '../features/reports/InformesBloc';
+import { VisitasinmapaBloc } from '../features/reports/VisitasinmapaBloc';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -28,4 +30,6 @@ export function registerAppBlocs(): void {
     b.add(new CargarInfoPrincipalEvent());
     return b;
   });
+  appBlocs.register(InformesBloc, () => new InformesBloc());
+  appBlocs.register(VisitasinmapaBloc, () => new VisitasinmapaBloc());
 }

@@ -50,7 +50,7 @@ export class CrudPlaces {
   }
 
   async getAllRuta(): Promise<Ruta[]> {
-    return this.read('SELECT * FROM RUTA', [], Ruta.fromJson);
+    return this.read('SELECT * FROM RUTA ORDER BY rowid', [], Ruta.fromJson);
   }
 
   async deleteAllProvincia(): Promise<number> {
