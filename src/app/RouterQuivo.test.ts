@@ -59,7 +59,6 @@ describe('RouterQuivo', () => {
 
     it.each([
       ['/detalleitemElec', 'DetalleItemElec', { itemproducto: { ITEM: 'A1' }, tipobusc: 'PRO' }],
-      ['/detallecuota', 'DetCuotas', { guiacliente: 'C1', secuencial: 9, totcuota: 3 }],
       ['/listadopagos', 'ListaPagos', { tipo: 'PAG2' }],
     ])('%s, not built yet, shows its class and its argument', (name, page, arg) => {
       const el = build(name, arg);
@@ -69,6 +68,7 @@ describe('RouterQuivo', () => {
     it.each([
       ['/detalleitem', { itemproducto: { ITEM: 'A1' }, nprecio: 2.5, tipobusc: 'PRO' }],
       ['/detalleoffline', { itemproducto: { ITEM: 'A1' }, secuencial: 57, nombre: 'X', estados: 'P', nprecio: 2.5, numero: 3, tipobusc: 'EDI' }],
+      ['/detallecuota', { guiacliente: { SECUENCIAL: 9 }, secuencial: 9, totcuota: 3 }],
     ])('%s gets a copy of its argument', (name, arg) => {
       const props = build(name, arg).props;
       expect(props).toEqual(arg);

@@ -265,6 +265,25 @@ export class PreferenciasUsuario {
     if (store) this.enqueue(() => store.set(key, text));
   }
 
+  /**
+   * A value the app keeps for itself under a key outside the user's
+   * settings (bookkeeping that must survive a restart); null when unset.
+   */
+  leerInterno(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  escribirInterno(key: string, value: string | null): void {
+    const store = this.store;
+    if (value === null) {
+      this.values.delete(key);
+      if (store) this.enqueue(() => store.remove(key));
+      return;
+    }
+    this.values.set(key, value);
+    if (store) this.enqueue(() => store.set(key, value));
+  }
+
   private enqueue(write: () => Promise<void>): void {
     this.writing = this.writing.then(write).catch(() => {});
   }

@@ -6,17 +6,22 @@ import { copyFields, pending, real, type RouteRow } from './routeRow';
 
 const Registropago = lazyPage(() => import('../../features/payments/Registropago').then((m) => m.Registropago));
 const DeudaClientePagos = lazyPage(() => import('../../features/payments/DeudaClientePagos').then((m) => m.DeudaClientePagos));
+const RegistropagoxCuota = lazyPage(() => import('../../features/payments/RegistropagoxCuota').then((m) => m.RegistropagoxCuota));
+const DeudaCuotaPagos = lazyPage(() => import('../../features/payments/DeudaCuotaPagos').then((m) => m.DeudaCuotaPagos));
+const GuiaPage = lazyPage(() => import('../../features/payments/GuiaPage').then((m) => m.GuiaPage));
+const CuotasPage = lazyPage(() => import('../../features/payments/CuotasPage').then((m) => m.CuotasPage));
+const DetCuotas = lazyPage(() => import('../../features/payments/DetCuotas').then((m) => m.DetCuotas));
 const DetalleDeuda = lazyPage(() => import('../../features/payments/DetalleDeuda').then((m) => m.DetalleDeuda));
 
 export const paymentsRoutes: Record<string, RouteRow> = {
   '/pagos': real('Registropago', () => <Registropago />),
-  '/pagosxcuota': pending('RegistropagoxCuota'),
+  '/pagosxcuota': real('RegistropagoxCuota', () => <RegistropagoxCuota />),
   '/deuda': pending('DeudaCliente'),
   '/detalledeuda': real('DetalleDeuda', (args) => <DetalleDeuda deuda={args instanceof Deuda ? args : new Deuda(copyFields(args))} />),
-  '/detallecuota': pending('DetCuotas'),
+  '/detallecuota': real('DetCuotas', (args) => <DetCuotas {...copyFields(args)} />),
   '/listdeudapago': real('DeudaClientePagos', (args) => <DeudaClientePagos {...copyFields(args)} />),
   '/listadopagos': pending('ListaPagos'),
-  '/infcuotas': pending('CuotasPage'),
-  '/detguias': pending('GuiaPage'),
-  '/detcuotapago': pending('DeudaCuotaPagos'),
+  '/infcuotas': real('CuotasPage', (args) => <CuotasPage {...copyFields(args)} />),
+  '/detguias': real('GuiaPage', () => <GuiaPage />),
+  '/detcuotapago': real('DeudaCuotaPagos', (args) => <DeudaCuotaPagos {...copyFields(args)} />),
 };

@@ -3,11 +3,13 @@
 // installment payment being entered, "F" covered by it.
 import { bulkLoad, type PreparedInsert } from '../db/bulkLoad';
 import { DBProvider } from '../db/DBProvider';
-import type { BatchStatement, Database, Row } from '../db/types';
+import type { BatchStatement, Database, Row, SqlValue } from '../db/types';
 import { Cuotas } from '../models/Cuotas';
 import { Deuda } from '../models/Deuda';
 import { GuiaCuota } from '../models/GuiaCuota';
 import { asIntOrNull, trimmedTextForm } from '../models/parse';
+import { PreferenciasUsuario } from '../PreferenciasUsuario';
+import { siguienteSecauto } from './PagosOffline';
 
 const INSERT_GUIA =
   'INSERT INTO ORVALGUIA (NUMGUIA, SECUENCIAL, CLIENTE, TIPO, NUMERO, SERIE, FECHAEMI, FECHAVEN, MONTO, SALDO, ' +
@@ -22,6 +24,51 @@ const INSERT_DEUDA =
 const INSERT_CUOTA =
   'INSERT INTO CUOTAS (SECDEUDA, NUMCUOTA, MONTO, SALDO, FECHAVEN, INTERESACUMORA, ESTADO, NUMPAGO) ' +
   "VALUES (?, ?, ?, ?, ?, ?, 'P', ?)";
+
+/** What an installment payment writes on one installment it reaches. */
+export interface MarcaCuota {
+  NUMCUOTA: number;
+  ESTADO: 'F' | 'I';
+  INTERESACUMORA: number;
+}
+
+/** The installment marks of a payment and the columns of its line (TIPO, NUMERO, SECUENCIAL, MONTO, INTERES...). */
+export interface PlanPagoCuotas {
+  marcas: MarcaCuota[];
+  linea: Record<string, unknown>;
+}
+
+export type ResultadoPagoCuotas = { kind: 'yaAgregado' } | { kind: 'agregada'; plan: PlanPagoCuotas };
+
+// What the installments looked like before the payment being entered marked
+// them, kept until that payment is cancelled, stored or sent.
+const CLAVE_MARCAS = 'quivo.cuotasMarcadas';
+
+interface CuotaAntes {
+  NUMCUOTA: number;
+  ESTADO: string | null;
+  INTERESACUMORA: SqlValue;
+  /** The state the payment wrote: only an installment still in it is restored. */
+  marcada: string;
+}
+
+interface MarcasGuardadas {
+  /** rowid of the payment line the marks belong to. */
+  linea: number;
+  deuda: string;
+  cuotas: CuotaAntes[];
+}
+
+function leerMarcas(prefs: PreferenciasUsuario): MarcasGuardadas | null {
+  const t = prefs.leerInterno(CLAVE_MARCAS);
+  if (!t) return null;
+  try {
+    const m = JSON.parse(t) as MarcasGuardadas;
+    return typeof m.linea === 'number' && typeof m.deuda === 'string' && Array.isArray(m.cuotas) ? m : null;
+  } catch {
+    return null;
+  }
+}
 
 /** A debt number given as a number or as text, bound as its trimmed text. */
 export type NumeroDeuda = number | string;
@@ -242,5 +289,69 @@ export class CrudGuiaCuota {
 
   async actualizarcuotaseli(valores: Record<string, unknown>, secuencial: NumeroDeuda): Promise<void> {
     await (await this.db).update('CUOTAS', valores, 'SECDEUDA = ?', [clave(secuencial)]);
+  }
+
+  // ---- the installment payment being entered ----
+
+  /**
+   * Adds the installment payment line of one debt: refused while a line of
+   * that debt is in the payment being entered or in a stored payment;
+   * otherwise `armar` spreads the amount over the open installments (in
+   * stored order) and their marks and the line ("A", numbered with the next
+   * payment number) are written in one transaction. The states the
+   * installments had before are kept so that a cancel can restore them.
+   */
+  async registrarPagoCuotas(secuencial: NumeroDeuda, armar: (cuotas: Cuotas[]) => PlanPagoCuotas, prefs = PreferenciasUsuario.instance): Promise<ResultadoPagoCuotas> {
+    const deuda = clave(secuencial);
+    const r = await (await this.db).transaction(async (txn) => {
+      const tomadas = await txn.rawQuery("SELECT 1 FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A') LIMIT 1", [deuda]);
+      if (tomadas.length > 0) return null;
+      const filas = await txn.rawQuery("SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I') ORDER BY rowid", [deuda]);
+      const plan = armar(filas.map((f) => Cuotas.fromJson(f)));
+      const antes: CuotaAntes[] = [];
+      for (const m of plan.marcas) {
+        const previa = filas.find((f) => asIntOrNull(f, 'NUMCUOTA') === m.NUMCUOTA);
+        antes.push({
+          NUMCUOTA: m.NUMCUOTA,
+          ESTADO: typeof previa?.['ESTADO'] === 'string' ? previa['ESTADO'] : null,
+          INTERESACUMORA: previa?.['INTERESACUMORA'] ?? null,
+          marcada: m.ESTADO,
+        });
+        await txn.update('CUOTAS', { ESTADO: m.ESTADO, INTERESACUMORA: m.INTERESACUMORA }, 'SECDEUDA = ? AND NUMCUOTA = ?', [deuda, m.NUMCUOTA]);
+      }
+      const linea = await txn.insert('PAGODEUDA', { SECDEUDA: await siguienteSecauto(txn), ...plan.linea, ESTADO: 'A' });
+      return { plan, marcas: { linea, deuda, cuotas: antes } satisfies MarcasGuardadas };
+    });
+    if (r === null) return { kind: 'yaAgregado' };
+    prefs.escribirInterno(CLAVE_MARCAS, JSON.stringify(r.marcas));
+    return { kind: 'agregada', plan: r.plan };
+  }
+
+  /**
+   * Drops the payment being entered (its lines in state "A") and gives the
+   * installments its installment line marked their earlier states back, in
+   * one transaction. Marks of earlier payments stay. Gives the number of
+   * installments restored.
+   */
+  async cancelarPagoCuotas(prefs = PreferenciasUsuario.instance): Promise<number> {
+    const marcas = leerMarcas(prefs);
+    const restauradas = await (await this.db).transaction(async (txn) => {
+      let n = 0;
+      if (marcas) {
+        const suya = await txn.rawQuery("SELECT 1 FROM PAGODEUDA WHERE rowid = ? AND ESTADO = 'A' AND SECUENCIAL = ?", [marcas.linea, marcas.deuda]);
+        if (suya.length > 0) {
+          for (const c of marcas.cuotas) {
+            n += await txn.rawUpdate(
+              'UPDATE CUOTAS SET ESTADO = ?, INTERESACUMORA = ? WHERE SECDEUDA = ? AND NUMCUOTA = ? AND ESTADO = ?',
+              [c.ESTADO, c.INTERESACUMORA, marcas.deuda, c.NUMCUOTA, c.marcada],
+            );
+          }
+        }
+      }
+      await txn.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A'");
+      return n;
+    });
+    if (marcas) prefs.escribirInterno(CLAVE_MARCAS, null);
+    return restauradas;
   }
 }

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import InboxIcon from '@mui/icons-material/Inbox';
+import PaidIcon from '@mui/icons-material/Paid';
+import { formatNumber2 } from '../../common/format';
+import type { Row } from '../../data/db/types';
+import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
+import { appNavigator } from '../../ui/navigator';
+import { RUTA } from '../../ui/routeNames';
+import { useIncremental } from '../customers/useIncremental';
+import { centavos, deCentavos, sumaCentavos } from './centavos';
+import { deudacuotapagosBloc } from './DeudaCuotaBloc';
+import type { DetCuotasArgs } from './DetCuotas';
+
+/** Route argument of "/detcuotapago". */
+export interface DeudaCuotaPagosArgs {
+  codigocliente: string;
+  nombrecliente: string;
+}
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+// a date shorter than ten characters shows what there is
+const fecha10 = (v: unknown): string => texto(v).slice(0, 10);
+
+/** "$0.0" for no list or an empty one, else "$" and the sum of the debts' balances. */
+export function totalGeneradoCuotas(filas: readonly Row[] | undefined): string {
+  if (!filas || filas.length === 0) return '$0.0';
+  return '$' + formatNumber2(deCentavos(sumaCentavos(filas.map((f) => num(f['SALDO'])))));
+}
+
+/** The chosen customer's guide debts with a balance, to pick the one the installment payment covers. */
+export function DeudaCuotaPagos({ codigocliente = '', nombrecliente = '' }: Partial<DeudaCuotaPagosArgs>) {
+  const [filas, setFilas] = useState<Row[] | undefined>(undefined);
+  const crud = useRef<CrudGuiaCuota | null>(null);
+  crud.current ??= new CrudGuiaCuota();
+
+  useEffect(() => {
+    const bloc = deudacuotapagosBloc();
+    const fin = bloc.deudas.listen((l) => {
+      if (l.cliente === codigocliente) setFilas(l.filas);
+    });
+    // a failed query adds no list: the area stays empty
+    crud.current
+      ?.getguiadeuda(codigocliente)
+      .then((f) => bloc.deudas.add({ cliente: codigocliente, filas: f }))
+      .catch((e: unknown) => console.warn('Deudas de guia no leidas', e));
+    return fin;
+  }, [codigocliente]);
+
+  const abrir = async (fila: Row) => {
+    const secuencial = Math.trunc(num(fila['SECUENCIAL']));
+    try {
+      const totcuota = (await crud.current?.totalcuotas(secuencial)) ?? 0;
+      const args: DetCuotasArgs = { guiacliente: fila, secuencial, totcuota };
+      await appNavigator.pushNamed(RUTA.detallecuota, args);
+    } catch (e) {
+      console.warn('Cuotas no contadas', e);
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <img src="assets/images/logo.png" alt="" width={170} />
+          </Box>
+          <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(RUTA.pagosxcuota)}>
+            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{codigocliente}</Box>
+        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{nombrecliente}</Box>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <span>Total Generado:</span>
+          <Box component="span" data-testid="total-generado" sx={{ fontWeight: 'bold', fontSize: 15 }}>
+            {totalGeneradoCuotas(filas)}
+          </Box>
+        </Box>
+      </Box>
+      <ListaDeudasCuota filas={filas} abrir={(f) => void abrir(f)} />
+    </Box>
+  );
+}
+
+function ListaDeudasCuota({ filas, abrir }: { filas: Row[] | undefined; abrir: (f: Row) => void }) {
+  const { count, onScroll } = useIncremental(filas?.length ?? 0, 30);
+  if (!filas) return <Box sx={{ flex: 1 }} />;
+  if (filas.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <InboxIcon sx={{ fontSize: 80, color: 'text.secondary' }} />
+        <Box sx={{ fontSize: 18 }}>No hay Informes para mostrar</Box>
+      </Box>
+    );
+  }
+  const par = (t: string, v: string) => (
+    <Box>
+      <b>{t}</b>
+      {v}
+    </Box>
+  );
+  return (
+    <Box data-testid="deudas-cuota" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+      {filas.slice(0, count).map((f, i) => (
+        <Card key={`${texto(f['SECUENCIAL'])}-${i}`} raised data-deuda={texto(f['SECUENCIAL'])} sx={{ borderRadius: 2, my: 1 }}>
+          <CardActionArea sx={{ p: 1.5, display: 'block' }} onClick={() => abrir(f)}>
+            {par('Articulo: ', texto(f['ARTICULO']))}
+            <Box sx={{ whiteSpace: 'pre-wrap' }}>
+              <b>Doc: </b>
+              {texto(f['TIPO']) + ' \n'}
+              <b>Numero: </b>
+              {texto(f['NUMERO'])}
+            </Box>
+            {par('Entrada: ', formatNumber2(num(f['entrada'])))}
+            {par('Total Deuda: ', formatNumber2(deCentavos(centavos(num(f['MONTO'])) + centavos(num(f['entrada'])))))}
+            {par('Saldo: ', formatNumber2(num(f['SALDO'])))}
+            {par('Fecha Emisión: ', fecha10(f['FECHAEMI']))}
+            {par('Fecha Vencimiento: ', fecha10(f['FECHAVEN']))}
+            {par('Fecha Ultimo Pago: ', fecha10(f['FECULTPAG']))}
+            {par('Valor Ultimo Pago: ', formatNumber2(num(f['VALORULTPAG'])))}
+          </CardActionArea>
+        </Card>
+      ))}
+    </Box>
+  );
+}

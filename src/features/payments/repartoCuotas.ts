@@ -1,0 +1,38 @@
+// The walk of an installment payment: the amount received goes over the open
+// installments in stored order, each taking its late interest first and then
+// its balance, so principal + interest is always the amount received.
+
+import type { Cuotas } from '../../data/models/Cuotas';
+import type { MarcaCuota } from '../../data/repositories/CrudGuiaCuota';
+import { centavos, deCentavos } from './centavos';
+
+export interface Reparto {
+  marcas: MarcaCuota[];
+  /** Principal and interest applied, in cents. */
+  monto: number;
+  interes: number;
+}
+
+/**
+ * `recibido` and what `interesDe` gives are cents. An installment whose
+ * balance is covered is "F", one reached only in part (or only its
+ * interest) "I"; the walk stops when nothing is left. What is left after the
+ * last installment stays principal. No figure goes below zero.
+ */
+export function repartirPago(cuotas: readonly Cuotas[], recibido: number, interesDe: (c: Cuotas) => number): Reparto {
+  const marcas: MarcaCuota[] = [];
+  let queda = Math.max(0, recibido);
+  let interes = 0;
+  for (const c of cuotas) {
+    if (queda <= 0) break;
+    const debeInteres = Math.max(0, interesDe(c));
+    const pagaInteres = Math.min(queda, debeInteres);
+    queda -= pagaInteres;
+    interes += pagaInteres;
+    const saldo = Math.max(0, centavos(c.SALDO));
+    const pagaSaldo = Math.min(queda, saldo);
+    queda -= pagaSaldo;
+    marcas.push({ NUMCUOTA: c.NUMCUOTA, ESTADO: pagaSaldo >= saldo ? 'F' : 'I', INTERESACUMORA: deCentavos(pagaInteres) });
+  }
+  return { marcas, monto: Math.max(0, recibido) - interes, interes };
+}
