@@ -4,6 +4,7 @@
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { type PaginaVista, paginasVista, type PaginaMaquetada } from './paginasVista';
+import { base64DeBytes } from '../../platform/base64';
 
 export const FUENTES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' } as const;
 
@@ -43,18 +44,13 @@ export function usarCargadorFuentes(c: CargadorFuente | null): void {
   motor = null;
 }
 
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
 
 async function cargarMotor(): Promise<Pdfmake> {
   const mod: unknown = await import('pdfmake');
   const pdfMake = ((mod as { default?: unknown }).default ?? mod) as Pdfmake;
   const [regular, negrita] = [await cargador(FUENTES.normal), await cargador(FUENTES.bold)];
-  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.normal, base64(regular), 'base64');
-  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.bold, base64(negrita), 'base64');
+  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.normal, base64DeBytes(regular), 'base64');
+  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.bold, base64DeBytes(negrita), 'base64');
   pdfMake.setFonts({ Roboto: { normal: FUENTES.normal, bold: FUENTES.bold, italics: FUENTES.normal, bolditalics: FUENTES.bold } });
   // Documents carry their pictures inline: nothing is fetched or read by name.
   pdfMake.setUrlAccessPolicy(() => false);

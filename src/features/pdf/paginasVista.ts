@@ -51,6 +51,8 @@ export interface TextoVista {
   x: number;
   /** Top of the text's line box. */
   y: number;
+  /** Its baseline. */
+  base: number;
   texto: string;
   tamano: number;
   negrita: boolean;
@@ -101,7 +103,7 @@ function paginaVista(p: PaginaMaquetada): PaginaVista {
       const alto = l.getHeight();
       const base = alto - (primero.font.ascender / 1000) * primero.fontSize - (alto - l.getAscenderHeight());
       const texto = l.inlines.map((i) => i.text).join('');
-      v.textos.push({ x: l.x + primero.x, y: l.y + base, texto, tamano: primero.fontSize, negrita: /bold/i.test(primero.font.name ?? ''), color: primero.color ?? 'black' });
+      v.textos.push({ x: l.x + primero.x, y: l.y + base, base: l.y + l.getAscenderHeight(), texto, tamano: primero.fontSize, negrita: /bold/i.test(primero.font.name ?? ''), color: primero.color ?? 'black' });
     } else if (type === 'vector') {
       const g = item as Vector;
       if (g.type === 'line') v.trazos.push({ x1: g.x1 ?? 0, y1: g.y1 ?? 0, x2: g.x2 ?? 0, y2: g.y2 ?? 0, grosor: g.lineWidth ?? 1, color: g.lineColor ?? 'black' });
