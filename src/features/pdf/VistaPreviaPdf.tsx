@@ -31,20 +31,16 @@ function Pagina({ pagina, numero }: { pagina: PaginaVista; numero: number }) {
       <svg viewBox={`0 0 ${pagina.ancho} ${pagina.alto}`} width="100%" style={{ display: 'block' }} aria-hidden={false}>
         <title>{`Página ${numero}`}</title>
         {pagina.cajas.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page's drawing list never changes order
           <rect key={`c${i}`} x={c.x} y={c.y} width={c.w} height={c.h} fill={c.color} />
         ))}
         {pagina.imagenes.map((im, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: as above
           <image key={`i${i}`} href={im.src} x={im.x} y={im.y} width={im.w} height={im.h} preserveAspectRatio="none" />
         ))}
         {pagina.trazos.map((t, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: as above
           <line key={`l${i}`} x1={t.x1} y1={t.y1} x2={t.x2} y2={t.y2} stroke={t.color} strokeWidth={t.grosor} />
         ))}
         {pagina.textos.map((t, i) => (
           <text
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above
             key={`t${i}`}
             x={t.x}
             y={t.base}
