@@ -44,7 +44,7 @@ describe('RouterQuivo', () => {
 
     it('"/ViewPdf" copies every field but always titles the page "Documentos"', () => {
       const arg = { tipo: 'PRO', titulo: 'Proforma', numero: 15, reimpresion: 'N', lineas: [{ item: 'A1' }] };
-      const shown = build('/ViewPdf', arg).props.args as Record<string, unknown>;
+      const shown = build('/ViewPdf', arg).props as Record<string, unknown>;
       expect(shown).toEqual({ ...arg, titulo: 'Documentos' });
       expect(shown.lineas).toBe(arg.lineas);
       expect(arg.titulo).toBe('Proforma'); // the caller's object is left alone

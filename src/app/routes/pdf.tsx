@@ -1,9 +1,15 @@
 // Route rows of the pdf pages; RouterQuivo merges every feature's rows.
 
-import { PendingPage } from '../PendingPage';
-import { copyFields, pending, type RouteRow } from './routeRow';
+import { lazyPage } from '../../ui/lazyPage';
+import { copyFields, real, type RouteRow } from './routeRow';
+
+const ViewPdfPagina = lazyPage(() => import('../../features/pdf/ViewPdfPagina').then((m) => m.ViewPdfPagina));
+const ViewPdfCartera = lazyPage(() => import('../../features/pdf/ViewPdfCartera').then((m) => m.ViewPdfCartera));
 
 export const pdfRoutes: Record<string, RouteRow> = {
-  '/ViewPdf': { page: 'ViewPdf', build: (args) => <PendingPage page="ViewPdf" args={{ ...copyFields(args), titulo: 'Documentos' }} /> },
-  '/pdfcartera': pending('ViewPdfCartera'),
+  '/ViewPdf': real('ViewPdf', (args) => <ViewPdfPagina {...copyFields(args)} titulo="Documentos" />),
+  '/pdfcartera': real('ViewPdfCartera', (args) => {
+    const { deudas, nombrecliente, total } = copyFields(args);
+    return <ViewPdfCartera deudas={deudas} nombrecliente={nombrecliente} total={total} />;
+  }),
 };

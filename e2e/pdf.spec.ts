@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoCompany, loginThroughForm, pressBack, stackNames } from './fixtures';
+
+// The PDF preview opened from the print page's PDF icon, and the customer
+// portfolio PDF opened from its route; print and share reach the recording
+// fake.
+
+const companyA = () => demoCompany('A');
+
+type Entrega = { accion: string; nombre: string; tamano: number; inicio: string };
+type Hooks = {
+  __quivoTest: {
+    navigator: { open(n: string, a?: unknown): void };
+    share: { resumen(): Entrega[] };
+  };
+};
+
+const open = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as Hooks).__quivoTest.navigator.open(n as string, a), [name, args] as const);
+const entregas = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__quivoTest.share.resumen());
+
+async function login(page: Page): Promise<void> {
+  await loginThroughForm(page, companyA().ruc, companyA().users[0]!.codigo, companyA().users[0]!.password);
+  await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
+}
+
+test('an offline proforma: the PDF icon opens the preview with its pages, no logo fetched, share hands over the bytes', async ({ app: page }) => {
+  await login(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.enlinea', 'N'));
+  const logo = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.imagenempresa'))) ?? '';
+  const pedidas: string[] = [];
+  page.on('request', (r) => pedidas.push(r.url()));
+
+  await open(page, '/imprimir', { tipoImpresion: 'PRO', nomcliente: 'Tienda Doña Rosa', secuencialdoc: 3, numerodoc: 3, subtotal: 10, iva: 1.5, descuento: 0, neto: 11.5, esreimpresion: 'N', numeroletra: 'ONCE CON 50/100' });
+  await expect(page.getByRole('heading', { name: 'Imprimir Documentos' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pdf' }).tap();
+
+  await expect(page.getByRole('heading', { name: 'Vista Previa' })).toBeVisible();
+  const hoja = page.getByRole('figure', { name: 'Página 1' });
+  await expect(hoja).toBeVisible();
+  await expect(hoja.getByText('Proforma Interna Nro.')).toBeVisible();
+  await expect(hoja.getByText('Tienda Doña Rosa')).toBeVisible();
+  await expect(hoja.getByText('ONCE CON 50/100')).toBeVisible();
+  await expect(hoja.getByText('RUC/CI:')).toHaveCount(0);
+  expect(await stackNames(page)).toContain('/ViewPdf');
+  if (logo) expect(pedidas.filter((u) => u === logo)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Compartir' }).tap();
+  await expect.poll(() => entregas(page)).toHaveLength(1);
+  const [e] = await entregas(page);
+  expect(e).toMatchObject({ accion: 'compartir', nombre: 'PRO_3.pdf', inicio: '%PDF-1.3' });
+  expect(e!.tamano).toBeGreaterThan(1000);
+
+  // the format choice composes again and still shows the document
+  await page.getByLabel('Formato').tap();
+  await page.getByRole('option', { name: 'Carta' }).tap();
+  await expect(page.getByRole('figure', { name: 'Página 1' }).getByText('Proforma Interna Nro.')).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Imprimir Documentos' })).toBeVisible();
+});
+
+test('the portfolio PDF: pages over the stored company, shared under the dated, sanitised name', async ({ app: page }) => {
+  await login(page);
+  await page.clock.setFixedTime(new Date(2021, 2, 5, 10, 0, 0));
+  const deudas = Array.from({ length: 60 }, (_, i) => ({ TIPO: 'FAC', NUMERO: 100 + i, MONTO: 50, SALDO: 20, FECHAEMI: '2021-01-05', FECHAVEN: '2021-02-05T00:00:00' }));
+  await open(page, '/pdfcartera', { deudas, nombrecliente: 'Juan  Pérez', total: 1200 });
+  await expect(page.getByRole('heading', { name: 'Vista Previa' })).toBeVisible();
+  const primera = page.getByRole('figure', { name: 'Página 1' });
+  await expect(primera.getByText('Juan  Pérez')).toBeVisible();
+  await expect(primera.getByText('05-03-2021', { exact: true })).toBeVisible();
+  const ultima = page.getByRole('figure', { name: 'Página 2' });
+  await expect(ultima.getByText('Total:')).toBeVisible();
+  await expect(ultima.getByText('1,200.00')).toBeVisible();
+  await expect(ultima.getByText('Cliente:')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Compartir' }).tap();
+  await expect.poll(() => entregas(page)).toHaveLength(1);
+  expect((await entregas(page))[0]).toMatchObject({ accion: 'compartir', nombre: '05-03-2021_Cartera_Juan  Pérez.pdf', inicio: '%PDF-1.3' });
+
+  await pressBack(page);
+  await open(page, '/pdfcartera', { deudas: [], nombrecliente: 'Ana / "La" Tienda?', total: 0 });
+  await expect(page.getByRole('figure', { name: 'Página 1' }).getByText('0.00')).toBeVisible();
+  await page.getByRole('button', { name: 'Imprimir' }).tap();
+  await expect.poll(() => entregas(page)).toHaveLength(2);
+  expect((await entregas(page))[1]).toMatchObject({ accion: 'imprimir', nombre: '05-03-2021_Cartera_Ana _ _La_ Tienda_.pdf' });
+});

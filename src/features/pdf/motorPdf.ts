@@ -1,0 +1,78 @@
+// Composes a document definition into PDF bytes and the laid-out pages the
+// preview draws. The PDF library and the two fonts load on first use only,
+// so none of it is part of start-up.
+
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { type PaginaVista, paginasVista, type PaginaMaquetada } from './paginasVista';
+import { base64DeBytes } from '../../platform/base64';
+
+export const FUENTES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' } as const;
+
+/** Reads a font asset by file name ("Roboto-Regular.ttf") as bytes. */
+export type CargadorFuente = (archivo: string) => Promise<Uint8Array>;
+
+interface SalidaPdf {
+  getStream(): Promise<{ _pdfMakePages?: PaginaMaquetada[] }>;
+  getBuffer(): Promise<Uint8Array>;
+}
+
+interface Pdfmake {
+  sharedVirtualfs: { writeFileSync(name: string, content: string, encoding: string): void };
+  setFonts(fonts: Record<string, Record<string, string>>): void;
+  setUrlAccessPolicy(policy: (url: string) => boolean): void;
+  setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
+  createPdf(dd: TDocumentDefinitions): SalidaPdf;
+}
+
+export interface PdfCompuesto {
+  bytes: Uint8Array;
+  paginas: PaginaVista[];
+}
+
+const cargadorWeb: CargadorFuente = async (archivo) => {
+  const r = await fetch(`${import.meta.env.BASE_URL}assets/fonts/${archivo}`);
+  if (!r.ok) throw new Error(`No se pudo cargar la fuente ${archivo}`);
+  return new Uint8Array(await r.arrayBuffer());
+};
+
+let cargador: CargadorFuente = cargadorWeb;
+let motor: Promise<Pdfmake> | null = null;
+
+/** Tests (Node) read the fonts from disk. */
+export function usarCargadorFuentes(c: CargadorFuente | null): void {
+  cargador = c ?? cargadorWeb;
+  motor = null;
+}
+
+
+async function cargarMotor(): Promise<Pdfmake> {
+  const mod: unknown = await import('pdfmake');
+  const pdfMake = ((mod as { default?: unknown }).default ?? mod) as Pdfmake;
+  const [regular, negrita] = [await cargador(FUENTES.normal), await cargador(FUENTES.bold)];
+  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.normal, base64DeBytes(regular), 'base64');
+  pdfMake.sharedVirtualfs.writeFileSync(FUENTES.bold, base64DeBytes(negrita), 'base64');
+  pdfMake.setFonts({ Roboto: { normal: FUENTES.normal, bold: FUENTES.bold, italics: FUENTES.normal, bolditalics: FUENTES.bold } });
+  // Documents carry their pictures inline: nothing is fetched or read by name.
+  pdfMake.setUrlAccessPolicy(() => false);
+  pdfMake.setLocalAccessPolicy?.(() => false);
+  return pdfMake;
+}
+
+function motorListo(): Promise<Pdfmake> {
+  if (!motor) {
+    motor = cargarMotor();
+    // a failed load (a font that could not be read) is tried again next time
+    motor.catch(() => {
+      motor = null;
+    });
+  }
+  return motor;
+}
+
+export async function componerPdf(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
+  const pdfMake = await motorListo();
+  const salida = pdfMake.createPdf(dd);
+  const paginas = (await salida.getStream())._pdfMakePages ?? [];
+  const bytes = await salida.getBuffer();
+  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength), paginas: paginasVista(paginas) };
+}
