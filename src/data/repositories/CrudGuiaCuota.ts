@@ -114,13 +114,6 @@ function insercionCuota(c: Cuotas): BatchStatement {
   };
 }
 
-/** New values for one installment of a debt. */
-export interface CambioCuota {
-  valores: Record<string, unknown>;
-  secdeuda: NumeroDeuda;
-  numcuota: number;
-}
-
 // One call per user action: registrarPagoCuotas (the payment line with the
 // installments it reaches), cancelarPagoCuotas (its undoing), and
 // getcuotasDeudas (the open installments of many debts in one read).
@@ -254,32 +247,6 @@ export class CrudGuiaCuota {
       out.get(clave(c.SECDEUDA))?.push(c);
     }
     return out;
-  }
-
-  /**
-   * An installment payment as one transaction: the payment line is stored
-   * and the installments it reaches take their new states, or nothing is
-   * written. Gives the line's row id.
-   */
-  async registrarPagoCuotas(linea: Record<string, unknown>, cambios: readonly CambioCuota[]): Promise<number> {
-    const b = (await this.db).batch();
-    b.insert('PAGODEUDA', linea);
-    for (const c of cambios) b.update('CUOTAS', c.valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(c.secdeuda), c.numcuota]);
-    const [id] = await b.commit();
-    return id as number;
-  }
-
-  /**
-   * Undoes an installment payment being entered in one transaction: its
-   * line ("A", by debt number) goes and the installments get back the
-   * values given. Gives the number of lines removed.
-   */
-  async cancelarPagoCuotas(secuencialDeuda: NumeroDeuda, restaurar: readonly CambioCuota[]): Promise<number> {
-    const b = (await this.db).batch();
-    b.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A' AND SECUENCIAL = ?", [clave(secuencialDeuda)]);
-    for (const c of restaurar) b.update('CUOTAS', c.valores, 'SECDEUDA = ? AND NUMCUOTA = ?', [clave(c.secdeuda), c.numcuota]);
-    const [n] = await b.commit();
-    return n as number;
   }
 
   /** Gives the number of installments changed (the payment pages may check it). */

@@ -82,32 +82,6 @@ describe('payment lines and installments', () => {
     expect((await db.rawQuery('SELECT SECUENCIAL FROM PAGODEUDA ORDER BY rowid')).map((r) => r.SECUENCIAL)).toEqual([7, 8]);
   });
 
-  it('registrarPagoCuotas writes the line and the installment states together; cancelarPagoCuotas undoes both', async () => {
-    for (const c of [cuota(7, 1), cuota(7, 2), cuota(7, 3)]) await db.insert('CUOTAS', c);
-    await guia.registrarPagoCuotas(lineaPago, [
-      { valores: { SALDO: 0, ESTADO: 'F' }, secdeuda: 7, numcuota: 1 },
-      { valores: { SALDO: 50, ESTADO: 'I' }, secdeuda: '7', numcuota: 2 },
-    ]);
-    expect(await db.rawQuery('SELECT NUMCUOTA, SALDO, ESTADO FROM CUOTAS ORDER BY rowid')).toEqual([
-      { NUMCUOTA: 1, SALDO: 0, ESTADO: 'F' },
-      { NUMCUOTA: 2, SALDO: 50, ESTADO: 'I' },
-      { NUMCUOTA: 3, SALDO: 100, ESTADO: 'P' },
-    ]);
-    expect(await pagos.getAllDeudaPagosesta()).toHaveLength(1);
-
-    const restaurar = [1, 2].map((n) => ({ valores: { SALDO: 100, ESTADO: 'P' }, secdeuda: 7, numcuota: n }));
-    expect(await guia.cancelarPagoCuotas(7, restaurar)).toBe(1);
-    expect(await pagos.getAllDeudaPagosesta()).toEqual([]);
-    expect((await db.rawQuery('SELECT ESTADO FROM CUOTAS')).map((r) => r.ESTADO)).toEqual(['P', 'P', 'P']);
-  });
-
-  it('registrarPagoCuotas stores nothing when an installment cannot be written', async () => {
-    await db.insert('CUOTAS', cuota(7, 1));
-    await db.execute(falla('UPDATE', 'CUOTAS'));
-    await expect(guia.registrarPagoCuotas(lineaPago, [{ valores: { ESTADO: 'F' }, secdeuda: 7, numcuota: 1 }])).rejects.toThrow(/forzado/);
-    expect(await db.rawQuery('SELECT * FROM PAGODEUDA')).toEqual([]);
-  });
-
   it('getcuotasDeudas reads the open installments of many debts at once, as getcuotas does one by one', async () => {
     for (const c of [cuota(2, 2), cuota(1, 1, 'F'), cuota(2, 1, 'I'), cuota(1, 2), cuota(3, 1, 'F')]) await db.insert('CUOTAS', c);
     const todas = await guia.getcuotasDeudas([1, '2', 3, 4]);
