@@ -8,6 +8,7 @@ import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
+import { ListaVirtual } from './ListaVirtual';
 import { PaginaCola } from './PaginaCola';
 import { reimprimirAnticipo } from './reimpresionAnticipo';
 import { preguntarReimpresion, TarjetaDoc, TarjetaReimprimir } from './Tarjetas';
@@ -42,9 +43,12 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
   if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <Box>
-      {lista.map((a) => (
-        <TarjetaReimprimir key={a.SECAUTO} reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
+    <ListaVirtual
+      items={lista}
+      clave={(a) => a.SECAUTO}
+      alto={260}
+      fila={(a) => (
+        <TarjetaReimprimir reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
           <TarjetaDoc
             datos={{ 'data-anticipo': String(a.SECAUTO) }}
             titulo={t(a.RAZONSOCIAL)}
@@ -61,8 +65,8 @@ export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[
             ]}
           />
         </TarjetaReimprimir>
-      ))}
-    </Box>
+      )}
+    />
   );
 }
 

@@ -50,7 +50,7 @@ export function PaginaCola(props: {
             {props.boton}
           </Button>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.resumen === null ? cargando : props.children}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{props.resumen === null ? cargando : props.children}</Box>
         {props.enviando && <CapaEnviando />}
       </Box>
     </Box>

@@ -12,6 +12,7 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
+import { ListaVirtual } from './ListaVirtual';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
@@ -46,10 +47,12 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
   if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <Box>
-      {lista.map((c) => (
+    <ListaVirtual
+      items={lista}
+      clave={(c) => c.SECAUTO}
+      alto={230}
+      fila={(c) => (
         <TarjetaDoc
-          key={c.SECAUTO}
           datos={{ 'data-pago': String(c.SECAUTO) }}
           titulo={c.RAZONSOCIAL}
           onTap={() => void appNavigator.pushNamed(RUTA.detPagosOffline, detalleDe(c))}
@@ -64,8 +67,8 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
             [' Fecha:', c.fecha],
           ]}
         />
-      ))}
-    </Box>
+      )}
+    />
   );
 }
 
