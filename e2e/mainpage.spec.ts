@@ -113,7 +113,7 @@ test.describe('main page per role and work mode', () => {
     await openMain(app);
     await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cobros', 'Anticipos']);
     await tabTitles(app).nth(3).click();
-    await expect(app.getByRole('tabpanel', { name: 'Anticipos' }).getByText('AnticipoPage')).toBeVisible();
+    await expect(app.getByRole('tabpanel', { name: 'Anticipos' }).getByText('Ingresar Anticipos')).toBeVisible();
     expect(await serviceCalls(app)).toEqual([]);
     await openMenu(app);
     await expectEntries(app);

@@ -14,6 +14,8 @@ export class AnticipoModels {
   banco: string | null = null;
   cuenta: string | null = null;
   fecha: string | null = null;
+  /** Typed on the form; sent with the stored advance. */
+  observacion: string | null = null;
 
   constructor(init?: Partial<AnticipoModels>) {
     if (init) Object.assign(this, init);
@@ -32,6 +34,7 @@ export class AnticipoModels {
     a.banco = asText(map, 'banco');
     a.cuenta = asText(map, 'cuenta');
     a.fecha = asText(map, 'fecha');
+    a.observacion = asText(map, 'observacion');
     return a;
   }
 

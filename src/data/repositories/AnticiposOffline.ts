@@ -44,6 +44,13 @@ export class AnticiposOffline {
     return rows.map((r) => AnticipoModels.fromJson(r));
   }
 
+  /** State of a stored advance ("P", "F"), null when there is no such advance. */
+  async estadoAnticipo(secauto: number): Promise<string | null> {
+    const rows = await (await this.db).rawQuery("SELECT ESTADO FROM CABEPAGOS WHERE SECAUTO = ? AND ESANTICIPO = 'S'", [secauto]);
+    const v = rows[0]?.['ESTADO'];
+    return typeof v === 'string' ? v : null;
+  }
+
   async actualizarAnticipo(valores: Record<string, unknown>, secauto: number): Promise<void> {
     await (await this.db).update('CABEPAGOS', valores, "SECAUTO = ? AND ESANTICIPO = 'S'", [secauto]);
   }

@@ -15,8 +15,3 @@ function Pendiente({ page }: { page: string }) {
 export function OrderPage() {
   return <Pendiente page="OrderPage" />;
 }
-
-/** The advances menu of a collector. */
-export function AnticipoPage() {
-  return <Pendiente page="AnticipoPage" />;
-}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { Dialogs } from '../../common/Dialogs';
+import { formatNumber2 } from '../../common/format';
+import type { AnticipoModels } from '../../data/models/AnticipoModels';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
+import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
+import { deCentavos, sumaCentavos } from '../payments/centavos';
+import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
+import { ListaVirtual } from './ListaVirtual';
+import { PaginaCola } from './PaginaCola';
+import { reimprimirAnticipo } from './reimpresionAnticipo';
+import { preguntarReimpresion, TarjetaDoc, TarjetaReimprimir } from './Tarjetas';
+import { useCorridaCola } from './useCorridaCola';
+
+const t = (v: string | null | undefined): string => v ?? '';
+
+/** Count and total of the listed advances. */
+export function resumenAnticipos(lista: readonly AnticipoModels[]): [string, string] {
+  return ['Cantidad Anticipos: ' + String(lista.length), 'Total Generado: $ ' + formatNumber2(deCentavos(sumaCentavos(lista.map((a) => a.monto))))];
+}
+
+/** The event that sends one stored advance. */
+export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
+  return new GeneraAnticipoEvent({
+    tipoanticipo: 2,
+    codigo: a.SECAUTO,
+    operador: t(a.vendedor),
+    cliente: t(a.cliente),
+    medioPago: t(a.tipopag),
+    total: a.monto,
+    numCheque: t(a.numchq),
+    banco: t(a.banco),
+    cuentaChq: t(a.cuenta),
+    // what was typed offline goes with the advance
+    observacion: a.observacion,
+    fechaven: t(a.fecha),
+    fechaAnticipo: t(a.FECHAING),
+  });
+}
+
+export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
+  if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
+  return (
+    <ListaVirtual
+      items={lista}
+      clave={(a) => a.SECAUTO}
+      alto={260}
+      fila={(a) => (
+        <TarjetaReimprimir reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
+          <TarjetaDoc
+            datos={{ 'data-anticipo': String(a.SECAUTO) }}
+            titulo={t(a.RAZONSOCIAL)}
+            filas={[
+              ['Codigo Cliente:', t(a.cliente)],
+              ['N. Anticipo:', String(a.SECAUTO)],
+              ['Monto:', formatNumber2(a.monto)],
+              ['Medio de Pago:', t(a.tipopag)],
+              ['Banco:', t(a.banco)],
+              ['Nº Cuenta:', t(a.cuenta)],
+              ['Nº Chq/Dep/Trans:', t(a.numchq)],
+              ['Fecha Ven:', t(a.fecha)],
+              ['Fecha Ing:', t(a.FECHAING)],
+            ]}
+          />
+        </TarjetaReimprimir>
+      )}
+    />
+  );
+}
+
+/** The stored advances queue ("/enviaranticipo"). */
+export function AnticipoXEnviar() {
+  const bloc = usePageBloc(() => new AnticipoblocBloc(PreferenciasUsuario.instance));
+  const state = useBlocState(bloc);
+  const [repo] = useState(() => new AnticiposOffline());
+  const [lista, setLista] = useState<AnticipoModels[] | null>(null);
+
+  useEffect(() => {
+    let vivo = true;
+    repo
+      .obtenerAnticipos()
+      .then((l) => {
+        if (vivo) setLista(l);
+      })
+      .catch((e: unknown) => console.warn(e));
+    return () => {
+      vivo = false;
+    };
+  }, [repo]);
+
+  // A refused send is told once its send is over (the next send starts or
+  // the run ends): the lowered state in between still carries the last text.
+  const pendiente = useRef<string | null>(null);
+  const contar = () => {
+    const m = pendiente.current;
+    pendiente.current = null;
+    if (m !== null) Dialogs.mensajeSistema(m);
+  };
+  useBlocListener(bloc, (s) => {
+    if (s.fetching) return contar();
+    pendiente.current = s.tipoestado === 0 && s.mensaje !== '' && s.mensaje !== TEXTO_ANTICIPOS_ENVIADOS ? s.mensaje : null;
+  });
+
+  const corrida = useCorridaCola(
+    () => repo.obtenerAnticipos(),
+    (a: AnticipoModels) => bloc.add(eventoAnticipoGuardado(a)),
+    async () => {
+      await bloc.idle();
+      contar();
+    },
+  );
+
+  return (
+    <PaginaCola
+      titulo="Anticipos x Enviar"
+      resumen={lista === null ? null : resumenAnticipos(lista)}
+      boton="Enviar Anticipos"
+      enviar={() => corrida.iniciar()}
+      botonDeshabilitado={corrida.activa}
+      enviando={state.fetching && corrida.activa}
+    >
+      <ListAnticipoOffline lista={lista ?? []} />
+    </PaginaCola>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Colors } from '../../common/HexColor';
+import { appNavigator } from '../../ui/navigator';
+import { CapaEnviando } from './CapaEnviando';
+
+/** The screen of both queues: title, summary, send button, cards, and the sending layer over the body. */
+export function PaginaCola(props: {
+  titulo: string;
+  /** The two summary lines; null while the queue is being read. */
+  resumen: [string, string] | null;
+  boton: string;
+  enviar: () => void;
+  botonDeshabilitado: boolean;
+  enviando: boolean;
+  children: ReactNode;
+}) {
+  const cargando = <Box sx={{ textAlign: 'center', p: 1 }}>Cargando...</Box>;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+            {props.titulo}
+          </Box>
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box data-testid="resumen" sx={{ m: 1, p: 1, border: `1px solid ${Colors.red}`, borderRadius: 2, textAlign: 'center', fontWeight: 'bold' }}>
+          {props.resumen === null ? (
+            'Cargando...'
+          ) : (
+            <>
+              <Box data-testid="cantidad">{props.resumen[0]}</Box>
+              <Box data-testid="total">{props.resumen[1]}</Box>
+            </>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+          <Button variant="contained" disabled={props.botonDeshabilitado} onClick={props.enviar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+            {props.boton}
+          </Button>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{props.resumen === null ? cargando : props.children}</Box>
+        {props.enviando && <CapaEnviando />}
+      </Box>
+    </Box>
+  );
+}

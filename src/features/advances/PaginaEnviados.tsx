@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Dialogs } from '../../common/Dialogs';
+import { formatDateYmd, formatNumber2 } from '../../common/format';
+import { Colors } from '../../common/HexColor';
+import { now } from '../../platform/clock';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+import { deCentavos, sumaCentavos } from '../payments/centavos';
+import { Vacio } from './DetPagosOffline';
+
+// The layout both sent lists share: a range of entry days, the count and
+// total of what the last search found, and its cards.
+
+export const TEXTO_FECHAS_VACIAS = 'Elija una opción o verifique que no Esten vacíos los Campos de fechas ';
+
+/** First and last day a picker offers, "yyyy-MM-dd". */
+export interface Limites {
+  primero: string;
+  ultimo: string;
+}
+
+/** The day a page first opened in this run: later openings start from it too. */
+export function diaFijo(): () => string {
+  let dia: string | null = null;
+  return () => (dia ??= formatDateYmd(now()));
+}
+
+/** Count and total of a result; " 0" and "$ 0.0" before one and for an empty one. */
+export function totalesEnviados(montos: readonly number[] | null): [string, string] {
+  if (montos === null || montos.length === 0) return [' 0', '$ 0.0'];
+  return [' ' + String(montos.length), '$ ' + formatNumber2(deCentavos(sumaCentavos(montos)))];
+}
+
+const DIA = /^\d{4}-\d\d-\d\d$/;
+
+/** A picked day inside the bounds, "" for a cleared one; null leaves the date as it was. */
+export function diaElegido(valor: string, l: Limites): string | null {
+  if (valor === '') return '';
+  if (!DIA.test(valor) || valor < l.primero || valor > l.ultimo) return null;
+  return valor;
+}
+
+function SelectorDia({ limites, elegir }: { limites: Limites; elegir: (ymd: string) => void }) {
+  const route = useRoute();
+  // opens on today, kept inside what it offers
+  const [valor, setValor] = useState(() => {
+    const hoy = formatDateYmd(now());
+    return hoy < limites.primero ? limites.primero : hoy > limites.ultimo ? limites.ultimo : hoy;
+  });
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'selectorDia' } as object) } }}>
+      <DialogContent>
+        <TextField
+          type="date"
+          label="Fecha"
+          value={valor}
+          onChange={(e) => setValor(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: limites.primero, max: limites.ultimo } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cancelar</Button>
+        <Button
+          onClick={() => {
+            const d = diaElegido(valor, limites);
+            if (d !== null) elegir(d);
+            cerrar();
+          }}
+        >
+          Aceptar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function PaginaEnviados<T>(props: {
+  titulo: string;
+  diaInicial: string;
+  limitesDesde: Limites;
+  limitesHasta: Limites;
+  buscar: (desde: string, hasta: string) => Promise<T[]>;
+  monto: (t: T) => number;
+  textoVacio: string;
+  tarjeta: (t: T, i: number) => ReactNode;
+}) {
+  const [desde, setDesde] = useState(props.diaInicial);
+  const [hasta, setHasta] = useState(props.diaInicial);
+  const [resultado, setResultado] = useState<T[] | null>(null);
+  const ultima = useRef(0);
+  const vivo = useRef(true);
+  const buscar = useRef(props.buscar);
+  buscar.current = props.buscar;
+
+  // the newest search wins; a failed one leaves what was shown
+  const correr = useCallback((d: string, h: string) => {
+    const n = ++ultima.current;
+    buscar
+      .current(d, h)
+      .then((l) => {
+        if (vivo.current && n === ultima.current) setResultado(l);
+      })
+      .catch((e: unknown) => console.warn(e));
+  }, []);
+
+  // the first search runs once, when the page opens
+  const inicial = useRef(props.diaInicial);
+  useEffect(() => {
+    vivo.current = true;
+    correr(inicial.current, inicial.current);
+    return () => {
+      vivo.current = false;
+    };
+  }, [correr]);
+
+  const elegir = (limites: Limites, poner: (v: string) => void) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void appNavigator.showDialog(<SelectorDia limites={limites} elegir={poner} />, { dismissible: true });
+  };
+
+  const pulsarBuscar = () => {
+    if (hasta === '' || desde === '') return Dialogs.msjQuivo(Colors.yellow600, TEXTO_FECHAS_VACIAS);
+    correr(desde, hasta);
+  };
+
+  const [cantidad, total] = totalesEnviados(resultado === null ? null : resultado.map(props.monto));
+  const campoFecha = (etiqueta: string, hint: string, valor: string, abrir: () => void) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
+      <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 110 }}>{etiqueta}</Box>
+      <TextField size="small" fullWidth placeholder={hint} value={valor} onClick={abrir} slotProps={{ htmlInput: { readOnly: true, 'aria-label': hint } }} />
+    </Box>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+            {props.titulo}
+          </Box>
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
+        {campoFecha('Fecha Desde: ', 'Desde', desde, () => elegir(props.limitesDesde, setDesde))}
+        {campoFecha('Fecha Hasta: ', 'Hasta', hasta, () => elegir(props.limitesHasta, setHasta))}
+        <Box data-testid="totales" sx={{ my: 1 }}>
+          <Box data-testid="cantidad-doc">
+            <b>Cantidad De Doc:</b>
+            {cantidad}
+          </Box>
+          <Box data-testid="total-generado">
+            <b>Total Generado:</b>
+            {total}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+          <Button variant="contained" onClick={pulsarBuscar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+            {' Buscar'}
+          </Button>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {resultado === null ? null : resultado.length === 0 ? <Vacio texto={props.textoVacio} /> : resultado.map(props.tarjeta)}
+      </Box>
+    </Box>
+  );
+}

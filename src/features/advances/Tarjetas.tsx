@@ -1,0 +1,111 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import PrintIcon from '@mui/icons-material/Print';
+import { Colors } from '../../common/HexColor';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+
+// Cards of the queue and sent lists: a bold label and its value per row,
+// and the left swipe that uncovers "Reimprimir".
+
+export function Fila({ etiqueta, valor }: { etiqueta: string; valor: string }) {
+  return (
+    <Box sx={{ fontSize: 14 }}>
+      <b>{etiqueta}</b> {valor}
+    </Box>
+  );
+}
+
+/** A card; `filas` are [label, value] pairs. */
+export function TarjetaDoc({ titulo, filas, final, onTap, datos }: { titulo: string; filas: Array<[string, string]>; final?: ReactNode; onTap?: () => void; datos?: Record<string, string> }) {
+  return (
+    <Card {...datos} onClick={onTap} sx={{ mx: 1, my: 0.75, p: 1.5, display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : 'default' }}>
+      <Box sx={{ flex: 1 }}>
+        <Box sx={{ fontWeight: 'bold', mb: 0.5 }}>{titulo}</Box>
+        {filas.map(([e, v]) => (
+          <Fila key={e} etiqueta={e} valor={v} />
+        ))}
+      </Box>
+      {final}
+    </Card>
+  );
+}
+
+/** A card that slides left to uncover "Reimprimir" over a fifth of its width. */
+export function TarjetaReimprimir({ children, reimprimir }: { children: ReactNode; reimprimir: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; base: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const ancho = () => (ref.current?.offsetWidth ?? 390) / 5;
+  const down = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, base: offset };
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag.current) return;
+    setOffset(Math.max(-ancho(), Math.min(0, drag.current.base + e.clientX - drag.current.x)));
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    setOffset((o) => (o < -ancho() / 2 ? -ancho() : 0));
+  };
+  return (
+    <Box ref={ref} data-deslizable sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+      <Box sx={{ position: 'absolute', top: 6, bottom: 6, right: 8, display: 'flex' }}>
+        <Box
+          component="button"
+          aria-label="Reimprimir"
+          tabIndex={offset === 0 ? -1 : 0}
+          onClick={() => {
+            setOffset(0);
+            reimprimir();
+          }}
+          sx={{ width: 'calc(20vw - 8px)', maxWidth: 78, border: 0, bgcolor: Colors.blue, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+        >
+          <PrintIcon />
+          Reimprimir
+        </Box>
+      </Box>
+      <Box
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onPointerLeave={up}
+        sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** "Esta Seguro?": "Reimprimir" runs `si` and leaves the question beneath what it opens. */
+export function preguntarReimpresion(si: () => void): void {
+  void appNavigator.showDialog(<PreguntaReimpresion si={si} />, { dismissible: true });
+}
+
+function PreguntaReimpresion({ si }: { si: () => void }) {
+  const route = useRoute();
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'reimprimir' } as object) } }}>
+      <DialogTitle>Esta Seguro?</DialogTitle>
+      <DialogContent>Desea Reimprimir Este Anticipo</DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cancelar</Button>
+        <Button color="error" onClick={si}>
+          Reimprimir
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
