@@ -1,7 +1,10 @@
 import type { Row } from '../../data/db/types';
+import { centavos, deCentavos } from '../payments/centavos';
 
 // The cart page's four totals from one snapshot of its lines. The subtotal is
-// price × total units summed again, not the lines' stored subtotals.
+// price × total units summed again, not the lines' stored subtotals. Each
+// total is rounded half-up to cents once summed, so the header carries what
+// the page shows (240, not 239.99999999999994).
 
 export interface TotalesCarrito {
   subtotal: number;
@@ -23,5 +26,6 @@ export function totalesCarrito(lineas: readonly Row[]): TotalesCarrito {
     t.descuento += real(l['descuento']);
     t.neto += real(l['neto']);
   }
-  return t;
+  const c = (v: number) => deCentavos(centavos(v));
+  return { subtotal: c(t.subtotal), descuento: c(t.descuento), iva: c(t.iva), neto: c(t.neto) };
 }
