@@ -92,10 +92,9 @@ function ConfirmaEliminar({ si }: { si: () => Promise<void> }) {
           sx={{ color: Colors.red }}
           onClick={() => {
             setOcupado(true);
+            cerrar();
             // a failed delete leaves the list as it was
-            si()
-              .catch((e: unknown) => console.warn('Linea no eliminada', e))
-              .finally(cerrar);
+            si().catch((e: unknown) => console.warn('Linea no eliminada', e));
           }}
         >
           Eliminar
