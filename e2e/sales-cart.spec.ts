@@ -75,11 +75,11 @@ test('offline salesperson: counters, refusals and the stored line on the cart pa
 
   await open(app, '/carritocompra');
   const line = app.locator('[data-linea="1"]');
-  await expect(line).toContainText('A00001 - ARROZ PRUEBA 1KG');
-  await expect(line).toContainText('Cajas: 2.0');
-  await expect(app.getByTestId('totales-carrito')).toContainText('Subtotal: $ 240.00');
-  await expect(app.getByTestId('totales-carrito')).toContainText('IVA: $ 28.80');
-  await expect(app.getByTestId('totales-carrito')).toContainText('Total: $ 268.80');
+  await expect(line).toContainText('ARROZ PRUEBA 1KG');
+  await expect(line).toContainText('Total_Uni:24.00');
+  await expect(app.getByTestId('totales-carrito')).toContainText('Sub: 240.00');
+  await expect(app.getByTestId('totales-carrito')).toContainText('Iva: 28.80');
+  await expect(app.getByTestId('totales-carrito')).toContainText('Neto: 268.80');
 
   // one line is the limit of this invoice
   await open(app, '/detalleitem', { itemproducto: itemA, nprecio: 10, tipobusc: 'PRO' });

@@ -87,7 +87,8 @@ function venta(path: string, electro: boolean): RouteDef {
   const cab = electro ? { ...CAB_VENTA, caja: 'int' as const } : CAB_VENTA;
   return documentRoute(path, cab, electro ? LINEA_ELECTRO : LINEA, (cs, doc) => {
     const v = addVenta(cs, doc.cab, doc.det, electro);
-    return { json: { estado: 'guardado', Nfactura: String(v.numero), secuencial: v.secuencial } };
+    // the address the invoice goes to, as the sale named it
+    return { json: { estado: 'guardado', Nfactura: String(v.numero), secuencial: v.secuencial, email: doc.cab['email'] ?? '' } };
   });
 }
 

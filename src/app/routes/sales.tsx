@@ -6,6 +6,8 @@ import { copyFields, pending, real, type RouteRow } from './routeRow';
 const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').then((m) => m.DetalleItem));
 const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
 const CarShop = lazyPage(() => import('../../features/sales/CarShop').then((m) => m.CarShop));
+const DetPedidosp = lazyPage(() => import('../../features/sales/DetPedidosp').then((m) => m.DetPedidosp));
+const DetPedidosprofor = lazyPage(() => import('../../features/sales/DetPedidosprofor').then((m) => m.DetPedidosprofor));
 const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
 const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
 const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
@@ -20,6 +22,6 @@ export const salesRoutes: Record<string, RouteRow> = {
   '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
   '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
   '/datosoffline': pending('DatosOffline'),
-  '/detaventas': pending('DetPedidosp'),
-  '/detaproformas': pending('DetPedidosprofor'),
+  '/detaventas': real('DetPedidosp', (args) => <DetPedidosp {...copyFields(args)} />),
+  '/detaproformas': real('DetPedidosprofor', (args) => <DetPedidosprofor {...copyFields(args)} />),
 };

@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, stackNames, testScope } from './fixtures';
+
+// The sale as an online salesperson meets it: customer, item, the cart page
+// with its sums, the sale sent once, the print question, and the sale in the
+// server list with its detail; then the failure texts.
+
+const companyA = () => demoCompany('A');
+type Row = Record<string, unknown>;
+
+const open = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a), [name, args] as const);
+const sql = (page: Page, q: string, args: unknown[] = []) =>
+  page.evaluate(([s, a]) => (window as unknown as { __quivoTest: { db: { rawQuery(s: string, a: unknown[]): Promise<Row[]> } } }).__quivoTest.db.rawQuery(s as string, a as unknown[]), [q, args] as const);
+const insert = (page: Page, table: string, values: Row) =>
+  page.evaluate(([t, v]) => (window as unknown as { __quivoTest: { db: { insert(t: string, v: Row): Promise<number> } } }).__quivoTest.db.insert(t as string, v as Row), [table, values] as const);
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const top = async (page: Page) => (await stackNames(page)).at(-1);
+
+async function loginOnline(page: Page): Promise<void> {
+  await loginThroughForm(page, companyA().ruc, 'V02', companyA().users[0]!.password);
+  await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
+  await page.evaluate((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+  }, { tipodefactura: 'FAC', necesitastock: 'S', npordesvendedor: 5, numerolineafac: 30, tipodocs: 1, porceniva: 12, editaprecio: 'N', listaprecio: 'N', creadespedexterno: 'S' });
+  await page.reload();
+  await expect.poll(() => stackNames(page), { timeout: 30_000 }).toContain('/MainPage');
+}
+
+/** The customer picker as the proforma cart opens it: the first customer of the list. */
+async function pickCustomer(page: Page): Promise<string> {
+  await open(page, '/listaclientes', { modo: 'PRO', rutaSiguiente: '' });
+  const card = page.locator('[data-cliente]').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.click();
+  await expect.poll(() => top(page)).toBe('/MainPage');
+  return (await pref(page, 'codigoclientes')) ?? '';
+}
+
+const itemA = { ITEM: 'A00001', NOMBRE: 'ARROZ PRUEBA 1KG', IVA: 'S', STOCK: 240, FACTOR: 12, PRECIO1: 10, PRECIO2: 10, PRECIO3: 10, PRECIO4: 10, PRECIO5: 10, PVP: 12, GRUPO: '' };
+
+async function addTwoBoxes(page: Page): Promise<void> {
+  await open(page, '/detalleitem', { itemproducto: itemA, nprecio: 10, tipobusc: 'PRO' });
+  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Agregar Cajas' }).tap();
+  await expect(page.locator('[data-contador="Cajas"]')).toHaveText('2.0');
+  await page.getByRole('button', { name: 'AGREGAR PRODUCTO' }).tap();
+  await expect.poll(() => top(page)).toBe('/MainPage');
+}
+
+const totals = (page: Page) => page.getByTestId('totales-carrito');
+const dialog = (page: Page, tipo: string) => page.locator(`[data-dialog="${tipo}"]`);
+const HEADER_KEYS = ['secauto', 'tipo', 'bodega', 'numero', 'secuencial', 'cliente', 'usuario', 'subtotal', 'descuento', 'iva', 'neto', 'operador', 'observacion', 'datos_adi', 'email', 'fecha_ingreso', 'hora_ingreso', 'estado', 'docfa'];
+
+test('online salesperson: the sale is sent once, "NO" empties the cart, and the sale is listed with its detail', async ({ app }) => {
+  test.setTimeout(180_000);
+  await loginOnline(app);
+  const cliente = await pickCustomer(app);
+  await addTwoBoxes(app);
+
+  await open(app, '/carritocompra');
+  await expect(app.getByText('Crear Venta')).toBeVisible();
+  await expect(totals(app)).toContainText('Sub: 240.00');
+  await expect(totals(app)).toContainText('Iva: 28.80');
+  await expect(totals(app)).toContainText('Neto: 268.80');
+  await expect(app.getByTestId('cantidad-items')).toHaveText('Cantidad de Items: 1');
+  await expect(app.locator('[data-linea]')).toContainText('Precio x Unidad:10.0000');
+
+  const since = Date.now();
+  await app.getByLabel('Enviar').tap();
+  const correo = dialog(app, 'confirmaCorreo');
+  await expect(correo).toContainText('Confirme Si esta de Acuerdo que a este Correo se le envie la Factura ');
+  await correo.getByRole('button', { name: 'Confirmar' }).tap();
+  // a second tap while the first send runs sends nothing
+  await app.getByLabel('Enviar').tap({ force: true, timeout: 3000 }).catch(() => undefined);
+  const q = dialog(app, 'imprimir');
+  await expect(q).toBeVisible();
+  const title = (await q.locator('.MuiDialogTitle-root').innerText()).trim();
+  expect(title).toMatch(/^FACTURA Nro\.\d+$/);
+  const numero = title.replace('FACTURA Nro.', '');
+  await expect(q).toContainText('Factura Generada con Exito ');
+  await expect(q).toContainText(' ¿Desea Imprimir el Recibo de la Venta?');
+
+  const posts = (await ownLog(since)).filter((e) => e.method === 'POST' && e.url === '/api/pedido');
+  expect(posts).toHaveLength(1);
+  const body = posts[0]!.body as { cabecera: Row[]; detalles: Row[] };
+  expect(Object.keys(body.cabecera[0]!)).toEqual(HEADER_KEYS);
+  expect(body.cabecera[0]).toMatchObject({ tipo: 'FAC', cliente, usuario: 'V02', operador: 'V02', fecha_ingreso: '22-05-2020', hora_ingreso: '10:12', estado: 'p', docfa: '090', observacion: 'Gracias Por Su Compra', datos_adi: 'Gracias Por Su Compra', subtotal: 240, numero: 1, secuencial: 1, secauto: 0 });
+  expect(body.detalles).toHaveLength(1);
+  expect(body.detalles[0]).toMatchObject({ item: 'A00001', cajas: 2, total_unidades: 24 });
+  expect(body.detalles[0]!['precio']).toBeCloseTo(10, 9);
+
+  await q.getByRole('button', { name: 'NO' }).tap();
+  await expect(app.locator('[data-dialog="progress"]')).toContainText('Redirigiendo...');
+  await expect.poll(() => stackNames(app), { timeout: 15_000 }).toEqual(['/', '/MainPage']);
+  expect(await sql(app, "SELECT COUNT(*) AS n FROM DETALLESPEDIDOS WHERE estadob = 'A'")).toEqual([{ n: 0 }]);
+  expect(await pref(app, 'codigoclientes')).toBe('');
+
+  await open(app, '/informefecha');
+  await app.getByRole('button', { name: 'Buscar Ventas' }).tap();
+  const card = app.locator(`[data-documento="${numero}"]`);
+  await expect(card).toContainText('Subtotal: 240.00 ');
+  await expect(card).toContainText('Neto: 268.80');
+  await card.click();
+  await expect(app.getByText('DETALLE DE VENTAS')).toBeVisible();
+  await expect(app.locator('[data-detalle-linea]')).toHaveCount(1);
+  await expect(app.locator('[data-detalle-linea]')).toContainText('Ítem: A00001');
+  await expect(app.locator('[data-detalle-linea]')).toContainText('Cajas:2.0');
+});
+
+test('failures: a refused sale keeps the cart, an empty cart is refused, a refused delete and an empty range show their texts', async ({ app }) => {
+  test.setTimeout(180_000);
+  await loginOnline(app);
+  const cliente = await pickCustomer(app);
+
+  // an empty cart sends nothing
+  await open(app, '/carritocompra');
+  await expect(app.getByTestId('cantidad-items')).toHaveText('Cantidad de Items: 0');
+  await app.getByLabel('Enviar').tap();
+  const aviso = app.locator('[data-dialog]').filter({ hasText: 'Agregue Productos Para Poder Enviar.' });
+  await expect(aviso).toBeVisible();
+  await aviso.getByRole('button', { name: 'Aceptar' }).tap();
+  await app.getByLabel('Atras').or(app.locator('[data-slot="leading"]')).first().tap();
+
+  // price 2.5 × 4 whose stored subtotal is 9; its discount came from the conditions
+  await insert(app, 'DETALLESPEDIDOS', {
+    linea: 1, secuencial: 1, item: 'A00001', nombre_item: 'ARROZ PRUEBA 1KG', cajas: 0, unidades: 4, total_unidades: 4, precio: 2.5, subtotal: 9,
+    pordes: 5, descuento: 0.5, iva: 1.14, neto: 10.64, tipo_item: 'B', forma_venta: 'V', estado: '', estadob: 'A', DESCONDICOMER: 'S', usuario: 'V02',
+  });
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/pedido', mode: { kind: 'status', status: 500, body: '{}' }, times: 1, scope: testScope() });
+  await open(app, '/carritocompra');
+  await expect(totals(app)).toContainText('Sub: 10.00');
+  await app.getByLabel('Enviar').tap();
+  await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
+  const err = dialog(app, 'error');
+  await expect(err).toContainText('No Se Pudo Guardar la Proforma Contacte a Soporte!!. Respuesta de Error ={estado: Problemas Con el Servidor Estado de Conexión = 500}');
+  await expect(app.getByTestId('enviando')).toHaveCount(0);
+  await err.getByRole('button', { name: 'Aceptar' }).tap();
+
+  // the retry goes through and carries "pordes" 0
+  const since = Date.now();
+  await app.getByLabel('Enviar').tap();
+  await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
+  await expect(dialog(app, 'imprimir')).toBeVisible();
+  const posts = (await ownLog(since)).filter((e) => e.url === '/api/pedido');
+  expect(posts).toHaveLength(1);
+  const det = (posts[0]!.body as { detalles: Row[] }).detalles;
+  expect(det[0]).toMatchObject({ pordes: 0, descuento: 0.5, subtotal: 9 });
+  expect((posts[0]!.body as { cabecera: Row[] }).cabecera[0]).toMatchObject({ subtotal: 10 });
+
+  // a proforma on the server whose delete is answered with another estado
+  const server = `http://${companyA().server}`;
+  const r = await fetch(`${server}/api/proforma`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Quivo-Scope': testScope() },
+    body: JSON.stringify({
+      cabecera: [{ secauto: 0, tipo: 'FAC', bodega: 1, numero: 1, secuencial: 1, cliente, usuario: 'V02', subtotal: 5, descuento: 0, iva: 0.6, neto: 5.6, operador: 'V02', observacion: '', datos_adi: '', fecha_ingreso: '', hora_ingreso: '10:12', estado: 'p', docfa: '090' }],
+      detalles: [],
+    }),
+  });
+  const pro = (await r.json()) as { Npedido: string };
+  await open(app, '/informefecha');
+  await app.getByRole('button', { name: 'Buscar Proformas' }).tap();
+  const card = app.locator(`[data-documento="${pro.Npedido}"]`);
+  await expect(card).toBeVisible();
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/proformadelete', mode: { kind: 'status', status: 200, body: '{"estado":"no existe"}', contentType: 'application/json' }, times: 1, scope: testScope() });
+  const box = (await card.boundingBox())!;
+  await app.mouse.move(box.x + box.width - 20, box.y + 40);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width - 120, box.y + 40, { steps: 4 });
+  await app.mouse.move(box.x + box.width - 220, box.y + 40, { steps: 4 });
+  await app.mouse.up();
+  await card.getByRole('button', { name: 'Eliminar' }).click();
+  await dialog(app, 'eliminar').getByRole('button', { name: 'Eliminar' }).click();
+  const notice = dialog(app, 'avisoeditardismi');
+  await expect(notice).toContainText('No Se Pudo Eliminar la Proforma Contante a Soporte !!!');
+  await expect(app.getByText('Error el servidor Items No Se Pudo Eliminar la Proforma Contante a Soporte !!!!!')).toBeVisible();
+  await expect(app.getByTestId('total-generado')).toHaveText('$ 0.0');
+  // "Aceptar" asks for the proforma list again
+  await notice.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(card).toBeVisible();
+
+  // a range without documents
+  await app.getByLabel('Desde', { exact: true }).fill('01-01-2019');
+  await app.getByLabel('Hasta', { exact: true }).fill('02-01-2019');
+  await app.getByRole('button', { name: 'Buscar Ventas' }).tap();
+  await expect(app.getByText('No hay datos para mostrar')).toBeVisible();
+  await expect(app.getByTestId('cant-doc')).toHaveText('0');
+  await expect(app.getByTestId('total-generado')).toHaveText('$ 0.00');
+});
+
+test('measure: a cart of 300 lines with gifts renders with its sums, and a swipe delete redraws', async ({ app }) => {
+  test.setTimeout(180_000);
+  await loginOnline(app);
+  // 200 item lines, 100 of them with a gift sharing their number
+  await app.evaluate(async () => {
+    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: unknown): Promise<number> } } }).__quivoTest.db;
+    for (let i = 1; i <= 200; i++) {
+      await db.insert('DETALLESPEDIDOS', { linea: i, secuencial: 1, item: `A${String(i).padStart(5, '0')}`, nombre_item: `ITEM ${i}`, cajas: 1, unidades: 0, total_unidades: 12, precio: 1.5, subtotal: 18, pordes: 0, descuento: 0, iva: 2.16, neto: 20.16, tipo_item: 'B', forma_venta: 'V', estado: '', estadob: 'A' });
+      if (i % 2 === 0) await db.insert('DETALLESPEDIDOS', { linea: i, secuencial: 1, item: 'R00001', nombre_item: 'Item Regalo: X', cajas: 0, unidades: 1, total_unidades: 1, precio: 1, subtotal: 1, pordes: 100, descuento: 1, iva: 0, neto: 0, tipo_item: 'V', forma_venta: 'R', estado: 'A', estadob: 'A' });
+    }
+  });
+  const t0 = await app.evaluate(() => performance.now());
+  await open(app, '/carritocompra');
+  await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 300') && document.body.innerText.includes('Sub: 3,700.00'), undefined, { polling: 'raf' });
+  const render = (await app.evaluate(() => performance.now())) - t0;
+
+  const card = app.locator('[data-linea="2"]').first();
+  const box = (await card.boundingBox())!;
+  await app.mouse.move(box.x + box.width - 20, box.y + 30);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width - 120, box.y + 30, { steps: 4 });
+  await app.mouse.up();
+  await card.getByRole('button', { name: 'Eliminar' }).click();
+  const confirmar = dialog(app, 'eliminarLinea').getByRole('button', { name: 'Eliminar' });
+  await expect(confirmar).toBeVisible();
+  const t1 = await app.evaluate(() => performance.now());
+  await confirmar.click();
+  await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 298'), undefined, { polling: 'raf' });
+  const redraw = (await app.evaluate(() => performance.now())) - t1;
+  await expect(totals(app)).toContainText('Sub: 3,681.00');
+  test.info().annotations.push({ type: 'render 300 lines (ms)', description: render.toFixed(0) }, { type: 'delete redraw (ms)', description: redraw.toFixed(0) });
+  console.log(`cart of 300 lines: render ${render.toFixed(0)} ms; swipe delete redraw ${redraw.toFixed(0)} ms`);
+});

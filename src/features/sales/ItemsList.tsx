@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowDropDownCircleIcon from '@mui/icons-material/ArrowDropDownCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Dialogs } from '../../common/Dialogs';
+import { formatNumber2, formatNumber4 } from '../../common/format';
+import { Colors } from '../../common/HexColor';
+import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
+import type { Row } from '../../data/db/types';
+import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
+import { appNavigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+import type { ItemsListBloc } from './ItemsListBloc';
+import { seriesLinea, type SerieLinea } from './seriesLinea';
+
+// The cards of the cart lines. A card slides left to "Eliminar" (the line
+// and any gift sharing its number go together); a tap offers the item's
+// serial numbers and writes the chosen one into the lines of that item.
+
+export const TEXTO_SIN_SERIE = 'Este Articulo no Tiene Serie Asociada!!';
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const numero = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export function ItemsList({ lineas, bloc }: { lineas: readonly Row[]; bloc: ItemsListBloc }) {
+  const electro = PreferenciasUsuario.instance.usaelectrodomestico === 'S';
+  const copia = [...lineas];
+  if (copia.length === 0) return <Box data-testid="lineas-vacia" sx={{ minHeight: 48 }} />;
+  return (
+    <Box data-testid="lineas-carrito">
+      {copia.map((l) => (
+        <FilaDeslizable
+          key={`${texto(l['secuencial'])}-${texto(l['linea'])}-${texto(l['forma_venta'])}-${texto(l['item'])}`}
+          data-linea={texto(l['linea'])}
+          acciones={[{ etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminarLinea(l, bloc) }]}
+          onTap={() => void elegirSerie(l, bloc)}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontWeight: 'bold', fontSize: 13 }}>{texto(l['nombre_item'])}</Box>
+              <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
+                <div><b style={{ color: '#000' }}>Total_Uni:</b>{formatNumber2(numero(l['total_unidades'])) + '  '}</div>
+                <div><b style={{ color: '#000' }}>Precio x Unidad:</b>{formatNumber4(numero(l['precio'])) + '  '}</div>
+                <div><b style={{ color: '#000' }}>Iva:</b>{formatNumber2(numero(l['iva'])) + '  '}</div>
+                <div><b style={{ color: '#000' }}>Desc:</b>{formatNumber2(numero(l['descuento'])) + '  '}</div>
+                <div><b style={{ color: '#000' }}>Valor Neto:</b>{formatNumber2(numero(l['neto']))}</div>
+                {electro && <div><b style={{ color: '#000' }}>Serie:</b>{texto(l['SERIE'])}</div>}
+              </Box>
+              <Box sx={{ width: '60%', borderBottom: '1px solid #000', mt: 0.5 }} />
+            </Box>
+            <ArrowBackIcon sx={{ color: 'rgba(0,0,0,0.54)' }} />
+          </Box>
+        </FilaDeslizable>
+      ))}
+    </Box>
+  );
+}
+
+function eliminarLinea(l: Row, bloc: ItemsListBloc): void {
+  void appNavigator.showDialog(<ConfirmaEliminar si={() => borrar(l, bloc)} />, { dismissible: true });
+}
+
+async function borrar(l: Row, bloc: ItemsListBloc): Promise<void> {
+  await new CrudProformaOffline().eliminarDetPedidoxLinea(numero(l['linea']), numero(l['secuencial']));
+  await bloc.getList();
+}
+
+function ConfirmaEliminar({ si }: { si: () => Promise<void> }) {
+  const route = useRoute();
+  const [ocupado, setOcupado] = useState(false);
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  return (
+    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarLinea' } as object) } }}>
+      <DialogTitle>Esta Seguro?</DialogTitle>
+      <DialogContent>Desea Eliminar Este Items</DialogContent>
+      <DialogActions>
+        <Button onClick={cerrar}>Cancelar</Button>
+        <Button
+          disabled={ocupado}
+          sx={{ color: Colors.red }}
+          onClick={() => {
+            setOcupado(true);
+            cerrar();
+            // a failed delete leaves the list as it was
+            si().catch((e: unknown) => console.warn('Linea no eliminada', e));
+          }}
+        >
+          Eliminar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The serial pick of a card; without a serial source (no appliance client) nothing happens. */
+export async function elegirSerie(l: Row, bloc: ItemsListBloc): Promise<void> {
+  const fuente = seriesLinea.fuente;
+  if (!fuente) return;
+  const item = texto(l['item']);
+  const series = await fuente(item, PreferenciasUsuario.instance.ipservidor);
+  if (!series) return;
+  if (series.length === 0) {
+    Dialogs.msjQuivo(Colors.yellow600, TEXTO_SIN_SERIE);
+    return;
+  }
+  void appNavigator.showDialog(<SeleccionSerie series={series} item={item} bloc={bloc} />, { dismissible: true });
+}
+
+function SeleccionSerie({ series, item, bloc }: { series: SerieLinea[]; item: string; bloc: ItemsListBloc }) {
+  const route = useRoute();
+  const cerrar = () => {
+    if (route) appNavigator.remove(route);
+  };
+  const elegir = (s: SerieLinea) => {
+    bloc.crudOrder
+      .actualizarSerieDetPedido({ SERIE: s.serie }, item)
+      .then(() => {
+        cerrar();
+        return bloc.getList();
+      })
+      .catch((e: unknown) => console.warn('Serie no guardada', e));
+  };
+  return (
+    <Dialog open fullScreen onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'seleccionSerie' } as object) } }}>
+      <Box sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 18, textAlign: 'center', py: 2 }}>Seleccione Una Serie</Box>
+      {series.map((s, i) => (
+        <Box
+          key={`${s.serie}-${s.chasis}-${i}`}
+          component="button"
+          onClick={() => elegir(s)}
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', border: 0, borderBottom: '1px solid #eee', bgcolor: '#fff', px: 2, py: 1.5, textAlign: 'left' }}
+        >
+          <ArrowDropDownCircleIcon />
+          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: '#000' }}>{s.chasis !== '' ? s.chasis : s.serie}</Box>
+        </Box>
+      ))}
+    </Dialog>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { ItemsListBloc, type InstantaneaLineas } from './ItemsListBloc';
+
+/** The latest snapshot of a cart page's line stream; undefined until the first. */
+export function useLineasCarrito(bloc: ItemsListBloc): InstantaneaLineas | undefined {
+  const [s, setS] = useState<InstantaneaLineas | undefined>(() => bloc.ultima);
+  useEffect(() => {
+    if (bloc.ultima) setS(bloc.ultima);
+    return bloc.lineas.listen(setS);
+  }, [bloc]);
+  return s;
+}
+
+/** A cart page's own line stream: created with the page, disposed when it unmounts. */
+export function useItemsListBloc(): ItemsListBloc {
+  const [bloc, setBloc] = useState(() => new ItemsListBloc());
+  useEffect(() => {
+    // disposed by the cleanup of a trial unmount (StrictMode): a fresh one takes its place
+    if (bloc.isClosed) {
+      setBloc(new ItemsListBloc());
+      return;
+    }
+    return () => bloc.dispose();
+  }, [bloc]);
+  return bloc;
+}
