@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoCompany, demoControl, loginThroughForm, standInLog } from './fixtures';
+import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, testScope } from './fixtures';
 
 // The reports as an online salesperson meets them: the daily totals after a
 // sale, a proforma and a payment of today, the statistics of the last seven
@@ -47,17 +47,6 @@ const hoyDmy = () => {
 };
 const hoyYmd = () => hoyDmy().split('-').reverse().join('-');
 
-/** What the stand-in answers today for V02: count and total of each list. */
-async function totales(): Promise<Array<{ n: number; total: number }>> {
-  const q = { VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() };
-  const out = [];
-  for (const [path, key] of [['/api/factxvende', 'NETO'], ['/api/cabxproforma', 'NETO'], ['/api/cabpagos', 'monto']] as const) {
-    const rows = (await post(path, q)) as Array<Record<string, number>>;
-    out.push({ n: rows.length, total: Math.round(rows.reduce((s, r) => s + Math.round(Number(r[key]) * 100), 0)) / 100 });
-  }
-  return out;
-}
-
 const money = (n: number) => `$ ${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`;
 
 function documento(cliente: string, neto: number, item: string): unknown {
@@ -76,7 +65,6 @@ test('"Informe Diarios" shows the totals and counts of today\'s sale, proforma a
   test.setTimeout(120_000);
   const [deuda] = (await (await fetch(`${servidor()}/api/deudaxv/V02`)).json()) as Array<Record<string, unknown>>;
   const cliente = String(deuda!['CLIENTE']);
-  const antes = await totales();
   await post('/api/pedido', documento(cliente, 1234.5, 'A00001'));
   const proforma = { ...(documento(cliente, 80.25, 'A00002') as { cabecera: Array<Record<string, unknown>>; detalles: unknown[] }) };
   delete proforma.cabecera[0]!['email'];
@@ -88,10 +76,17 @@ test('"Informe Diarios" shows the totals and counts of today\'s sale, proforma a
 
   await login(app);
   const since = Date.now();
+  // other tests upload for V02 too: the cards must show what the stand-in answered this page
+  const respuesta = (path: string) => app.waitForResponse((r) => r.url().endsWith(path) && r.request().method() === 'POST');
+  const respuestas = Promise.all(['/api/factxvende', '/api/cabxproforma', '/api/cabpagos'].map(respuesta));
   await menuEntry(app, 'Informes', 'Informes Diarios');
   await expect(app.getByRole('heading', { name: 'Informe Diarios' })).toBeVisible();
-  const esperados = [antes[0]!.total + 1234.5, antes[1]!.total + 80.25, antes[2]!.total + 20.1];
-  const cuentas = [antes[0]!.n + 1, antes[1]!.n + 1, antes[2]!.n + 1];
+  const filas = (await Promise.all((await respuestas).map((r) => r.json()))) as Array<Array<Record<string, unknown>>>;
+  const claves = ['NETO', 'NETO', 'monto'] as const;
+  const propios = [1234.5, 80.25, 20.1];
+  const esperados = filas.map((f, i) => f.reduce((t, r) => t + Math.round(Number(r[claves[i]!]) * 100), 0) / 100);
+  const cuentas = filas.map((f) => f.length);
+  filas.forEach((f, i) => expect(f.map((r) => Number(r[claves[i]!]))).toContain(propios[i]));
   for (const [i, titulo] of ['Ventas', 'Proformas', 'Pagos'].entries()) {
     const card = app.locator(`[data-informe="${titulo}"]`);
     await expect(card.locator('[data-valor="Total Generado"]')).toHaveText(money(Math.round(esperados[i]! * 100) / 100));
@@ -106,7 +101,7 @@ test('"Informe Diarios" shows the totals and counts of today\'s sale, proforma a
     });
     expect(pintado).toBeGreaterThan(500);
   }
-  const log = (await standInLog(since)).filter((e) => e.listener === 'A' && ['/api/factxvende', '/api/cabxproforma', '/api/cabpagos'].includes(e.url));
+  const log = (await ownLog(since)).filter((e) => e.listener === 'A' && ['/api/factxvende', '/api/cabxproforma', '/api/cabpagos'].includes(e.url));
   expect(log.map((e) => e.url)).toEqual(['/api/factxvende', '/api/cabxproforma', '/api/cabpagos']);
   for (const e of log) expect(e.body).toEqual({ VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() });
 });
@@ -120,8 +115,8 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
   await expect(app.getByRole('button', { name: 'Menú' })).toBeVisible({ timeout: 30_000 });
   const fila = (FECHA: string, NETO: unknown) => ({ FECHA, NETO, NUMERO: 1, CLIENTE: 'X' });
   await demoControl('fail', 'POST', [
-    { listener: 'A', path: '/api/factxvende', times: 1, mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-11 09:00:00', 10), fila('2024-03-06 10:00:00', '12.5'), fila('2024-03-11 17:30:00', 5.25)]) } },
-    { listener: 'A', path: '/api/cabxproforma', times: 1, mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-08', 99.9)]) } },
+    { listener: 'A', path: '/api/factxvende', times: 1, scope: testScope(), mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-11 09:00:00', 10), fila('2024-03-06 10:00:00', '12.5'), fila('2024-03-11 17:30:00', 5.25)]) } },
+    { listener: 'A', path: '/api/cabxproforma', times: 1, scope: testScope(), mode: { kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify([fila('2024-03-08', 99.9)]) } },
   ]);
   // each rule answers one request and is gone; no other spec asks these paths
   const since = Date.now();
@@ -139,7 +134,7 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
   await expect(app.locator('svg[data-serie="pagos"]')).toBeVisible();
   await expect(app.locator('svg[data-serie="pagos"] [data-barra]')).toHaveCount(0);
 
-  const log = (await standInLog(since)).filter((e) => e.listener === 'A' && e.method === 'POST');
+  const log = (await ownLog(since)).filter((e) => e.listener === 'A' && e.method === 'POST');
   expect(log.map((e) => e.url).sort()).toEqual(['/api/cabpagos', '/api/cabxproforma', '/api/factxvende']);
   for (const e of log) expect(e.body).toEqual({ VENDEDOR: 'V02', FECHAINI: '05-03-2024', FECHAFIN: '12-03-2024' });
 });
@@ -171,8 +166,8 @@ test('price history: a customer from the picker, a "desde" date, " Buscar" sends
 
   const since = Date.now();
   await app.getByRole('button', { name: 'Buscar', exact: true }).tap();
-  await expect.poll(async () => (await standInLog(since)).filter((e) => e.url === '/api/historicopre').length).toBe(1);
-  const [pedido] = (await standInLog(since)).filter((e) => e.url === '/api/historicopre');
+  await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === '/api/historicopre').length).toBe(1);
+  const [pedido] = (await ownLog(since)).filter((e) => e.url === '/api/historicopre');
   expect(pedido!.body).toEqual({ CLIENTE: elegido, FECHAINI: '01-01-2026 ', FECHAFIN: hoyDmy(), ITEM: '', TIPOBUSQUEDA: 'FECH' });
   expect(Object.keys(pedido!.body as object)).toEqual(['CLIENTE', 'FECHAINI', 'FECHAFIN', 'ITEM', 'TIPOBUSQUEDA']);
 
@@ -208,12 +203,12 @@ test('visit reports: a route from the local list, today\'s visit of a sold custo
   await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', '#4CAF50');
   await expect(app.locator('[data-contador="Visitados:"]')).toHaveText('1');
   await expect(app.locator('[data-contador="No Visitados:"]')).toHaveText(String(total - 1));
-  const [pedido] = (await standInLog(since)).filter((e) => e.url === '/api/visitaxruta');
+  const [pedido] = (await ownLog(since)).filter((e) => e.url === '/api/visitaxruta');
   expect(pedido!.body).toEqual({ RUTA: ruta['CODIGO'], FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() });
 
   await app.getByRole('button', { name: 'Atrás' }).first().click();
   await menuEntry(app, 'Informes', 'Inf. Visita x Vendedor');
-  await expect.poll(async () => (await standInLog(since)).filter((e) => e.url === '/api/visitaxvende').map((e) => e.body)).toEqual([{ VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() }]);
+  await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === '/api/visitaxvende').map((e) => e.body)).toEqual([{ VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() }]);
   const pagina = app.locator('[data-route="/infvisitaxVen"]');
   await expect(pagina.getByText(/Visitados:|No Hay Información Para Mostrar/).first()).toBeVisible();
   // this page has no red band
