@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoControl, routeStack, seedPreferences, stackNames, standInLog, ownLog } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl, routeStack, seedPreferences, stackNames, ownLog } from './fixtures';
 
 // Payments against documents as a collector meets them: pick the customer,
 // add debt lines, save offline or send online, and what reaches the server.
@@ -178,7 +178,7 @@ test.describe('online collector', () => {
     await app.getByRole('button', { name: 'Grabar Pago' }).click();
     const q = dialog(app, 'imprimir');
     await expect(q).toContainText('Pago Realizado Con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?');
-    const posts = (await standInLog(since)).filter((e) => e.url === '/api/pago');
+    const posts = (await ownLog(since)).filter((e) => e.url === '/api/pago');
     expect(posts).toHaveLength(1);
     const body = posts[0]!.body as Row;
     expect(Object.keys(body)).toEqual(['fecha', 'vendedor', 'cliente', 'observacion', 'medioPago', 'total', 'numCheque', 'banco', 'cuentaChq', 'facturas']);
