@@ -86,7 +86,7 @@ test('"Informe Diarios" shows the totals and counts of today\'s sale, proforma a
   const propios = [1234.5, 80.25, 20.1];
   const esperados = filas.map((f, i) => f.reduce((t, r) => t + Math.round(Number(r[claves[i]!]) * 100), 0) / 100);
   const cuentas = filas.map((f) => f.length);
-  filas.forEach((f, i) => expect(f.map((r) => Number(r[claves[i]!]))).toContain(propios[i]));
+  for (const [i, f] of filas.entries()) expect(f.map((r) => Number(r[claves[i]!]))).toContain(propios[i]);
   for (const [i, titulo] of ['Ventas', 'Proformas', 'Pagos'].entries()) {
     const card = app.locator(`[data-informe="${titulo}"]`);
     await expect(card.locator('[data-valor="Total Generado"]')).toHaveText(money(Math.round(esperados[i]! * 100) / 100));

@@ -22,6 +22,5 @@ export class DeudaBloc extends Bloc<DeudaEvent, DeudaState> {
   }
 
   // the event machinery is not used
-  // biome-ignore lint/correctness/useYield: no event produces a state
   protected async *mapEventToState(): AsyncGenerator<DeudaState, void, unknown> {}
 }
