@@ -1,57 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoControl, routeStack, seedPreferences, stackNames, ownLog } from './fixtures';
+import { test, expect, demoCompany, demoControl, stackNames, ownLog } from './fixtures';
+import { addLine, dialog, insert, openAsCollector, pref, seedCustomer, sql, startPayment } from './paymentSteps';
 
 // Payments against documents as a collector meets them: pick the customer,
 // add debt lines, save offline or send online, and what reaches the server.
 
 const companyA = () => demoCompany('A');
-
 type Row = Record<string, unknown>;
-const sql = (page: Page, q: string, args: unknown[] = []) =>
-  page.evaluate(([s, a]) => (window as unknown as { __quivoTest: { db: { rawQuery(s: string, a: unknown[]): Promise<Row[]> } } }).__quivoTest.db.rawQuery(s as string, a as unknown[]), [q, args] as const);
-const insert = (page: Page, table: string, values: Row) =>
-  page.evaluate(([t, v]) => (window as unknown as { __quivoTest: { db: { insert(t: string, v: Row): Promise<number> } } }).__quivoTest.db.insert(t as string, v as Row), [table, values] as const);
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const dialog = (page: Page, tipo: string) => page.locator(`[data-dialog="${tipo}"]`);
-
-async function openAsCollector(page: Page, prefs: Record<string, string>): Promise<void> {
-  await seedPreferences(page, {
-    validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA', codigovendedor: 'V01', escobrador: 'S', tienecobros: 'S', tienefacturas: 'S',
-    usaelectrodomestico: 'N', ipservidor: companyA().server, ...prefs,
-  });
-  await page.goto(appUrl());
-  await expect.poll(async () => (await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
-}
-
-async function seedCustomer(page: Page, codigo: string, nombre: string, saldos: number[]): Promise<void> {
-  await insert(page, 'CLIENTE', { CODIGO: codigo, RAZONSOCIAL: nombre, RUC: '0912345678', DIRECCION: 'AV 1', TIPO: 'MAY' });
-  for (const [i, s] of saldos.entries()) {
-    await insert(page, 'DEUDA', { SECUENCIAL: 9100 + i, TIPO: 'FAC', NUMERO: 500 + i, SERIE: '001', CLIENTE: codigo, MONTO: 200, SALDO: s, FECHAEMI: '2026-10-01T00:00:00', FECHAVEN: '2026-11-01T00:00:00' });
-  }
-}
-
-/** From the customers menu to the payment form, picking the customer by name. */
-async function startPayment(page: Page, nombre: string): Promise<void> {
-  await page.locator('nav [data-tab-title]').filter({ hasText: 'Cobros' }).click();
-  await page.getByTestId('menu-clientes').getByText('Registrar Un Pago').click();
-  await expect(page.getByText('Registro de Pago')).toBeVisible();
-  await page.getByLabel('Seleccione Un Cliente').click();
-  await expect(page.getByText(' Búsqueda de Clientes')).toBeVisible();
-  await page.locator('[data-cliente]').filter({ hasText: nombre }).first().click();
-  await expect(page.getByTestId('cliente-pago')).toHaveText(nombre);
-}
-
-async function addLine(page: Page, saldo: string, monto: string): Promise<void> {
-  await page.getByLabel('Seleccione Una Deuda').click();
-  await expect(page.getByTestId('deudas')).toBeVisible();
-  await page.locator('[data-deuda]').filter({ hasText: 'Saldo: ' + saldo }).click();
-  await expect(page.getByText('Detalle de Deuda')).toBeVisible();
-  await page.getByLabel('Valor a Pagar:').fill(monto);
-  await page.getByRole('button', { name: 'AGREGAR PAGO' }).click();
-  await expect(page.getByText('Detalle de Deuda')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Ir al Pago' }).click();
-  await expect(page.getByText('Registro de Pago')).toBeVisible();
-}
 
 test('offline collector: three open debts listed, one line added and the payment stored with its line', async ({ app }) => {
   test.setTimeout(90_000);

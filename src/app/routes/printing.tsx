@@ -1,13 +1,14 @@
 // Route rows of the printing pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, pending, real, type RouteRow } from './routeRow';
+import { copyFields, real, type RouteRow } from './routeRow';
 
 const PageImpreimirView = lazyPage(() => import('../../features/printing/PageImpreimirView').then((m) => m.PageImpreimirView));
+const PageImpFormatView = lazyPage(() => import('../../features/printing/formato2/PageImpFormatView').then((m) => m.PageImpFormatView));
 const ConfImprimir = lazyPage(() => import('../../features/printing/ConfImprimir').then((m) => m.ConfImprimir));
 
 export const printingRoutes: Record<string, RouteRow> = {
   '/imprimir': real('PageImpreimir', (args) => <PageImpreimirView {...copyFields(args)} />),
-  '/impform': pending('PageImpFormat'),
+  '/impform': real('PageImpFormat', (args) => <PageImpFormatView {...copyFields(args)} />),
   '/confimprimir': real('ConfImprimir', () => <ConfImprimir />),
 };

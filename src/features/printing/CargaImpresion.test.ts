@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { useStandIn } from '../../api/testing';
-import { CargaImpresion, elegirCargador, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
+import { CargaImpresion, elegirCargador, elegirCargadorFormato2, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 
 const t = useStandIn();
@@ -149,5 +149,40 @@ describe('receipt data loaders', () => {
     ['PRO', 'ventaProforma'], ['PROR', 'documentoServidor'], ['ANT', 'anticipo'], ['pag', 'anticipo'], ['', 'anticipo'],
   ])('"%s" loads with the %s loader', (tipo, cargador) => {
     expect(elegirCargador(tipo)).toBe(cargador);
+  });
+});
+
+describe('receipt data loaders of the format-2 page', () => {
+  const CASOS2: Array<[string, string, string, string[], Partial<ReturnType<typeof resumen>>]> = [
+    ['PAG2', 'S', 'S', ['paramBodega.getAllParamtros', 'paramBodega.getAllParamtrosBod', 'pagosOffline.getAllDeudaPago'], { parametros: 1, creditos: [5001] }],
+    ['VEN', 'N', 'S', ['paramBodega.getAllParamtrosBod', 'crudOrder.consultarDetPedidoImprimir'], { detalles: ['Linea del carrito'] }],
+    ['PRO', 'N', 'N', ['paramBodega.getAllParamtrosBod', 'proformaOffline.obtnerdetPedidoxEnviar'], { detalles: ['Linea guardada'] }],
+    ['PAG', 'N', 'N', ['paramBodega.getAllParamtrosBod', 'paramBodega.getAllParamtros', 'pagosOffline.getAllDeudaPago'], { parametros: 1, creditos: [5001] }],
+    ['PCU', 'N', 'S', ['paramBodega.getAllParamtrosBod', 'guiaCuota.getdeuda', 'guiaCuota.getcuotaspagadas', 'guiaCuota.getAllguiacuotasecuencial', 'guiaCuota.totalcuotas'], { deudas: [5001], cuotas: [1, 2], guias: ['Cocina'], numcuotas: 3 }],
+  ];
+
+  it.each(CASOS2)('%s, reprint %s, online %s: its steps in order and the nine members', async (tipo, reimp, enlinea, pasos, llenos) => {
+    t.prefs.enlinea = enlinea;
+    const { f, llamadas } = grabadas();
+    const c = new CargaImpresion(f, undefined, 'formato2');
+    expect(await c.cargar(req({ tipoImpresion: tipo, esreimpresion: reimp }))).toBe(true);
+    expect(llamadas).toEqual(pasos);
+    expect(resumen(c.datos)).toEqual({ ...VACIO, ...llenos });
+  });
+
+  it('PCU reprint reads no interest lines: details, then debt, count and guide of the first detail\'s debt', async () => {
+    const detalle = { SECDEUDA: 10002, SECINV: 31, NUMCUOTA: 2, VALORCUOTA: 40, MONTO: 40, SALDO: 0, NUMPAGO: 31, FECHAVENCE: '2026-11-01' };
+    t.fail('/api/deudacuotasdet/31', { kind: 'status', status: 200, body: JSON.stringify([detalle]) }, 1, 'B');
+    const { f, llamadas } = grabadas();
+    const c = new CargaImpresion(f, undefined, 'formato2');
+    expect(await c.cargar(req({ tipoImpresion: 'PCU', esreimpresion: 'S', numerodoc: 31 }))).toBe(true);
+    expect(llamadas).toEqual([
+      'paramBodega.getAllParamtrosBod', 'apiGuiaCuota.getcuotareimpresion', 'apiGuiaCuota.getdeudacuotareimpresion', 'guiaCuota.totalcuotas', 'apiGuiaCuota.getGuiareimpresion',
+    ]);
+    expect(resumen(c.datos)).toMatchObject({ detcuotas: [2], creditos: null, numcuotas: 0 });
+  });
+
+  it.each([['PAG2', 'anticipo'], ['PAG', 'pago'], ['PCU', 'cuotas'], ['PRO', 'ventaProforma'], ['ANT', 'anticipo']])('"%s" loads with the %s loader', (tipo, cargador) => {
+    expect(elegirCargadorFormato2(tipo)).toBe(cargador);
   });
 });

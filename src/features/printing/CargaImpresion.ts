@@ -53,6 +53,18 @@ export function elegirCargador(tipo: string): Cargador {
   return 'anticipo';
 }
 
+/**
+ * The loader of a type code on the format-2 page: "PAG2" has none of its
+ * own and loads like an advance.
+ */
+export function elegirCargadorFormato2(tipo: string): Cargador {
+  const c = elegirCargador(tipo);
+  return c === 'reimpresionPago' ? 'anticipo' : c;
+}
+
+/** Format 2 reads no parameters for sales and proformas, and no interest lines for installment reprints. */
+export type VarianteCarga = 'formato1' | 'formato2';
+
 /** The repositories and clients the loaders read. */
 export interface FuentesImpresion {
   paramBodega: CrudParamBodega;
@@ -110,12 +122,14 @@ export class CargaImpresion {
   constructor(
     private readonly f: FuentesImpresion = fuentesImpresion(),
     private readonly context: PageContext = undefined,
+    private readonly variante: VarianteCarga = 'formato1',
   ) {}
 
   /** Runs the loader of the request's type code; resolves false when a step failed (nothing is shown). */
   async cargar(req: PageImpreimir): Promise<boolean> {
     try {
-      await this.pasos(elegirCargador(req.tipoImpresion), req);
+      const tipo = req.tipoImpresion;
+      await this.pasos(this.variante === 'formato2' ? elegirCargadorFormato2(tipo) : elegirCargador(tipo), req);
       return true;
     } catch {
       return false;
@@ -126,6 +140,7 @@ export class CargaImpresion {
     const { f, datos: d } = this;
     const clave = req.secuencialdoc;
     const servidor = f.prefs.ipservidor;
+    const formato1 = this.variante === 'formato1';
     switch (cargador) {
       case 'pago':
         d.bodegas = await f.paramBodega.getAllParamtrosBod();
@@ -145,7 +160,7 @@ export class CargaImpresion {
         d.bodegas = await f.paramBodega.getAllParamtrosBod();
         if (req.esreimpresion === 'S') {
           d.detcuotas = obtenido(await f.apiGuiaCuota.getcuotareimpresion(this.context, servidor, req.numerodoc));
-          d.creditos = await f.pagosOffline.obteneretodoslosdetallesinteres();
+          if (formato1) d.creditos = await f.pagosOffline.obteneretodoslosdetallesinteres();
           const primera = d.detcuotas[0];
           if (!primera) return;
           const deuda = primera.SECDEUDA;
@@ -162,7 +177,7 @@ export class CargaImpresion {
       }
       case 'ventaProforma':
         d.bodegas = await f.paramBodega.getAllParamtrosBod();
-        d.parametros = await f.paramBodega.getAllParamtros();
+        if (formato1) d.parametros = await f.paramBodega.getAllParamtros();
         d.detalles = f.prefs.enlinea === 'S' ? await f.crudOrder.consultarDetPedidoImprimir() : await f.proformaOffline.obtnerdetPedidoxEnviar(clave);
         return;
       case 'documentoServidor': {

@@ -23,6 +23,7 @@ import { useWillPop } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { CargaImpresion } from './CargaImpresion';
 import { preguntaInicio } from './preguntaInicio';
+import { salirAlInicio } from './salirAlInicio';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 import { solicitudPdf } from './solicitudPdf';
 import { TestPrint } from './TestPrint';
@@ -41,12 +42,6 @@ interface Estado {
   testPrint: TestPrint;
   metodos: MetodosConst;
   iniciado: boolean;
-}
-
-/** Clears the cart and payment selections and returns to the main page; both start at once. */
-function salirAlInicio(metodos: MetodosConst): void {
-  void metodos.metodoeliminadeuda().catch(() => undefined);
-  void metodos.eliminapago().catch(() => undefined);
 }
 
 export function PageImpreimirView(props: Partial<PageImpreimir>) {

@@ -10,6 +10,7 @@ import type { Deuda } from '../../data/models/Deuda';
 import type { ModelsCredito } from '../../data/models/ModelsCredito';
 import { now } from '../../platform/clock';
 import { TicketEscPos, type Celda } from './escpos/TicketEscPos';
+import { abonosCuotas, mas, menos } from './importes';
 
 export interface DatosTicketVenta {
   numerodoc: number;
@@ -62,11 +63,6 @@ export interface DatosTicketPago {
 
 export class DatosNoCargados extends Error {}
 
-const cent = (n: number): number => Math.round(n * 100);
-const money = (c: number): number => c / 100;
-/** Sums and differences of amounts, exact to the cent. */
-const mas = (a: number, b: number): number => money(cent(a) + cent(b));
-const menos = (a: number, b: number): number => money(cent(a) - cent(b));
 
 const etiqueta = (text: string): Celda => ({ text, width: 6 });
 const valor = (text: string): Celda => ({ text, width: 6, align: 'right' });
@@ -167,21 +163,18 @@ export class TestPrint {
       par('Abono Total: ', formatNumber2(d.subtotal));
       par('Saldo Actual: ', formatNumber2(d.saldoDeuda));
     } else if (d.tipoImpresion === 'PCU') {
-      // what is left of the amount paid after each installment; never below zero
-      let resto = cent(d.subtotal);
-      for (const c of d.cuotas) {
-        const saldo = cent(c.SALDO);
-        const abono = Math.max(0, Math.min(resto, saldo));
+      const abonos = abonosCuotas(d.subtotal, d.cuotas.map((c) => c.SALDO));
+      d.cuotas.forEach((c, i) => {
+        const a = abonos[i] ?? { abono: 0, saldo: 0 };
         t.hr();
         par('Cuota:', `${c.NUMCUOTA}/${d.numcuotas}`);
         par('Monto Cuota:', formatNumber2(c.MONTO));
         par('Saldo Cuota:', formatNumber2(c.SALDO));
         par('Interes x Mora:', formatNumber2(c.INTERESACUMORA));
-        par('Abono:', formatNumber2(money(abono)));
-        par('Saldo:', formatNumber2(money(Math.max(0, saldo - abono))));
+        par('Abono:', formatNumber2(a.abono));
+        par('Saldo:', formatNumber2(a.saldo));
         par('Fecha ven:', fechaVence(c.FECHAVEN));
-        resto = Math.max(0, resto - saldo);
-      }
+      });
       const online = d.enlinea === 'S';
       t.hr();
       par('Saldo Anterior:', formatNumber2(online ? mas(d.saldoDeuda, d.subtotal) : d.saldoDeuda));

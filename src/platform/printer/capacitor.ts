@@ -5,12 +5,13 @@ import { registerPlugin } from '@capacitor/core';
 // scan, connect, isConnected, write with an array of bytes). Loaded only
 // when the printer is first used. Every failure answers "false" / [].
 
-interface SerialDevice {
+export interface SerialDevice {
   name?: string;
   address: string;
 }
 
-interface BluetoothSerialPlugin {
+export interface BluetoothSerialPlugin {
+  isEnabled(): Promise<{ enabled: boolean }>;
   scan(): Promise<{ devices: SerialDevice[] }>;
   connect(options: { address: string }): Promise<void>;
   disconnect(options: { address: string }): Promise<void>;
@@ -18,7 +19,7 @@ interface BluetoothSerialPlugin {
   write(options: { address: string; value: number[] }): Promise<void>;
 }
 
-const BluetoothSerial = registerPlugin<BluetoothSerialPlugin>('BluetoothSerial');
+export const BluetoothSerial = registerPlugin<BluetoothSerialPlugin>('BluetoothSerial');
 
 // The plugin works per address; the page keeps none, so the last device
 // connected is the one printed to.

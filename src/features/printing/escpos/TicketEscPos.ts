@@ -2,6 +2,8 @@
 // grid placed with absolute positions, rules, and the final feed and cut.
 // Built in memory and handed over as one byte array.
 
+import { latin1 } from '../../../platform/printer/latin1';
+
 export type Alineacion = 'left' | 'center' | 'right';
 
 export interface Estilo {
@@ -29,17 +31,6 @@ const LF = 0x0a;
 const CODIGO_ALINEACION: Record<Alineacion, number> = { left: 0x30, center: 0x31, right: 0x32 };
 
 export class FilaInvalida extends Error {}
-
-/**
- * Latin-1 bytes of a text. What the code page cannot print, and control
- * characters (which would reach the printer as commands), become "?".
- */
-export function latin1(text: string, out: number[]): void {
-  for (const ch of text) {
-    const c = ch.codePointAt(0) ?? 0x3f;
-    out.push(c < 0x20 || (c >= 0x7f && c < 0xa0) || c > 0xff ? 0x3f : c);
-  }
-}
 
 function longitud(text: string): number {
   return Array.from(text).length;

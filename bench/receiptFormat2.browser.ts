@@ -1,0 +1,54 @@
+// Chromium: a 300-line format-2 sale receipt and a 300-installment payment
+// receipt, from the tap's print call to the last command handed to the
+// line printer (all issued in one run); the median of a few runs after one
+// warm-up.
+import { Cuotas } from '../src/data/models/Cuotas';
+import { DetPedido } from '../src/data/models/DetPedido';
+import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
+import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
+import { FakeTextPrinter } from '../src/platform/printer/text/fake';
+import { TestPrintFormat2 } from '../src/features/printing/formato2/TestPrintFormat2';
+import { median } from './items';
+
+const RUNS = 9;
+
+async function medir(f: () => Promise<unknown>): Promise<number> {
+  await f();
+  const t: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    await f();
+    t.push(performance.now() - t0);
+  }
+  return median(t);
+}
+
+export default async function run(): Promise<string[]> {
+  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  const prefs = PreferenciasUsuario.instance;
+  await prefs.initPrefs();
+  const fake = new FakeTextPrinter();
+  fake.connected = fake.devices[0]?.address ?? 'x';
+  const tp = new TestPrintFormat2(fake, prefs);
+  const detalles = Array.from({ length: 300 }, (_, i) => new DetPedido({ nombre: `Item de prueba número ${i}`, totalUnidades: 1 + (i % 7), precio: 12.345 + i, subtotal: (1 + (i % 7)) * (12.345 + i) }));
+  const cuotas = Array.from({ length: 300 }, (_, i) => new Cuotas({ NUMCUOTA: i + 1, MONTO: 50, SALDO: 40 + (i % 10), FECHAVEN: '2026-11-01T00:00:00', INTERESACUMORA: 0.5 }));
+  let comandosVenta = 0;
+  const tVenta = await medir(async () => {
+    fake.log.length = 0;
+    await tp.samplefac({ numerodoc: 1, vendedor: 'Ana', ruc: '179', cliente: 'Tienda', direccion: 'Quito', tipoImpresion: 'PRO', subtotal: 1, iva: 0, descuento: 0, neto: 1, detalles });
+    comandosVenta = fake.log.length;
+  });
+  let comandosPago = 0;
+  const tPago = await medir(async () => {
+    fake.log.length = 0;
+    await tp.samplepag({
+      numerodoc: 1, esreimpresion: 'N', cobrador: 'Luis', cliente: 'Juan', tipoImpresion: 'PCU', nombrecia: 'Cia', subtotal: 9000, mediopago: 'EFE', banco: '', ncuenta: '',
+      nchq: '', fechaexpe: '', saldoDeuda: 15000, articulo: 'Cocina', numcuotas: 300, detcuotas: [], deudas: [], cuotas, creditos: [],
+    });
+    comandosPago = fake.log.length;
+  });
+  return [
+    `300-line sale receipt: ${tVenta.toFixed(2)} ms (${comandosVenta} commands; budget 30 ms)`,
+    `300-installment payment receipt: ${tPago.toFixed(2)} ms (${comandosPago} commands; budget 30 ms)`,
+  ];
+}

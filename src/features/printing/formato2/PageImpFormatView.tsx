@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { Dialogs } from '../../../common/Dialogs';
+import { Colors } from '../../../common/HexColor';
+import { MetodosConst } from '../../../common/MetodosConst';
+import { ProgressDialog } from '../../../common/ProgressDialog';
+import { PreferenciasUsuario } from '../../../data/PreferenciasUsuario';
+import { delay } from '../../../platform/clock';
+import {
+  BluetoothUnavailableError,
+  STATE_CONNECTED,
+  STATE_DISCONNECTED,
+  textPrinterService,
+  type TextPrinterDevice,
+} from '../../../platform/printer/text';
+import { appNavigator } from '../../../ui/navigator';
+import { useWillPop } from '../../../ui/NavigatorView';
+import { RUTA } from '../../../ui/routeNames';
+import { CargaImpresion, fuentesImpresion } from '../CargaImpresion';
+import { solicitudImpresion, type PageImpFormat } from '../PageImpreimir';
+import { salirAlInicio } from '../salirAlInicio';
+import { solicitudPdf } from '../solicitudPdf';
+import { imprimirRecibo } from './reciboDeSolicitud';
+import { TestPrintFormat2 } from './TestPrintFormat2';
+
+// The format-2 print page ("/impform"): pick a paired printer, connect and
+// disconnect, print the document line by line, open its PDF, or leave
+// towards the main page clearing the cart and payment selections. The back
+// key is refused.
+
+interface Estado {
+  req: PageImpFormat;
+  carga: CargaImpresion;
+  bluetooth: ReturnType<typeof textPrinterService>;
+  metodos: MetodosConst;
+  prefs: PreferenciasUsuario;
+  testPrint: TestPrintFormat2 | null;
+  iniciado: boolean;
+}
+
+export function PageImpFormatView(props: Partial<PageImpFormat>) {
+  const [s] = useState<Estado>(() => ({
+    req: solicitudImpresion(props),
+    carga: new CargaImpresion(fuentesImpresion(), undefined, 'formato2'),
+    bluetooth: textPrinterService(),
+    metodos: new MetodosConst(),
+    prefs: PreferenciasUsuario.instance,
+    testPrint: null,
+    iniciado: false,
+  }));
+  const [devices, setDevices] = useState<TextPrinterDevice[]>([]);
+  const [connected, setConnected] = useState(false);
+  const [elegido, setElegido] = useState<TextPrinterDevice | null>(null);
+  const montado = useRef(false);
+  const escucha = useRef<(() => void) | null>(null);
+  const { prefs, bluetooth: bt } = s;
+
+  const initPlatformState = async () => {
+    const isConnected = await bt.isConnected();
+    let lista: TextPrinterDevice[] = [];
+    try {
+      lista = await bt.getBondedDevices();
+    } catch (e) {
+      if (!(e instanceof BluetoothUnavailableError)) return;
+      Dialogs.msjQuivo(Colors.red, 'Revise Su Conexion Blutooth.');
+    }
+    // one subscription at a time; each refresh takes it over
+    escucha.current?.();
+    escucha.current = bt.onStateChanged((code) => {
+      if (!montado.current) return;
+      if (code === STATE_CONNECTED) setConnected(true);
+      else if (code === STATE_DISCONNECTED) setConnected(false);
+    });
+    if (!montado.current) return;
+    setDevices(lista);
+    if (isConnected) setConnected(true);
+  };
+
+  const refrescar = () => {
+    void initPlatformState().catch(() => undefined);
+  };
+
+  const refrescarAlAbrir = useRef(refrescar);
+  refrescarAlAbrir.current = refrescar;
+
+  useEffect(() => {
+    montado.current = true;
+    if (!s.iniciado) {
+      s.iniciado = true;
+      void s.carga.cargar(s.req);
+      // fixes the date and time every receipt of this page prints
+      s.testPrint = new TestPrintFormat2(s.bluetooth, s.prefs);
+    }
+    refrescarAlAbrir.current();
+    return () => {
+      montado.current = false;
+      escucha.current?.();
+      escucha.current = null;
+    };
+  }, [s]);
+
+  useWillPop(() => true);
+
+  const conectar = async () => {
+    const device = elegido;
+    if (!device) return;
+    if (await bt.isConnected()) return;
+    bt.connect(device).catch(() => {
+      if (montado.current) setConnected(false);
+    });
+    setConnected(true);
+  };
+
+  const desconectar = () => {
+    void bt.disconnect().catch(() => undefined);
+  };
+
+  const imprimir = async () => {
+    const pd = new ProgressDialog();
+    pd.setMessage('Imprimiendo...');
+    try {
+      await pd.show();
+      await delay(1000);
+    } finally {
+      await pd.hide();
+    }
+    const tp = s.testPrint ?? new TestPrintFormat2(bt, prefs);
+    // nothing reports whether the receipt printed
+    void imprimirRecibo(tp, s.req, s.carga.datos, prefs).catch(() => undefined);
+  };
+
+  const abrirPdf = async () => {
+    const pd = new ProgressDialog();
+    pd.setMessage('Generando Pdf...');
+    try {
+      void pd.show();
+      await delay(1000);
+    } finally {
+      await pd.hide();
+    }
+    const d = s.carga.datos;
+    void appNavigator
+      .pushNamed(RUTA.ViewPdf, { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] })
+      .catch(() => undefined);
+  };
+
+  const preguntarSalida = () => {
+    Dialogs.confirma(' Esta Seguro De Salir de esta Pantalla?', () => appNavigator.pop(), () => salirAlInicio(s.metodos));
+  };
+
+  const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
+  const valor = elegido && devices.some((d) => d.address === elegido.address) ? elegido.address : '';
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
+      <AppBar position="sticky" sx={{ bgcolor: '#fff', color: '#000' }}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="Atrás" edge="start" onClick={() => appNavigator.handleBack()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: '#8b0000', fontFamily: 'Tahoma, sans-serif' }}>
+            Imprimir Documentos
+          </Typography>
+          {s.req.tipoImpresion !== 'VEN' ? (
+            <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
+              <PictureAsPdf sx={{ fontSize: 30 }} />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 10 }} />
+          )}
+          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={preguntarSalida}>
+            <ExitToApp sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>Dispositivos:</Typography>
+        <Select
+          variant="standard"
+          sx={{ flex: 1 }}
+          value={valor}
+          displayEmpty
+          inputProps={{ 'aria-label': 'Dispositivos' }}
+          onChange={(e) => setElegido(devices.find((d) => d.address === e.target.value) ?? null)}
+        >
+          {devices.length === 0 ? (
+            <MenuItem value="">Ninguno</MenuItem>
+          ) : (
+            devices.map((d) => (
+              <MenuItem key={d.address} value={d.address}>
+                {d.name}
+              </MenuItem>
+            ))
+          )}
+        </Select>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button variant="contained" sx={boton} onClick={refrescar}>
+          Actualizar
+        </Button>
+        {connected ? (
+          <Button variant="contained" sx={boton} onClick={desconectar}>
+            Desconectar
+          </Button>
+        ) : (
+          <Button variant="contained" sx={boton} onClick={() => void conectar().catch(() => undefined)}>
+            Conectar
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        {connected ? (
+          <Button variant="contained" color="error" sx={boton} onClick={() => void imprimir()}>
+            Imprimir Recibo
+          </Button>
+        ) : (
+          <Button variant="contained" sx={boton} onClick={() => Dialogs.error('Conectese a un dispositivo primero !')}>
+            Imprimir
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button variant="contained" startIcon={<ExitToApp />} sx={boton} onClick={() => salirAlInicio(s.metodos)}>
+          Salir
+        </Button>
+      </Box>
+    </Box>
+  );
+}
