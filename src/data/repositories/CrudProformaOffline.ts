@@ -56,8 +56,10 @@ export class CrudProformaOffline {
     });
   }
 
-  async actualizarcabecera(valores: Record<string, unknown>, secuencial: number): Promise<number> {
-    return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ?', [secuencial]);
+  /** With `estado`, only the header in that state (a local and a server number may coincide). */
+  async actualizarcabecera(valores: Record<string, unknown>, secuencial: number, estado?: string): Promise<number> {
+    if (estado === undefined) return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ?', [secuencial]);
+    return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ? AND ESTADO = ?', [secuencial, estado]);
   }
 
   async obtenerCabPendientes(): Promise<CabePedido[]> {
