@@ -157,3 +157,22 @@ test('offline: a pending proforma keeps its number, gets its new lines and total
   await pregunta.getByRole('button', { name: 'NO' }).click();
   await expect.poll(() => stackNames(app), { timeout: 15_000 }).toEqual(['/', '/MainPage']);
 });
+
+test('measure: applying the conditions again to a 100-line proforma, one item look-up per line, with the spinner meanwhile', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  const n = 9100;
+  await insert(app, 'CABECERAPEDIDOS', { SECAUTO: n, TIPO: 'FAC', NUMERO: n, SECUENCIAL: n, CLIENTE: 'AC00001', RAZONSOCIAL: 'TIENDA', SUBTOTAL: 0, DESCUENTO: 0, IVA: 0, NETO: 0, ESTADO: 'EDIT', DOCFAC: '090' });
+  for (let i = 1; i <= 100; i++) {
+    const item = `A${String(i).padStart(5, '0')}`;
+    await insert(app, 'DETALLESPEDIDOS', { linea: i, secuencial: n, item, nombre_item: item, cajas: 1, unidades: 0, total_unidades: 12, precio: 1, subtotal: 12, pordes: 0, descuento: 0, iva: 1.44, neto: 13.44, tipo_item: 'B', forma_venta: 'V', estado: '', estadob: 'EDIT', DESCONDICOMER: 'N' });
+  }
+  await open(app, '/editProforma', { cabpedido: null, esenlinea: true, esprimeravez: false, estados: 'EDIT', nombre: 'TIENDA', secuencial: n, codigoclinete: 'AC00001', numero: n });
+  await expect(totales(app)).toContainText('Cant de Items: 100');
+  const t0 = Date.now();
+  await app.getByLabel('Guardar').tap();
+  await expect(app.getByText('Validando Condiciones Comerciales')).toBeVisible();
+  await expect(app.locator('[data-dialog]').first()).toBeVisible({ timeout: 20_000 });
+  const ms = Date.now() - t0;
+  console.log(`conditions applied again to 100 lines: ${ms} ms`);
+});
