@@ -78,17 +78,21 @@ export class CrudOrder {
    * Re-applies conditions to one document in one transaction: its gift
    * lines (forma_venta "R") go, the discount rewrites are written, the new
    * gift lines stored. Running it twice with the same input gives the same
-   * lines. Gives the number of rewritten rows.
+   * lines. With `estados`, only lines in those states are touched. Gives
+   * the number of rewritten rows.
    */
   async reaplicarCondicionesDocumento(
     secuencial: number,
     reescrituras: readonly ReescrituraLinea[],
     regalos: readonly Record<string, unknown>[],
+    estados?: readonly string[],
   ): Promise<number> {
+    const enEstados = estados && estados.length > 0 ? ` AND estadob IN (${estados.map(() => '?').join(', ')})` : '';
+    const de = estados ?? [];
     const b = (await this.db).batch();
-    b.delete('DETALLESPEDIDOS', "secuencial = ? AND forma_venta = 'R'", [secuencial]);
+    b.delete('DETALLESPEDIDOS', `secuencial = ? AND forma_venta = 'R'${enEstados}`, [secuencial, ...de]);
     for (const r of reescrituras) {
-      b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE, [r.linea, r.secuencial]);
+      b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE + enEstados, [r.linea, r.secuencial, ...de]);
     }
     for (const g of regalos) b.insert('DETALLESPEDIDOS', g);
     const res = await b.commit();

@@ -20,6 +20,20 @@ function comoFecha(expr: string): string {
 const LINEAS_LOCALES = "estadob IN ('A', 'P', 'F')";
 const LINEAS_EDICION = "estadob IN ('EDIT', 'A')";
 
+/**
+ * The kind of lines a proforma under edit has: a server proforma ("EDIT")
+ * its reloaded and added lines, a local one ("P") its own; no kind, all.
+ */
+export function filtroLineas(estados?: string): string | null {
+  if (estados === undefined) return null;
+  return estados === 'EDIT' ? LINEAS_EDICION : LINEAS_LOCALES;
+}
+
+/** The same kinds as lists of line states. */
+export function estadosLineas(estados: string): readonly string[] {
+  return estados === 'EDIT' ? ['EDIT', 'A'] : ['A', 'P', 'F'];
+}
+
 export class CrudProformaOffline {
   private get db(): Promise<Database> {
     return DBProvider.db;
@@ -42,8 +56,10 @@ export class CrudProformaOffline {
     });
   }
 
-  async actualizarcabecera(valores: Record<string, unknown>, secuencial: number): Promise<number> {
-    return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ?', [secuencial]);
+  /** With `estado`, only the header in that state (a local and a server number may coincide). */
+  async actualizarcabecera(valores: Record<string, unknown>, secuencial: number, estado?: string): Promise<number> {
+    if (estado === undefined) return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ?', [secuencial]);
+    return (await this.db).update('CABECERAPEDIDOS', valores, 'SECUENCIAL = ? AND ESTADO = ?', [secuencial, estado]);
   }
 
   async obtenerCabPendientes(): Promise<CabePedido[]> {
@@ -126,11 +142,13 @@ export class CrudProformaOffline {
     return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
   }
 
-  async eliminarDetPedidoxLinea(linea: number, secuencial: number): Promise<number> {
-    return (await this.db).rawDelete('DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ?', [
-      linea,
-      secuencial,
-    ]);
+  /** With `estados`, only lines of that proforma's kind (a local and a server number may coincide). */
+  async eliminarDetPedidoxLinea(linea: number, secuencial: number, estados?: string): Promise<number> {
+    const filtro = filtroLineas(estados);
+    return (await this.db).rawDelete(
+      `DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ?${filtro ? ` AND ${filtro}` : ''}`,
+      [linea, secuencial],
+    );
   }
 
   async eliminardetPedido(secuencial: number): Promise<number> {
@@ -156,8 +174,8 @@ export class CrudProformaOffline {
    * The receipt of an updated sent proforma ("ACT") and the cart re-pricing
    * the proforma being edited, saved or sent alike: every line of the number.
    */
-  async obtnerDetPedidoActualizado(secuencial: number): Promise<DetPedido[]> {
-    return this.lineas(secuencial, null);
+  async obtnerDetPedidoActualizado(secuencial: number, estados?: string): Promise<DetPedido[]> {
+    return this.lineas(secuencial, filtroLineas(estados));
   }
 
   /** Print pages, and the upload or resend of a saved proforma. */
@@ -165,9 +183,9 @@ export class CrudProformaOffline {
     return this.lineas(secuencial, LINEAS_LOCALES);
   }
 
-  /** The cart reloading the proforma being edited, saved or sent alike: every line of the number. */
-  async obtenerDetPedidoActualizars(secuencial: number): Promise<DetPedido[]> {
-    return this.lineas(secuencial, null);
+  /** The cart reloading the proforma being edited; with `estados`, only lines of its kind. */
+  async obtenerDetPedidoActualizars(secuencial: number, estados?: string): Promise<DetPedido[]> {
+    return this.lineas(secuencial, filtroLineas(estados));
   }
 
   /** The upload of an edited sent proforma: its reloaded lines and those added meanwhile. */

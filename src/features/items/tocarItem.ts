@@ -7,11 +7,13 @@ import type { BuscarItemsArgs } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Items } from '../../data/models/Items';
+import { CabePedido } from '../../data/models/CabePedido';
 import { delay } from '../../platform/clock';
 import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
 import { precioSegunNivel } from '../../common/precioNivel';
 import type { DetalleItemArgs } from '../sales/DetalleItem';
 import type { DetalleItemofflineArgs } from '../sales/DetalleItemoffline';
+import type { EditCarShoppoformaArgs } from '../sales/EditCarShoppoformaArgs';
 
 export type { DetalleItemArgs, DetalleItemofflineArgs };
 
@@ -77,16 +79,6 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
 }
 
 /** Route argument of "/editProforma" as the search hands it back. */
-export interface EditCarShoppoformaArgs {
-  cabpedido: unknown;
-  esenlinea: boolean;
-  estados: string;
-  nombre: string;
-  secuencial: number;
-  numero: number;
-  esprimeravez: boolean;
-}
-
 export function abrirCarrito(args: BuscarItemsArgs, prefs: PreferenciasUsuario): void {
   if (prefs.tipodefactura === 'FAC') {
     void appNavigator.pushNamed(RUTA.carritocompra);
@@ -95,7 +87,7 @@ export function abrirCarrito(args: BuscarItemsArgs, prefs: PreferenciasUsuario):
   } else if (args.tipobusc === 'EDI') {
     // the stock look-up and the price history have no proforma to hand back
     const a: EditCarShoppoformaArgs = {
-      cabpedido: args.cabpedido ?? null,
+      cabpedido: args.cabpedido instanceof CabePedido ? args.cabpedido : null,
       esenlinea: args.esenlinea,
       estados: args.estados ?? '',
       nombre: args.nombre,

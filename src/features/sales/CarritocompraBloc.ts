@@ -12,11 +12,19 @@ import type { DetPedido } from '../../data/models/DetPedido';
 import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
-import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
+import { CrudProformaOffline, estadosLineas } from '../../data/repositories/CrudProformaOffline';
+import { Items } from '../../data/models/Items';
 import { now } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
-import { ConsultarOrdenEvent, EliminarOrdenEvent, GuardaOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent';
 import {
+  ConsultarOrdenEvent,
+  EliminarOrdenEvent,
+  EnviarActulizacionOrdenEvent,
+  GuardaOrdenEvent,
+  type CarritocompraEvent,
+} from './CarritocompraEvent';
+import {
+  CargandoActualizacion,
   CargandoOrdenaEliminar,
   CarritocompraInitial,
   ErrorOrdenState,
@@ -26,6 +34,7 @@ import {
   type CarritocompraState,
 } from './CarritocompraState';
 import { aplicarCondiciones, buscarCondiciones, type ResultadoCondiciones } from './condicionesLinea';
+import { parteCondiciones, reescrituraReaplicada, regaloReaplicado } from './condicionesProforma';
 import { filaLinea, importesLinea, rechazoLinea } from './lineaCarrito';
 import { textoFalloOrden } from './textoFalloOrden';
 
@@ -62,6 +71,7 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     if (event instanceof GuardaOrdenEvent) yield* this._guardarOrdenEvent(event);
     else if (event instanceof EliminarOrdenEvent) yield* this.eliminarLinea(event);
     else if (event instanceof ConsultarOrdenEvent) yield* this.consultarOrden(event);
+    else if (event instanceof EnviarActulizacionOrdenEvent) yield* this._actualizarOrdenEvent(event);
   }
 
   // A refused line and a failed add both end in ErrorOrdenState; S1: the
@@ -148,18 +158,101 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
       });
       await this.apiInformes.guardarDeTProforma({ numero: cab.secuencial });
     }
-    return sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(cab.secuencial));
+    return sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(cab.secuencial, e.estados));
   }
 
   private async *eliminarLinea(e: EliminarOrdenEvent): AsyncGenerator<CarritocompraState> {
     yield new CargandoOrdenaEliminar();
     try {
-      const borradas = await this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial);
-      if (borradas > 0) yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial));
+      const borradas = await this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial, e.estados);
+      if (borradas > 0) yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial, e.estados));
     } catch (err) {
       yield new ErrorOrdenState(textoFalloOrden(err));
     }
   }
+
+  /**
+   * Applies the commercial conditions again to every line of an edited
+   * proforma before it is sent: code 5 when none applied, 1 when some did,
+   * 10 when the pass failed. The pass is worked out first and written in
+   * one transaction (gifts replaced, rewrites), so a failure leaves the
+   * lines as they were and a second pass gives the same lines.
+   */
+  private async *_actualizarOrdenEvent(e: EnviarActulizacionOrdenEvent): AsyncGenerator<CarritocompraState> {
+    this.condiciones = [];
+    let codigo = 5;
+    yield new CargandoActualizacion();
+    try {
+      codigo = await this.reaplicarCondiciones(e);
+    } catch (err) {
+      console.warn('Condiciones no aplicadas', err);
+      codigo = 10;
+    }
+    try {
+      yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial, e.estado), codigo);
+    } catch (err) {
+      yield new ErrorOrdenState(textoFalloOrden(err));
+    }
+  }
+
+  private async reaplicarCondiciones(e: EnviarActulizacionOrdenEvent): Promise<number> {
+    const p = this.prefs;
+    // the fresh table is welcome but not required: the last one serves
+    if (p.enlinea === 'S') await this.apiItems.guardarcondicomer().catch(() => false);
+    const todas = await this.crudProforma.obtnerDetPedidoActualizado(e.secuencial, e.estado);
+    const lineas = todas.filter((l) => l.formaVenta !== 'R');
+    const buscar = memoria((codigo: string) => this.apiItems.obtenerItemRegalo(codigo));
+    // one look-up per distinct item, all under way together
+    const registros = await Promise.all(lineas.map((l) => buscar(l.item ?? '')));
+    let siguiente = lineas.reduce((m, l) => Math.max(m, l.linea), 0) + 1;
+    let codigo = 5;
+    const reescrituras = [];
+    const regalos: Array<Record<string, unknown>> = [];
+    for (const [i, l] of lineas.entries()) {
+      const item = registros[i]?.[0];
+      if (!item) throw new Error(`Bad state: No se encontró el item ${l.item ?? ''}`);
+      const datos = {
+        linea: l.linea, secuencial: e.secuencial, item: new Items({ ...item, ITEM: l.item }),
+        cantidad: l.totalUnidades, subtotal: l.subtotal, descuento: l.descuento, pordes: l.pordes, fecha: e.fecha,
+        estadob: e.estado, cliente: p.codigoclientes, grupocli: p.grupocliented, usuario: p.codigovendedor, porceniva: p.porceniva,
+      };
+      this.condiciones = await buscarCondiciones(this.crudCondicomer, datos);
+      if (this.condiciones.length === 0) continue;
+      codigo = 1;
+      const parte = parteCondiciones(this.condiciones, l.subtotal);
+      const valores = reescrituraReaplicada(l, parte, item, p.porceniva);
+      if (valores) reescrituras.push({ valores, linea: l.linea, secuencial: e.secuencial });
+      for (const c of parte.regalos) {
+        const regalo = (await buscar(c.ITEMREG ?? ''))[0];
+        if (!regalo) throw new Error(`Bad state: No se encontró el item de regalo ${c.ITEMREG ?? ''}`);
+        regalos.push(
+          regaloReaplicado(c, regalo, l, item, {
+            linea: siguiente++, secuencial: e.secuencial, fecha: e.fecha, usuario: p.codigovendedor,
+            estadob: e.estado, grupocli: p.grupocliented, porceniva: p.porceniva,
+          }),
+        );
+      }
+    }
+    // a pass that found nothing leaves the lines untouched
+    if (codigo === 1 || todas.length !== lineas.length) {
+      await this.crudOrder.reaplicarCondicionesDocumento(e.secuencial, reescrituras, regalos, estadosLineas(e.estado));
+    }
+    return codigo;
+  }
+}
+
+/** One call per distinct argument; a failed call is not kept. */
+function memoria<T>(f: (k: string) => Promise<T>): (k: string) => Promise<T> {
+  const hechas = new Map<string, Promise<T>>();
+  return (k) => {
+    let r = hechas.get(k);
+    if (!r) {
+      r = f(k);
+      hechas.set(k, r);
+      r.catch(() => hechas.delete(k));
+    }
+    return r;
+  };
 }
 
 /** The lines with the totals of their amounts. */

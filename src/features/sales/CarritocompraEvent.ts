@@ -53,11 +53,15 @@ export class GuardaOrdenEvent extends CarritocompraEvent {
   }
 }
 
-/** Deletes the lines with this number (a gift sharing it goes too) from a document. */
+/**
+ * Deletes the lines with this number (a gift sharing it goes too) from a
+ * document; with `estados`, only lines of that proforma's kind.
+ */
 export class EliminarOrdenEvent extends CarritocompraEvent {
   constructor(
     readonly linea: number,
     readonly secuencial: number,
+    readonly estados?: string,
   ) {
     super();
   }

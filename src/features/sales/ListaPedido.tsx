@@ -33,6 +33,7 @@ import {
   InformesBloc,
   type InformesState,
 } from '../reports/InformesBloc';
+import type { EditCarShoppoformaArgs } from './EditCarShoppoformaArgs';
 import { elegirFecha } from './SelectorFechaLista';
 
 // The salesperson's sales or proformas on the server between two dates. The
@@ -63,20 +64,6 @@ function lista(): EstadoLista {
 /** For tests: forget what earlier visits left. */
 export function olvidarListaPedido(): void {
   estadoLista = null;
-}
-
-/** Argument of the proforma edit page as this list opens it. */
-export interface EdicionProformaArgs {
-  cabpedido: CabePedido;
-  esenlinea: boolean;
-  esprimeravez: boolean;
-  estados: string;
-  nombre: string;
-  secuencial: number;
-  codigoclinete: string;
-  numero: number;
-  observacion: string;
-  datosadicionales: string;
 }
 
 export function ListaPedido() {
@@ -273,7 +260,7 @@ function editar(c: CabePedido): void {
     Dialogs.msjQuivo(Colors.yellow600, textoProcesada(c.NUMERO));
     return;
   }
-  const args: EdicionProformaArgs = {
+  const args: EditCarShoppoformaArgs = {
     cabpedido: c,
     esenlinea: true,
     esprimeravez: true,
