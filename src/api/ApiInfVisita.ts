@@ -31,7 +31,7 @@ export class ApiInfVisita {
         marketStreamBloc.marketController.add([]);
         return;
       }
-      let filas;
+      let filas: ReturnType<typeof comoLista>;
       try {
         filas = comoLista(r.json());
       } catch (e) {

@@ -26,14 +26,27 @@ export function textoCoordenadas(inicio: LatLng, destino: LatLng): string {
   return `${t(inicio.longitude)},${t(inicio.latitude)};${t(destino.longitude)},${t(destino.latitude)}`;
 }
 
+/** An encoded polyline whose every value is complete and which holds whole pairs. */
+export function geometriaValida(s: string): boolean {
+  let valores = 0;
+  let abierto = false;
+  for (let i = 0; i < s.length; i++) {
+    const b = s.charCodeAt(i) - 63;
+    if (b < 0 || b > 63) return false;
+    abierto = b >= 0x20;
+    if (!abierto) valores++;
+  }
+  return !abierto && valores > 0 && valores % 2 === 0;
+}
+
 /** The route line of a reply's first route as map coordinates; null when there is none or it does not decode. */
 export function puntosRuta(r: DrivingResponse | null): LatLng[] | null {
   const geometry = r?.routes[0]?.geometry;
-  if (geometry === undefined || geometry === '') return null;
+  if (geometry === undefined || !geometriaValida(geometry)) return null;
   try {
-    const puntos = decode(geometry, 6).map(([lat, lng]) => latLng(lat, lng));
-    if (puntos.some((p) => !Number.isFinite(p.latitude) || !Number.isFinite(p.longitude))) return null;
-    return puntos.length > 0 ? puntos : null;
+    const pares = decode(geometry, 6);
+    if (pares.some(([lat, lng]) => !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180))) return null;
+    return pares.map(([lat, lng]) => latLng(lat, lng));
   } catch {
     return null;
   }
