@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { formatDateDmy } from '../../common/format';
@@ -11,6 +11,7 @@ import { DialogoRutas } from '../reports/InfVistaRutaSinMapa';
 import { AreaVisitas } from './AreaVisitas';
 import { BarraMapa } from './BarraMapa';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
+import { usePaginaAbierta } from './usePaginaAbierta';
 import { ConsultarVistaRutaEvent, VisitaCliCargado, VistascliBloc } from './VistascliBloc';
 
 // "Mapa  Visitas Ruta": today's visits of a route chosen on the page.
@@ -23,12 +24,10 @@ export function MapaRutaVisitas() {
   const [fecha] = useState(() => formatDateDmy(now()));
   const [nombreRuta, setNombreRuta] = useState('');
   const r = useResponsive();
-  const abierta = useRef(false);
-  useEffect(() => {
-    if (abierta.current) return;
-    abierta.current = true;
+  usePaginaAbierta(() => {
     mi.iniciareguimiento();
-  }, [mi]);
+    return undefined;
+  });
 
   const _selectruta = () => {
     void appNavigator.showDialog(
