@@ -7,6 +7,10 @@ import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/l
 import { DeudaBloc } from '../features/payments/DeudaBloc';
 import { InformesBloc } from '../features/reports/InformesBloc';
 import { VisitasinmapaBloc } from '../features/reports/VisitasinmapaBloc';
+import { BusquedaBloc } from '../features/maps/BusquedaBloc';
+import { MapaBloc } from '../features/maps/MapaBloc';
+import { MiUbicacionBloc } from '../features/maps/MiUbicacionBloc';
+import { VistascliBloc } from '../features/maps/VistascliBloc';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -32,4 +36,8 @@ export function registerAppBlocs(): void {
   });
   appBlocs.register(InformesBloc, () => new InformesBloc());
   appBlocs.register(VisitasinmapaBloc, () => new VisitasinmapaBloc());
+  appBlocs.register(MiUbicacionBloc, () => new MiUbicacionBloc());
+  appBlocs.register(MapaBloc, () => new MapaBloc());
+  appBlocs.register(BusquedaBloc, () => new BusquedaBloc());
+  appBlocs.register(VistascliBloc, () => new VistascliBloc());
 }

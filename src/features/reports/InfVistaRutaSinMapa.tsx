@@ -23,7 +23,7 @@ import { claseVisita, ErrorCargandoVisitasState, VisitasinmapaBloc, Visitasinmap
 
 // Today's visits of a route chosen on the page, with the three counters.
 
-function DialogoRutas({ crud, elegir }: { crud: CrudPlaces; elegir: (r: Ruta) => void }) {
+export function DialogoRutas({ crud, elegir }: { crud: CrudPlaces; elegir: (r: Ruta) => void }) {
   const route = useRoute();
   const cubierto = useCoveredByPage(route);
   const [rutas, setRutas] = useState<Ruta[] | null>(null);

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, pressBack, testScope } from './fixtures';
+
+// The maps as an online salesperson meets them, on the plain map with the
+// browser's position: a route drawn to a customer found by search, a
+// destination placed by hand, and today's visits coloured by status.
+
+const A = () => demoCompany('A');
+const TOKEN = 'pk.e2e-token-42';
+const AQUI = { latitude: -2.1894, longitude: -79.8891 };
+
+test.use({ geolocation: AQUI, permissions: ['geolocation'] });
+
+async function login(page: Page): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('quivoTest.VITE_DIRECTIONS_TOKEN', t), TOKEN);
+  await loginThroughForm(page, A().ruc, 'V02', A().users[0]!.password);
+  await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
+async function menuEntry(page: Page, grupo: string | null, entrada: string): Promise<void> {
+  if (!(await menu(page).getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
+  if (grupo) {
+    const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
+    if (!(await sub.isVisible())) await menu(page).getByText(grupo, { exact: true }).click();
+    await sub.click();
+  } else {
+    await menu(page).getByText(entrada, { exact: true }).click();
+  }
+}
+
+const marker = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-marker-id="${id}"]`);
+const linea = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-polyline-id="${id}"]`);
+
+const hoyDmy = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}`;
+};
+
+/** The next answer of `path` on company A, for this test only. */
+async function responder(path: string, mode: Record<string, unknown>): Promise<void> {
+  await demoControl('fail', 'POST', { listener: 'A', path, mode, times: 1, scope: testScope() });
+}
+const filas = (rows: unknown) => ({ kind: 'status', status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
+
+test('"Trazar Ruta": one search 1.2 s after the last key, then the route to the chosen customer', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  await expect(app.getByRole('heading', { name: 'Trazar Ruta' })).toBeVisible();
+  await expect(app.locator('[data-map="plain"]')).toBeVisible({ timeout: 20_000 });
+
+  await app.getByText('¿Dónde quieres ir?').click();
+  await expect(app.getByText('Colocar ubicación manualmente')).toBeVisible();
+  const since = Date.now();
+  await app.clock.install();
+  await app.clock.pauseAt(Date.now() + 60_000);
+  await app.getByPlaceholder('Buscar...').pressSequentially('Ti');
+  const busquedas = async () => (await ownLog(since)).filter((e) => e.url.startsWith('/api/clientelike'));
+  await app.clock.runFor(1100);
+  expect(await busquedas()).toEqual([]);
+  await app.clock.runFor(200);
+  await expect.poll(async () => (await busquedas()).length).toBe(1);
+  await app.clock.resume();
+  const [busqueda] = await busquedas();
+  expect(busqueda!.url).toMatch(/^\/api\/clientelike(xv|xvd|xdia)?\/Ti(\/V02)?$/);
+  const clientes = (await (await fetch(`http://${A().server}${busqueda!.url}`)).json()) as Array<Record<string, string>>;
+  expect(clientes.length).toBeGreaterThan(0);
+  const elegido = clientes[0]!;
+
+  // hold the directions answer until the wait dialog has been seen
+  let soltar!: () => void;
+  const retenida = new Promise<void>((r) => (soltar = r));
+  await app.route('**/directions/v5/**', async (route) => {
+    await retenida;
+    await route.continue();
+  });
+  await app.locator(`[data-cliente="${elegido['CODIGO']}"]`).click();
+  await expect(app.locator('[data-dialog="calculando"]')).toContainText('Calculando ruta');
+  soltar();
+  await expect(app.locator('[data-dialog="calculando"]')).toHaveCount(0);
+
+  await expect(linea(app, 'mi_ruta_destino')).toHaveAttribute('data-points', /^[2-9]|\d\d+/);
+  await expect(marker(app, 'destino')).toHaveAttribute('data-title', elegido['DIRECCION']!);
+  await expect(marker(app, 'destino')).toHaveAttribute('data-snippet', elegido['NEGOCIO']!);
+  await expect(marker(app, 'inicio')).toHaveAttribute('data-title', 'MI Ubicación');
+
+  const dirs = (await ownLog(since)).filter((e) => e.url.startsWith('/directions/'));
+  expect(dirs).toHaveLength(1);
+  const [path, query] = dirs[0]!.url.split('?') as [string, string];
+  expect(path).toMatch(/^\/directions\/v5\/mapbox\/driving\/-79\.8891,-2\.1894;-?\d/);
+  expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ alternatives: 'true', geometries: 'polyline6', steps: 'false', access_token: TOKEN, language: 'es' });
+});
+
+test('"Trazar Ruta" by hand: the destination is where the moved map points; the search bar returns', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  const mapa = app.locator('[data-map="plain"]');
+  await expect(mapa).toBeVisible({ timeout: 20_000 });
+  await app.getByText('¿Dónde quieres ir?').click();
+  await app.getByText('Colocar ubicación manualmente').click();
+  await expect(app.getByText('¿Dónde quieres ir?')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Confirmar destino' })).toBeVisible();
+
+  const box = (await mapa.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 6 });
+  await app.mouse.up();
+  const lat = Number(await mapa.getAttribute('data-camera-lat'));
+  const lng = Number(await mapa.getAttribute('data-camera-lng'));
+  expect(lat).not.toBeCloseTo(AQUI.latitude, 4);
+
+  await app.getByRole('button', { name: 'Confirmar destino' }).click();
+  await expect(marker(app, 'destino')).toHaveAttribute('data-title', '');
+  expect(Number(await marker(app, 'destino').getAttribute('data-lat'))).toBeCloseTo(lat, 5);
+  expect(Number(await marker(app, 'destino').getAttribute('data-lng'))).toBeCloseTo(lng, 5);
+  await expect(marker(app, 'destino')).toHaveAttribute('data-snippet', '');
+  await expect(app.getByText('¿Dónde quieres ir?')).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Confirmar destino' })).toHaveCount(0);
+  await expect(app.locator('[data-dialog="calculando"]')).toHaveCount(0);
+});
+
+test('"Mapa Visita Diario": today\'s query for V02, pins by status, and the empty and failure texts', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  const visita = (cliente: string, visitado: string, numpedido: string) => ({
+    CLIENTE: cliente, RAZONSOCIAL: `  CLIENTE ${cliente} `, DIRECCION: ' AV. 1 ', NEGOCIO: 'TIENDA', FECHAVISITA: hoyDmy(),
+    LATITUD: '-2.19', LONGITUD: '-79.89', VENDEDOR: 'V02', NUMPEDIDO: numpedido, VISITADO: visitado,
+  });
+  await responder('/api/visitaxvende', filas([visita('C1', 'S', '1500'), visita('C2', 'S', '0'), visita('C3', 'N', '1500')]));
+  const since = Date.now();
+  await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+  await expect(app.getByRole('heading', { name: 'Mapa Visita Diario' })).toBeVisible();
+  await expect(marker(app, 'C1')).toHaveAttribute('data-hue', '120', { timeout: 20_000 });
+  await expect(marker(app, 'C2')).toHaveAttribute('data-hue', '60');
+  await expect(marker(app, 'C3')).toHaveAttribute('data-hue', '0');
+  await expect(marker(app, 'C1')).toHaveAttribute('data-title', 'CLIENTE C1');
+  await expect(marker(app, 'C1')).toHaveAttribute('data-snippet', `AV. 1,Visitado: S, FechaVisi:${hoyDmy()}`);
+  const pedidos = (await ownLog(since)).filter((e) => e.url === '/api/visitaxvende');
+  expect(pedidos.map((e) => e.body)).toEqual([{ VENDEDOR: 'V02', FECHAINI: hoyDmy(), FECHAFIN: hoyDmy() }]);
+
+  for (const [mode, texto] of [
+    [filas([]), 'No hay Informacion Para Mostrar !!'],
+    [{ kind: 'status', status: 500, body: '{"message":"caido"}' }, 'No hay Informacion Para Mostrar !!'],
+    [{ kind: 'malformed', status: 200 }, 'Formato de json Incorrecto!!'],
+  ] as const) {
+    await pressBack(app);
+    await responder('/api/visitaxvende', mode);
+    await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+    await expect(app.getByText(texto, { exact: true })).toBeVisible();
+    await expect(app.locator('[data-map="plain"]')).toHaveCount(0);
+  }
+  // one query per opening, none when a page closes
+  expect((await ownLog(since)).filter((e) => e.url === '/api/visitaxvende')).toHaveLength(4);
+});
+
+test('" Mapa Cliente": "07 - Domingo" asks DIA 7 for V02 and shows one pin per customer', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  // the daily map starts the position updates this page relies on
+  await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+  await expect(app.getByRole('heading', { name: 'Mapa Visita Diario' })).toBeVisible();
+  await pressBack(app);
+  await responder('/api/clidiaveninfo', filas([
+    { CODIGO: 'K1', RAZONSOCIAL: 'ANA', DIRECCION: 'CALLE 1', NEGOCIO: 'BAZAR', latitud: '-2.19', longuitud: '-79.88' },
+    { CODIGO: 'K2', RAZONSOCIAL: 'LUIS', DIRECCION: 'CALLE 2', NEGOCIO: 'TIENDA', latitud: '-2.191', longuitud: '-79.881' },
+  ]));
+  const since = Date.now();
+  await menuEntry(app, 'Datos En Mapa', ' Mapa Cliente');
+  await expect(app.getByRole('heading', { name: 'Informe De Visitas' })).toBeVisible();
+  await app.getByText('¿Elije El Dia De Visita?').click();
+  await expect(app.getByText('DIAS DE VISITAS')).toBeVisible();
+  await app.getByText('07 - Domingo').click();
+  await expect(marker(app, 'K2')).toHaveAttribute('data-title', 'K2 -,LUIS');
+  await expect(marker(app, 'K1')).toHaveAttribute('data-snippet', 'CALLE 1,BAZAR');
+  await expect(app.locator('[data-map="plain"] [data-marker-id]')).toHaveCount(2);
+  const pedidos = (await ownLog(since)).filter((e) => e.url === '/api/clidiaveninfo');
+  expect(pedidos.map((e) => e.body)).toEqual([{ DIA: 7, VENDEDOR: 'V02' }]);
+});

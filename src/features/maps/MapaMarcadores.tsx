@@ -1,0 +1,17 @@
+import { useEffect, useMemo } from 'react';
+import type { LatLng, MapMarker } from '../../platform/map';
+import { MapView } from '../../platform/map/MapView';
+import { useBloc } from '../../ui/BlocProvider';
+import { MapaBloc, OnLocationUpdate } from './MapaBloc';
+
+// The map of the visit pages: centred on the own position at zoom 15, one
+// marker per row. Each new own position goes to the map holder.
+
+export function MapaMarcadores({ ubicacion, markers }: { ubicacion: LatLng; markers: readonly MapMarker[] }) {
+  const mapa = useBloc(MapaBloc);
+  useEffect(() => {
+    mapa.add(new OnLocationUpdate(ubicacion));
+  }, [mapa, ubicacion]);
+  const polylines = useMemo(() => [], []);
+  return <MapView initialCamera={{ target: ubicacion, zoom: 15, bearing: 0, tilt: 0 }} markers={markers} polylines={polylines} onMapCreated={mapa.initMapa} />;
+}

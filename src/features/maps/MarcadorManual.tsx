@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import Slide from '@mui/material/Slide';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { useResponsive } from '../../common/Responsive';
+import { useBloc, useBlocState } from '../../ui/BlocProvider';
+import { BusquedaBloc, OnDesactivarMarcadorManual } from './BusquedaBloc';
+import { MapaBloc } from './MapaBloc';
+import { MiUbicacionBloc } from './MiUbicacionBloc';
+import { TrafficService } from './TrafficService';
+import { trazarRuta } from './trazarRuta';
+
+// The destination placed by hand: a fixed pin at the map's centre, moved by
+// moving the map under it, and "Confirmar destino".
+
+const rebote = {
+  '@keyframes caer': {
+    '0%': { transform: 'translate(-50%, -200%)' },
+    '60%': { transform: 'translate(-50%, -100%)' },
+    '75%': { transform: 'translate(-50%, -120%)' },
+    '100%': { transform: 'translate(-50%, -100%)' },
+  },
+};
+
+function BuildMarcadorManual() {
+  const busqueda = useBloc(BusquedaBloc);
+  const mapa = useBloc(MapaBloc);
+  const ubicacion = useBloc(MiUbicacionBloc);
+  const r = useResponsive();
+  const [ocupado, setOcupado] = useState(false);
+
+  const calcularDestino = async () => {
+    if (ocupado) return;
+    setOcupado(true);
+    try {
+      const dibujada = await trazarRuta(TrafficService.instance, mapa, ubicacion.state.ubicacion, mapa.state.ubicacionCentral, '', '');
+      if (dibujada) busqueda.add(new OnDesactivarMarcadorManual());
+    } finally {
+      setOcupado(false);
+    }
+  };
+
+  return (
+    <>
+      <Slide direction="right" in appear timeout={150}>
+        <IconButton
+          aria-label="Regresar"
+          onClick={() => busqueda.add(new OnDesactivarMarcadorManual())}
+          sx={{ position: 'absolute', left: 20, top: 70, width: 50, height: 50, bgcolor: '#fff', boxShadow: 1, '&:hover': { bgcolor: '#fff' } }}
+        >
+          <ArrowBack sx={{ color: 'rgba(0,0,0,0.87)' }} />
+        </IconButton>
+      </Slide>
+      <Box
+        data-pin-manual
+        sx={{
+          ...rebote,
+          position: 'absolute',
+          left: '50%',
+          top: 'calc(50% - 12px)',
+          transform: 'translate(-50%, -100%)',
+          animation: 'caer 1s ease-out',
+          pointerEvents: 'none',
+          lineHeight: 0,
+        }}
+      >
+        <LocationOn sx={{ fontSize: 50 }} />
+      </Box>
+      <Fade in appear timeout={300}>
+        <Button
+          disableElevation
+          disableRipple
+          disabled={ocupado}
+          onClick={() => void calcularDestino()}
+          sx={{
+            position: 'absolute',
+            left: 40,
+            bottom: 70,
+            minWidth: r.width - 120,
+            borderRadius: 999,
+            bgcolor: '#000',
+            color: '#fff',
+            textTransform: 'none',
+            '&:hover': { bgcolor: '#000' },
+            '&.Mui-disabled': { bgcolor: '#000', color: '#ccc' },
+          }}
+        >
+          Confirmar destino
+        </Button>
+      </Fade>
+    </>
+  );
+}
+
+export function MarcadorManual() {
+  const { seleccionManual } = useBlocState(useBloc(BusquedaBloc));
+  return seleccionManual ? <BuildMarcadorManual /> : null;
+}

@@ -1,0 +1,44 @@
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { appNavigator, type AppRoute } from '../../ui/navigator';
+import { useRoute } from '../../ui/NavigatorView';
+import { useCoveredByPage } from '../../ui/useCovered';
+
+// The wait dialog of a route computation: "Espere por favor" / "Calculando
+// ruta". A tap outside or the back key closes it; the caller closes it when
+// the computation ends, however it ends.
+
+function Calculando() {
+  const route = useRoute();
+  const cubierto = useCoveredByPage(route);
+  return (
+    <Dialog
+      open={!cubierto}
+      keepMounted
+      onClose={() => {
+        if (route) appNavigator.remove(route);
+      }}
+      slotProps={{ paper: { ...({ 'data-dialog': 'calculando' } as object) } }}
+    >
+      <DialogTitle>Espere por favor</DialogTitle>
+      <DialogContent>Calculando ruta</DialogContent>
+    </Dialog>
+  );
+}
+
+export interface Espera {
+  cerrar(): void;
+}
+
+/** Opens the wait dialog and returns at once. */
+export function calculandoAlerta(): Espera {
+  void appNavigator.showDialog(<Calculando />, { dismissible: true });
+  const route: AppRoute | undefined = appNavigator.top;
+  return {
+    cerrar() {
+      // already gone when the user closed it
+      if (route && appNavigator.stack.includes(route)) appNavigator.remove(route);
+    },
+  };
+}
