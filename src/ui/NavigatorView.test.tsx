@@ -1,4 +1,5 @@
 /** @vitest-environment happy-dom */
+import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from './navigator';
@@ -51,5 +52,28 @@ describe('pages close as they open', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('primera')).toBeNull();
     expect(pageOf('segunda').style.visibility).toBe('visible');
+  });
+
+  it('a popped page stays mounted through its fade: what it does on opening runs once', () => {
+    let opened = 0;
+    let closed = 0;
+    function Contada() {
+      useEffect(() => {
+        opened++;
+        return () => {
+          closed++;
+        };
+      }, []);
+      return <div>contada</div>;
+    }
+    act(() => {
+      void appNavigator.pushRoute('/MainPage', <div>abajo</div>);
+      void appNavigator.pushRoute(null, <Contada />);
+    });
+    expect([opened, closed]).toEqual([1, 0]);
+    act(() => appNavigator.pop());
+    expect([opened, closed]).toEqual([1, 0]);
+    act(() => vi.advanceTimersByTime(300));
+    expect([opened, closed]).toEqual([1, 1]);
   });
 });

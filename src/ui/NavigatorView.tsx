@@ -75,20 +75,31 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   );
 }
 
-/** The page that was on top until it was popped, for the length of its fade. */
-function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined): { page: AppRoute; under: AppRoute | undefined } | null {
-  const [leaving, setLeaving] = useState<{ page: AppRoute; under: AppRoute | undefined } | null>(null);
-  const lastTop = useRef<AppRoute | undefined>(top);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+/**
+ * The page that was on top until it was popped, for the length of its fade.
+ * Worked out while rendering (not in an effect), so the popped page is never
+ * unmounted and mounted again for its fade: what it does on opening runs once.
+ */
+function useLeavingPage(routes: readonly AppRoute[], top: AppRoute | undefined): Leaving | null {
+  const [seen, setSeen] = useState<{ top: AppRoute | undefined; leaving: Leaving | null }>({ top, leaving: null });
+  let current = seen;
+  if (seen.top !== top) {
+    const before = seen.top;
+    const leaving = before && !routes.includes(before) ? { page: before, under: top } : seen.leaving;
+    current = { top, leaving };
+    setSeen(current);
+  }
+  const leaving = current.leaving;
   useEffect(() => {
-    const before = lastTop.current;
-    lastTop.current = top;
-    if (!before || before === top || routes.includes(before)) return;
-    setLeaving({ page: before, under: top });
-    // not cleared when the stack changes again: the fade always ends
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setLeaving(null), FADE_MS);
-  }, [routes, top]);
+    if (!leaving) return;
+    // the fade always ends, whatever the stack does meanwhile
+    const t = setTimeout(() => setSeen((s) => (s.leaving === leaving ? { ...s, leaving: null } : s)), FADE_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
   return leaving;
+}
+
+interface Leaving {
+  page: AppRoute;
+  under: AppRoute | undefined;
 }

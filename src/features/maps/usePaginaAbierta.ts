@@ -3,9 +3,8 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 
 /**
- * Runs `abrir` once when the page opens (its cleanup when it closes). A page
- * that was popped is drawn once more for its fade-out; that copy is no
- * longer on the stack and opens nothing.
+ * Runs `abrir` once when the page opens (its cleanup when it closes); a page
+ * already taken off the stack opens nothing.
  */
 export function usePaginaAbierta(abrir: () => (() => void) | undefined): void {
   const route = useRoute();
