@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { formatDateDmy } from '../../common/format';
 import { olvidarListaPagos } from '../../features/payments/ListaPagos';
@@ -88,6 +88,20 @@ describe('"/listadopagos"', () => {
     expect(pagina().textContent).toContain('No hay datos para mostrar');
     tap(within(pagina()).getByTitle('Limpiar Fechas').closest('button')!);
     expect([campo('Fecha Desde:').value, campo('Fecha Hasta:').value]).toEqual([hoy(), hoy()]);
+  });
+
+  it('after the last selectable day the pickers open on that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2031, 5, 1));
+      await abrir('PAG2');
+      expect(campo('Fecha Desde:').value).toBe('01-06-2031');
+      tap(campo('Fecha Hasta:'));
+      const d = await waitFor(() => dialogo('fecha') as HTMLElement);
+      expect((within(d).getByLabelText('Fecha') as HTMLInputElement).value).toBe('2030-01-01');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('payments of 1000 and 234.5: count 2, plain total "$ 1234.5", cards in the amount format', async () => {

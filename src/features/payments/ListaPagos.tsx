@@ -16,7 +16,7 @@ import { VirtualList } from '../../common/widgets/VirtualList';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { now } from '../../platform/clock';
+import { delay, now } from '../../platform/clock';
 import { useBloc, useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { dateString } from '../reports/fechasInforme';
@@ -63,7 +63,7 @@ export async function abrirDetallePago(cab: CabPagos, tipo: string, api: ApiCabe
   try {
     prefs.nombreclientepago = cab.RAZONSOCIAL;
     await api.guardarpagos(prefs.ipservidor, String(cab.numero));
-    await new Promise((r) => setTimeout(r, espera));
+    await delay(espera);
   } catch (e) {
     // as designed no message; the dialog still goes (nothing is left without a way out)
     console.warn('Pago no descargado', e);
