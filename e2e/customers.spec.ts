@@ -237,7 +237,9 @@ test('each mode of the search page writes its preferences and opens its next pag
     for (const [k, campo] of Object.entries(prefs)) {
       expect(((await pref(app, k)) ?? '').trim(), `${modo} ${k}`).toBe(String(cliente[campo] ?? '').trim());
     }
-    if (modo === 'CRT') await expect(app.locator('[data-route=""]').last()).toContainText('DeudaCliente');
+    // the portfolio page of the chosen customer
+    if (modo === 'CRT') await expect(app.locator('[data-route=""]').last().getByRole('button', { name: 'Pdf Cartera' })).toBeVisible();
+    if (modo === 'CRT') await expect(app.locator('[data-route=""]').last()).toContainText(code);
     // back to the main page for the next mode
     while ((await stack(app)).length > 3) await app.goBack();
   }

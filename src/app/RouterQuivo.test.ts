@@ -59,7 +59,6 @@ describe('RouterQuivo', () => {
 
     it.each([
       ['/detalleitemElec', 'DetalleItemElec', { itemproducto: { ITEM: 'A1' }, tipobusc: 'PRO' }],
-      ['/listadopagos', 'ListaPagos', { tipo: 'PAG2' }],
     ])('%s, not built yet, shows its class and its argument', (name, page, arg) => {
       const el = build(name, arg);
       expect(el.props).toEqual({ page, args: arg });
@@ -69,6 +68,8 @@ describe('RouterQuivo', () => {
       ['/detalleitem', { itemproducto: { ITEM: 'A1' }, nprecio: 2.5, tipobusc: 'PRO' }],
       ['/detalleoffline', { itemproducto: { ITEM: 'A1' }, secuencial: 57, nombre: 'X', estados: 'P', nprecio: 2.5, numero: 3, tipobusc: 'EDI' }],
       ['/detallecuota', { guiacliente: { SECUENCIAL: 9 }, secuencial: 9, totcuota: 3 }],
+      ['/listadopagos', { tipo: 'PAG2' }],
+      ['/deuda', { codigocliente: 'C1', nombrecliente: 'X' }],
     ])('%s gets a copy of its argument', (name, arg) => {
       const props = build(name, arg).props;
       expect(props).toEqual(arg);

@@ -30,7 +30,8 @@ it('asks the three lists of the last seven days at once and draws one bar per da
   await waitFor(() => expect(barras('Sales')).toEqual([['06', '$1,244.50'], ['05', '$12.50']]));
 
   const cuerpo = { VENDEDOR: 'V02', FECHAINI: '05-03-2024', FECHAFIN: '12-03-2024' };
-  for (const p of ['/api/factxvende', '/api/cabxproforma', '/api/cabpagos']) expect(e.received(p)).toEqual([cuerpo]);
+  // the three requests go at once; the payments one may land after the sales bars are drawn
+  for (const p of ['/api/factxvende', '/api/cabxproforma', '/api/cabpagos']) await waitFor(() => expect(e.received(p)).toEqual([cuerpo]));
 
   act(() => fireEvent.click(screen.getByRole('tab', { name: 'Proformas' })));
   await waitFor(() => expect(barras('proformas')).toEqual([['12', '$3.00']]));
