@@ -2,6 +2,7 @@
 // servers, starts them and serves the app on 127.0.0.1.
 //   npm start [-- --port 5180 --directory-port 8070 --company-a-port 8085
 //              --company-b-port 8086 --idlookup-port 8083 --position-port 8089]
+import { randomUUID } from 'node:crypto';
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -47,6 +48,8 @@ const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vit
     VITE_IDLOOKUP_PORT: String(o['idlookup-port']),
     VITE_POSITION_PORT: String(o['position-port']),
     VITE_TEST_HOOKS: '',
+    // the stand-in's directions service takes any token; a fresh one per run, none committed
+    VITE_DIRECTIONS_TOKEN: process.env.VITE_DIRECTIONS_TOKEN || randomUUID(),
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
