@@ -15,6 +15,7 @@ import { paymentRoutes } from './payments.ts';
 import { reportRoutes } from './reports.ts';
 import { visitRoutes } from './visits.ts';
 import { pictureRoutes } from './pictures.ts';
+import { applianceRoutes } from './appliances.ts';
 
 export const allRoutes: RouteDef[] = [
   ...directoryRoutes,
@@ -30,4 +31,5 @@ export const allRoutes: RouteDef[] = [
   ...customerRoutes,
   ...visitRoutes,
   ...pictureRoutes,
+  ...applianceRoutes,
 ];
