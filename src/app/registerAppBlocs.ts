@@ -7,6 +7,8 @@ import { AuthenticationBloc, VerificadoAuthenticationEvent } from '../features/l
 import { DeudaBloc } from '../features/payments/DeudaBloc';
 import { InformesBloc } from '../features/reports/InformesBloc';
 import { VisitasinmapaBloc } from '../features/reports/VisitasinmapaBloc';
+import { seriesLinea } from '../features/sales/seriesLinea';
+import { seriesDelServidor } from '../features/appliances/seriesCarrito';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -32,4 +34,6 @@ export function registerAppBlocs(): void {
   });
   appBlocs.register(InformesBloc, () => new InformesBloc());
   appBlocs.register(VisitasinmapaBloc, () => new VisitasinmapaBloc());
+  // a tap on a cart card offers the serials of its item
+  seriesLinea.usar(seriesDelServidor);
 }

@@ -17,6 +17,7 @@ import { BuscarItems } from './BuscarItems';
 import { textosFila } from './FilaItem';
 import { ItemsBloc } from './ItemsBloc';
 import { accionesElectro, abrirCarrito, tocarItem } from './tocarItem';
+import { SerieModels } from '../../data/models/SerieModels';
 
 let prefs: PreferenciasUsuario;
 
@@ -115,7 +116,7 @@ describe('a tap in each mode', () => {
     prefs.enlinea = 'S';
     const pedidos: string[] = [];
     const antes = accionesElectro.obtenerprecioliqui;
-    accionesElectro.obtenerprecioliqui = async (c) => (pedidos.push(c), [{ PRECIO: 1 }]);
+    accionesElectro.obtenerprecioliqui = async (c) => (pedidos.push(c), [SerieModels.fromJson({ PRECIO: 1 })]);
     try {
       await tocarItem(item(), args('PRO'), 3, prefs);
       expect(top().requested).toBe(RUTA.detalleitemElec);
