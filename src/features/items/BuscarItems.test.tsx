@@ -123,6 +123,11 @@ describe('a tap in each mode', () => {
       expect(pedidos).toEqual(['A1']);
       await tocarItem(item(), args('ST'), 3, prefs);
       expect(appNavigator.stack.at(-1)!.kind).toBe('dialog');
+      // a lookup that gave nothing opens no page
+      const antesDeFallo = appNavigator.stack.length;
+      accionesElectro.obtenerprecioliqui = async () => null;
+      await tocarItem(item(), args('PRO'), 3, prefs);
+      expect(appNavigator.stack).toHaveLength(antesDeFallo);
     } finally {
       accionesElectro.obtenerprecioliqui = antes;
     }

@@ -44,6 +44,9 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
     await conRedireccion(async () => {
       listaliquidacion = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
     });
+    // without the liquidation rows the page cannot price the unit; the
+    // client's dialog (if any) stays in view instead of under the page
+    if (listaliquidacion === null) return;
     const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion };
     void appNavigator.pushNamed(RUTA.detalleitemElec, a);
   } else if (modo === 'PRO') {
