@@ -108,7 +108,11 @@ test('appliance sale: liquidation price and serial, two units with 10 %, the gif
   await app.getByLabel('Enviar').tap();
   const q = dialog(app, 'imprimir');
   await expect(q).toBeVisible({ timeout: 20_000 });
-  expect((await q.locator('.MuiDialogTitle-root').innerText()).trim()).toMatch(/^FACTURA Nro\.\d+$/);
+  const titulo = (await q.locator('.MuiDialogTitle-root').innerText()).trim();
+  expect(titulo).toMatch(/^FACTURA Nro\.\d+$/);
+  // the number is the stand-in's: it lists the two lines under it
+  const guardadas = (await (await fetch(`http://${companyB().server}/api/detxvende`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ SECUENCIAL: titulo.replace('FACTURA Nro.', '') }) })).json()) as Row[];
+  expect(guardadas.map((l) => l['ITEM'])).toEqual(['B00010', 'B00006']);
   await expect(dialog(app, 'confirmaCorreo')).toHaveCount(0);
 
   const posts = (await ownLog(since)).filter((e) => e.method === 'POST' && e.url.startsWith('/api/'));
