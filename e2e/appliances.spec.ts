@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, stackNames, testScope } from './fixtures';
+import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, pressBack, stackNames, testScope } from './fixtures';
 
 // The appliance sale as company B's salesperson meets it: the item search,
 // the liquidation price and serial, units and discount, the gift notice, the
@@ -180,4 +180,23 @@ test('refusals and failures: no units, a price under the minimum, the counter at
   await pagina(app).getByLabel('Serie Articulo:').tap();
   await dialog(app, 'seleccionSerie').getByRole('button', { name: 'B00012-S01' }).tap();
   await expect(pagina(app).getByLabel('Serie Articulo:')).toHaveValue('B00012-S01');
+});
+
+test('the appliance sale header screen: its layout with constant figures; only the back key leaves it', async ({ app }) => {
+  test.setTimeout(120_000);
+  await loginB(app);
+  await open(app, '/cabElectrodomestico');
+  const cab = app.locator('[data-route="/cabElectrodomestico"]');
+  await expect(cab.getByRole('heading', { name: 'Venta' })).toBeVisible();
+  await expect(cab.getByText('Vendedor: JORGE ALAVA CEDEÑO')).toBeVisible();
+  await expect(cab.getByTestId('ContenidoValores')).toContainText('Sub:');
+  await expect(cab.getByTestId('DetItems').locator('svg')).toHaveCount(5);
+  for (const l of ['Cupo:', 'Medio. Pago:', 'Entrada:', 'Frec. Pagos:', 'Valor Financiar:', 'Valor Cuota:', 'Fech. Primer Pago:']) await expect(cab.getByLabel(l, { exact: true })).toBeVisible();
+  await expect(cab.getByRole('radio', { name: 'Frances' })).not.toBeChecked();
+  expect(await cab.evaluate((e) => e.scrollWidth <= window.innerWidth)).toBe(true);
+  // the app-bar buttons do nothing
+  await cab.getByLabel('Guardar').tap();
+  await expect.poll(() => top(app)).toBe('/cabElectrodomestico');
+  await pressBack(app);
+  await expect.poll(() => top(app)).toBe('/MainPage');
 });
