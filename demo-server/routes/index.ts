@@ -16,6 +16,7 @@ import { reportRoutes } from './reports.ts';
 import { visitRoutes } from './visits.ts';
 import { pictureRoutes } from './pictures.ts';
 import { mapRoutes } from './maps.ts';
+import { applianceRoutes } from './appliances.ts';
 
 export const allRoutes: RouteDef[] = [
   ...directoryRoutes,
@@ -32,4 +33,5 @@ export const allRoutes: RouteDef[] = [
   ...visitRoutes,
   ...pictureRoutes,
   ...mapRoutes,
+  ...applianceRoutes,
 ];

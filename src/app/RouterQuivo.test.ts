@@ -58,14 +58,8 @@ describe('RouterQuivo', () => {
     });
 
     it.each([
-      ['/detalleitemElec', 'DetalleItemElec', { itemproducto: { ITEM: 'A1' }, tipobusc: 'PRO' }],
-    ])('%s, not built yet, shows its class and its argument', (name, page, arg) => {
-      const el = build(name, arg);
-      expect(el.props).toEqual({ page, args: arg });
-    });
-
-    it.each([
       ['/detalleitem', { itemproducto: { ITEM: 'A1' }, nprecio: 2.5, tipobusc: 'PRO' }],
+      ['/detalleitemElec', { itemproducto: { ITEM: 'A1' }, listaliquidacion: [{ SERIE: 'S1', PRECIO: 896 }] }],
       ['/detalleoffline', { itemproducto: { ITEM: 'A1' }, secuencial: 57, nombre: 'X', estados: 'P', nprecio: 2.5, numero: 3, tipobusc: 'EDI' }],
       ['/detallecuota', { guiacliente: { SECUENCIAL: 9 }, secuencial: 9, totcuota: 3 }],
       ['/listadopagos', { tipo: 'PAG2' }],

@@ -11,6 +11,8 @@ import { BusquedaBloc } from '../features/maps/BusquedaBloc';
 import { MapaBloc } from '../features/maps/MapaBloc';
 import { MiUbicacionBloc } from '../features/maps/MiUbicacionBloc';
 import { VistascliBloc } from '../features/maps/VistascliBloc';
+import { seriesLinea } from '../features/sales/seriesLinea';
+import { seriesDelServidor } from '../features/appliances/seriesCarrito';
 
 // The app-wide state holders, each created on its first lookup together with
 // its initial event. Features not delivered yet are added here as they land.
@@ -40,4 +42,6 @@ export function registerAppBlocs(): void {
   appBlocs.register(MapaBloc, () => new MapaBloc());
   appBlocs.register(BusquedaBloc, () => new BusquedaBloc());
   appBlocs.register(VistascliBloc, () => new VistascliBloc());
+  // a tap on a cart card offers the serials of its item
+  seriesLinea.usar(seriesDelServidor);
 }

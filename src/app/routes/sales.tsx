@@ -10,15 +10,17 @@ const DetPedidosp = lazyPage(() => import('../../features/sales/DetPedidosp').th
 const DetPedidosprofor = lazyPage(() => import('../../features/sales/DetPedidosprofor').then((m) => m.DetPedidosprofor));
 const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
 const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
+const DetalleItemElec = lazyPage(() => import('../../features/appliances/DetalleItemElec').then((m) => m.DetalleItemElec));
+const CabElectrodomestico = lazyPage(() => import('../../features/appliances/CabElectrodomestico').then((m) => m.CabElectrodomestico));
 const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
 export const salesRoutes: Record<string, RouteRow> = {
   '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...copyFields(args)} />),
-  '/detalleitemElec': pending('DetalleItemElec'),
+  '/detalleitemElec': real('DetalleItemElec', (args) => <DetalleItemElec {...copyFields(args)} />),
   '/detalleoffline': real('DetalleItemoffline', (args) => <DetalleItemoffline {...copyFields(args)} />),
   '/carritocompra': real('CarShop', () => <CarShop />),
   '/carritpedido': real('CarShoppoforma', () => <CarShoppoforma />),
-  '/cabElectrodomestico': pending('CabElectrodomestico'),
+  '/cabElectrodomestico': real('CabElectrodomestico', () => <CabElectrodomestico />),
   '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
   '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
   '/datosoffline': pending('DatosOffline'),

@@ -17,6 +17,7 @@ import { BuscarItems } from './BuscarItems';
 import { textosFila } from './FilaItem';
 import { ItemsBloc } from './ItemsBloc';
 import { accionesElectro, abrirCarrito, tocarItem } from './tocarItem';
+import { SerieModels } from '../../data/models/SerieModels';
 
 let prefs: PreferenciasUsuario;
 
@@ -115,13 +116,18 @@ describe('a tap in each mode', () => {
     prefs.enlinea = 'S';
     const pedidos: string[] = [];
     const antes = accionesElectro.obtenerprecioliqui;
-    accionesElectro.obtenerprecioliqui = async (c) => (pedidos.push(c), [{ PRECIO: 1 }]);
+    accionesElectro.obtenerprecioliqui = async (c) => (pedidos.push(c), [SerieModels.fromJson({ PRECIO: 1 })]);
     try {
       await tocarItem(item(), args('PRO'), 3, prefs);
       expect(top().requested).toBe(RUTA.detalleitemElec);
       expect(pedidos).toEqual(['A1']);
       await tocarItem(item(), args('ST'), 3, prefs);
       expect(appNavigator.stack.at(-1)!.kind).toBe('dialog');
+      // a lookup that gave nothing opens no page
+      const antesDeFallo = appNavigator.stack.length;
+      accionesElectro.obtenerprecioliqui = async () => null;
+      await tocarItem(item(), args('PRO'), 3, prefs);
+      expect(appNavigator.stack).toHaveLength(antesDeFallo);
     } finally {
       accionesElectro.obtenerprecioliqui = antes;
     }

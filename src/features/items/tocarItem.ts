@@ -14,18 +14,15 @@ import { precioSegunNivel } from '../../common/precioNivel';
 import type { DetalleItemArgs } from '../sales/DetalleItem';
 import type { DetalleItemofflineArgs } from '../sales/DetalleItemoffline';
 import type { EditCarShoppoformaArgs } from '../sales/EditCarShoppoformaArgs';
+import type { DetalleItemElecArgs } from '../appliances/DetalleItemElec';
+import { ApiELecSerie } from '../../api/ApiELecSerie';
+import type { SerieModels } from '../../data/models/SerieModels';
 
-export type { DetalleItemArgs, DetalleItemofflineArgs };
+export type { DetalleItemArgs, DetalleItemofflineArgs, DetalleItemElecArgs };
 
-/** Route argument of "/detalleitemElec". */
-export interface DetalleItemElecArgs {
-  itemproducto: Items;
-  liquidaciones: unknown[];
-}
-
-/** The appliance liquidation prices of an item; filled in by the appliance sale. */
-export const accionesElectro: { obtenerprecioliqui: (codigo: string, servidor: string) => Promise<unknown[]> } = {
-  obtenerprecioliqui: async () => [],
+/** The appliance liquidation prices of an item; null when the lookup gave nothing. */
+export const accionesElectro: { obtenerprecioliqui: (codigo: string, servidor: string) => Promise<SerieModels[] | null> } = {
+  obtenerprecioliqui: (codigo, servidor) => new ApiELecSerie().obtenerprecioliqui(null, { codigo, servidor }),
 };
 
 const PAUSA_MS = 200;
@@ -45,11 +42,14 @@ async function conRedireccion(antes: () => Promise<void>): Promise<void> {
 export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: number, prefs: PreferenciasUsuario): Promise<void> {
   const modo = args.tipobusc;
   if (prefs.usaelectrodomestico === 'S' && modo !== 'ST' && modo !== 'BUSC') {
-    let liquidaciones: unknown[] = [];
+    let listaliquidacion: SerieModels[] | null = null;
     await conRedireccion(async () => {
-      liquidaciones = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
+      listaliquidacion = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
     });
-    const a: DetalleItemElecArgs = { itemproducto: item, liquidaciones };
+    // without the liquidation rows the page cannot price the unit; the
+    // client's dialog (if any) stays in view instead of under the page
+    if (listaliquidacion === null) return;
+    const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion };
     void appNavigator.pushNamed(RUTA.detalleitemElec, a);
   } else if (modo === 'PRO') {
     const nprecio = precioSegunNivel(item, nivel);
