@@ -1,10 +1,15 @@
 // Route rows of the proformas pages; RouterQuivo merges every feature's rows.
 
-import { pending, type RouteRow } from './routeRow';
+import { lazyPage } from '../../ui/lazyPage';
+import { copyFields, pending, real, type RouteRow } from './routeRow';
+
+const ProformasEnviadas = lazyPage(() => import('../../features/proformas/ProformasEnviadas').then((m) => m.ProformasEnviadas));
+const DetProformaEnviadasOffline = lazyPage(() => import('../../features/proformas/DetProformaEnviadasOffline').then((m) => m.DetProformaEnviadasOffline));
+const DetProformaOffline = lazyPage(() => import('../../features/proformas/DetProformaOffline').then((m) => m.DetProformaOffline));
 
 export const proformasRoutes: Record<string, RouteRow> = {
-  '/proformaenviadas': pending('ProformasEnviadas'),
+  '/proformaenviadas': real('ProformasEnviadas', () => <ProformasEnviadas />),
   '/editProforma': pending('EditCarShoppoforma'),
-  '/detproenviadaoffline': pending('DetProformaEnviadasOffline'),
-  '/detProformaOffline': pending('DetProformaOffline'),
+  '/detproenviadaoffline': real('DetProformaEnviadasOffline', (args) => <DetProformaEnviadasOffline {...copyFields(args)} />),
+  '/detProformaOffline': real('DetProformaOffline', (args) => <DetProformaOffline {...copyFields(args)} />),
 };

@@ -8,7 +8,8 @@ const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleIt
 const CarShop = lazyPage(() => import('../../features/sales/CarShop').then((m) => m.CarShop));
 const DetPedidosp = lazyPage(() => import('../../features/sales/DetPedidosp').then((m) => m.DetPedidosp));
 const DetPedidosprofor = lazyPage(() => import('../../features/sales/DetPedidosprofor').then((m) => m.DetPedidosprofor));
-const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
+const CarShoppoforma = lazyPage(() => import('../../features/proformas/CarShoppoforma').then((m) => m.CarShoppoforma));
+const DatosOffline = lazyPage(() => import('../../features/proformas/DatosOffline').then((m) => m.DatosOffline));
 const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
 const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
@@ -21,7 +22,7 @@ export const salesRoutes: Record<string, RouteRow> = {
   '/cabElectrodomestico': pending('CabElectrodomestico'),
   '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
   '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
-  '/datosoffline': pending('DatosOffline'),
+  '/datosoffline': real('DatosOffline', () => <DatosOffline />),
   '/detaventas': real('DetPedidosp', (args) => <DetPedidosp {...copyFields(args)} />),
   '/detaproformas': real('DetPedidosprofor', (args) => <DetPedidosprofor {...copyFields(args)} />),
 };
