@@ -222,3 +222,93 @@ test('"Actualizar Información" → "SI" runs the full refresh in order and ends
   const COBROS = ['/api/mediospago', '/api/bancos', '/api/bacoscia'];
   expect(sent).toEqual([...BASE, ...CATALOGOS, ...COBROS]);
 });
+
+async function swipeOpen(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, box.y + 40, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('row actions: single send, edit, delete and detail print of the queue; resend and the edit notice of the sent list', async ({ app }) => {
+  test.setTimeout(120_000);
+  await openSeller(app, { enlinea: 'N' });
+  const [c] = await serverCustomers(app, 1);
+  for (const n of [1, 2, 3]) {
+    await insert(app, 'CABECERAPEDIDOS', { SECAUTO: n, TIPO: 'FAC', NUMERO: n, SECUENCIAL: n, CLIENTE: c!.codigo, RAZONSOCIAL: c!.nombre, SUBTOTAL: 10, DESCUENTO: 0, IVA: 1.2, NETO: 11.2, OBSERVACION: 'NA', DATOS_ADI: 'NA', FECHA_INGRESO: hoy(), ESTADO: 'P' });
+    await insert(app, 'DETALLESPEDIDOS', linea(n, 'P', 11.2));
+  }
+  await tab(app, 'Proformas');
+  await menu(app).getByText('Enviar Proformas').click();
+  await expect(app.getByTestId('cantidad')).toHaveText('Cantidad De Proformas: 3');
+
+  // single send of the second: refused once, then accepted
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/proformaoff', mode: { kind: 'status', status: 500, body: '{}' }, times: 1, scope: testScope() });
+  const second = app.locator('[data-proforma="2"]');
+  await swipeOpen(app, second);
+  await second.getByRole('button', { name: 'Enviar' }).click();
+  await expect(dialog(app, 'confirmaFila')).toContainText('Desea Enviar Solamanete, Esta Proforma ?');
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Enviar' }).click();
+  await expect(dialog(app, 'error')).toContainText('Problemas al Enviar la Proforma Nº-2 Intentelo de Nuevo !!!', { timeout: 15_000 });
+  await dialog(app, 'error').getByRole('button', { name: 'Aceptar' }).click();
+  expect(await sql(app, 'SELECT ESTADO FROM CABECERAPEDIDOS WHERE SECUENCIAL = 2')).toEqual([{ ESTADO: 'P' }]);
+  await swipeOpen(app, second);
+  await second.getByRole('button', { name: 'Enviar' }).click();
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Enviar' }).click();
+  await expect(dialog(app, 'avisooffline')).toContainText('Las Proforma Nº-2 fue Enviada Con Exito !!!', { timeout: 15_000 });
+  expect(await sql(app, 'SELECT ESTADO FROM CABECERAPEDIDOS WHERE SECUENCIAL = 2')).toEqual([{ ESTADO: 'F' }]);
+  expect(await sql(app, 'SELECT estadob FROM DETALLESPEDIDOS WHERE secuencial = 2')).toEqual([{ estadob: 'F' }]);
+  await dialog(app, 'avisooffline').getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(() => top(app)).toBe('/MainPage');
+
+  // the send-all then goes only for the two still pending
+  await menu(app).getByText('Enviar Proformas').click();
+  const third = app.locator('[data-proforma="3"]');
+  await swipeOpen(app, third);
+  await third.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(dialog(app, 'confirmaFila')).toContainText('Desea Eliminar Esta Proforma');
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(app.getByTestId('cantidad')).toHaveText('Cantidad De Proformas: 1');
+  expect(await sql(app, 'SELECT COUNT(*) AS n FROM DETALLESPEDIDOS WHERE secuencial = 3')).toEqual([{ n: 0 }]);
+
+  // detail of the first, its print page
+  await app.locator('[data-proforma="1"]').click();
+  await expect(app.getByText('Detalle De Proformas', { exact: true })).toBeVisible();
+  await expect(app.getByTestId('nombre-cliente')).toHaveText('Nombre: ' + c!.nombre);
+  await expect(app.locator('[data-detalle-linea]')).toContainText('Neto: 11.20 ');
+  await app.getByRole('button', { name: 'Imprimir' }).click();
+  await expect.poll(async () => (await routeStack(app)).at(-1)?.requested).toBe('/imprimir');
+  await app.goBack();
+  await expect.poll(() => top(app)).toBe('/detProformaOffline');
+  await app.getByRole('button', { name: 'Atrás' }).click();
+
+  // edit hands the header to the edit page as the queue builds it
+  const first = app.locator('[data-proforma="1"]');
+  await swipeOpen(app, first);
+  await first.getByRole('button', { name: 'Editar' }).click();
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Editar' }).click();
+  await expect.poll(async () => (await routeStack(app)).at(-1)?.requested).toBe('/editProforma');
+  expect(await app.evaluate(() => localStorage.getItem('CapacitorStorage.codigoclientes'))).toBe(c!.codigo);
+  await app.goBack();
+  await app.getByRole('button', { name: 'Atrás' }).click();
+
+  // the sent list: resend leaves it sent; edit only shows its notice
+  await menu(app).getByText('Proforma Enviadas').click();
+  await expect(app.getByTestId('cant-doc')).toHaveText('1');
+  const sent = app.locator('[data-proforma="2"]');
+  await swipeOpen(app, sent);
+  await sent.getByRole('button', { name: 'Editar' }).click();
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Editar' }).click();
+  await expect(dialog(app, 'msjQuivo')).toContainText('Esta Opción por el Momento esta en Desarrollo Tiempo Maximo 2 Dias. Disculpen las Molestias');
+  await dialog(app, 'msjQuivo').getByRole('button', { name: 'Aceptar' }).click();
+  expect(await top(app)).toBe('/proformaenviadas');
+  const since = Date.now();
+  await swipeOpen(app, sent);
+  await sent.getByRole('button', { name: 'Reenviar' }).click();
+  await expect(dialog(app, 'confirmaFila')).toContainText('Desea Volver Enviar Este Proforma ?');
+  await dialog(app, 'confirmaFila').getByRole('button', { name: 'Reenviar' }).click();
+  await expect(dialog(app, 'avisooffline')).toContainText('Las Proforma Nº-2 fue Enviada Con Exito !!!', { timeout: 15_000 });
+  expect((await ownLog(since)).filter((e) => e.url === '/api/proformaoff')).toHaveLength(1);
+  expect(await sql(app, 'SELECT ESTADO FROM CABECERAPEDIDOS WHERE SECUENCIAL = 2')).toEqual([{ ESTADO: 'F' }]);
+});
