@@ -14,7 +14,7 @@ async function withStatusBar(page: Page): Promise<void> {
 /** Top of the first control inside a bar, from the top of the window. */
 const contentTop = (bar: Locator) => bar.locator('button').first().evaluate((b) => b.getBoundingClientRect().top);
 
-test('the main header, the profile and a placeholder page keep clear of the status bar', async ({ app: page }) => {
+test('the main header, the profile and the advance form keep clear of the status bar', async ({ app: page }) => {
   await withStatusBar(page);
   await seedPreferences(page, { validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA' });
   await page.goto(appUrl());
@@ -30,6 +30,6 @@ test('the main header, the profile and a placeholder page keep clear of the stat
   expect(await contentTop(perfil)).toBeGreaterThanOrEqual(INSET);
 
   await page.evaluate(() => (window as unknown as { __quivoTest: { navigator: { open(n: string): void } } }).__quivoTest.navigator.open('/anticipo'));
-  const pendiente = page.locator('[data-route="/anticipo"] header').first();
-  await expect(pendiente).toHaveCSS('padding-top', `${INSET}px`);
+  const anticipo = page.locator('[data-route="/anticipo"] header').first();
+  await expect(anticipo).toHaveCSS('padding-top', `${INSET}px`);
 });

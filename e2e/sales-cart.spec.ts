@@ -96,7 +96,7 @@ test('offline salesperson: counters, refusals and the stored line on the cart pa
   await expect.poll(async () => (await stackNames(app)).at(-1)).toBe('/MainPage');
   await open(app, '/carritpedido');
   await expect(app.locator('[data-linea]')).toHaveCount(2);
-  await expect(app.getByTestId('totales-carrito')).toContainText('Subtotal: $ 600.00');
+  await expect(app.getByTestId('totales-carrito')).toContainText('Sub: 600.00');
 });
 
 interface Cond { MODO: number; CLIENTE: string; ITEM: string; ITEMREG: string; CANTDESDE: number; CANREG: number; GRUPOCLI: string; GRUPOPRO: string }

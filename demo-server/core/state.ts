@@ -36,7 +36,7 @@ export interface FailureRule {
   times?: number;
   /** Only requests carrying this "X-Quivo-Scope" header (one end-to-end test's own); any when absent. */
   scope?: string;
-  /** Only requests whose JSON body holds these top-level values (one test's customer, say). */
+  /** Only requests whose JSON body holds these values (one test's customer, say); a dotted key ("cabecera.0.secuencial") reaches inside. */
   when?: Record<string, unknown>;
   /** Only requests whose User-Agent contains this text (one test's browser); any when absent. */
   agent?: string;
@@ -46,7 +46,15 @@ function bodyMatches(when: Record<string, unknown> | undefined, body: unknown): 
   if (!when) return true;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
   const b = body as Record<string, unknown>;
-  return Object.entries(when).every(([k, v]) => b[k] === v);
+  return Object.entries(when).every(([k, v]) => (k in b || !k.includes('.') ? b[k] : valueAt(b, k.split('.'))) === v);
+}
+
+function valueAt(v: unknown, path: string[]): unknown {
+  for (const step of path) {
+    if (!v || typeof v !== 'object') return undefined;
+    v = (v as Record<string, unknown>)[step];
+  }
+  return v;
 }
 
 export class CompanyState {

@@ -1,14 +1,15 @@
 // Route rows of the sales pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, pending, real, type RouteRow } from './routeRow';
+import { copyFields, real, type RouteRow } from './routeRow';
 
 const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').then((m) => m.DetalleItem));
 const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
 const CarShop = lazyPage(() => import('../../features/sales/CarShop').then((m) => m.CarShop));
 const DetPedidosp = lazyPage(() => import('../../features/sales/DetPedidosp').then((m) => m.DetPedidosp));
 const DetPedidosprofor = lazyPage(() => import('../../features/sales/DetPedidosprofor').then((m) => m.DetPedidosprofor));
-const CarShoppoforma = lazyPage(() => import('../../features/sales/CarShoppoforma').then((m) => m.CarShoppoforma));
+const CarShoppoforma = lazyPage(() => import('../../features/proformas/CarShoppoforma').then((m) => m.CarShoppoforma));
+const DatosOffline = lazyPage(() => import('../../features/proformas/DatosOffline').then((m) => m.DatosOffline));
 const BuscarItems = lazyPage(() => import('../../features/items/BuscarItems').then((m) => m.BuscarItems));
 const DetalleItemElec = lazyPage(() => import('../../features/appliances/DetalleItemElec').then((m) => m.DetalleItemElec));
 const CabElectrodomestico = lazyPage(() => import('../../features/appliances/CabElectrodomestico').then((m) => m.CabElectrodomestico));
@@ -23,7 +24,7 @@ export const salesRoutes: Record<string, RouteRow> = {
   '/cabElectrodomestico': real('CabElectrodomestico', () => <CabElectrodomestico />),
   '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
   '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
-  '/datosoffline': pending('DatosOffline'),
+  '/datosoffline': real('DatosOffline', () => <DatosOffline />),
   '/detaventas': real('DetPedidosp', (args) => <DetPedidosp {...copyFields(args)} />),
   '/detaproformas': real('DetPedidosprofor', (args) => <DetPedidosprofor {...copyFields(args)} />),
 };

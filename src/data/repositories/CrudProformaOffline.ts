@@ -127,6 +127,32 @@ export class CrudProformaOffline {
     });
   }
 
+  /** A sent local proforma back to pending: its lines, then its header, in one transaction. */
+  async restablecerProforma(secuencial: number): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
+      return txn.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL = ? AND ESTADO = 'F'", [secuencial]);
+    });
+  }
+
+  /** One stored proforma discarded: its header and every line of its number, in one transaction. */
+  async eliminarProforma(secuencial: number): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const n = await txn.rawDelete('DELETE FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [secuencial]);
+      await txn.rawDelete('DELETE FROM DETALLESPEDIDOS WHERE secuencial = ?', [secuencial]);
+      return n;
+    });
+  }
+
+  /** Every pending proforma discarded: the "P" headers, then the "P" lines, in one transaction. */
+  async eliminarPendientes(): Promise<number> {
+    return (await this.db).transaction(async (txn) => {
+      const n = await txn.rawDelete("DELETE FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
+      await txn.rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'P'");
+      return n;
+    });
+  }
+
   // ---- lines ----
 
   async insertarDetPedido(linea: Record<string, unknown>): Promise<number> {

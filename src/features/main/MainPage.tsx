@@ -9,7 +9,7 @@ import { FaIcon } from '../../common/widgets/FaIcon';
 import { applySystemBars, ESTILO_BARRAS } from '../../platform/system';
 import { BottomMenu, type BottomMenuItem } from './BottomMenu';
 import { SinFactuura } from './SinFactuura';
-import { OrderPage } from './placeholders';
+import { OrderPage } from '../proformas/OrderPage';
 import { ScreenVenta } from '../items/ScreenVenta';
 import { AnticipoPage } from '../advances/AnticipoPage';
 import { CustomersPage } from '../customers/CustomersPage';

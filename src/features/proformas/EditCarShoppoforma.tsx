@@ -38,7 +38,7 @@ import { CarritocompraBloc } from '../sales/CarritocompraBloc';
 import { ConsultarOrdenEvent, EliminarOrdenEvent, EnviarActulizacionOrdenEvent } from '../sales/CarritocompraEvent';
 import { CargandoActualizacion, ErrorOrdenState, OrdenCabCargadas, OrdenGuardadaConExitoState, type CarritocompraState } from '../sales/CarritocompraState';
 import type { EditCarShoppoformaArgs } from '../sales/EditCarShoppoformaArgs';
-import { CrearProformaEvent, OrdenProformaBloc } from './OrdenProformaBloc';
+import { CrearProformaEvent, OrdenBloc } from '../sales/OrdenBloc';
 
 // "Actualizar Proforma": the lines of a pending local proforma or of one
 // brought back from the server, with their sums; lines are deleted by a
@@ -63,7 +63,7 @@ const Divisor = () => <Box sx={{ width: '80%', mx: 'auto', borderBottom: `1px so
 export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
   const prefs = PreferenciasUsuario.instance;
   const carrito = useBloc(CarritocompraBloc);
-  const orden = usePageBloc(() => new OrdenProformaBloc());
+  const orden = usePageBloc(() => new OrdenBloc());
   const ordenState = useBlocState(orden);
   const [own] = useState(() => ({ metodos: new MetodosConst(), crud: new CrudProformaOffline(), fecha: format(now(), 'yyyy-MM-dd') }));
   const [tipoDoc, setTipoDoc] = useState(() => prefs.tipodocs);

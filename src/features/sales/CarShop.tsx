@@ -259,7 +259,7 @@ function ConfirmaCorreo({ correo, inicial, cambiar, confirmar }: { correo: strin
   );
 }
 
-function DatosExtra({ textos }: { textos: { observacion: string; datosadicionales: string; campoObs: string; campoDatos: string } }) {
+export function DatosExtra({ textos }: { textos: { observacion: string; datosadicionales: string; campoObs: string; campoDatos: string } }) {
   const route = useRoute();
   const [obs, setObs] = useState(textos.campoObs);
   const [datos, setDatos] = useState(textos.campoDatos);

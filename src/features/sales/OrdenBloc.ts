@@ -2,23 +2,35 @@
 // that submits creates its own holder; its one state says whether a
 // submission is running. After a success it asks whether to print.
 
+import { ApiCabePedidoProforma } from '../../api/ApiCabePedidoProforma';
 import { ApiEnviDatos } from '../../api/ApiEnviDatos';
+import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import type { ResultadoSubida } from '../../api/resultadoSubida';
 import { Dialogs, type DialogAction } from '../../common/Dialogs';
 import { MetodosConst } from '../../common/MetodosConst';
+import { formatNumber2 } from '../../common/format';
 import { ProgressDialog } from '../../common/ProgressDialog';
+import { CrudRecursos } from '../../data/db/CrudRecursos';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { textForm } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
+import { appNavigator } from '../../ui/navigator';
+import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
+import { guardiaProformas } from './guardiaProformas';
 
 export const TEXTO_ERROR_ENVIO = 'No Se Pudo Guardar la Proforma Contacte a Soporte!!. Respuesta de Error =';
 export const TEXTO_FACTURA_OK = 'Factura Generada con Exito ';
 export const TEXTO_PREGUNTA_VENTA = ' ¿Desea Imprimir el Recibo de la Venta?';
 export const TEXTO_NOTA_VENTA_OK = 'Nota De Venta Generada con Exito ¿Desea Imprimir el Recibo de la Venta?';
+export const TEXTO_PROFORMA_OK = 'Proforma Generada con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?';
+export const TEXTO_NO_GUARDADA = 'No Se Pudo Guardar la Proforma Reintntelo Nuevamente !!.';
+export const TEXTO_NO_ACTUALIZADA = 'No Se Pudo Actualizar la Proforma Reintntelo Nuevamente !!.';
+export const TEXTO_TODAS_ENVIADAS = 'Totas Las Proformas Fueron  Fueron Enviadas Con Exito';
 
 export class OrdenState {
   constructor(readonly fetching: boolean) {}
@@ -65,6 +77,46 @@ export class CrearFacturaEvent extends OrdenEvent {
   }
 }
 
+/** The header values of a proforma send, under the upload's argument names. */
+export interface DatosProforma extends DatosDocumento {
+  secauto: number;
+  numero: number;
+  secuencialc: number;
+  fechaIngresoc: string;
+  horaIngresoc: string;
+  estadoc: string;
+  docfa: string;
+}
+
+/** A new proforma of the cart, or with `docfa` "ACT" the update of a sent one. */
+export class CrearProformaEvent extends OrdenEvent {
+  constructor(readonly datos: DatosProforma) {
+    super();
+  }
+}
+
+/** The proforma of the cart stored on the device as a pending document. */
+export class CrearProformaOfflineEvent extends OrdenEvent {
+  constructor(
+    readonly datos: Pick<DatosDocumento, 'subtotalc' | 'descuentoc' | 'ivac' | 'netoc' | 'observacion' | 'datosadicionales'> & {
+      fechaIngresoc: string;
+    },
+  ) {
+    super();
+  }
+}
+
+/** One pending proforma of the queue; the date, time, state and `docfa` go empty. */
+export class EnviarProformaOfflineEvent extends OrdenEvent {
+  readonly fechaIngresoc = '';
+  readonly horaIngresoc = '';
+  readonly estadoc = '';
+  readonly docfa = '';
+  constructor(readonly datos: DatosDocumento & { secauto: number; numero: number; secuencialc: number }) {
+    super();
+  }
+}
+
 /** The dialogs the holder shows; the app's own by default. */
 export interface DialogosOrden {
   error(texto: string): void;
@@ -94,6 +146,10 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     readonly apiEnviDatos: ApiEnviDatos = new ApiEnviDatos(new CrudOrder(), prefs),
     readonly dialogos: DialogosOrden = dialogosApp,
     readonly metodosConst: MetodosConst = new MetodosConst(),
+    readonly apiProforma: ApiEnviaProforma = new ApiEnviaProforma(),
+    readonly apiLetras: ApiCabePedidoProforma = new ApiCabePedidoProforma(),
+    readonly crudProforma: CrudProformaOffline = new CrudProformaOffline(),
+    readonly crudRecursos: CrudRecursos = new CrudRecursos(),
   ) {
     super(new OrdenInitial());
   }
@@ -104,6 +160,9 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
 
   protected async *mapEventToState(event: OrdenEvent): AsyncGenerator<OrdenState, void, unknown> {
     if (event instanceof CrearFacturaEvent) yield* this.crearFactura(event);
+    else if (event instanceof CrearProformaEvent) yield* this.crearProforma(event);
+    else if (event instanceof CrearProformaOfflineEvent) yield* this.crearProformaOffline(event);
+    else if (event instanceof EnviarProformaOfflineEvent) yield* this.enviarProformaOffline(event);
     else yield* this.otroEvento(event);
   }
 
@@ -150,6 +209,130 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     );
   }
 
+  // ---- proformas ----
+
+  private async *crearProforma(ev: CrearProformaEvent): AsyncGenerator<OrdenState> {
+    // a proforma already taken leaves fetching true: a second save of the same cart is dropped
+    if (this.state.fetching) return;
+    yield this.state.copywith({ fetching: true });
+    const d = ev.datos;
+    let r: ResultadoSubida;
+    try {
+      r = await this.apiProforma.enviarProforma(d);
+    } catch (e) {
+      yield this.state.copywith({ fetching: false });
+      this.dialogos.error(TEXTO_ERROR_ENVIO + String(e));
+      return;
+    }
+    if (r.status['estado'] !== 'guardado') {
+      yield this.state.copywith({ fetching: false });
+      this.dialogos.error(TEXTO_ERROR_ENVIO + textoDe(r.status));
+      return;
+    }
+    this.prefs.tipodocs = 1;
+    // the proforma is on the server: a failed amount-in-words asks nothing back
+    if (this.prefs.enlinea === 'S') {
+      const letras = await this.apiLetras.getletra(null, d.servidor, formatNumber2(d.netoc)).catch(() => undefined);
+      if (letras !== undefined) this.numeroLetra = letras ?? '';
+    }
+    const npedido = r.status['Npedido'];
+    const tipo = d.docfa === 'ACT' ? 'ACT' : 'PRO';
+    this.dialogos.imprimir(
+      TEXTO_PROFORMA_OK,
+      () => void this.salirAlInicio(1000),
+      () => void this.abrirRecibo(d, tipo, numeroDe(r.status['secuencial']), numeroDe(npedido)),
+      'Proforma Nro.' + textForm(npedido),
+    );
+  }
+
+  /** Header of a proforma stored on the device; ten keys carry a trailing blank, as the table is written. */
+  private cabeceraOffline(ev: CrearProformaOfflineEvent, n: number): Record<string, unknown> {
+    const d = ev.datos;
+    const p = this.prefs;
+    return {
+      SECAUTO: n,
+      TIPO: p.tipodocs === 1 ? 'FAC' : 'NVT',
+      NUMERO: n,
+      SECUENCIAL: n,
+      'BODEGA ': p.bodega,
+      RAZONSOCIAL: p.guardanomcliente,
+      'CLIENTE ': p.codigoclientes,
+      'USUARIO ': p.codigovendedor,
+      SUBTOTAL: d.subtotalc,
+      DESCUENTO: d.descuentoc,
+      'IVA ': d.ivac,
+      'NETO ': d.netoc,
+      OPERADOR: p.codigovendedor,
+      'OBSERVACION ': d.observacion,
+      DATOS_ADI: d.datosadicionales,
+      'FECHA_INGRESO ': d.fechaIngresoc,
+      'HORA_INGRESO ': '10:12',
+      'ESTADO ': 'P',
+      'DOCFAC ': '090',
+    };
+  }
+
+  private async *crearProformaOffline(ev: CrearProformaOfflineEvent): AsyncGenerator<OrdenState> {
+    if (this.state.fetching) return;
+    yield this.state.copywith({ fetching: true });
+    let n: number;
+    let movidas: number;
+    try {
+      n = (await this.crudRecursos.obtenersecuencial()) + 1;
+      // header and lines in one transaction: no header is left without its lines
+      movidas = await this.crudProforma.guardarProformaOffline(this.cabeceraOffline(ev, n));
+    } catch (e) {
+      yield this.state.copywith({ fetching: false });
+      this.dialogos.error(TEXTO_NO_GUARDADA + 'Datos del Error ' + String(e));
+      return;
+    }
+    if (movidas < 1) {
+      yield this.state.copywith({ fetching: false });
+      this.dialogos.error(TEXTO_NO_ACTUALIZADA);
+      return;
+    }
+    const d = { ...ev.datos, tipo: '', bodega: 0, cliente: '', usuarioc: '', operador: '', servidor: '' };
+    this.dialogos.imprimir(
+      TEXTO_PROFORMA_OK,
+      () => void this.salirGuardada(),
+      () => void this.abrirRecibo(d, 'PRO', n, n),
+      'Proforma Interna Nro.' + String(n),
+    );
+  }
+
+  private async *enviarProformaOffline(ev: EnviarProformaOfflineEvent): AsyncGenerator<OrdenState> {
+    yield this.state.copywith({ fetching: true });
+    const d = ev.datos;
+    let quedan: number;
+    try {
+      const r = await guardiaProformas.enviar(d.secuencialc, this.crudProforma, () =>
+        this.apiProforma.sendofflineproforma({
+          ...d,
+          fechaIngresoc: ev.fechaIngresoc,
+          horaIngresoc: ev.horaIngresoc,
+          estadoc: ev.estadoc,
+          docfa: ev.docfa,
+        }),
+      );
+      if (r.kind === 'rechazada') {
+        yield this.state.copywith({ fetching: false });
+        this.dialogos.error(TEXTO_ERROR_ENVIO + textoDe(r.status));
+        return;
+      }
+      quedan = (await this.crudProforma.obtenerCabPendientes()).length;
+    } catch (e) {
+      yield this.state.copywith({ fetching: false });
+      this.dialogos.error(TEXTO_ERROR_ENVIO + String(e));
+      return;
+    }
+    if (quedan === 0) {
+      this.dialogos.senoffline(TEXTO_TODAS_ENVIADAS, () => volverAlInicio(), 'Proformas');
+      return;
+    }
+    // proformas still wait: the page is usable again once this send is over
+    yield this.state.copywith({ fetching: false });
+  }
+
   // ---- after the print question ----
 
   protected abrirRecibo(d: DatosDocumento, tipo: string, clave: number, numero: number): Promise<unknown> {
@@ -171,6 +354,21 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     return abrirImpresion(request, 'venta', this.prefs);
   }
 
+  /** After a stored proforma: its lines stay (they are the pending document's); the cart customer goes. */
+  protected async salirGuardada(): Promise<void> {
+    this.progressDialog ??= new ProgressDialog();
+    this.progressDialog.setMessage('Redirigiendo...');
+    try {
+      await this.progressDialog.show();
+      this.prefs.guardanomcliente = '';
+      this.prefs.codigoclientes = '';
+      await delay(200);
+    } finally {
+      await this.progressDialog.hide();
+      volverAlInicio();
+    }
+  }
+
   /** "Redirigiendo...", then the cart customer and lines cleared and back to the main page. */
   protected async salirAlInicio(ms: number): Promise<void> {
     this.progressDialog ??= new ProgressDialog();
@@ -183,4 +381,9 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       await this.metodosConst.metodo().catch((e: unknown) => console.warn('Carrito no limpiado', e));
     }
   }
+}
+
+/** Pops back to the main page; without one on the stack nothing is popped. */
+function volverAlInicio(): void {
+  if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
 }

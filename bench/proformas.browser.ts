@@ -1,0 +1,119 @@
+// Chromium: the pending and sent proforma lists with 500 stored headers
+// (read and first screen drawn), and 100 pending proformas sent through the
+// submission holder to the stand-in, one request each in order, with the
+// longest pause of the page's main thread meanwhile.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DBProvider } from '../src/data/db/DBProvider';
+import { bulkLoad } from '../src/data/db/bulkLoad';
+import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
+import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
+import { DatosOffline, eventosEnvio } from '../src/features/proformas/DatosOffline';
+import { ProformasEnviadas } from '../src/features/proformas/ProformasEnviadas';
+import { InformesBloc } from '../src/features/reports/InformesBloc';
+import { OrdenBloc } from '../src/features/sales/OrdenBloc';
+import { BlocProvider, BlocRegistry } from '../src/ui/BlocProvider';
+import { median } from './items';
+
+const FILAS = 500;
+const ENVIOS = 100;
+const RUNS = 7;
+
+interface DemoInfo {
+  companies: { id: string; server: string }[];
+}
+
+let primeros = 0;
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+async function dibujo(page: () => ReturnType<typeof createElement>, selector: string): Promise<number> {
+  const draws: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;width:390px;height:844px;';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const t0 = performance.now();
+    root.render(page());
+    while (host.querySelectorAll(selector).length === 0) await nextFrame();
+    primeros = host.querySelectorAll(selector).length;
+    draws.push(performance.now() - t0);
+    root.unmount();
+    host.remove();
+  }
+  return median(draws);
+}
+
+const hoy = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+};
+
+export default async function run(): Promise<string[]> {
+  const raw = new URLSearchParams(location.search).get('demo');
+  if (!raw) return ['skipped: no stand-in address (run through npm run bench)'];
+  const demo = JSON.parse(raw) as DemoInfo;
+  const servidor = demo.companies.find((c) => c.id === 'A')!.server;
+  const prefs = PreferenciasUsuario.instance;
+  await prefs.initPrefs();
+  Object.assign(prefs, { ipservidor: servidor, codigovendedor: 'V01', bodega: 1, enlinea: 'N' });
+  const clientes = (await (await fetch(`http://${servidor}/api/clientetodos`)).json()) as Array<{ CODIGO: string; RAZONSOCIAL: string }>;
+  const cliente = clientes[0]!;
+  const db = await DBProvider.db;
+  await bulkLoad(db, 'CLIENTE', [{ CODIGO: cliente.CODIGO, RAZONSOCIAL: cliente.RAZONSOCIAL, ORDEN: 1 }]);
+  const cab = (n: number, estado: string) => ({
+    SECAUTO: n, TIPO: 'FAC', NUMERO: n, SECUENCIAL: n, CLIENTE: cliente.CODIGO, RAZONSOCIAL: cliente.RAZONSOCIAL, SUBTOTAL: 10, DESCUENTO: 0, IVA: 1.2,
+    NETO: 11.2, OBSERVACION: 'NA', DATOS_ADI: 'NA', FECHA_INGRESO: hoy(), HORA_INGRESO: '10:12', ESTADO: estado, DOCFAC: '090',
+  });
+  const det = (n: number, estadob: string) => ({
+    linea: n, secuencial: n, item: 'A00001', nombre_item: 'ARROZ', cajas: 1, unidades: 0, total_unidades: 12, precio: 10 / 12, subtotal: 10, pordes: 0,
+    descuento: 0, iva: 1.2, neto: 11.2, tipo_item: 'B', forma_venta: 'V', estado: '', estadob, DESCONDICOMER: 'N',
+  });
+  await bulkLoad(db, 'CABECERAPEDIDOS', [...Array.from({ length: FILAS }, (_, i) => cab(i + 1, 'P')), ...Array.from({ length: FILAS }, (_, i) => cab(FILAS + i + 1, 'F'))]);
+  await bulkLoad(db, 'DETALLESPEDIDOS', [...Array.from({ length: FILAS }, (_, i) => det(i + 1, 'P')), ...Array.from({ length: FILAS }, (_, i) => det(FILAS + i + 1, 'F'))]);
+  const lines: string[] = [`chromium worker + opfs-sahpool, median of ${RUNS}`];
+
+  const pm = await dibujo(() => createElement(DatosOffline), '[data-proforma]');
+  lines.push(`pending proformas, ${FILAS} headers read, first screen (${primeros} cards) drawn: ${pm.toFixed(0)} ms (limit 300 ms${pm < 300 ? ', ok' : ', OVER'})`);
+  const registro = new BlocRegistry();
+  registro.register(InformesBloc, () => new InformesBloc());
+  const em = await dibujo(() => createElement(BlocProvider, { registry: registro, children: createElement(ProformasEnviadas) }), '[data-proforma]');
+  lines.push(`sent proformas, ${FILAS} headers read, first screen (${primeros} cards) drawn: ${em.toFixed(0)} ms (limit 300 ms${em < 300 ? ', ok' : ', OVER'})`);
+
+  // 100 of the pending ones sent, the page's clock ticking meanwhile
+  await db.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'X' WHERE ESTADO = 'P' AND SECUENCIAL > ?", [ENVIOS]);
+  // what leaves the page: every upload's document number, in the order sent
+  const orden: number[] = [];
+  const fetchApp = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.endsWith('/api/proformaoff') && typeof init?.body === 'string') {
+      orden.push((JSON.parse(init.body) as { cabecera: Array<{ secuencial: number }> }).cabecera[0]!.secuencial);
+    }
+    return fetchApp(input, init);
+  };
+  const bloc = new OrdenBloc();
+  let maxPausa = 0;
+  let ultimo = performance.now();
+  let corriendo = true;
+  const tic = () => {
+    const t = performance.now();
+    maxPausa = Math.max(maxPausa, t - ultimo);
+    ultimo = t;
+    if (corriendo) setTimeout(tic, 0);
+  };
+  setTimeout(tic, 0);
+  const t0 = performance.now();
+  for (const ev of eventosEnvio(await new CrudProformaOffline().obtenerCabPendientes(), prefs)) bloc.add(ev);
+  await bloc.idle();
+  const total = performance.now() - t0;
+  corriendo = false;
+  window.fetch = fetchApp;
+  const enOrden = orden.length === ENVIOS && orden.every((n, i) => n === i + 1);
+  const enviados = (await db.rawQuery("SELECT COUNT(*) AS n FROM CABECERAPEDIDOS WHERE ESTADO = 'F' AND SECUENCIAL <= ?", [ENVIOS]))[0]!['n'];
+  lines.push(
+    `${ENVIOS} pending proformas sent: ${total.toFixed(0)} ms (${(total / ENVIOS).toFixed(1)} ms each); ${orden.length} requests, in order: ${enOrden ? 'yes' : 'NO'}; marked sent: ${String(enviados)}; longest main-thread pause ${maxPausa.toFixed(0)} ms (limit 100 ms${maxPausa < 100 ? ', ok' : ', OVER'})`,
+  );
+  await bloc.close();
+  return lines;
+}

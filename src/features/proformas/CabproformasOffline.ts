@@ -1,0 +1,33 @@
+// The pending proforma headers as a broadcast stream; the queue page and its
+// list redraw from every list. The latest snapshot is kept for a view that
+// subscribes after it was added.
+
+import type { CabePedido } from '../../data/models/CabePedido';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
+import { Difusion } from '../payments/Difusion';
+
+export type InstantaneaCabeceras = { kind: 'lista'; lista: CabePedido[] } | { kind: 'error'; error: unknown };
+
+export class CabproformasOffline {
+  readonly cabeceras = new Difusion<InstantaneaCabeceras>();
+  ultima: InstantaneaCabeceras | undefined;
+  private lecturas = 0;
+
+  constructor(readonly crud: CrudProformaOffline = new CrudProformaOffline()) {
+    void this.getList();
+  }
+
+  /** Reads the pending headers and adds them; a read overtaken by a newer one is dropped. */
+  async getList(): Promise<void> {
+    const n = ++this.lecturas;
+    let s: InstantaneaCabeceras;
+    try {
+      s = { kind: 'lista', lista: await this.crud.obtenerCabPendientes() };
+    } catch (error) {
+      s = { kind: 'error', error };
+    }
+    if (n !== this.lecturas) return;
+    this.ultima = s;
+    this.cabeceras.add(s);
+  }
+}

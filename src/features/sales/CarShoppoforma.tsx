@@ -1,6 +1,0 @@
-import { LineasCarrito } from './LineasCarrito';
-
-/** The proforma cart. */
-export function CarShoppoforma() {
-  return <LineasCarrito />;
-}
