@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import type { AnticipoModels } from '../../data/models/AnticipoModels';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
-import { ListaVirtual } from './ListaVirtual';
 import { PaginaCola } from './PaginaCola';
 import { reimprimirAnticipo } from './reimpresionAnticipo';
 import { preguntarReimpresion, TarjetaDoc, TarjetaReimprimir } from './Tarjetas';
@@ -43,11 +43,13 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
   if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <ListaVirtual
+    <VirtualList
+      data-testid="lista-virtual"
+      sx={{ height: '100%' }}
       items={lista}
-      clave={(a) => a.SECAUTO}
-      alto={260}
-      fila={(a) => (
+      getKey={(a) => a.SECAUTO}
+      estimateSize={260}
+      renderItem={(a) => (
         <TarjetaReimprimir reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
           <TarjetaDoc
             datos={{ 'data-anticipo': String(a.SECAUTO) }}

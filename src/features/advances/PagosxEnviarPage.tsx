@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -12,7 +13,6 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
-import { ListaVirtual } from './ListaVirtual';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
@@ -47,11 +47,13 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
   if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <ListaVirtual
+    <VirtualList
+      data-testid="lista-virtual"
+      sx={{ height: '100%' }}
       items={lista}
-      clave={(c) => c.SECAUTO}
-      alto={230}
-      fila={(c) => (
+      getKey={(c) => c.SECAUTO}
+      estimateSize={230}
+      renderItem={(c) => (
         <TarjetaDoc
           datos={{ 'data-pago': String(c.SECAUTO) }}
           titulo={c.RAZONSOCIAL}
