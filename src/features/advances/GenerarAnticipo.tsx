@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import AddIcon from '@mui/icons-material/Add';
-import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
@@ -18,9 +17,10 @@ import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvide
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { centavos, deCentavos, leerDecimal } from '../payments/centavos';
-import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from '../payments/SelectorPago';
+import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
+import { _metododatosadicionale } from '../payments/SelectorPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
-import { CapaEnviando } from './CapaEnviando';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 export const TEXTO_SIN_CLIENTE = 'Primero Elija Un Cliente';
@@ -48,11 +48,8 @@ export function GenerarAnticipo() {
   const state = useBlocState(bloc);
   const [fechaIngreso] = useState(() => formatDateYmd(now()));
   const [, setVersion] = useState(0);
-  const [medio, setMedio] = useState({ codigo: 'EFE', nombre: '' });
-  const [banco, setBanco] = useState({ codigo: '', nombre: '' });
-  const [cuenta, setCuenta] = useState('');
-  const [numCheque, setNumCheque] = useState('');
-  const [fecha, setFecha] = useState('');
+  const detalle = useDetallePago();
+  const { medio, banco, cuenta, numCheque, fecha } = detalle;
   const [valor, setValor] = useState('');
   const observacion = useRef('');
   const [enviando, setEnviando] = useState(false);
@@ -63,7 +60,6 @@ export function GenerarAnticipo() {
   });
 
   const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
-  const soltarFoco = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const nombreCliente = prefs.nombreclientepago;
 
   const elegirCliente = async () => {
@@ -77,20 +73,7 @@ export function GenerarAnticipo() {
   const elegirMedio = () => {
     soltarFoco();
     if (prefs.nombreclientepago.length < 1) return aviso(TEXTO_SIN_CLIENTE);
-    _selectformapago((codigo, nombre) => setMedio({ codigo, nombre }));
-  };
-
-  const deposito = medio.codigo === 'DEP' || medio.codigo === 'TRA';
-  const elegirBanco = () => {
-    soltarFoco();
-    if (deposito) {
-      _selectbancosdeptraf((codigo, nombre, nocuenta) => {
-        setBanco({ codigo, nombre });
-        setCuenta(nocuenta);
-      });
-    } else {
-      _selectbancos((codigo, nombre) => setBanco({ codigo, nombre }));
-    }
+    detalle.elegirMedio();
   };
 
   const grabar = () => {
@@ -140,24 +123,6 @@ export function GenerarAnticipo() {
     }
   };
 
-  const campo = (label: string, valorCampo: string, accion: () => void, opciones: { hint?: boolean; icono?: ReactNode } = {}) => (
-    <TextField
-      size="small"
-      fullWidth
-      {...(opciones.hint ? { placeholder: label, slotProps: { htmlInput: { 'aria-label': label, readOnly: true } } } : { label, slotProps: { htmlInput: { readOnly: true }, input: opciones.icono ? { endAdornment: opciones.icono } : {} } })}
-      value={valorCampo}
-      onClick={accion}
-    />
-  );
-  const numerico = (label: string, v: string, cambiar: (v: string) => void) => (
-    <TextField size="small" fullWidth label={label} value={v} onChange={(e) => cambiar(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
-  );
-  const fila = (etiqueta: string, contenido: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
-      <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 90 }}>{etiqueta}</Box>
-      <Box sx={{ flex: 1 }}>{contenido}</Box>
-    </Box>
-  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -175,10 +140,19 @@ export function GenerarAnticipo() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>
           <Box data-testid="cobrador">{'Cobrador:  ' + prefs.nombrevendedor}</Box>
-          {fila('Cliente: ', nombreCliente !== '' ? <Box data-testid="cliente-anticipo" sx={{ fontWeight: 'bold' }}>{nombreCliente}</Box> : campo('Seleccione Un Cliente', '', () => void elegirCliente(), { hint: true }))}
-          {fila('Medio De Pago:   ', campo('Seleccione Medio Pago', medio.nombre, elegirMedio, { hint: true }))}
-          {fila(
-            'Valor a Pagar:',
+          <FilaFormulario etiqueta="Cliente: ">
+            {nombreCliente !== '' ? (
+              <Box data-testid="cliente-anticipo" sx={{ fontWeight: 'bold' }}>
+                {nombreCliente}
+              </Box>
+            ) : (
+              <CampoToque label="Seleccione Un Cliente" valor="" accion={() => void elegirCliente()} hint />
+            )}
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Medio De Pago:   ">
+            <CampoToque label="Seleccione Medio Pago" valor={medio.nombre} accion={elegirMedio} hint />
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Valor a Pagar:">
             <TextField
               size="small"
               fullWidth
@@ -186,20 +160,9 @@ export function GenerarAnticipo() {
               value={valor}
               onChange={(e) => setValor(e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Valor a Pagar:' } }}
-            />,
-          )}
-          <Box sx={{ fontWeight: 'bold', mt: 1 }}>Detalle de Pago</Box>
-          {medio.codigo !== 'EFE' && (
-            <Box>
-              {fila('Banco', campo('Banco', banco.nombre, elegirBanco))}
-              {fila('Nro. Cuenta', numerico('Nro. Cuenta', cuenta, setCuenta))}
-              {fila(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numerico(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numCheque, setNumCheque))}
-              {fila(
-                deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento',
-                campo(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', fecha, () => _selectDatedesde(setFecha), deposito ? {} : { icono: <CalendarToday fontSize="small" /> }),
-              )}
-            </Box>
-          )}
+            />
+          </FilaFormulario>
+          <DetallePago detalle={detalle} iconoFecha />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 2 }}>
             <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
               Grabar Anticipo

@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Colors } from '../../common/HexColor';
 import { appNavigator } from '../../ui/navigator';
-import { CapaEnviando } from './CapaEnviando';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 /** The screen of both queues: title, summary, send button, cards, and the sending layer over the body. */
 export function PaginaCola(props: {

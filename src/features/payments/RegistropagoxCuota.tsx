@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import AddIcon from '@mui/icons-material/Add';
 import { Dialogs } from '../../common/Dialogs';
@@ -12,6 +10,7 @@ import { formatDateYmd, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import type { ListadoClientesArgs } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import type { Row } from '../../data/db/types';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
@@ -22,12 +21,13 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from './centavos';
 import type { DeudaCuotaPagosArgs } from './DeudaCuotaPagos';
+import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
 import { TEXTO_FALLO_CAMPOS } from './DetalleDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { TEXTO_SIN_DEUDA, refusalEnLinea, totalLineas, useLineas } from './Registropago';
-import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
+import { _metododatosadicionale } from './SelectorPago';
 
 export const TEXTO_UNA_DEUDA = 'Solo Puede Pagar una Factura Envie el Pago y Vuelva a Ingresar ';
 
@@ -48,11 +48,8 @@ export function RegistropagoxCuota() {
   const lineas = useLineas(deudaList);
 
   const [, setVersion] = useState(0);
-  const [medio, setMedio] = useState({ codigo: 'EFE', nombre: '' });
-  const [banco, setBanco] = useState({ codigo: '', nombre: '' });
-  const [cuenta, setCuenta] = useState('');
-  const [numCheque, setNumCheque] = useState('');
-  const [fecha, setFecha] = useState('');
+  const detalle = useDetallePago();
+  const { medio, banco, cuenta, numCheque, fecha } = detalle;
   const observacion = useRef({ valor: 'NA', texto: '' });
   const [enviando, setEnviando] = useState(false);
   const enviandoRef = useRef(false);
@@ -75,7 +72,6 @@ export function RegistropagoxCuota() {
   const nombreCliente = prefs.nombreclientepago;
   // every notice of this form carries the yellow icon
   const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
-  const soltarFoco = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   const elegirCliente = async () => {
     soltarFoco();
@@ -103,24 +99,7 @@ export function RegistropagoxCuota() {
   const elegirMedio = () => {
     soltarFoco();
     if (prefs.nombreclientepago === '') return aviso('Primero Elija Un Cliente');
-    _selectformapago((codigo, nombre) => setMedio({ codigo, nombre }));
-  };
-
-  const elegirBanco = () => {
-    soltarFoco();
-    if (medio.codigo === 'DEP' || medio.codigo === 'TRA') {
-      _selectbancosdeptraf((codigo, nombre, nocuenta) => {
-        setBanco({ codigo, nombre });
-        setCuenta(nocuenta);
-      });
-    } else {
-      _selectbancos((codigo, nombre) => setBanco({ codigo, nombre }));
-    }
-  };
-
-  const elegirFecha = () => {
-    soltarFoco();
-    _selectDatedesde(setFecha);
+    detalle.elegirMedio();
   };
 
   const grabar = () => {
@@ -189,25 +168,6 @@ export function RegistropagoxCuota() {
       </>
     );
 
-  const campo = (label: string, valor: string, accion: () => void, opciones: { hint?: boolean } = {}) => (
-    <TextField
-      size="small"
-      fullWidth
-      {...(opciones.hint ? { placeholder: label, slotProps: { htmlInput: { 'aria-label': label, readOnly: true } } } : { label, slotProps: { htmlInput: { readOnly: true } } })}
-      value={valor}
-      onClick={accion}
-    />
-  );
-  const numerico = (label: string, valor: string, cambiar: (v: string) => void) => (
-    <TextField size="small" fullWidth label={label} value={valor} onChange={(e) => cambiar(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
-  );
-  const deposito = medio.codigo === 'DEP' || medio.codigo === 'TRA';
-  const fila = (etiqueta: string, contenido: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
-      <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 90 }}>{etiqueta}</Box>
-      <Box sx={{ flex: 1 }}>{contenido}</Box>
-    </Box>
-  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -228,18 +188,16 @@ export function RegistropagoxCuota() {
           <Box data-testid="resumen-cuota" sx={{ fontWeight: 'bold', textAlign: 'center', border: '1px solid #ddd', borderRadius: 2, my: 1, p: 1 }}>
             {resumen}
           </Box>
-          {fila('Cliente: ', nombreCliente !== '' ? <Box data-testid="cliente-pago">{nombreCliente}</Box> : campo('Seleccione Un Cliente', '', () => void elegirCliente(), { hint: true }))}
-          {fila('Deudas:   ', campo('Seleccione Una Deuda', '', () => void elegirDeudas()))}
-          {fila('Med.Pago:  ', campo('Seleccione Medio Pago', medio.nombre, elegirMedio, { hint: true }))}
-          <Box sx={{ fontWeight: 'bold', mt: 1 }}>Detalle de Pago</Box>
-          {medio.codigo !== 'EFE' && (
-            <Box>
-              {fila('Banco', campo('Banco', banco.nombre, elegirBanco))}
-              {fila('Nro. Cuenta', numerico('Nro. Cuenta', cuenta, setCuenta))}
-              {fila(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numerico(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numCheque, setNumCheque))}
-              {fila(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', campo(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', fecha, elegirFecha))}
-            </Box>
-          )}
+          <FilaFormulario etiqueta="Cliente: ">
+            {nombreCliente !== '' ? <Box data-testid="cliente-pago">{nombreCliente}</Box> : <CampoToque label="Seleccione Un Cliente" valor="" accion={() => void elegirCliente()} hint />}
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Deudas:   ">
+            <CampoToque label="Seleccione Una Deuda" valor="" accion={() => void elegirDeudas()} />
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Med.Pago:  ">
+            <CampoToque label="Seleccione Medio Pago" valor={medio.nombre} accion={elegirMedio} hint />
+          </FilaFormulario>
+          <DetallePago detalle={detalle} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
           <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
@@ -252,12 +210,7 @@ export function RegistropagoxCuota() {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {lineas.kind === 'esperando' ? <Box sx={{ textAlign: 'center' }}>Cargando...</Box> : <DeudaList lineas={lineas.lineas} deudaListBlocd={deudaList} />}
         </Box>
-        {state.fetching && (
-          <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <CircularProgress />
-            <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-          </Box>
-        )}
+        {state.fetching && <CapaEnviando />}
       </Box>
     </Box>
   );
