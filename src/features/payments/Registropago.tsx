@@ -23,7 +23,7 @@ import type { DeudaClientePagosArgs } from './DeudaClientePagos';
 import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
-import { TEXTO_FALLO_CAMPOS } from './DetalleDeuda';
+import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { _metododatosadicionale } from './SelectorPago';
 

@@ -24,7 +24,7 @@ import type { DeudaCuotaPagosArgs } from './DeudaCuotaPagos';
 import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
-import { TEXTO_FALLO_CAMPOS } from './DetalleDeuda';
+import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { TEXTO_SIN_DEUDA, refusalEnLinea, totalLineas, useLineas } from './Registropago';
 import { _metododatosadicionale } from './SelectorPago';
