@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
@@ -10,9 +10,9 @@ import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvide
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
 import { PaginaCola } from './PaginaCola';
-import { reimprimirAnticipo } from './reimpresionAnticipo';
-import { preguntarReimpresion, TarjetaDoc, TarjetaReimprimir } from './Tarjetas';
+import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
+import { useListaCola } from './useListaCola';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
@@ -49,25 +49,7 @@ export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[
       items={lista}
       getKey={(a) => a.SECAUTO}
       estimateSize={260}
-      renderItem={(a) => (
-        <TarjetaReimprimir reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
-          <TarjetaDoc
-            datos={{ 'data-anticipo': String(a.SECAUTO) }}
-            titulo={t(a.RAZONSOCIAL)}
-            filas={[
-              ['Codigo Cliente:', t(a.cliente)],
-              ['N. Anticipo:', String(a.SECAUTO)],
-              ['Monto:', formatNumber2(a.monto)],
-              ['Medio de Pago:', t(a.tipopag)],
-              ['Banco:', t(a.banco)],
-              ['Nº Cuenta:', t(a.cuenta)],
-              ['Nº Chq/Dep/Trans:', t(a.numchq)],
-              ['Fecha Ven:', t(a.fecha)],
-              ['Fecha Ing:', t(a.FECHAING)],
-            ]}
-          />
-        </TarjetaReimprimir>
-      )}
+      renderItem={(a) => <TarjetaAnticipo a={a} conNumero />}
     />
   );
 }
@@ -77,20 +59,7 @@ export function AnticipoXEnviar() {
   const bloc = usePageBloc(() => new AnticipoblocBloc(PreferenciasUsuario.instance));
   const state = useBlocState(bloc);
   const [repo] = useState(() => new AnticiposOffline());
-  const [lista, setLista] = useState<AnticipoModels[] | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    repo
-      .obtenerAnticipos()
-      .then((l) => {
-        if (vivo) setLista(l);
-      })
-      .catch((e: unknown) => console.warn(e));
-    return () => {
-      vivo = false;
-    };
-  }, [repo]);
+  const lista = useListaCola(() => repo.obtenerAnticipos());
 
   // A refused send is told once its send is over (the next send starts or
   // the run ends): the lowered state in between still carries the last text.

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { now } from '../../platform/clock';
-import { appNavigator } from '../../ui/navigator';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { Vacio } from './DetPagosOffline';
+import { BarraRoja } from './BarraRoja';
 
 // The layout both sent lists share: a range of entry days, the count and
 // total of what the last search found, and its cards.
@@ -106,17 +102,7 @@ export function PaginaEnviados<T>(props: {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            {props.titulo}
-          </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BarraRoja titulo={props.titulo} />
       <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
         {campoFecha('Fecha Desde: ', 'Desde', desde, () => elegir(props.limitesDesde, setDesde))}
         {campoFecha('Fecha Hasta: ', 'Hasta', hasta, () => elegir(props.limitesHasta, setHasta))}

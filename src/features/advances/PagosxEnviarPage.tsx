@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
@@ -16,6 +16,7 @@ import { detalleDe } from './DetPagosOffline';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
+import { useListaCola } from './useListaCola';
 
 export const TEXTO_SIN_PAGOS = 'No Existe Ningun Pago Agregada.';
 
@@ -80,20 +81,7 @@ export function PagosxEnviarPage() {
   const bloc = usePageBloc(() => new PagosBloc());
   const state = useBlocState(bloc);
   const [repo] = useState(() => new PagosOffline());
-  const [lista, setLista] = useState<CabPagos[] | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    repo
-      .gettotalcabpagos()
-      .then((l) => {
-        if (vivo) setLista(l);
-      })
-      .catch((e: unknown) => console.warn(e));
-    return () => {
-      vivo = false;
-    };
-  }, [repo]);
+  const lista = useListaCola(() => repo.gettotalcabpagos());
 
   const corrida = useCorridaCola(
     () => repo.gettotalcabpagos(),
