@@ -1,11 +1,7 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import AddIcon from '@mui/icons-material/Add';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
@@ -17,8 +13,7 @@ import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvide
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { centavos, deCentavos, leerDecimal } from '../payments/centavos';
-import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
-import { _metododatosadicionale } from '../payments/SelectorPago';
+import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
@@ -126,17 +121,7 @@ export function GenerarAnticipo() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <Box sx={{ width: 40 }} />
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Ingreso De Anticipo
-          </Box>
-          <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion.current, (t) => (observacion.current = t))}>
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraFormulario titulo="Ingreso De Anticipo" observacion={() => observacion.current} cambiarObservacion={(t) => (observacion.current = t)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>
           <Box data-testid="cobrador">{'Cobrador:  ' + prefs.nombrevendedor}</Box>

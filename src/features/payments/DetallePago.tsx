@@ -1,16 +1,39 @@
 import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import AddIcon from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
+import { Colors } from '../../common/HexColor';
+import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
 
-// The blocks the payment and advance forms share: a labelled row, the
-// tap-to-pick and numeric fields, and the medium's detail (bank, account,
-// cheque number, date) with the state behind it.
+// The blocks the payment and advance forms share: the bar with the
+// observation button, a labelled row, the tap-to-pick and numeric fields,
+// and the medium's detail (bank, account, cheque number, date) with the
+// state behind it.
 
 /** A picker opens over a field that may hold the keyboard: the keyboard goes first. */
 export function soltarFoco(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The red bar of a form: its title and the observation button. */
+export function BarraFormulario({ titulo, observacion, cambiarObservacion }: { titulo: string; observacion: () => string; cambiarObservacion: (t: string) => void }) {
+  return (
+    <AppBar position="static" sx={{ bgcolor: Colors.red }}>
+      <Toolbar>
+        <Box sx={{ width: 40 }} />
+        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+          {titulo}
+        </Box>
+        <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion(), cambiarObservacion)}>
+          <AddIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
 }
 
 export function FilaFormulario({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
