@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
@@ -13,14 +13,38 @@ import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from './centavos';
-import { soltarFoco, useDetallePago } from './DetallePago';
+import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
-import { PagosBloc } from './PagosBloc';
+import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
+import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 
 // What the two payment forms (by document, by installment) share: their
 // holders and lines, the customer and medium pickers, the send lock, the
 // buttons and the list of lines.
+
+export const TEXTO_SIN_DEUDA = 'no hay ningun Deuda Agregada.';
+export const TEXTO_ELIJA_MEDIO = 'Elija Una Opción de Pago.!';
+export const TEXTO_CAMPOS_VACIOS = 'Existen Campos vacios o Información Incorrecta.!';
+
+/** Online checks of "Grabar Pago"; the refusal text and its colour, or null to send. */
+export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle: { numCheque: string; cuenta: string; fecha: string; banco: string }): { texto: string; color: string } | null {
+  if (medioNombre === '') return { texto: TEXTO_ELIJA_MEDIO, color: Colors.yellow600 };
+  if (medioCodigo === 'EFE') return null;
+  if (detalle.numCheque === '' && detalle.cuenta === '' && detalle.fecha === '' && detalle.banco === '') return { texto: TEXTO_CAMPOS_VACIOS, color: Colors.red600 };
+  return null;
+}
+
+/** How one form's payment differs from the other's. */
+export interface PagoDelFormulario {
+  total: number;
+  interes: number;
+  tipopago: 'PAG' | 'PCU';
+  /** The code sent as the seller of an online payment. */
+  vendedor: string;
+  /** Every notice in yellow (the installment form) instead of each in its own colour. */
+  avisosAmarillos: boolean;
+}
 
 type Lineas = { kind: 'esperando' } | { kind: 'lista'; lineas: Row[] };
 
@@ -55,6 +79,7 @@ export function useFormularioPago() {
   // the dialog's text starts empty; the observation is "NA" until it is edited
   const observacion = useRef({ valor: 'NA', texto: '' });
   const [enviando, setEnviando] = useState(false);
+  // a second "Grabar Pago" does nothing until the holder is done
   const enviandoRef = useRef(false);
   const cancelando = useRef(false);
 
@@ -86,17 +111,40 @@ export function useFormularioPago() {
     detalle.elegirMedio();
   };
 
-  /** A send is going: a second "Grabar Pago" does nothing until the holder is done. */
-  const envio = {
-    activo: () => enviandoRef.current,
-    empezar: () => {
-      enviandoRef.current = true;
-      setEnviando(true);
-    },
-    soltar: () => {
+  /** "Grabar Pago": sent now when online (dated the day it is sent), else stored with the day it was entered. */
+  const grabar = (p: PagoDelFormulario) => {
+    if (enviandoRef.current) return;
+    if (!(p.total > 0)) return aviso(TEXTO_SIN_DEUDA);
+    const { medio, banco, cuenta, numCheque, fecha } = detalle;
+    try {
+      const datos: DatosPago = {
+        medioPago: medio.codigo,
+        total: p.total,
+        interes: p.interes,
+        numCheque,
+        banco: banco.codigo,
+        cuentaChq: cuenta,
+        fecha: fecha || fechaCreacion,
+        observacion: observacion.current.valor,
+        tipopago: p.tipopago,
+      };
+      if (prefs.enlinea === 'S') {
+        const no = refusalEnLinea(medio.nombre, medio.codigo, { numCheque, cuenta, fecha, banco: banco.codigo });
+        if (no) return p.avisosAmarillos ? aviso(no.texto) : Dialogs.msjQuivo(no.color, no.texto);
+        enviandoRef.current = true;
+        setEnviando(true);
+        bloc.add(new EnviarPagosOnlineEvent({ ...datos, fecha: fecha || formatDateYmd(now()), cliente: prefs.codigoclientepago, servidor: prefs.ipservidor, vendedor: p.vendedor }));
+      } else {
+        enviandoRef.current = true;
+        setEnviando(true);
+        bloc.add(new GuardaPagoOfflineEvent({ ...datos, fechaIngreso: fechaCreacion }));
+      }
+    } catch {
       enviandoRef.current = false;
       setEnviando(false);
-    },
+      if (p.avisosAmarillos) aviso(TEXTO_FALLO_CAMPOS);
+      else Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS);
+    }
   };
 
   /** "Cancelar Pago": forgets the customer, drops the payment being entered (`borrar`) and goes back to the main page. */
@@ -121,7 +169,31 @@ export function useFormularioPago() {
     }
   };
 
-  return { prefs, bloc, state, deudaList, fechaCreacion, lineas, detalle, observacion, enviando, envio, aviso, elegirCliente, elegirMedio, cancelar };
+  return { prefs, state, deudaList, lineas, detalle, observacion, enviando, aviso, elegirCliente, elegirMedio, grabar, cancelar };
+}
+
+export type FormularioPago = ReturnType<typeof useFormularioPago>;
+
+/** The fields above the buttons: seller, the form's own summary, customer, debts, medium and its detail. */
+export function CamposFormularioPago({ form, resumen, elegirDeudas }: { form: FormularioPago; resumen: ReactNode; elegirDeudas: () => void }) {
+  const { prefs, detalle } = form;
+  const nombreCliente = prefs.nombreclientepago;
+  return (
+    <Box sx={{ overflowY: 'auto', px: 2, pt: 1, flexShrink: 0, maxHeight: '55%' }}>
+      <Box data-testid="vendedor">{'Vendedor:  ' + prefs.codigovendedor.trim() + ' - ' + prefs.nombrevendedor}</Box>
+      {resumen}
+      <FilaFormulario etiqueta="Cliente: ">
+        {nombreCliente !== '' ? <Box data-testid="cliente-pago">{nombreCliente}</Box> : <CampoToque label="Seleccione Un Cliente" valor="" accion={() => void form.elegirCliente()} hint />}
+      </FilaFormulario>
+      <FilaFormulario etiqueta="Deudas:   ">
+        <CampoToque label="Seleccione Una Deuda" valor="" accion={elegirDeudas} />
+      </FilaFormulario>
+      <FilaFormulario etiqueta="Med.Pago:  ">
+        <CampoToque label="Seleccione Medio Pago" valor={detalle.medio.nombre} accion={form.elegirMedio} hint />
+      </FilaFormulario>
+      <DetallePago detalle={detalle} />
+    </Box>
+  );
 }
 
 export function BotonesPago({ deshabilitado, grabar, cancelar }: { deshabilitado: boolean; grabar: () => void; cancelar: () => void }) {
