@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
-import { VirtualList } from '../../common/widgets/VirtualList';
 import type { AnticipoModels } from '../../data/models/AnticipoModels';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
+import { ListaCola } from './ListaCola';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
@@ -41,17 +40,7 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 }
 
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
-  if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
-  return (
-    <VirtualList
-      data-testid="lista-virtual"
-      sx={{ height: '100%' }}
-      items={lista}
-      getKey={(a) => a.SECAUTO}
-      estimateSize={260}
-      renderItem={(a) => <TarjetaAnticipo a={a} conNumero />}
-    />
-  );
+  return <ListaCola lista={lista} getKey={(a) => a.SECAUTO} estimateSize={260} renderItem={(a) => <TarjetaAnticipo a={a} conNumero />} />;
 }
 
 /** The stored advances queue ("/enviaranticipo"). */

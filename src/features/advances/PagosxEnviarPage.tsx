@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
-import { VirtualList } from '../../common/widgets/VirtualList';
 import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -13,6 +11,7 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
+import { ListaCola } from './ListaCola';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
@@ -46,12 +45,9 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 }
 
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
-  if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <VirtualList
-      data-testid="lista-virtual"
-      sx={{ height: '100%' }}
-      items={lista}
+    <ListaCola
+      lista={lista}
       getKey={(c) => c.SECAUTO}
       estimateSize={230}
       renderItem={(c) => (
