@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 // A list row that slides to the left to uncover its actions, each a fifth of
 // the row's width. A tap on an action closes the row and runs it; a tap on
@@ -15,7 +16,16 @@ export interface AccionFila {
 
 const ARRASTRE_MIN = 6;
 
-export function FilaDeslizable({ acciones, onTap, children, ...data }: { acciones: AccionFila[]; onTap?: () => void; children: ReactNode } & Record<`data-${string}`, string | number>) {
+export interface FilaDeslizableProps {
+  acciones: AccionFila[];
+  onTap?: () => void;
+  children: ReactNode;
+  /** Actions drawn inside the row's margins (a card with space around it), in pixels. */
+  margen?: { vertical: number; derecho: number };
+  sx?: SxProps<Theme>;
+}
+
+export function FilaDeslizable({ acciones, onTap, children, margen, sx, ...data }: FilaDeslizableProps & Record<`data-${string}`, string | number>) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; base: number; movido: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -48,8 +58,8 @@ export function FilaDeslizable({ acciones, onTap, children, ...data }: { accione
     setOffset((o) => (acciones.length > 0 && o < -w / 10 ? -abierto(w) : 0));
   };
   return (
-    <Box ref={ref} {...data} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex' }}>
+    <Box ref={ref} {...data} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...sx }}>
+      <Box sx={{ position: 'absolute', top: margen?.vertical ?? 0, bottom: margen?.vertical ?? 0, right: margen?.derecho ?? 0, display: 'flex' }}>
         {acciones.map((a, i) => (
           <Box
             key={`${a.etiqueta}-${i}`}
@@ -62,7 +72,7 @@ export function FilaDeslizable({ acciones, onTap, children, ...data }: { accione
               setOffset(0);
               a.accion();
             }}
-            sx={{ width: width / 5 || 78, border: 0, bgcolor: a.color, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+            sx={{ width: (width / 5 || 78) - (margen?.derecho ?? 0), border: 0, bgcolor: a.color, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
           >
             {a.icono}
             {a.etiqueta}

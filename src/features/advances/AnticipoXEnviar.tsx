@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import type { AnticipoModels } from '../../data/models/AnticipoModels';
@@ -8,11 +7,11 @@ import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
-import { ListaVirtual } from './ListaVirtual';
+import { ListaCola } from './ListaCola';
 import { PaginaCola } from './PaginaCola';
-import { reimprimirAnticipo } from './reimpresionAnticipo';
-import { preguntarReimpresion, TarjetaDoc, TarjetaReimprimir } from './Tarjetas';
+import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
+import { useListaCola } from './useListaCola';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
@@ -41,33 +40,7 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 }
 
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
-  if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
-  return (
-    <ListaVirtual
-      items={lista}
-      clave={(a) => a.SECAUTO}
-      alto={260}
-      fila={(a) => (
-        <TarjetaReimprimir reimprimir={() => preguntarReimpresion(() => reimprimirAnticipo(a))}>
-          <TarjetaDoc
-            datos={{ 'data-anticipo': String(a.SECAUTO) }}
-            titulo={t(a.RAZONSOCIAL)}
-            filas={[
-              ['Codigo Cliente:', t(a.cliente)],
-              ['N. Anticipo:', String(a.SECAUTO)],
-              ['Monto:', formatNumber2(a.monto)],
-              ['Medio de Pago:', t(a.tipopag)],
-              ['Banco:', t(a.banco)],
-              ['Nº Cuenta:', t(a.cuenta)],
-              ['Nº Chq/Dep/Trans:', t(a.numchq)],
-              ['Fecha Ven:', t(a.fecha)],
-              ['Fecha Ing:', t(a.FECHAING)],
-            ]}
-          />
-        </TarjetaReimprimir>
-      )}
-    />
-  );
+  return <ListaCola lista={lista} getKey={(a) => a.SECAUTO} estimateSize={260} renderItem={(a) => <TarjetaAnticipo a={a} conNumero />} />;
 }
 
 /** The stored advances queue ("/enviaranticipo"). */
@@ -75,20 +48,7 @@ export function AnticipoXEnviar() {
   const bloc = usePageBloc(() => new AnticipoblocBloc(PreferenciasUsuario.instance));
   const state = useBlocState(bloc);
   const [repo] = useState(() => new AnticiposOffline());
-  const [lista, setLista] = useState<AnticipoModels[] | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    repo
-      .obtenerAnticipos()
-      .then((l) => {
-        if (vivo) setLista(l);
-      })
-      .catch((e: unknown) => console.warn(e));
-    return () => {
-      vivo = false;
-    };
-  }, [repo]);
+  const lista = useListaCola(() => repo.obtenerAnticipos());
 
   // A refused send is told once its send is over (the next send starts or
   // the run ends): the lowered state in between still carries the last text.

@@ -16,7 +16,7 @@ import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
-import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
+import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
 
 export const TEXTO_ANTICIPO_OK = 'Anticipo Realizado Con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?';
 export const TEXTO_ANTICIPO_NO = 'No Se Ingreso El Anticipo Intentelo Nuevamente o Contacte a Soporte. Datos del Error ';
@@ -27,19 +27,13 @@ export const TEXTO_FORMATO = 'Formato de Json Incorrecto. Servidor Caido Contact
 
 export abstract class AnticipoblocEvent {}
 
-export interface DatosAnticipo {
+export interface DatosAnticipo extends MedioRecibido {
   /** 1 send now, 2 send one stored advance, anything else store on the device. */
   tipoanticipo: number;
   /** The stored advance's SECAUTO on road 2. */
   codigo?: number;
   operador: string;
   cliente: string;
-  medioPago: string;
-  total: number;
-  numCheque: string;
-  banco: string;
-  cuentaChq: string;
-  observacion?: string | null;
   /** "yyyy-MM-dd" */
   fechaven: string;
   /** "yyyy-MM-dd", the entry date */
@@ -225,26 +219,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
 
   private imprimirRecibo(ev: GeneraAnticipoEvent, numero: number): void {
     const d = ev.datos;
-    const req: PageImpreimir = {
-      tipoImpresion: 'ANT',
-      nomcliente: this.prefs.nombreclientepago,
-      secuencialdoc: 0,
-      numerodoc: numero,
-      subtotal: d.total,
-      iva: 0.0,
-      descuento: 0.0,
-      neto: 0.0,
-      mediopago: d.medioPago,
-      banco: d.banco,
-      ncuenta: d.cuentaChq,
-      nchq: d.numCheque,
-      fechaexpe: d.fechaven,
-      esreimpresion: 'N',
-      observacion: d.observacion ?? '',
-      numeroletra: '',
-      interestotal: 0,
-    };
-    abrirImpresion(req, 'pago', this.prefs).catch((e: unknown) => console.warn(e));
+    abrirReciboPago(d, { tipo: 'ANT', secuencial: 0, numero, fecha: d.fechaven, interes: 0 }, this.prefs);
   }
 
   private volverAlInicio(): void {

@@ -1,19 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import type { ModelsCredito } from '../../data/models/ModelsCredito';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
-import { appNavigator } from '../../ui/navigator';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
+import { BarraRoja } from './BarraRoja';
 import { Fila } from './Tarjetas';
 
 /** Route argument of "/detPagosOffline", filled from one stored header. */
@@ -124,19 +121,14 @@ export function DetPagosOffline(props: Partial<DetPagosOfflineArgs>) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Detalle De Pagos
-          </Box>
+      <BarraRoja
+        titulo="Detalle De Pagos"
+        accion={
           <IconButton edge="end" color="inherit" aria-label="Imprimir" onClick={reimprimir}>
             <PrintIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box data-testid="encabezado" sx={{ height: 130, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: Colors.red, color: '#fff', fontWeight: 'bold' }}>
         <Box>{String(p.secuencial)}</Box>
         <Box>{p.nombrecliente}</Box>

@@ -1,12 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import AddIcon from '@mui/icons-material/Add';
-import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
@@ -18,9 +13,9 @@ import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvide
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { centavos, deCentavos, leerDecimal } from '../payments/centavos';
-import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from '../payments/SelectorPago';
+import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
-import { CapaEnviando } from './CapaEnviando';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 export const TEXTO_SIN_CLIENTE = 'Primero Elija Un Cliente';
@@ -48,11 +43,8 @@ export function GenerarAnticipo() {
   const state = useBlocState(bloc);
   const [fechaIngreso] = useState(() => formatDateYmd(now()));
   const [, setVersion] = useState(0);
-  const [medio, setMedio] = useState({ codigo: 'EFE', nombre: '' });
-  const [banco, setBanco] = useState({ codigo: '', nombre: '' });
-  const [cuenta, setCuenta] = useState('');
-  const [numCheque, setNumCheque] = useState('');
-  const [fecha, setFecha] = useState('');
+  const detalle = useDetallePago();
+  const { medio, banco, cuenta, numCheque, fecha } = detalle;
   const [valor, setValor] = useState('');
   const observacion = useRef('');
   const [enviando, setEnviando] = useState(false);
@@ -63,7 +55,6 @@ export function GenerarAnticipo() {
   });
 
   const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
-  const soltarFoco = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const nombreCliente = prefs.nombreclientepago;
 
   const elegirCliente = async () => {
@@ -77,20 +68,7 @@ export function GenerarAnticipo() {
   const elegirMedio = () => {
     soltarFoco();
     if (prefs.nombreclientepago.length < 1) return aviso(TEXTO_SIN_CLIENTE);
-    _selectformapago((codigo, nombre) => setMedio({ codigo, nombre }));
-  };
-
-  const deposito = medio.codigo === 'DEP' || medio.codigo === 'TRA';
-  const elegirBanco = () => {
-    soltarFoco();
-    if (deposito) {
-      _selectbancosdeptraf((codigo, nombre, nocuenta) => {
-        setBanco({ codigo, nombre });
-        setCuenta(nocuenta);
-      });
-    } else {
-      _selectbancos((codigo, nombre) => setBanco({ codigo, nombre }));
-    }
+    detalle.elegirMedio();
   };
 
   const grabar = () => {
@@ -140,45 +118,26 @@ export function GenerarAnticipo() {
     }
   };
 
-  const campo = (label: string, valorCampo: string, accion: () => void, opciones: { hint?: boolean; icono?: ReactNode } = {}) => (
-    <TextField
-      size="small"
-      fullWidth
-      {...(opciones.hint ? { placeholder: label, slotProps: { htmlInput: { 'aria-label': label, readOnly: true } } } : { label, slotProps: { htmlInput: { readOnly: true }, input: opciones.icono ? { endAdornment: opciones.icono } : {} } })}
-      value={valorCampo}
-      onClick={accion}
-    />
-  );
-  const numerico = (label: string, v: string, cambiar: (v: string) => void) => (
-    <TextField size="small" fullWidth label={label} value={v} onChange={(e) => cambiar(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
-  );
-  const fila = (etiqueta: string, contenido: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
-      <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 90 }}>{etiqueta}</Box>
-      <Box sx={{ flex: 1 }}>{contenido}</Box>
-    </Box>
-  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <Box sx={{ width: 40 }} />
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Ingreso De Anticipo
-          </Box>
-          <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion.current, (t) => (observacion.current = t))}>
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraFormulario titulo="Ingreso De Anticipo" observacion={() => observacion.current} cambiarObservacion={(t) => (observacion.current = t)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>
           <Box data-testid="cobrador">{'Cobrador:  ' + prefs.nombrevendedor}</Box>
-          {fila('Cliente: ', nombreCliente !== '' ? <Box data-testid="cliente-anticipo" sx={{ fontWeight: 'bold' }}>{nombreCliente}</Box> : campo('Seleccione Un Cliente', '', () => void elegirCliente(), { hint: true }))}
-          {fila('Medio De Pago:   ', campo('Seleccione Medio Pago', medio.nombre, elegirMedio, { hint: true }))}
-          {fila(
-            'Valor a Pagar:',
+          <FilaFormulario etiqueta="Cliente: ">
+            {nombreCliente !== '' ? (
+              <Box data-testid="cliente-anticipo" sx={{ fontWeight: 'bold' }}>
+                {nombreCliente}
+              </Box>
+            ) : (
+              <CampoToque label="Seleccione Un Cliente" valor="" accion={() => void elegirCliente()} hint />
+            )}
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Medio De Pago:   ">
+            <CampoToque label="Seleccione Medio Pago" valor={medio.nombre} accion={elegirMedio} hint />
+          </FilaFormulario>
+          <FilaFormulario etiqueta="Valor a Pagar:">
             <TextField
               size="small"
               fullWidth
@@ -186,20 +145,9 @@ export function GenerarAnticipo() {
               value={valor}
               onChange={(e) => setValor(e.target.value)}
               slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Valor a Pagar:' } }}
-            />,
-          )}
-          <Box sx={{ fontWeight: 'bold', mt: 1 }}>Detalle de Pago</Box>
-          {medio.codigo !== 'EFE' && (
-            <Box>
-              {fila('Banco', campo('Banco', banco.nombre, elegirBanco))}
-              {fila('Nro. Cuenta', numerico('Nro. Cuenta', cuenta, setCuenta))}
-              {fila(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numerico(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numCheque, setNumCheque))}
-              {fila(
-                deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento',
-                campo(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', fecha, () => _selectDatedesde(setFecha), deposito ? {} : { icono: <CalendarToday fontSize="small" /> }),
-              )}
-            </Box>
-          )}
+            />
+          </FilaFormulario>
+          <DetallePago detalle={detalle} iconoFecha />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 2 }}>
             <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
               Grabar Anticipo

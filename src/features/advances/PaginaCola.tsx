@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Colors } from '../../common/HexColor';
-import { appNavigator } from '../../ui/navigator';
-import { CapaEnviando } from './CapaEnviando';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { BarraRoja } from './BarraRoja';
 
 /** The screen of both queues: title, summary, send button, cards, and the sending layer over the body. */
 export function PaginaCola(props: {
@@ -23,17 +19,7 @@ export function PaginaCola(props: {
   const cargando = <Box sx={{ textAlign: 'center', p: 1 }}>Cargando...</Box>;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            {props.titulo}
-          </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BarraRoja titulo={props.titulo} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box data-testid="resumen" sx={{ m: 1, p: 1, border: `1px solid ${Colors.red}`, borderRadius: 2, textAlign: 'center', fontWeight: 'bold' }}>
           {props.resumen === null ? (

@@ -1,33 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { now } from '../../platform/clock';
-import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { Vacio } from './DetPagosOffline';
+import { BarraRoja } from './BarraRoja';
 
 // The layout both sent lists share: a range of entry days, the count and
 // total of what the last search found, and its cards.
 
 export const TEXTO_FECHAS_VACIAS = 'Elija una opción o verifique que no Esten vacíos los Campos de fechas ';
-
-/** First and last day a picker offers, "yyyy-MM-dd". */
-export interface Limites {
-  primero: string;
-  ultimo: string;
-}
 
 /** The day a page first opened in this run: later openings start from it too. */
 export function diaFijo(): () => string {
@@ -44,54 +31,17 @@ export function totalesEnviados(montos: readonly number[] | null): [string, stri
 const DIA = /^\d{4}-\d\d-\d\d$/;
 
 /** A picked day inside the bounds, "" for a cleared one; null leaves the date as it was. */
-export function diaElegido(valor: string, l: Limites): string | null {
+export function diaElegido(valor: string, l: LimitesDia): string | null {
   if (valor === '') return '';
   if (!DIA.test(valor) || valor < l.primero || valor > l.ultimo) return null;
   return valor;
 }
 
-function SelectorDia({ limites, elegir }: { limites: Limites; elegir: (ymd: string) => void }) {
-  const route = useRoute();
-  // opens on today, kept inside what it offers
-  const [valor, setValor] = useState(() => {
-    const hoy = formatDateYmd(now());
-    return hoy < limites.primero ? limites.primero : hoy > limites.ultimo ? limites.ultimo : hoy;
-  });
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'selectorDia' } as object) } }}>
-      <DialogContent>
-        <TextField
-          type="date"
-          label="Fecha"
-          value={valor}
-          onChange={(e) => setValor(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: limites.primero, max: limites.ultimo } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          onClick={() => {
-            const d = diaElegido(valor, limites);
-            if (d !== null) elegir(d);
-            cerrar();
-          }}
-        >
-          Aceptar
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 export function PaginaEnviados<T>(props: {
   titulo: string;
   diaInicial: string;
-  limitesDesde: Limites;
-  limitesHasta: Limites;
+  limitesDesde: LimitesDia;
+  limitesHasta: LimitesDia;
   buscar: (desde: string, hasta: string) => Promise<T[]>;
   monto: (t: T) => number;
   textoVacio: string;
@@ -126,9 +76,15 @@ export function PaginaEnviados<T>(props: {
     };
   }, [correr]);
 
-  const elegir = (limites: Limites, poner: (v: string) => void) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void appNavigator.showDialog(<SelectorDia limites={limites} elegir={poner} />, { dismissible: true });
+  const elegir = (limites: LimitesDia, poner: (v: string) => void) => {
+    abrirSelectorDia(
+      limites,
+      (valor) => {
+        const d = diaElegido(valor, limites);
+        if (d !== null) poner(d);
+      },
+      'selectorDia',
+    );
   };
 
   const pulsarBuscar = () => {
@@ -146,17 +102,7 @@ export function PaginaEnviados<T>(props: {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            {props.titulo}
-          </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BarraRoja titulo={props.titulo} />
       <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
         {campoFecha('Fecha Desde: ', 'Desde', desde, () => elegir(props.limitesDesde, setDesde))}
         {campoFecha('Fecha Hasta: ', 'Hasta', hasta, () => elegir(props.limitesHasta, setHasta))}

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
@@ -12,10 +11,11 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
-import { ListaVirtual } from './ListaVirtual';
+import { ListaCola } from './ListaCola';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
+import { useListaCola } from './useListaCola';
 
 export const TEXTO_SIN_PAGOS = 'No Existe Ningun Pago Agregada.';
 
@@ -45,13 +45,12 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 }
 
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
-  if (lista.length === 0) return <Box data-testid="lista-vacia" sx={{ minHeight: 48 }} />;
   return (
-    <ListaVirtual
-      items={lista}
-      clave={(c) => c.SECAUTO}
-      alto={230}
-      fila={(c) => (
+    <ListaCola
+      lista={lista}
+      getKey={(c) => c.SECAUTO}
+      estimateSize={230}
+      renderItem={(c) => (
         <TarjetaDoc
           datos={{ 'data-pago': String(c.SECAUTO) }}
           titulo={c.RAZONSOCIAL}
@@ -78,20 +77,7 @@ export function PagosxEnviarPage() {
   const bloc = usePageBloc(() => new PagosBloc());
   const state = useBlocState(bloc);
   const [repo] = useState(() => new PagosOffline());
-  const [lista, setLista] = useState<CabPagos[] | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    repo
-      .gettotalcabpagos()
-      .then((l) => {
-        if (vivo) setLista(l);
-      })
-      .catch((e: unknown) => console.warn(e));
-    return () => {
-      vivo = false;
-    };
-  }, [repo]);
+  const lista = useListaCola(() => repo.gettotalcabpagos());
 
   const corrida = useCorridaCola(
     () => repo.gettotalcabpagos(),

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,6 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import PrintIcon from '@mui/icons-material/Print';
 import { Colors } from '../../common/HexColor';
+import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 
@@ -39,50 +40,10 @@ export function TarjetaDoc({ titulo, filas, final, onTap, datos }: { titulo: str
 
 /** A card that slides left to uncover "Reimprimir" over a fifth of its width. */
 export function TarjetaReimprimir({ children, reimprimir }: { children: ReactNode; reimprimir: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; base: number } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const ancho = () => (ref.current?.offsetWidth ?? 390) / 5;
-  const down = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, base: offset };
-  };
-  const move = (e: PointerEvent) => {
-    if (!drag.current) return;
-    setOffset(Math.max(-ancho(), Math.min(0, drag.current.base + e.clientX - drag.current.x)));
-  };
-  const up = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    setOffset((o) => (o < -ancho() / 2 ? -ancho() : 0));
-  };
   return (
-    <Box ref={ref} data-deslizable sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <Box sx={{ position: 'absolute', top: 6, bottom: 6, right: 8, display: 'flex' }}>
-        <Box
-          component="button"
-          aria-label="Reimprimir"
-          tabIndex={offset === 0 ? -1 : 0}
-          onClick={() => {
-            setOffset(0);
-            reimprimir();
-          }}
-          sx={{ width: 'calc(20vw - 8px)', maxWidth: 78, border: 0, bgcolor: Colors.blue, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
-        >
-          <PrintIcon />
-          Reimprimir
-        </Box>
-      </Box>
-      <Box
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onPointerLeave={up}
-        sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <FilaDeslizable data-deslizable="" margen={{ vertical: 6, derecho: 8 }} acciones={[{ etiqueta: 'Reimprimir', color: Colors.blue, icono: <PrintIcon />, accion: reimprimir }]}>
+      {children}
+    </FilaDeslizable>
   );
 }
 

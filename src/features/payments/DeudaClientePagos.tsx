@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import InboxIcon from '@mui/icons-material/Inbox';
-import PaidIcon from '@mui/icons-material/Paid';
 import { formatNumber2 } from '../../common/format';
 import type { Deuda } from '../../data/models/Deuda';
 import { useBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { useIncremental } from '../customers/useIncremental';
 import { centavos, deCentavos, sumaCentavos } from './centavos';
+import { BarraLogo, CabeceraDeudas, ListaDeudasIncremental } from './BloquesDeuda';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
 
@@ -51,48 +45,19 @@ export function DeudaClientePagos({ codigocliente = '', nombrecliente = '' }: Pa
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <img src="assets/images/logo.png" alt="" width={170} />
-          </Box>
-          <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(RUTA.pagos)}>
-            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{codigocliente}</Box>
-        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{nombrecliente}</Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <span>Total Generado:</span>
-          <Box component="span" data-testid="total-generado" sx={{ fontWeight: 'bold', fontSize: deudas && deudas.length > 0 ? 15 : 17 }}>
-            {totalGenerado(deudas)}
-          </Box>
-        </Box>
-      </Box>
+      <BarraLogo rutaPago={RUTA.pagos} />
+      <CabeceraDeudas codigo={codigocliente} nombre={nombrecliente} total={totalGenerado(deudas)} totalFontSize={deudas && deudas.length > 0 ? 15 : 17} />
       <ListaDeudas deudas={deudas} />
     </Box>
   );
 }
 
 function ListaDeudas({ deudas }: { deudas: Deuda[] | undefined }) {
-  const { count, onScroll } = useIncremental(deudas?.length ?? 0, 30);
-  if (!deudas) return <Box sx={{ flex: 1 }} />;
-  if (deudas.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <InboxIcon sx={{ fontSize: 80, color: 'text.secondary' }} />
-        <Box sx={{ fontSize: 18 }}>No hay Informes para mostrar</Box>
-      </Box>
-    );
-  }
   return (
-    <Box data-testid="deudas" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-      {deudas.slice(0, count).map((d) => (
+    <ListaDeudasIncremental
+      items={deudas}
+      testId="deudas"
+      tarjeta={(d) => (
         <Card key={`${d.secuencial}-${d.TIPO}-${d.NUMERO}`} raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
           <CardActionArea sx={{ height: '100%', p: 1.5, display: 'block' }} onClick={() => void appNavigator.pushNamed(RUTA.detalledeuda, d)}>
             <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Doc: ' + d.TIPO + ' \nNumero: ' + String(d.NUMERO)}</Box>
@@ -114,7 +79,7 @@ function ListaDeudas({ deudas }: { deudas: Deuda[] | undefined }) {
             </Box>
           </CardActionArea>
         </Card>
-      ))}
-    </Box>
+      )}
+    />
   );
 }

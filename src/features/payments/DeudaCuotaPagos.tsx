@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import InboxIcon from '@mui/icons-material/Inbox';
-import PaidIcon from '@mui/icons-material/Paid';
 import { formatNumber2 } from '../../common/format';
 import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { useIncremental } from '../customers/useIncremental';
 import { centavos, deCentavos, sumaCentavos } from './centavos';
+import { BarraLogo, CabeceraDeudas, ListaDeudasIncremental } from './BloquesDeuda';
 import { deudacuotapagosBloc } from './DeudaCuotaBloc';
 import type { DetCuotasArgs } from './DetCuotas';
 
@@ -70,45 +64,14 @@ export function DeudaCuotaPagos({ codigocliente = '', nombrecliente = '' }: Part
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <img src="assets/images/logo.png" alt="" width={170} />
-          </Box>
-          <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(RUTA.pagosxcuota)}>
-            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{codigocliente}</Box>
-        <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{nombrecliente}</Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <span>Total Generado:</span>
-          <Box component="span" data-testid="total-generado" sx={{ fontWeight: 'bold', fontSize: 15 }}>
-            {totalGeneradoCuotas(filas)}
-          </Box>
-        </Box>
-      </Box>
+      <BarraLogo rutaPago={RUTA.pagosxcuota} />
+      <CabeceraDeudas codigo={codigocliente} nombre={nombrecliente} total={totalGeneradoCuotas(filas)} totalFontSize={15} />
       <ListaDeudasCuota filas={filas} abrir={(f) => void abrir(f)} />
     </Box>
   );
 }
 
 function ListaDeudasCuota({ filas, abrir }: { filas: Row[] | undefined; abrir: (f: Row) => void }) {
-  const { count, onScroll } = useIncremental(filas?.length ?? 0, 30);
-  if (!filas) return <Box sx={{ flex: 1 }} />;
-  if (filas.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <InboxIcon sx={{ fontSize: 80, color: 'text.secondary' }} />
-        <Box sx={{ fontSize: 18 }}>No hay Informes para mostrar</Box>
-      </Box>
-    );
-  }
   const par = (t: string, v: string) => (
     <Box>
       <b>{t}</b>
@@ -116,8 +79,10 @@ function ListaDeudasCuota({ filas, abrir }: { filas: Row[] | undefined; abrir: (
     </Box>
   );
   return (
-    <Box data-testid="deudas-cuota" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-      {filas.slice(0, count).map((f, i) => (
+    <ListaDeudasIncremental
+      items={filas}
+      testId="deudas-cuota"
+      tarjeta={(f, i) => (
         <Card key={`${texto(f['SECUENCIAL'])}-${i}`} raised data-deuda={texto(f['SECUENCIAL'])} sx={{ borderRadius: 2, my: 1 }}>
           <CardActionArea sx={{ p: 1.5, display: 'block' }} onClick={() => abrir(f)}>
             {par('Articulo: ', texto(f['ARTICULO']))}
@@ -136,7 +101,7 @@ function ListaDeudasCuota({ filas, abrir }: { filas: Row[] | undefined; abrir: (
             {par('Valor Ultimo Pago: ', formatNumber2(num(f['VALORULTPAG'])))}
           </CardActionArea>
         </Card>
-      ))}
-    </Box>
+      )}
+    />
   );
 }

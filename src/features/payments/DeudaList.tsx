@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import type { Row } from '../../data/db/types';
 import type { Cuotas } from '../../data/models/Cuotas';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -49,85 +50,28 @@ export function DeudaList({ lineas, deudaListBlocd }: { lineas: Row[]; deudaList
       {lineas.map((l) => (
         <FilaDeslizable
           key={`${texto(l['TIPO'])}-${texto(l['NUMERO'])}-${texto(l['SECUENCIAL'])}`}
+          data-linea-pago=""
+          sx={{ borderBottom: '1px solid #eee' }}
           acciones={acciones.map((a) =>
             a === 'Eliminar'
               ? { etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminar(l) }
               : { etiqueta: 'Detalles', color: Colors.blue, icono: <InfoIcon />, accion: () => verCuotas(numero(l['SECUENCIAL'])) },
           )}
         >
-          <Box sx={{ flex: 1 }}>
-            <Box sx={{ fontWeight: 'bold' }}>{texto(l['TIPO'])}</Box>
-            <Box sx={{ fontSize: 14 }}>
-              <b>NUMERO: </b>
-              {texto(l['NUMERO']) + ' '}
-              <b>MONTO: </b>
-              {formatNumber2(numero(l['MONTO']))}
+          <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5 }}>
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontWeight: 'bold' }}>{texto(l['TIPO'])}</Box>
+              <Box sx={{ fontSize: 14 }}>
+                <b>NUMERO: </b>
+                {texto(l['NUMERO']) + ' '}
+                <b>MONTO: </b>
+                {formatNumber2(numero(l['MONTO']))}
+              </Box>
             </Box>
+            <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
           </Box>
         </FilaDeslizable>
       ))}
-    </Box>
-  );
-}
-
-interface Accion {
-  etiqueta: string;
-  color: string;
-  icono: ReactNode;
-  accion: () => void;
-}
-
-function FilaDeslizable({ acciones, children }: { acciones: Accion[]; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; base: number } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [width, setWidth] = useState(0);
-  useEffect(() => setWidth(ref.current?.offsetWidth ?? 0), []);
-  const abierto = (w: number) => (w / 5) * acciones.length;
-  const down = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, base: offset };
-  };
-  const move = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const w = ref.current?.offsetWidth ?? width;
-    setOffset(Math.max(-abierto(w), Math.min(0, drag.current.base + e.clientX - drag.current.x)));
-  };
-  const up = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    const w = ref.current?.offsetWidth ?? width;
-    setOffset((o) => (acciones.length > 0 && o < -w / 10 ? -abierto(w) : 0));
-  };
-  return (
-    <Box ref={ref} data-linea-pago sx={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid #eee', touchAction: 'pan-y' }}>
-      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex' }}>
-        {acciones.map((a) => (
-          <Box
-            key={a.etiqueta}
-            component="button"
-            aria-label={a.etiqueta}
-            onClick={() => {
-              setOffset(0);
-              a.accion();
-            }}
-            sx={{ width: width / 5 || 78, border: 0, bgcolor: a.color, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
-          >
-            {a.icono}
-            {a.etiqueta}
-          </Box>
-        ))}
-      </Box>
-      <Box
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onPointerLeave={up}
-        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
-      >
-        {children}
-        <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
-      </Box>
     </Box>
   );
 }

@@ -19,7 +19,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { centavos, deCentavos } from './centavos';
-import { rutaImpresion, type PageImpreimir } from '../printing/PageImpreimir';
+import { abrirReciboPago } from './abrirReciboPago';
 
 export const TEXTO_ERROR_PAGO = 'No Se Pudo Guardar el Pago Contacte a Soporte!!. Respuesta de Error =';
 export const TEXTO_ERROR_GUARDAR = 'No Se Pudo Guardar la Proforma Contacte a Soporte!!';
@@ -252,26 +252,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
   // ---- after the dialogs ----
 
   private abrirRecibo(d: DatosPago, clave: number, numero: number): void {
-    const args: PageImpreimir = {
-      tipoImpresion: d.tipopago,
-      nomcliente: this.prefs.nombreclientepago,
-      secuencialdoc: clave,
-      numerodoc: numero,
-      subtotal: d.total,
-      iva: 0.0,
-      descuento: 0.0,
-      neto: 0.0,
-      mediopago: d.medioPago,
-      banco: d.banco,
-      ncuenta: d.cuentaChq,
-      nchq: d.numCheque,
-      fechaexpe: d.fecha,
-      esreimpresion: 'N',
-      observacion: d.observacion,
-      numeroletra: '',
-      interestotal: d.interes,
-    };
-    void appNavigator.pushNamed(rutaImpresion('pago', this.prefs.formatimpresora), args);
+    abrirReciboPago(d, { tipo: d.tipopago, secuencial: clave, numero, fecha: d.fecha, interes: d.interes }, this.prefs);
   }
 
   private async redirigiendo(ms: number, mientras?: () => void): Promise<void> {

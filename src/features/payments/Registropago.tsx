@@ -1,108 +1,19 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import AddIcon from '@mui/icons-material/Add';
-import { Dialogs } from '../../common/Dialogs';
-import { formatDateYmd, formatNumber2 } from '../../common/format';
-import { Colors } from '../../common/HexColor';
-import type { ListadoClientesArgs } from '../../common/MetodosConst';
-import { ProgressDialog } from '../../common/ProgressDialog';
-import type { Row } from '../../data/db/types';
-import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { formatNumber2 } from '../../common/format';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
-import { delay, now } from '../../platform/clock';
-import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from './centavos';
 import type { DeudaClientePagosArgs } from './DeudaClientePagos';
-import { DeudaList } from './DeudaList';
-import { DeudaListBloc } from './DeudaListBloc';
-import { TEXTO_FALLO_CAMPOS } from './DetalleDeuda';
-import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
-import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
-
-export const TEXTO_SIN_DEUDA = 'no hay ningun Deuda Agregada.';
-export const TEXTO_ELIJA_MEDIO = 'Elija Una Opción de Pago.!';
-export const TEXTO_CAMPOS_VACIOS = 'Existen Campos vacios o Información Incorrecta.!';
-
-type Lineas = { kind: 'esperando' } | { kind: 'lista'; lineas: Row[] };
-
-/** The line stream of a form: "Cargando..." until the first list. */
-export function useLineas(bloc: DeudaListBloc): Lineas {
-  const [estado, setEstado] = useState<Lineas>(() => (bloc.ultima ? { kind: 'lista', lineas: bloc.ultima } : { kind: 'esperando' }));
-  useEffect(() => {
-    if (bloc.ultima) setEstado({ kind: 'lista', lineas: bloc.ultima });
-    return bloc.lineas.listen((l) => setEstado({ kind: 'lista', lineas: l }));
-  }, [bloc]);
-  return estado;
-}
-
-/** Sum of MONTO over the lines, exact to the cent. */
-export function totalLineas(lineas: readonly Row[]): number {
-  return deCentavos(sumaCentavos(lineas.map((l) => Number(l['MONTO'] ?? 0)).filter((v) => Number.isFinite(v))));
-}
-
-/** Online checks of "Grabar Pago"; the refusal text and its colour, or null to send. */
-export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle: { numCheque: string; cuenta: string; fecha: string; banco: string }): { texto: string; color: string } | null {
-  if (medioNombre === '') return { texto: TEXTO_ELIJA_MEDIO, color: Colors.yellow600 };
-  if (medioCodigo === 'EFE') return null;
-  if (detalle.numCheque === '' && detalle.cuenta === '' && detalle.fecha === '' && detalle.banco === '') return { texto: TEXTO_CAMPOS_VACIOS, color: Colors.red600 };
-  return null;
-}
+import { BarraFormulario, soltarFoco } from './DetallePago';
+import { BotonesPago, CamposFormularioPago, LineasPago, totalLineas, useFormularioPago } from './FormularioPago';
 
 /** The payment form against documents ("/pagos"). */
 export function Registropago() {
-  const prefs = PreferenciasUsuario.instance;
-  const bloc = usePageBloc(() => new PagosBloc());
-  const state = useBlocState(bloc);
-  const own = useRef<{ deudaList: DeudaListBloc; fechaCreacion: string } | null>(null);
-  if (!own.current) own.current = { deudaList: new DeudaListBloc(), fechaCreacion: formatDateYmd(now()) };
-  const { deudaList, fechaCreacion } = own.current;
-  useEffect(() => () => deudaList.dispose(), [deudaList]);
-  const lineas = useLineas(deudaList);
-
-  // preferences have no change event: the page redraws after the picker
-  const [, setVersion] = useState(0);
-  const [medio, setMedio] = useState({ codigo: 'EFE', nombre: '' });
-  const [banco, setBanco] = useState({ codigo: '', nombre: '' });
-  const [cuenta, setCuenta] = useState('');
-  const [numCheque, setNumCheque] = useState('');
-  const [fecha, setFecha] = useState('');
-  // the dialog's text starts empty; the observation is "NA" until it is edited
-  const observacion = useRef({ valor: 'NA', texto: '' });
-  const [enviando, setEnviando] = useState(false);
-  const enviandoRef = useRef(false);
-
-  useEffect(
-    () =>
-      bloc.subscribe((s) => {
-        if (!s.fetching) {
-          enviandoRef.current = false;
-          setEnviando(false);
-        }
-      }),
-    [bloc],
-  );
+  const f = useFormularioPago();
+  const { prefs, state, deudaList, lineas, observacion, aviso } = f;
 
   const total = lineas.kind === 'lista' ? totalLineas(lineas.lineas) : 0;
-  const nombreCliente = prefs.nombreclientepago;
-  const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
-  const soltarFoco = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
-  const elegirCliente = async () => {
-    soltarFoco();
-    if (prefs.nombreclientepago !== '') return aviso('No se Puede Elejir mas que un Cliente');
-    const args: ListadoClientesArgs = { modo: 'PAG', rutaSiguiente: '' };
-    await appNavigator.pushNamed(RUTA.listaclientes, args);
-    setVersion((v) => v + 1);
-    await deudaList.getList().catch((e: unknown) => console.warn(e));
-  };
 
   const elegirDeudas = () => {
     soltarFoco();
@@ -111,83 +22,10 @@ export function Registropago() {
     void appNavigator.pushReplacementNamed(RUTA.listdeudapago, args);
   };
 
-  const elegirMedio = () => {
-    soltarFoco();
-    if (prefs.nombreclientepago === '') return aviso('Primero Elija Un Cliente');
-    _selectformapago((codigo, nombre) => setMedio({ codigo, nombre }));
-  };
+  const grabar = () => f.grabar({ total, interes: 0.0, tipopago: 'PAG', vendedor: prefs.codigovendedor, avisosAmarillos: false });
 
-  const elegirBanco = () => {
-    soltarFoco();
-    if (medio.codigo === 'DEP' || medio.codigo === 'TRA') {
-      _selectbancosdeptraf((codigo, nombre, nocuenta) => {
-        setBanco({ codigo, nombre });
-        setCuenta(nocuenta);
-      });
-    } else {
-      _selectbancos((codigo, nombre) => setBanco({ codigo, nombre }));
-    }
-  };
-
-  const elegirFecha = () => {
-    soltarFoco();
-    _selectDatedesde(setFecha);
-  };
-
-  const grabar = () => {
-    if (enviandoRef.current) return;
-    if (!(total > 0)) return aviso(TEXTO_SIN_DEUDA);
-    try {
-      const datos: DatosPago = {
-        medioPago: medio.codigo,
-        total,
-        interes: 0.0,
-        numCheque,
-        banco: banco.codigo,
-        cuentaChq: cuenta,
-        fecha,
-        observacion: observacion.current.valor,
-        tipopago: 'PAG',
-      };
-      if (prefs.enlinea === 'S') {
-        const no = refusalEnLinea(medio.nombre, medio.codigo, { numCheque, cuenta, fecha, banco: banco.codigo });
-        if (no) return Dialogs.msjQuivo(no.color, no.texto);
-        enviandoRef.current = true;
-        setEnviando(true);
-        // the payment date of an online payment is the day it is sent
-        bloc.add(
-          new EnviarPagosOnlineEvent({ ...datos, fecha: fecha || formatDateYmd(now()), cliente: prefs.codigoclientepago, servidor: prefs.ipservidor, vendedor: prefs.codigovendedor }),
-        );
-      } else {
-        enviandoRef.current = true;
-        setEnviando(true);
-        bloc.add(new GuardaPagoOfflineEvent({ ...datos, fecha: fecha || fechaCreacion, fechaIngreso: fechaCreacion }));
-      }
-    } catch {
-      enviandoRef.current = false;
-      setEnviando(false);
-      Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS);
-    }
-  };
-
-  const cancelar = async () => {
-    const pd = new ProgressDialog();
-    pd.setMessage('Cancelando Pago...');
-    try {
-      await pd.show();
-      prefs.nombreclientepago = '';
-      prefs.codigoclientepago = '';
-      prefs.correocliente = '';
-      // the payment being entered is its lines in state "A"
-      await new PagosDeudaCliente().deleteAllDetDeuda();
-      await delay(900);
-    } catch (e) {
-      console.warn('Pago no cancelado', e);
-    } finally {
-      await pd.hide();
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
-    }
-  };
+  // the payment being entered is its lines in state "A"
+  const cancelar = () => void f.cancelar(() => new PagosDeudaCliente().deleteAllDetDeuda());
 
   const filaTotal = (id: string) => (
     <Box data-testid={id} sx={{ fontWeight: 'bold', textAlign: 'center', my: 0.5 }}>
@@ -195,74 +33,15 @@ export function Registropago() {
     </Box>
   );
 
-  const campo = (label: string, valor: string, accion: () => void, opciones: { hint?: boolean } = {}) => (
-    <TextField
-      size="small"
-      fullWidth
-      {...(opciones.hint ? { placeholder: label, slotProps: { htmlInput: { 'aria-label': label, readOnly: true } } } : { label, slotProps: { htmlInput: { readOnly: true } } })}
-      value={valor}
-      onClick={accion}
-    />
-  );
-  const numerico = (label: string, valor: string, cambiar: (v: string) => void) => (
-    <TextField size="small" fullWidth label={label} value={valor} onChange={(e) => cambiar(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
-  );
-  const deposito = medio.codigo === 'DEP' || medio.codigo === 'TRA';
-  const fila = (etiqueta: string, contenido: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
-      <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 90 }}>{etiqueta}</Box>
-      <Box sx={{ flex: 1 }}>{contenido}</Box>
-    </Box>
-  );
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <Box sx={{ width: 40 }} />
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Registro de Pago
-          </Box>
-          <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion.current.texto, (t) => (observacion.current = { valor: t, texto: t }))}>
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraFormulario titulo="Registro de Pago" observacion={() => observacion.current.texto} cambiarObservacion={(t) => (observacion.current = { valor: t, texto: t })} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ overflowY: 'auto', px: 2, pt: 1, flexShrink: 0, maxHeight: '55%' }}>
-          <Box data-testid="vendedor">{'Vendedor:  ' + prefs.codigovendedor.trim() + ' - ' + prefs.nombrevendedor}</Box>
-          {filaTotal('total-pagar')}
-          {fila('Cliente: ', nombreCliente !== '' ? <Box data-testid="cliente-pago">{nombreCliente}</Box> : campo('Seleccione Un Cliente', '', () => void elegirCliente(), { hint: true }))}
-          {fila('Deudas:   ', campo('Seleccione Una Deuda', '', elegirDeudas))}
-          {fila('Med.Pago:  ', campo('Seleccione Medio Pago', medio.nombre, elegirMedio, { hint: true }))}
-          <Box sx={{ fontWeight: 'bold', mt: 1 }}>Detalle de Pago</Box>
-          {medio.codigo !== 'EFE' && (
-            <Box>
-              {fila('Banco', campo('Banco', banco.nombre, elegirBanco))}
-              {fila('Nro. Cuenta', numerico('Nro. Cuenta', cuenta, setCuenta))}
-              {fila(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numerico(deposito ? 'Nro.Cheque/Nro.Dep/Nro.Transf' : 'Nro.Cheque', numCheque, setNumCheque))}
-              {fila(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', campo(deposito ? 'Fecha Dep/Trasnf' : 'Fecha Vencimiento', fecha, elegirFecha))}
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-          <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
-            Grabar Pago
-          </Button>
-          <Button variant="contained" onClick={() => void cancelar()} sx={{ bgcolor: Colors.blue, textTransform: 'none' }}>
-            Cancelar Pago
-          </Button>
-        </Box>
+        <CamposFormularioPago form={f} resumen={filaTotal('total-pagar')} elegirDeudas={elegirDeudas} />
+        <BotonesPago deshabilitado={f.enviando || state.fetching} grabar={grabar} cancelar={cancelar} />
         {filaTotal('total-pagar-2')}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {lineas.kind === 'esperando' ? <Box sx={{ textAlign: 'center' }}>Cargando...</Box> : <DeudaList lineas={lineas.lineas} deudaListBlocd={deudaList} />}
-        </Box>
-        {state.fetching && (
-          <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <CircularProgress />
-            <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-          </Box>
-        )}
+        <LineasPago lineas={lineas} deudaList={deudaList} />
+        {state.fetching && <CapaEnviando />}
       </Box>
     </Box>
   );

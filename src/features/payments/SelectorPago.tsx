@@ -11,13 +11,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
-import { format, min as earliest } from 'date-fns';
 import { ApiEnviaPago } from '../../api/ApiEnviaPago';
 import { Colors } from '../../common/HexColor';
+import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudFomMedPagos } from '../../data/repositories/CrudFomMedPagos';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
-import { now } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 
@@ -105,41 +104,12 @@ export function _selectbancosdeptraf(elegir: (codigo: string, nombre: string, no
   );
 }
 
-const PRIMERA_FECHA = new Date(2018, 0, 1);
-const ULTIMA_FECHA = new Date(2025, 0, 1);
-
-function SelectorFecha({ elegir }: { elegir: (ymd: string) => void }) {
-  const route = useRoute();
-  // opens on the earlier of today and the last date it allows
-  const [valor, setValor] = useState(() => format(earliest([now(), ULTIMA_FECHA]), 'yyyy-MM-dd'));
-  return (
-    <Dialog open onClose={() => cerrarEste(route)} slotProps={{ paper: { ...({ 'data-dialog': 'selectorFecha' } as object) } }}>
-      <DialogContent>
-        <TextField
-          type="date"
-          label="Fecha"
-          value={valor}
-          onChange={(e) => setValor(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(PRIMERA_FECHA, 'yyyy-MM-dd'), max: format(ULTIMA_FECHA, 'yyyy-MM-dd') } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => cerrarEste(route)}>Cancelar</Button>
-        <Button
-          onClick={() => {
-            if (/^\d{4}-\d\d-\d\d$/.test(valor)) elegir(valor);
-            cerrarEste(route);
-          }}
-        >
-          Aceptar
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+const FECHAS: LimitesDia = { primero: '2018-01-01', ultimo: '2025-01-01' };
 
 export function _selectDatedesde(elegir: (ymd: string) => void): void {
-  abrir(<SelectorFecha elegir={elegir} />);
+  abrirSelectorDia(FECHAS, (valor) => {
+    if (/^\d{4}-\d\d-\d\d$/.test(valor)) elegir(valor);
+  });
 }
 
 function Observacion({ inicial, cambiar }: { inicial: string; cambiar: (t: string) => void }) {
