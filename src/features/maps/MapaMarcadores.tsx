@@ -5,7 +5,8 @@ import { useBloc } from '../../ui/BlocProvider';
 import { MapaBloc, OnLocationUpdate } from './MapaBloc';
 
 // The map of the visit pages: centred on the own position at zoom 15, one
-// marker per row. Each new own position goes to the map holder.
+// marker per row, the own-position dot shown. Each new own position goes to
+// the map holder.
 
 export function MapaMarcadores({ ubicacion, markers }: { ubicacion: LatLng; markers: readonly MapMarker[] }) {
   const mapa = useBloc(MapaBloc);
@@ -13,5 +14,13 @@ export function MapaMarcadores({ ubicacion, markers }: { ubicacion: LatLng; mark
     mapa.add(new OnLocationUpdate(ubicacion));
   }, [mapa, ubicacion]);
   const polylines = useMemo(() => [], []);
-  return <MapView initialCamera={{ target: ubicacion, zoom: 15, bearing: 0, tilt: 0 }} markers={markers} polylines={polylines} onMapCreated={mapa.initMapa} />;
+  return (
+    <MapView
+      initialCamera={{ target: ubicacion, zoom: 15, bearing: 0, tilt: 0 }}
+      markers={markers}
+      polylines={polylines}
+      onMapCreated={mapa.initMapa}
+      myLocation={ubicacion}
+    />
+  );
 }

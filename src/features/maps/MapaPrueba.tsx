@@ -29,6 +29,7 @@ function Mapa({ ubicacion }: { ubicacion: LatLng }) {
       polylines={polylines}
       onMapCreated={mapa.initMapa}
       onCameraMove={(t) => mapa.add(new OnMovioMapa(t))}
+      myLocation={ubicacion}
     />
   );
 }

@@ -1,7 +1,8 @@
 /// <reference types="google.maps" />
 import { useEffect, useRef } from 'react';
-import { APIProvider, Map as GMap, Marker, Polyline, useApiLoadingStatus, useMap } from '@vis.gl/react-google-maps';
-import { cssColor, type LatLng, type MapController, type MapViewProps } from './index';
+import { APIProvider, ControlPosition, Map as GMap, MapControl, Marker, Polyline, useApiLoadingStatus, useMap } from '@vis.gl/react-google-maps';
+import MyLocation from '@mui/icons-material/MyLocation';
+import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapViewProps } from './index';
 
 // Google Maps behind the map-view props; loaded only when a key is set.
 
@@ -37,6 +38,36 @@ function Controlador({ onMapCreated }: { onMapCreated?: (c: MapController) => vo
   return null;
 }
 
+/** The own-position dot and the button that centres the map on it; the web map has neither of its own. */
+function MiUbicacion({ posicion }: { posicion: LatLng | null }) {
+  const map = useMap();
+  return (
+    <>
+      {posicion && (
+        <Marker
+          position={{ lat: posicion.latitude, lng: posicion.longitude }}
+          clickable={false}
+          zIndex={1}
+          icon={{ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#4285f4', fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 }}
+        />
+      )}
+      <MapControl position={ControlPosition.RIGHT_TOP}>
+        <button
+          type="button"
+          aria-label={BOTON_MI_UBICACION}
+          title={BOTON_MI_UBICACION}
+          onClick={() => {
+            if (map && posicion) map.panTo({ lat: posicion.latitude, lng: posicion.longitude });
+          }}
+          style={{ margin: 10, width: 40, height: 40, border: 'none', borderRadius: 2, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.3)', color: '#666', padding: 0 }}
+        >
+          <MyLocation fontSize="small" />
+        </button>
+      </MapControl>
+    </>
+  );
+}
+
 function Vigia({ onFailed }: { onFailed: () => void }) {
   const status = useApiLoadingStatus();
   const cb = useRef(onFailed);
@@ -65,6 +96,7 @@ export function GoogleMapView(p: MapViewProps & { apiKey: string; onFailed: () =
         onCameraChanged={(e) => p.onCameraMove?.({ latitude: e.detail.center.lat, longitude: e.detail.center.lng })}
       >
         <Controlador onMapCreated={p.onMapCreated} />
+        {p.myLocation !== undefined && <MiUbicacion posicion={p.myLocation} />}
         {p.markers.map((m) => (
           <Marker
             key={m.id}

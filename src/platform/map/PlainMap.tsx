@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { cssColor, type LatLng, type MapController, type MapMarker, type MapViewProps } from './index';
+import MyLocation from '@mui/icons-material/MyLocation';
+import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapMarker, type MapViewProps } from './index';
 import { project, unproject } from './mercator';
 import { plainMapRecorder } from './recorder';
 
@@ -38,6 +39,7 @@ export function PlainMap(p: MapViewProps) {
   };
   const moverRef = useRef(mover);
   moverRef.current = mover;
+  const panRef = useRef<((t: LatLng) => void) | null>(null);
 
   useEffect(() => {
     const el = svgRef.current;
@@ -62,12 +64,23 @@ export function PlainMap(p: MapViewProps) {
       },
     };
     const pan = (t: LatLng) => moverRef.current(t);
+    panRef.current = pan;
     plainMapRecorder.pan = pan;
     onCreated.current?.(controller);
     return () => {
-      if (plainMapRecorder.pan === pan) plainMapRecorder.pan = null;
+      if (plainMapRecorder.pan !== pan) return;
+      plainMapRecorder.pan = null;
+      plainMapRecorder.myLocation = null;
     };
   }, []);
+
+  const yo = p.myLocation ?? null;
+  const yoLat = yo?.latitude;
+  const yoLng = yo?.longitude;
+  useEffect(() => {
+    if (plainMapRecorder.pan !== panRef.current) return;
+    plainMapRecorder.myLocation = yoLat === undefined || yoLng === undefined ? null : { latitude: yoLat, longitude: yoLng };
+  }, [yoLat, yoLng]);
 
   const c = project(centro, zoom);
   const ox = c.x - size.w / 2;
@@ -132,6 +145,18 @@ export function PlainMap(p: MapViewProps) {
             visibility={l.visible ? 'visible' : 'hidden'}
           />
         ))}
+        {yo && (
+          <g
+            data-my-location=""
+            data-lat={yo.latitude}
+            data-lng={yo.longitude}
+            transform={`translate(${punto(yo).x.toFixed(1)},${punto(yo).y.toFixed(1)})`}
+            pointerEvents="none"
+          >
+            <circle r={16} fill="rgba(66,133,244,0.2)" />
+            <circle r={7} fill="#4285f4" stroke="#fff" strokeWidth={2} />
+          </g>
+        )}
         {p.markers.map((m) => {
           const s = punto(m.position);
           return (
@@ -156,6 +181,34 @@ export function PlainMap(p: MapViewProps) {
           );
         })}
       </svg>
+      {p.myLocation !== undefined && (
+        <button
+          type="button"
+          aria-label={BOTON_MI_UBICACION}
+          title={BOTON_MI_UBICACION}
+          onClick={() => {
+            if (yo) mover(yo);
+          }}
+          style={{
+            position: 'absolute',
+            top: 12,
+            right: 10,
+            width: 40,
+            height: 40,
+            border: 'none',
+            borderRadius: 2,
+            background: 'rgba(255,255,255,0.9)',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            color: '#666',
+          }}
+        >
+          <MyLocation fontSize="small" />
+        </button>
+      )}
       {abiertoMarker && (
         <div
           data-info-window={abiertoMarker.id}

@@ -60,7 +60,15 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /** Every camera movement, with the camera's new target. */
   onCameraMove?: (target: LatLng) => void;
+  /**
+   * The own-position layer: the device's dot and the button that centres the
+   * map on it. Absent: no layer; null: the layer is on, the position not known.
+   */
+  myLocation?: LatLng | null;
 }
+
+/** Name of the button that centres the map on the own position. */
+export const BOTON_MI_UBICACION = 'Mi ubicación';
 
 /** "rgba(r,g,b,a)" of a 0xAARRGGBB colour. */
 export function cssColor(argb: number): string {
