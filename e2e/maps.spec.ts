@@ -181,3 +181,54 @@ test('" Mapa Cliente": "07 - Domingo" asks DIA 7 for V02 and shows one pin per c
   const pedidos = (await ownLog(since)).filter((e) => e.url === '/api/clidiaveninfo');
   expect(pedidos.map((e) => e.body)).toEqual([{ DIA: 7, VENDEDOR: 'V02' }]);
 });
+
+test('the own position: a dot that follows the device on every map, and a button that brings the map back to it', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  const mapa = app.locator('[data-map="plain"]');
+  await expect(mapa).toBeVisible({ timeout: 20_000 });
+  const punto = app.locator('[data-map="plain"] [data-my-location]');
+  await expect(punto).toHaveAttribute('data-lat', String(AQUI.latitude));
+  await expect(punto).toHaveAttribute('data-lng', String(AQUI.longitude));
+  const registrado = () => app.evaluate(() => (window as unknown as { __quivoTest: { map: { myLocation: unknown } } }).__quivoTest.map.myLocation);
+  expect(await registrado()).toEqual(AQUI);
+  // the start marker comes with a route, not before
+  await expect(marker(app, 'inicio')).toHaveCount(0);
+
+  // about 140 m away: past the 10 m filter; the dot moves, the camera stays
+  const LUEGO = { latitude: -2.19, longitude: -79.888 };
+  await app.context().setGeolocation(LUEGO);
+  await expect(punto).toHaveAttribute('data-lat', String(LUEGO.latitude), { timeout: 15_000 });
+  await expect(punto).toHaveAttribute('data-lng', String(LUEGO.longitude));
+  expect(await registrado()).toEqual(LUEGO);
+  expect(Number(await mapa.getAttribute('data-camera-lat'))).toBeCloseTo(AQUI.latitude, 6);
+  await expect(linea(app, 'mi_ruta')).toHaveAttribute('data-color', '#00000000');
+
+  // by hand: pan away, the button brings the camera to the dot, and that is the destination confirmed
+  await app.getByText('¿Dónde quieres ir?').click();
+  await app.getByText('Colocar ubicación manualmente').click();
+  const box = (await mapa.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width / 2 + 90, box.y + box.height / 2 + 60, { steps: 5 });
+  await app.mouse.up();
+  expect(Number(await mapa.getAttribute('data-camera-lat'))).not.toBeCloseTo(LUEGO.latitude, 4);
+  await app.getByRole('button', { name: 'Mi ubicación' }).click();
+  expect(Number(await mapa.getAttribute('data-camera-lat'))).toBeCloseTo(LUEGO.latitude, 6);
+  expect(Number(await mapa.getAttribute('data-camera-lng'))).toBeCloseTo(LUEGO.longitude, 6);
+  await app.getByRole('button', { name: 'Confirmar destino' }).click();
+  await expect(marker(app, 'destino')).toHaveAttribute('data-lat', String(LUEGO.latitude));
+  await expect(marker(app, 'destino')).toHaveAttribute('data-lng', String(LUEGO.longitude));
+  await expect(marker(app, 'inicio')).toHaveAttribute('data-lat', String(LUEGO.latitude));
+
+  // the daily visit map shows the same dot beside its pins
+  await pressBack(app);
+  await responder('/api/visitaxvende', filas([
+    { CLIENTE: 'C9', RAZONSOCIAL: 'ANA', DIRECCION: 'CALLE 9', NEGOCIO: 'BAZAR', FECHAVISITA: hoyDmy(), LATITUD: '-2.2', LONGITUD: '-79.9', VENDEDOR: 'V02', NUMPEDIDO: '0', VISITADO: 'N' },
+  ]));
+  await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+  await expect(marker(app, 'C9')).toBeVisible({ timeout: 20_000 });
+  await expect(punto).toHaveAttribute('data-lat', String(LUEGO.latitude));
+  await expect(app.getByRole('button', { name: 'Mi ubicación' })).toBeVisible();
+});
