@@ -19,8 +19,9 @@ describe('lazyPage', () => {
     const first = render(<Page modo="VEN" ruta="/x" />);
     expect(await screen.findByText('modo VEN ruta /x')).toBeTruthy();
     first.unmount();
+    // once loaded, a page draws in its first commit, with no blank frame to wait out
     render(<Page modo="PAG" ruta="" />);
-    expect(await screen.findByText('modo PAG ruta')).toBeTruthy();
+    expect(screen.getByText('modo PAG ruta')).toBeTruthy();
     expect(loads).toBe(1);
   });
 
