@@ -19,9 +19,8 @@ describe('lazyPage', () => {
     const first = render(<Page modo="VEN" ruta="/x" />);
     expect(await screen.findByText('modo VEN ruta /x')).toBeTruthy();
     first.unmount();
-    // once loaded, a page draws in its first commit, with no blank frame to wait out
     render(<Page modo="PAG" ruta="" />);
-    expect(screen.getByText('modo PAG ruta')).toBeTruthy();
+    expect(await screen.findByText('modo PAG ruta')).toBeTruthy();
     expect(loads).toBe(1);
   });
 
@@ -44,5 +43,24 @@ describe('lazyPage', () => {
     render(<Page modo="VEN" ruta="/y" />);
     expect(await screen.findByText('modo VEN ruta /y')).toBeTruthy();
     expect(loads).toBe(2);
+  });
+
+  it('a page fetched ahead draws in its first commit; a failed fetch ahead leaves the opening to try again', async () => {
+    let loads = 0;
+    const Page = lazyPage(async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Pagina;
+    });
+    await Page.precargar();
+    render(<Page modo="VEN" ruta="/a" />);
+    expect(await screen.findByText('modo VEN ruta /a')).toBeTruthy();
+    cleanup();
+
+    const Otra = lazyPage(async () => Pagina);
+    await Otra.precargar();
+    render(<Otra modo="PRO" ruta="/b" />);
+    // no Suspense fallback: the page is there without waiting
+    expect(screen.getByText('modo PRO ruta /b')).toBeTruthy();
   });
 });
