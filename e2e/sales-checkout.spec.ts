@@ -213,11 +213,28 @@ test('measure: a cart of 300 lines with gifts renders with its sums, and a swipe
   await card.getByRole('button', { name: 'Eliminar' }).click();
   const confirmar = dialog(app, 'eliminarLinea').getByRole('button', { name: 'Eliminar' });
   await expect(confirmar).toBeVisible();
+  // the redraw is timed in the page, from the tap on "Eliminar" reaching it to the new count
+  // drawn; the test's own click call adds its actionability checks on top
+  await app.evaluate(() => {
+    const w = window as unknown as { __tapEliminar?: number };
+    delete w.__tapEliminar;
+    document.addEventListener('pointerdown', () => (w.__tapEliminar = performance.now()), { capture: true, once: true });
+  });
   const t1 = await app.evaluate(() => performance.now());
   await confirmar.click();
-  await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 298'), undefined, { polling: 'raf' });
-  const redraw = (await app.evaluate(() => performance.now())) - t1;
+  const fin = Number(
+    await (await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 298') && performance.now(), undefined, { polling: 'raf' })).jsonValue(),
+  );
+  const tap = await app.evaluate(() => (window as unknown as { __tapEliminar?: number }).__tapEliminar ?? Number.NaN);
+  const redraw = fin - tap;
+  const conClick = fin - t1;
   await expect(totals(app)).toContainText('Sub: 3,681.00');
-  test.info().annotations.push({ type: 'render 300 lines (ms)', description: render.toFixed(0) }, { type: 'delete redraw (ms)', description: redraw.toFixed(0) });
-  console.log(`cart of 300 lines: render ${render.toFixed(0)} ms; swipe delete redraw ${redraw.toFixed(0)} ms`);
+  test.info().annotations.push(
+    { type: 'render 300 lines (ms)', description: render.toFixed(0) },
+    { type: 'delete redraw (ms)', description: redraw.toFixed(0) },
+    { type: 'delete redraw with the click call (ms)', description: conClick.toFixed(0) },
+  );
+  console.log(`cart of 300 lines: render ${render.toFixed(0)} ms; swipe delete redraw ${redraw.toFixed(0)} ms (${conClick.toFixed(0)} ms with the click call)`);
+  expect(render).toBeLessThanOrEqual(300);
+  expect(redraw).toBeLessThanOrEqual(100);
 });

@@ -44,4 +44,23 @@ describe('lazyPage', () => {
     expect(await screen.findByText('modo VEN ruta /y')).toBeTruthy();
     expect(loads).toBe(2);
   });
+
+  it('a page fetched ahead draws in its first commit; a failed fetch ahead leaves the opening to try again', async () => {
+    let loads = 0;
+    const Page = lazyPage(async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Pagina;
+    });
+    await Page.precargar();
+    render(<Page modo="VEN" ruta="/a" />);
+    expect(await screen.findByText('modo VEN ruta /a')).toBeTruthy();
+    cleanup();
+
+    const Otra = lazyPage(async () => Pagina);
+    await Otra.precargar();
+    render(<Otra modo="PRO" ruta="/b" />);
+    // no Suspense fallback: the page is there without waiting
+    expect(screen.getByText('modo PRO ruta /b')).toBeTruthy();
+  });
 });

@@ -1,11 +1,21 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 
-/** A page whose code loads the first time it opens, so start-up stays small. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A lazily loaded page; `precargar` fetches its code ahead of the first opening. */
+export type PaginaDiferida<P extends object> = ComponentType<P> & { precargar(): Promise<void> };
+
+/**
+ * A page whose code loads the first time it opens, so start-up stays small.
+ * A page whose code is already in (opened before, or fetched by `precargar`)
+ * draws at once, without the Suspense reveal that React holds back for up to
+ * 300 ms after its fallback.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): PaginaDiferida<P> {
+  let cargada: ComponentType<P> | null = null;
+  const cargar = () => load().then((c) => (cargada = c));
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await cargar() };
       } catch {
         // A chunk that could not be fetched must not take the whole app down;
         // this page says so and the next opening fetches it again.
@@ -14,14 +24,19 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       }
     });
   let current = make();
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
+    const [Pagina] = useState(() => cargada);
     const [Loaded] = useState(() => current);
+    if (Pagina) return <Pagina {...props} />;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
       </Suspense>
     );
-  };
+  }
+  // a failed fetch ahead of time is left to the opening, which says so
+  LazyPage.precargar = () => (cargada ? Promise.resolve() : cargar().then(() => undefined, () => undefined));
+  return LazyPage;
 }
 
 function PaginaNoCargada() {

@@ -15,6 +15,16 @@ const DetalleItemElec = lazyPage(() => import('../../features/appliances/Detalle
 const CabElectrodomestico = lazyPage(() => import('../../features/appliances/CabElectrodomestico').then((m) => m.CabElectrodomestico));
 const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
+// The two carts open again and again during a visit: their code is fetched
+// once the app is idle, so even their first opening draws at once.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  const enReposo = (f: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(f, { timeout: 5000 }) : window.setTimeout(f, 2000));
+  enReposo(() => {
+    void CarShop.precargar();
+    void CarShoppoforma.precargar();
+  });
+}
+
 export const salesRoutes: Record<string, RouteRow> = {
   '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...copyFields(args)} />),
   '/detalleitemElec': real('DetalleItemElec', (args) => <DetalleItemElec {...copyFields(args)} />),

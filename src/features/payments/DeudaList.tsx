@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
+import { confirmarEliminar } from '../../common/confirmarEliminar';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
@@ -73,38 +70,6 @@ export function DeudaList({ lineas, deudaListBlocd }: { lineas: Row[]; deudaList
         </FilaDeslizable>
       ))}
     </Box>
-  );
-}
-
-function confirmarEliminar(si: () => Promise<void>): void {
-  void appNavigator.showDialog(<ConfirmaEliminar si={si} />, { dismissible: true });
-}
-
-function ConfirmaEliminar({ si }: { si: () => Promise<void> }) {
-  const route = useRoute();
-  const [ocupado, setOcupado] = useState(false);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarLinea' } as object) } }}>
-      <DialogTitle>Esta Seguro?</DialogTitle>
-      <DialogContent>Desea Eliminar Este Items</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          color="error"
-          disabled={ocupado}
-          onClick={() => {
-            setOcupado(true);
-            cerrar();
-            void si();
-          }}
-        >
-          Eliminar
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -66,7 +66,8 @@ export function CarShoppoforma() {
   );
 
   const cliente = prefs.guardanomcliente;
-  const totales = totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []);
+  // summed once per snapshot, not on every redraw of the page
+  const totales = useMemo(() => totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []), [snap]);
   const enlinea = prefs.enlinea === 'S';
 
   const cambiarTipo = (v: number) => {
@@ -152,7 +153,7 @@ export function CarShoppoforma() {
         onRight={datosExtra}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Divisor />
           <Box data-testid="totales-carrito" sx={{ width: 'calc(100% / 1.1)', mx: 'auto', bgcolor: 'rgba(0,0,0,0.04)', fontWeight: 'bold', fontSize: 17, textAlign: 'center', py: 0.5 }}>
             {segunLineas(snap, () => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -70,7 +70,8 @@ export function CarShop() {
     [bloc],
   );
 
-  const totales = totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []);
+  // summed once per snapshot, not on every redraw of the page
+  const totales = useMemo(() => totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []), [snap]);
 
   const submit = () => {
     if (enviando.current || bloc.state.fetching) return;
@@ -134,7 +135,7 @@ export function CarShop() {
   };
 
   const cuerpo = (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1, fontSize: 14 }} data-testid="vendedor">
         <b>Vendedor: </b>
         {prefs.nombrevendedor}

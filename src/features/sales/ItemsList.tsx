@@ -1,20 +1,17 @@
-import { useState } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownCircleIcon from '@mui/icons-material/ArrowDropDownCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
+import { confirmarEliminar } from '../../common/confirmarEliminar';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2, formatNumber4 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import type { Row } from '../../data/db/types';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import type { ItemsListBloc } from './ItemsListBloc';
@@ -32,77 +29,58 @@ const numero = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** The rows' own key: a line and its gift share the number, not the form of sale. */
+const claveLinea = (l: Row): string => `${texto(l['secuencial'])}-${texto(l['linea'])}-${texto(l['forma_venta'])}-${texto(l['item'])}`;
+
 export function ItemsList({ lineas, bloc }: { lineas: readonly Row[]; bloc: ItemsListBloc }) {
   const electro = PreferenciasUsuario.instance.usaelectrodomestico === 'S';
-  const copia = [...lineas];
-  if (copia.length === 0) return <Box data-testid="lineas-vacia" sx={{ minHeight: 48 }} />;
-  return (
-    <Box data-testid="lineas-carrito">
-      {copia.map((l) => (
-        <FilaDeslizable
-          key={`${texto(l['secuencial'])}-${texto(l['linea'])}-${texto(l['forma_venta'])}-${texto(l['item'])}`}
-          data-linea={texto(l['linea'])}
-          acciones={[{ etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminarLinea(l, bloc) }]}
-          onTap={() => void elegirSerie(l, bloc)}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontWeight: 'bold', fontSize: 13 }}>{texto(l['nombre_item'])}</Box>
-              <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
-                <div><b style={{ color: '#000' }}>Total_Uni:</b>{formatNumber2(numero(l['total_unidades'])) + '  '}</div>
-                <div><b style={{ color: '#000' }}>Precio x Unidad:</b>{formatNumber4(numero(l['precio'])) + '  '}</div>
-                <div><b style={{ color: '#000' }}>Iva:</b>{formatNumber2(numero(l['iva'])) + '  '}</div>
-                <div><b style={{ color: '#000' }}>Desc:</b>{formatNumber2(numero(l['descuento'])) + '  '}</div>
-                <div><b style={{ color: '#000' }}>Valor Neto:</b>{formatNumber2(numero(l['neto']))}</div>
-                {electro && <div><b style={{ color: '#000' }}>Serie:</b>{texto(l['SERIE'])}</div>}
-              </Box>
-              <Box sx={{ width: '60%', borderBottom: '1px solid #000', mt: 0.5 }} />
+  const renderItem = useCallback((l: Row) => <TarjetaLinea l={l} electro={electro} bloc={bloc} />, [electro, bloc]);
+  if (lineas.length === 0) return <Box data-testid="lineas-vacia" sx={{ minHeight: 48 }} />;
+  return <VirtualList data-testid="lineas-carrito" items={lineas} getKey={claveLinea} renderItem={renderItem} estimateSize={electro ? 170 : 150} />;
+}
+
+/** Same fields, same values: a re-read row draws the same card. */
+function mismaFila(a: Row, b: Row): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is(a[k], b[k]));
+}
+
+interface TarjetaProps {
+  l: Row;
+  electro: boolean;
+  bloc: ItemsListBloc;
+}
+
+const TarjetaLinea = memo(
+  function TarjetaLinea({ l, electro, bloc }: TarjetaProps) {
+    return (
+      <FilaDeslizable
+        data-linea={texto(l['linea'])}
+        acciones={[{ etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => confirmarEliminar(() => bloc.eliminarLinea(numero(l['linea']), numero(l['secuencial']))) }]}
+        onTap={() => void elegirSerie(l, bloc)}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 'bold', fontSize: 13 }}>{texto(l['nombre_item'])}</Box>
+            <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
+              <div><b style={{ color: '#000' }}>Total_Uni:</b>{formatNumber2(numero(l['total_unidades'])) + '  '}</div>
+              <div><b style={{ color: '#000' }}>Precio x Unidad:</b>{formatNumber4(numero(l['precio'])) + '  '}</div>
+              <div><b style={{ color: '#000' }}>Iva:</b>{formatNumber2(numero(l['iva'])) + '  '}</div>
+              <div><b style={{ color: '#000' }}>Desc:</b>{formatNumber2(numero(l['descuento'])) + '  '}</div>
+              <div><b style={{ color: '#000' }}>Valor Neto:</b>{formatNumber2(numero(l['neto']))}</div>
+              {electro && <div><b style={{ color: '#000' }}>Serie:</b>{texto(l['SERIE'])}</div>}
             </Box>
-            <ArrowBackIcon sx={{ color: 'rgba(0,0,0,0.54)' }} />
+            <Box sx={{ width: '60%', borderBottom: '1px solid #000', mt: 0.5 }} />
           </Box>
-        </FilaDeslizable>
-      ))}
-    </Box>
-  );
-}
-
-function eliminarLinea(l: Row, bloc: ItemsListBloc): void {
-  void appNavigator.showDialog(<ConfirmaEliminar si={() => borrar(l, bloc)} />, { dismissible: true });
-}
-
-async function borrar(l: Row, bloc: ItemsListBloc): Promise<void> {
-  await new CrudProformaOffline().eliminarDetPedidoxLinea(numero(l['linea']), numero(l['secuencial']));
-  await bloc.getList();
-}
-
-function ConfirmaEliminar({ si }: { si: () => Promise<void> }) {
-  const route = useRoute();
-  const [ocupado, setOcupado] = useState(false);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarLinea' } as object) } }}>
-      <DialogTitle>Esta Seguro?</DialogTitle>
-      <DialogContent>Desea Eliminar Este Items</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          disabled={ocupado}
-          sx={{ color: Colors.red }}
-          onClick={() => {
-            setOcupado(true);
-            cerrar();
-            // a failed delete leaves the list as it was
-            si().catch((e: unknown) => console.warn('Linea no eliminada', e));
-          }}
-        >
-          Eliminar
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+          <ArrowBackIcon sx={{ color: 'rgba(0,0,0,0.54)' }} />
+        </Box>
+      </FilaDeslizable>
+    );
+  },
+  (a, b) => a.electro === b.electro && a.bloc === b.bloc && mismaFila(a.l, b.l),
+);
 
 /** The serial pick of a card; without a serial source (no appliance client) nothing happens. */
 export async function elegirSerie(l: Row, bloc: ItemsListBloc): Promise<void> {

@@ -3,10 +3,16 @@
 
 import type { Row } from '../../data/db/types';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { Difusion } from '../payments/Difusion';
 
 /** One snapshot of the stream: the lines, or the failure of the read. */
 export type InstantaneaLineas = { kind: 'lista'; lineas: Row[] } | { kind: 'error'; error: unknown };
+
+const numero = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
 
 export class ItemsListBloc {
   readonly lineas = new Difusion<InstantaneaLineas>();
@@ -14,7 +20,10 @@ export class ItemsListBloc {
   ultima: InstantaneaLineas | undefined;
   private cerrado = false;
 
-  constructor(readonly crudOrder: CrudOrder = new CrudOrder()) {
+  constructor(
+    readonly crudOrder: CrudOrder = new CrudOrder(),
+    private readonly crudProforma: CrudProformaOffline = new CrudProformaOffline(),
+  ) {
     void this.getList();
   }
 
@@ -26,6 +35,22 @@ export class ItemsListBloc {
     } catch (error) {
       s = { kind: 'error', error };
     }
+    this.publicar(s);
+  }
+
+  /**
+   * Deletes a line with the gifts sharing its number, then adds the list
+   * without them: the other rows stay the same objects, so their cards need
+   * no redraw and nothing is read again. A failed delete adds nothing.
+   */
+  async eliminarLinea(linea: number, secuencial: number): Promise<void> {
+    await this.crudProforma.eliminarDetPedidoxLinea(linea, secuencial);
+    const u = this.ultima;
+    if (u?.kind !== 'lista') return this.getList();
+    this.publicar({ kind: 'lista', lineas: u.lineas.filter((l) => numero(l['linea']) !== linea || numero(l['secuencial']) !== secuencial) });
+  }
+
+  private publicar(s: InstantaneaLineas): void {
     if (this.cerrado) return;
     this.ultima = s;
     this.lineas.add(s);
