@@ -31,6 +31,8 @@ async function login(page: Page): Promise<void> {
 }
 
 async function swipe(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  // a server list holds other tests' proformas too: the row may be below the fold
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 30);
   await page.mouse.down();

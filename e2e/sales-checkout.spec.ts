@@ -163,6 +163,8 @@ test('failures: a refused sale keeps the cart, an empty cart is refused, a refus
   const card = app.locator(`[data-documento="${pro.Npedido}"]`);
   await expect(card).toBeVisible();
   await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/proformadelete', mode: { kind: 'status', status: 200, body: '{"estado":"no existe"}', contentType: 'application/json' }, times: 1, scope: testScope() });
+  // the list holds every proforma the salesperson sent today, other tests' too: ours may be below the fold
+  await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   await app.mouse.move(box.x + box.width - 20, box.y + 40);
   await app.mouse.down();

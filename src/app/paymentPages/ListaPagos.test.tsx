@@ -38,6 +38,9 @@ async function elegir(label: string, ymd: string, limites: [string, string]): Pr
   act(() => fireEvent.change(input, { target: { value: ymd } }));
   tap(within(d).getByRole('button', { name: 'ACEPTAR' }));
   await waitFor(() => expect(dialogo('fecha')).toBeNull());
+  // the page takes the day once the dialog's promise settles, after the dialog is gone
+  const [y, m, dia] = ymd.split('-');
+  await waitFor(() => expect(campo(label).value).toBe(`${dia}-${m}-${y} `));
 }
 
 /** A payment of this amount booked on the stand-in by salesperson V02, as the app sends it. */

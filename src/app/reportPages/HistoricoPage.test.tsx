@@ -52,6 +52,9 @@ async function elegirDesde(ymd: string): Promise<void> {
   act(() => fireEvent.change(input, { target: { value: ymd } }));
   tap(within(d).getByRole('button', { name: 'ACEPTAR' }));
   await waitFor(() => expect(dialogo('fecha')).toBeNull());
+  // the page takes the day once the dialog's promise settles, after the dialog is gone
+  const [y, m, dia] = ymd.split('-');
+  await waitFor(() => expect(campo('Fecha Desde:').value).toBe(`${dia}-${m}-${y} `));
 }
 
 describe('"/HistoricoPage"', () => {

@@ -1,10 +1,15 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { textoEstado } from '../../api/http';
 import { dialogo, json200, usePaginasInforme } from './paginasTesting';
 
 const e = usePaginasInforme();
+
+// the page's code loads before the first test, so no wait below also pays for loading it on a busy machine
+beforeAll(async () => {
+  await import('../../features/reports/InfStadistico');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,10 +1,15 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateDmy } from '../../common/format';
 import { dialogo, json200, usePaginasInforme } from './paginasTesting';
 
 const e = usePaginasInforme();
+
+// the pages' code loads before the first test, so no wait below also pays for loading it on a busy machine
+beforeAll(async () => {
+  await Promise.all([import('../../features/reports/InfVistaRutaSinMapa'), import('../../features/reports/InfVistaVenSinMapa')]);
+});
 
 const fila = (cliente: string, visitado: string, numpedido: string) => ({
   CLIENTE: cliente, RAZONSOCIAL: `CLIENTE ${cliente}`, DIRECCION: 'AV. 9 DE OCTUBRE', NEGOCIO: 'TIENDA', FECHAVISITA: '12-03-2024', LATITUD: '-2.19', LONGITUD: '-79.88', VENDEDOR: 'V02', NUMPEDIDO: numpedido, VISITADO: visitado,

@@ -54,6 +54,8 @@ async function elegir(hint: string, nombre: string): Promise<string[]> {
   const filas = [...d.querySelectorAll('.MuiListItemButton-root')].map((e) => e.textContent ?? '');
   fireEvent.click(within(d).getByText(nombre));
   await waitFor(() => expect(document.querySelector('[data-dialog="selector"]')).toBeNull());
+  // the form takes the choice once the dialog's promise settles
+  await waitFor(() => expect(campo(hint).value).toBe(nombre));
   return filas;
 }
 

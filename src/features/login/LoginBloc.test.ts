@@ -30,6 +30,9 @@ async function login(users: string, password = 'demo') {
   return h;
 }
 
+/** How long a poll waits for the stand-in's downloads to end. */
+const ESPERA = 10_000;
+
 const paths = () => t.demo.state.requests({ listener: 'A' }).map((e) => e.url);
 const count = (table: string) => t.count(table);
 
@@ -259,12 +262,13 @@ describe('a first download that must run to its end', () => {
       t.prefs.ipservidor = t.demo.serverOf('A');
       const bloc = new LoginBloc();
       bloc.add(new LoginByPassword('V01', 'demo', t.demo.serverOf('A'), null));
-      await vi.waitFor(() => expect(paths().at(-1)).toBe('/api/condicomer'));
-      await vi.waitFor(() => expect(t.prefs.descargainicial).toBe(''));
+      // the whole first download runs before these hold: a busy machine needs more than the 1 s default
+      await vi.waitFor(() => expect(paths().at(-1)).toBe('/api/condicomer'), { timeout: ESPERA });
+      await vi.waitFor(() => expect(t.prefs.descargainicial).toBe(''), { timeout: ESPERA });
       const kinds = () => appNavigator.stack.map((r) => r.name ?? r.kind);
       expect(kinds()).toEqual(['dialog']);
       appNavigator.pop();
-      await vi.waitFor(() => expect(kinds()).toEqual(['/MainPage']));
+      await vi.waitFor(() => expect(kinds()).toEqual(['/MainPage']), { timeout: ESPERA });
       appNavigator.pop();
       await bloc.idle();
     } finally {
