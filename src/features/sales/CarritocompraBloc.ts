@@ -74,7 +74,7 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     else if (event instanceof EnviarActulizacionOrdenEvent) yield* this._actualizarOrdenEvent(event);
   }
 
-  // A refused line and a failed add both end in ErrorOrdenState; S1: the
+  // A refused line and a failed add both end in ErrorOrdenState; the
   // line, its rewrite and its gifts are written together or not at all.
   private async *_guardarOrdenEvent(e: GuardaOrdenEvent): AsyncGenerator<CarritocompraState> {
     this.condiciones = [];
