@@ -14,16 +14,15 @@ import Print from '@mui/icons-material/Print';
 import Search from '@mui/icons-material/Search';
 import { Dialogs } from '../../common/Dialogs';
 import { MetodosConst } from '../../common/MetodosConst';
-import { ProgressDialog } from '../../common/ProgressDialog';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { delay } from '../../platform/clock';
 import { direccionDispositivo, printerService } from '../../platform/printer';
 import { appNavigator } from '../../ui/navigator';
 import { useWillPop } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { CargaImpresion } from './CargaImpresion';
 import { preguntaInicio } from './preguntaInicio';
-import { salirAlInicio } from './salirAlInicio';
+import { preguntarSalida, salirAlInicio } from './salirAlInicio';
+import { trasProgreso } from './trasProgreso';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 import { solicitudPdf } from './solicitudPdf';
 import { TestPrint } from './TestPrint';
@@ -89,36 +88,18 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
   };
 
   const imprimir = async () => {
-    const pd = new ProgressDialog();
-    pd.setMessage('Imprimiendo Recibo...');
-    try {
-      await pd.show();
-      await delay(1000);
-    } finally {
-      await pd.hide();
-    }
+    await trasProgreso('Imprimiendo Recibo...', true);
     // a ticket that cannot be built ends the action without a message
     void printTicket().catch(() => undefined);
   };
 
   const abrirPdf = async () => {
-    const pd = new ProgressDialog();
-    pd.setMessage('Generando Pdf...');
-    try {
-      void pd.show();
-      await delay(1000);
-    } finally {
-      await pd.hide();
-    }
+    await trasProgreso('Generando Pdf...', false);
     try {
       void appNavigator.pushNamed(RUTA.ViewPdf, solicitudPdf(s.req, s.carga.datos, prefs));
     } catch {
       // absent data: no PDF, no message
     }
-  };
-
-  const preguntarSalida = () => {
-    Dialogs.confirma(' Esta Seguro De Salir de esta Pantalla?', () => appNavigator.pop(), () => salirAlInicio(s.metodos));
   };
 
   const boton = { mx: 2, my: 1, textTransform: 'none', fontSize: 16 } as const;
@@ -137,7 +118,7 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
           ) : (
             <Box sx={{ width: 48 }} />
           )}
-          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={preguntarSalida}>
+          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
             <ExitToApp />
           </IconButton>
         </Toolbar>

@@ -3,6 +3,7 @@
 
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { DatosImpresion } from './CargaImpresion';
+import { camposFactura, camposPago } from './camposTicket';
 import type { PageImpreimir } from './PageImpreimir';
 import type { TestPrint } from './TestPrint';
 
@@ -15,6 +16,7 @@ export function esTicketDePago(tipo: string): boolean {
 export function ticketDeSolicitud(tp: TestPrint, req: PageImpreimir, d: DatosImpresion, prefs: PreferenciasUsuario): Promise<Uint8Array> {
   if (esTicketDePago(req.tipoImpresion)) {
     return tp.imprimirpagos({
+      ...camposPago(req, d),
       numerodoc: req.numerodoc,
       secuencialdoc: req.secuencialdoc,
       almacen: prefs.necesitastock,
@@ -28,36 +30,15 @@ export function ticketDeSolicitud(tp: TestPrint, req: PageImpreimir, d: DatosImp
       iva: req.iva,
       descuento: req.descuento,
       neto: req.neto,
-      mediopago: req.mediopago,
-      banco: req.banco,
-      ncuenta: req.ncuenta,
-      nchq: req.nchq,
-      fechaexpe: req.fechaexpe,
-      saldoDeuda: d.deudas[0]?.SALDO ?? 0.0,
-      articulo: d.guias[0]?.ARTICULO ?? 'Sin Articulo',
-      numcuotas: d.numcuotas,
       observacion: req.observacion,
-      detcuotas: d.detcuotas,
-      deudas: d.deudas,
-      cuotas: d.cuotas,
-      creditos: d.creditos ?? [],
       interestotal: req.interestotal,
       enlinea: prefs.enlinea,
     });
   }
   return tp.imprimirfacven({
-    numerodoc: req.numerodoc,
+    ...camposFactura(req, prefs),
     secuencialdoc: req.secuencialdoc,
     esreimpresion: req.esreimpresion,
-    vendedor: prefs.nombrevendedor,
-    ruc: prefs.ruccliente,
-    cliente: req.nomcliente,
-    direccion: prefs.direccioncliente,
-    tipoImpresion: req.tipoImpresion,
-    subtotal: req.subtotal,
-    iva: req.iva,
-    descuento: req.descuento,
-    neto: req.neto,
     detalles: d.detalles,
   });
 }

@@ -1,19 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CancelIcon from '@mui/icons-material/Cancel';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
-import SaveIcon from '@mui/icons-material/Save';
 import { Dialogs } from '../../common/Dialogs';
-import { formatDateDmy, formatNumber2 } from '../../common/format';
+import { formatDateDmy } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { MetodosConst, type BuscarItemsArgs, type ListadoClientesArgs } from '../../common/MetodosConst';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
+import type { BuscarItemsArgs, ListadoClientesArgs } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { now } from '../../platform/clock';
@@ -22,10 +14,13 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { useCoveredByPage } from '../../ui/useCovered';
-import { DatosExtra, segunLineas } from '../sales/CarShop';
+import { DatosExtra } from '../sales/DatosExtra';
 import { ItemsList } from '../sales/ItemsList';
 import { CrearProformaEvent, CrearProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { totalesCarrito } from '../sales/totalesCarrito';
+import { PaginaCarrito } from '../sales/PaginaCarrito';
+import { CajaTotales, CampoItems, Divisor, RadiosTipoDoc, segunLineas } from '../sales/partesCarrito';
+import { useEnviando } from '../sales/useEnviando';
 import { useItemsListBloc, useLineasCarrito } from '../sales/useLineasCarrito';
 import { cancelarProforma } from './cancelarProforma';
 import { limiteLineas } from './limiteLineas';
@@ -39,13 +34,12 @@ export const TEXTO_ELIJA_CLIENTE = 'Primero Elija Un Cliente';
 export const TEXTO_OTRO_CLIENTE = 'Cancele el Pedido para Poder Elejir Otro Cliente';
 export const TEXTO_CANCELAR_PROFORMA = ' Esta Seguro De Cancelar La ProformaS?';
 
-const Divisor = () => <Box sx={{ width: '80%', mx: 'auto', borderBottom: `1px solid ${Colors.red}`, my: 0.5 }} />;
 const avisar = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
 const sinFoco = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export function CarShoppoforma() {
   const prefs = PreferenciasUsuario.instance;
-  const [own] = useState(() => ({ metodos: new MetodosConst(), crudOrder: new CrudOrder(), fecha: formatDateDmy(now()) }));
+  const [own] = useState(() => ({ crudOrder: new CrudOrder(), fecha: formatDateDmy(now()) }));
   const bloc = usePageBloc(() => new OrdenBloc());
   const state = useBlocState(bloc);
   const items = useItemsListBloc();
@@ -56,14 +50,7 @@ export function CarShoppoforma() {
 
   const [tipodoc, setTipodoc] = useState(() => (prefs.tipodocs === 2 ? 2 : 1));
   const textos = useRef({ observacion: 'NA', datosadicionales: 'NA', campoObs: '', campoDatos: '' });
-  const enviando = useRef(false);
-  useEffect(
-    () =>
-      bloc.subscribe((s) => {
-        if (!s.fetching) enviando.current = false;
-      }),
-    [bloc],
-  );
+  const enviando = useEnviando(bloc);
 
   const cliente = prefs.guardanomcliente;
   // summed once per snapshot, not on every redraw of the page
@@ -136,76 +123,39 @@ export function CarShoppoforma() {
   };
 
   const datosExtra = () => {
-    void appNavigator.showDialog(<DatosExtra textos={textos.current} />, { dismissible: true });
+    void appNavigator.showDialog(<DatosExtra textos={textos.current} sufijo="venta" />, { dismissible: true });
   };
 
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarSearch
-        leadingIcon={<ArrowBackIcon />}
-        onLeading={() => own.metodos.atras()}
-        title={<Box component="h1" sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 22, m: 0 }}>Crear Proforma</Box>}
-        actionChild={<SaveIcon aria-label="Guardar" sx={{ fontSize: 30 }} />}
-        onAction={() => void guardar().catch((e: unknown) => console.warn('Proforma no guardada', e))}
-        middleIcon={<CancelIcon aria-label="Cancelar" />}
-        onMiddle={cancelar}
-        rightIcon={<NoteAddIcon aria-label="Datos Adicionales" />}
-        onRight={datosExtra}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Divisor />
-          <Box data-testid="totales-carrito" sx={{ width: 'calc(100% / 1.1)', mx: 'auto', bgcolor: 'rgba(0,0,0,0.04)', fontWeight: 'bold', fontSize: 17, textAlign: 'center', py: 0.5 }}>
-            {segunLineas(snap, () => (
-              <>
-                <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-                  <span>{'Sub: ' + formatNumber2(totales.subtotal)}</span>
-                  <span>{'Desc: ' + formatNumber2(totales.descuento)}</span>
-                </Box>
-                <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-                  <span>{'Iva: ' + formatNumber2(totales.iva)}</span>
-                  <span>{'Neto: ' + formatNumber2(totales.neto)}</span>
-                </Box>
-              </>
-            ))}
-          </Box>
-          <RadioGroup row value={String(tipodoc)} onChange={(e) => cambiarTipo(e.target.value === '2' ? 2 : 1)} sx={{ justifyContent: 'center' }}>
-            <FormControlLabel value="1" control={<Radio />} label="Factura" />
-            <FormControlLabel value="2" control={<Radio />} label="Nota De Venta" />
-          </RadioGroup>
-          <Divisor />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }} data-testid="cliente-carrito">
-            <b>Cliente: </b>
-            {cliente === '' ? (
-              <TextField size="small" fullWidth placeholder="Seleccione Un Cliente" value="" onClick={elegirCliente} slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Seleccione Un Cliente' } }} />
-            ) : (
-              <Box component="span" onClick={elegirCliente} sx={{ fontSize: 14 }}>{cliente}</Box>
-            )}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
-            <Box component="b" sx={{ whiteSpace: 'pre' }}>{'Items:   '}</Box>
-            <TextField
-              size="small"
-              fullWidth
-              label="Seleccione Varios Items"
-              value=""
-              onClick={() => void agregarItems().catch((e: unknown) => console.warn(e))}
-              slotProps={{ htmlInput: { readOnly: true } }}
-            />
-          </Box>
-          <Box sx={{ px: 2, fontWeight: 'bold', fontSize: 17 }} data-testid="cantidad-items">
-            {segunLineas(snap, (s) => 'Cantidad de Items: ' + String(s.lineas.length))}
-          </Box>
-          <Divisor />
-          {segunLineas(snap, (s) => <ItemsList lineas={s.lineas} bloc={items} />)}
+    <PaginaCarrito
+      titulo="Crear Proforma"
+      etiquetaGuardar="Guardar"
+      onGuardar={() => void guardar().catch((e: unknown) => console.warn('Proforma no guardada', e))}
+      onCancelar={cancelar}
+      iconoDatos={<NoteAddIcon aria-label="Datos Adicionales" />}
+      onDatos={datosExtra}
+      enviando={state.fetching}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Divisor />
+        <CajaTotales snap={snap} totales={totales} />
+        <RadiosTipoDoc valor={tipodoc} cambiar={cambiarTipo} />
+        <Divisor />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }} data-testid="cliente-carrito">
+          <b>Cliente: </b>
+          {cliente === '' ? (
+            <TextField size="small" fullWidth placeholder="Seleccione Un Cliente" value="" onClick={elegirCliente} slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Seleccione Un Cliente' } }} />
+          ) : (
+            <Box component="span" onClick={elegirCliente} sx={{ fontSize: 14 }}>{cliente}</Box>
+          )}
         </Box>
-        {state.fetching && (
-          <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <CircularProgress size={30} />
-            <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
-          </Box>
-        )}
+        <CampoItems abrir={() => void agregarItems().catch((e: unknown) => console.warn(e))} py={0.5} />
+        <Box sx={{ px: 2, fontWeight: 'bold', fontSize: 17 }} data-testid="cantidad-items">
+          {segunLineas(snap, (s) => 'Cantidad de Items: ' + String(s.lineas.length))}
+        </Box>
+        <Divisor />
+        {segunLineas(snap, (s) => <ItemsList lineas={s.lineas} bloc={items} />)}
       </Box>
-    </Box>
+    </PaginaCarrito>
   );
 }

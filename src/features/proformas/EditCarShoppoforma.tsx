@@ -6,22 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
-import SaveIcon from '@mui/icons-material/Save';
 import type { BuscarItemsArgs } from '../../common/MetodosConst';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2, formatNumber4 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import { CabePedido } from '../../data/models/CabePedido';
@@ -38,7 +31,10 @@ import { CarritocompraBloc } from '../sales/CarritocompraBloc';
 import { ConsultarOrdenEvent, EliminarOrdenEvent, EnviarActulizacionOrdenEvent } from '../sales/CarritocompraEvent';
 import { CargandoActualizacion, ErrorOrdenState, OrdenCabCargadas, OrdenGuardadaConExitoState, type CarritocompraState } from '../sales/CarritocompraState';
 import type { EditCarShoppoformaArgs } from '../sales/EditCarShoppoformaArgs';
+import { DatosExtra } from '../sales/DatosExtra';
 import { CrearProformaEvent, OrdenBloc } from '../sales/OrdenBloc';
+import { PaginaCarrito } from '../sales/PaginaCarrito';
+import { CampoItems, Divisor, RadiosTipoDoc } from '../sales/partesCarrito';
 
 // "Actualizar Proforma": the lines of a pending local proforma or of one
 // brought back from the server, with their sums; lines are deleted by a
@@ -58,14 +54,12 @@ const TEXTO_INICIAL = 'Gracias Por Su Compra';
 
 type Vista = { kind: 'cargando' } | { kind: 'validando' } | { kind: 'error'; mensaje: string } | { kind: 'lista'; s: OrdenCabCargadas };
 
-const Divisor = () => <Box sx={{ width: '80%', mx: 'auto', borderBottom: `1px solid ${Colors.red}`, my: 0.5 }} />;
-
 export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
   const prefs = PreferenciasUsuario.instance;
   const carrito = useBloc(CarritocompraBloc);
   const orden = usePageBloc(() => new OrdenBloc());
   const ordenState = useBlocState(orden);
-  const [own] = useState(() => ({ metodos: new MetodosConst(), crud: new CrudProformaOffline(), fecha: format(now(), 'yyyy-MM-dd') }));
+  const [own] = useState(() => ({ crud: new CrudProformaOffline(), fecha: format(now(), 'yyyy-MM-dd') }));
   const [tipoDoc, setTipoDoc] = useState(() => prefs.tipodocs);
   const [vista, setVista] = useState<Vista>({ kind: 'cargando' });
   const textos = useRef({ observacion: TEXTO_INICIAL, datosadicionales: '', campoObs: '', campoDatos: '' });
@@ -196,32 +190,27 @@ export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
     else void appNavigator.pushTablePage(null, RUTA.listapro, base);
   };
 
-  const datosExtra = () => void appNavigator.showDialog(<DatosExtra textos={textos.current} />, { dismissible: true });
+  const datosExtra = () => void appNavigator.showDialog(<DatosExtra textos={textos.current} sufijo="edicion" />, { dismissible: true });
 
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarSearch
-        leadingIcon={<ArrowBackIcon />}
-        onLeading={() => own.metodos.atras()}
-        title={<Box component="h1" sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 22, m: 0 }}>Actualizar Proforma</Box>}
-        actionChild={<SaveIcon aria-label="Guardar" sx={{ fontSize: 30 }} />}
-        onAction={guardar}
-        rightIcon={<NoteAddIcon aria-label="Datos Adicionales" />}
-        onRight={datosExtra}
+    <PaginaCarrito
+      titulo="Actualizar Proforma"
+      etiquetaGuardar="Guardar"
+      onGuardar={guardar}
+      iconoDatos={<NoteAddIcon aria-label="Datos Adicionales" />}
+      onDatos={datosExtra}
+      enviando={ordenState.fetching}
+    >
+      <Cuerpo
+        vista={vista}
+        tipoDoc={tipoDoc}
+        nombre={args.nombre}
+        elegirTipo={elegirTipo}
+        agregarItems={agregarItems}
+        eliminar={(l) => carrito.add(new EliminarOrdenEvent(l.linea, l.secuencial, args.estados))}
+        reintentar={() => cargar(args.esprimeravez)}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Cuerpo
-          vista={vista}
-          tipoDoc={tipoDoc}
-          nombre={args.nombre}
-          elegirTipo={elegirTipo}
-          agregarItems={agregarItems}
-          eliminar={(l) => carrito.add(new EliminarOrdenEvent(l.linea, l.secuencial, args.estados))}
-          reintentar={() => cargar(args.esprimeravez)}
-        />
-        {ordenState.fetching && <CapaEnviando />}
-      </Box>
-    </Box>
+    </PaginaCarrito>
   );
 }
 
@@ -261,18 +250,12 @@ function Cuerpo({ vista, tipoDoc, nombre, elegirTipo, agregarItems, eliminar, re
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Divisor />
-      <RadioGroup row value={String(tipoDoc)} onChange={(e) => elegirTipo(Number(e.target.value))} sx={{ justifyContent: 'center' }}>
-        <FormControlLabel value="1" control={<Radio />} label="Factura" />
-        <FormControlLabel value="2" control={<Radio />} label="Nota De Venta" />
-      </RadioGroup>
+      <RadiosTipoDoc valor={tipoDoc} cambiar={elegirTipo} />
       <Box sx={{ px: 2, fontSize: 14 }} data-testid="cliente-edicion">
         <b>Cliente: </b>
         {nombre}
       </Box>
-      <Box sx={{ px: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="b" sx={{ whiteSpace: 'pre' }}>{'Items:   '}</Box>
-        <TextField size="small" fullWidth label="Seleccione Varios Items" onClick={agregarItems} slotProps={{ htmlInput: { readOnly: true } }} />
-      </Box>
+      <CampoItems abrir={agregarItems} />
       <Divisor />
       <Box data-testid="totales-edicion" sx={{ textAlign: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
@@ -310,15 +293,6 @@ function Cuerpo({ vista, tipoDoc, nombre, elegirTipo, agregarItems, eliminar, re
           </FilaDeslizable>
         )}
       />
-    </Box>
-  );
-}
-
-function CapaEnviando() {
-  return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CircularProgress size={30} />
-      <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
     </Box>
   );
 }
@@ -382,58 +356,6 @@ function Retroceder({ prefs }: { prefs: PreferenciasUsuario }) {
           SI
         </Button>
         <Button onClick={cerrar}>NO</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function DatosExtra({ textos }: { textos: { observacion: string; datosadicionales: string; campoObs: string; campoDatos: string } }) {
-  const route = useRoute();
-  const [obs, setObs] = useState(textos.campoObs);
-  const [datos, setDatos] = useState(textos.campoDatos);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  const mayus = (v: string) => v.toUpperCase().slice(0, 56);
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'datosExtra' } as object) } }}>
-      <DialogContent>
-        <Box component="label" htmlFor="observacion-edicion" sx={{ fontWeight: 'bold' }}>Observación:</Box>
-        <TextField
-          id="observacion-edicion"
-          multiline
-          rows={2}
-          fullWidth
-          placeholder="Ingrese Alguna Observación"
-          value={obs}
-          onChange={(e) => {
-            const v = mayus(e.target.value);
-            setObs(v);
-            textos.campoObs = v;
-            textos.observacion = v;
-          }}
-          slotProps={{ htmlInput: { maxLength: 56, autoCapitalize: 'characters' } }}
-        />
-        <Box component="label" htmlFor="datos-edicion" sx={{ fontWeight: 'bold', display: 'block', mt: 1 }}>Datos Adicionales:</Box>
-        <TextField
-          id="datos-edicion"
-          multiline
-          rows={2}
-          fullWidth
-          placeholder="Ingrese Datos Adicionales"
-          value={datos}
-          onChange={(e) => {
-            const v = mayus(e.target.value);
-            setDatos(v);
-            textos.campoDatos = v;
-            textos.datosadicionales = v;
-          }}
-          slotProps={{ htmlInput: { maxLength: 56, autoCapitalize: 'characters' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: Colors.red }} onClick={cerrar}>Agregar</Button>
-        <Button sx={{ color: Colors.blue }} onClick={cerrar}>Atras</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,16 +9,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CancelIcon from '@mui/icons-material/Cancel';
 import LibraryAddIcon from '@mui/icons-material/LibraryAdd';
-import SaveIcon from '@mui/icons-material/Save';
 import { Dialogs } from '../../common/Dialogs';
-import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { delay } from '../../platform/clock';
@@ -28,10 +21,13 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { ItemsList } from './ItemsList';
-import type { InstantaneaLineas } from './ItemsListBloc';
 import { CrearFacturaEvent, OrdenBloc } from './OrdenBloc';
 import { totalesCarrito } from './totalesCarrito';
 import { useItemsListBloc, useLineasCarrito } from './useLineasCarrito';
+import { DatosExtra } from './DatosExtra';
+import { PaginaCarrito } from './PaginaCarrito';
+import { CajaTotales, Divisor, segunLineas } from './partesCarrito';
+import { useEnviando } from './useEnviando';
 
 // The sale cart ("Crear Venta"): seller, totals, invoice or sales note, the
 // customer and the lines; sends the sale, or cancels it and opens an empty
@@ -41,18 +37,9 @@ export const TEXTO_CARRITO_VACIO = 'Agregue Productos Para Poder Enviar.';
 export const TEXTO_CANCELAR_FACTURA = ' Esta Seguro De Cancelar La Factura?';
 export const TEXTO_INICIAL = 'Gracias Por Su Compra';
 
-/** "Cargando..." before the first snapshot, "Error: " after a failed read, else the content. */
-export function segunLineas(s: InstantaneaLineas | undefined, contenido: (lineas: InstantaneaLineas & { kind: 'lista' }) => ReactNode): ReactNode {
-  if (!s) return 'Cargando...';
-  if (s.kind === 'error') return 'Error: ' + String(s.error);
-  return contenido(s);
-}
-
-const Divisor = () => <Box sx={{ width: '80%', mx: 'auto', borderBottom: `1px solid ${Colors.red}`, my: 0.5 }} />;
-
 export function CarShop() {
   const prefs = PreferenciasUsuario.instance;
-  const [own] = useState(() => ({ metodos: new MetodosConst(), crudOrder: new CrudOrder() }));
+  const [own] = useState(() => ({ crudOrder: new CrudOrder() }));
   const bloc = usePageBloc(() => new OrdenBloc());
   const state = useBlocState(bloc);
   const items = useItemsListBloc();
@@ -61,14 +48,7 @@ export function CarShop() {
   const [tipo, setTipo] = useState<'FAC' | 'NVT'>('FAC');
   // the fields start empty while the texts sent start as the thanks
   const textos = useRef({ observacion: TEXTO_INICIAL, datosadicionales: TEXTO_INICIAL, email: '', campoObs: '', campoDatos: '' });
-  const enviando = useRef(false);
-  useEffect(
-    () =>
-      bloc.subscribe((s) => {
-        if (!s.fetching) enviando.current = false;
-      }),
-    [bloc],
-  );
+  const enviando = useEnviando(bloc);
 
   // summed once per snapshot, not on every redraw of the page
   const totales = useMemo(() => totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []), [snap]);
@@ -131,7 +111,7 @@ export function CarShop() {
   };
 
   const datosExtra = () => {
-    void appNavigator.showDialog(<DatosExtra textos={textos.current} />, { dismissible: true });
+    void appNavigator.showDialog(<DatosExtra textos={textos.current} sufijo="venta" />, { dismissible: true });
   };
 
   const cuerpo = (
@@ -141,20 +121,7 @@ export function CarShop() {
         {prefs.nombrevendedor}
       </Box>
       <Divisor />
-      <Box data-testid="totales-carrito" sx={{ width: 'calc(100% / 1.1)', mx: 'auto', bgcolor: 'rgba(0,0,0,0.04)', fontWeight: 'bold', fontSize: 17, textAlign: 'center', py: 0.5 }}>
-        {segunLineas(snap, () => (
-          <>
-            <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-              <span>{'Sub: ' + formatNumber2(totales.subtotal)}</span>
-              <span>{'Desc: ' + formatNumber2(totales.descuento)}</span>
-            </Box>
-            <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-              <span>{'Iva: ' + formatNumber2(totales.iva)}</span>
-              <span>{'Neto: ' + formatNumber2(totales.neto)}</span>
-            </Box>
-          </>
-        ))}
-      </Box>
+      <CajaTotales snap={snap} totales={totales} />
       <RadioGroup row value={tipo} onChange={(e) => setTipo(e.target.value === 'NVT' ? 'NVT' : 'FAC')} sx={{ justifyContent: 'center' }}>
         <FormControlLabel value="FAC" control={<Radio />} label="Factura" />
         <FormControlLabel value="NVT" control={<Radio />} label="Nota de Venta" />
@@ -173,33 +140,17 @@ export function CarShop() {
   );
 
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarSearch
-        leadingIcon={<ArrowBackIcon />}
-        onLeading={() => own.metodos.atras()}
-        title={<Box component="h1" sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 22, m: 0 }}>Crear Venta</Box>}
-        actionChild={<SaveIcon aria-label="Enviar" sx={{ fontSize: 30 }} />}
-        onAction={() => void enviar()}
-        middleIcon={<CancelIcon aria-label="Cancelar" />}
-        onMiddle={cancelar}
-        rightIcon={<LibraryAddIcon aria-label="Datos Adicionales" />}
-        onRight={datosExtra}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {cuerpo}
-        <CapaEnviando visible={state.fetching} />
-      </Box>
-    </Box>
-  );
-}
-
-function CapaEnviando({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CircularProgress size={30} />
-      <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
-    </Box>
+    <PaginaCarrito
+      titulo="Crear Venta"
+      etiquetaGuardar="Enviar"
+      onGuardar={() => void enviar()}
+      onCancelar={cancelar}
+      iconoDatos={<LibraryAddIcon aria-label="Datos Adicionales" />}
+      onDatos={datosExtra}
+      enviando={state.fetching}
+    >
+      {cuerpo}
+    </PaginaCarrito>
   );
 }
 
@@ -255,58 +206,6 @@ function ConfirmaCorreo({ correo, inicial, cambiar, confirmar }: { correo: strin
         >
           Confirmar
         </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-export function DatosExtra({ textos }: { textos: { observacion: string; datosadicionales: string; campoObs: string; campoDatos: string } }) {
-  const route = useRoute();
-  const [obs, setObs] = useState(textos.campoObs);
-  const [datos, setDatos] = useState(textos.campoDatos);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  const mayus = (v: string) => v.toUpperCase().slice(0, 56);
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'datosExtra' } as object) } }}>
-      <DialogContent>
-        <Box component="label" htmlFor="observacion-venta" sx={{ fontWeight: 'bold' }}>Observación:</Box>
-        <TextField
-          id="observacion-venta"
-          multiline
-          rows={2}
-          fullWidth
-          placeholder="Ingrese Alguna Observación"
-          value={obs}
-          onChange={(e) => {
-            const v = mayus(e.target.value);
-            setObs(v);
-            textos.campoObs = v;
-            textos.observacion = v;
-          }}
-          slotProps={{ htmlInput: { maxLength: 56, autoCapitalize: 'characters' } }}
-        />
-        <Box component="label" htmlFor="datos-venta" sx={{ fontWeight: 'bold', display: 'block', mt: 1 }}>Datos Adicionales:</Box>
-        <TextField
-          id="datos-venta"
-          multiline
-          rows={2}
-          fullWidth
-          placeholder="Ingrese Datos Adicionales"
-          value={datos}
-          onChange={(e) => {
-            const v = mayus(e.target.value);
-            setDatos(v);
-            textos.campoDatos = v;
-            textos.datosadicionales = v;
-          }}
-          slotProps={{ htmlInput: { maxLength: 56, autoCapitalize: 'characters' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: Colors.red }} onClick={cerrar}>Agregar</Button>
-        <Button sx={{ color: Colors.blue }} onClick={cerrar}>Atras</Button>
       </DialogActions>
     </Dialog>
   );

@@ -13,9 +13,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Dialogs } from '../../../common/Dialogs';
 import { Colors } from '../../../common/HexColor';
 import { MetodosConst } from '../../../common/MetodosConst';
-import { ProgressDialog } from '../../../common/ProgressDialog';
 import { PreferenciasUsuario } from '../../../data/PreferenciasUsuario';
-import { delay } from '../../../platform/clock';
 import {
   BluetoothUnavailableError,
   STATE_CONNECTED,
@@ -28,7 +26,8 @@ import { useWillPop } from '../../../ui/NavigatorView';
 import { RUTA } from '../../../ui/routeNames';
 import { CargaImpresion, fuentesImpresion } from '../CargaImpresion';
 import { solicitudImpresion, type PageImpFormat } from '../PageImpreimir';
-import { salirAlInicio } from '../salirAlInicio';
+import { preguntarSalida, salirAlInicio } from '../salirAlInicio';
+import { trasProgreso } from '../trasProgreso';
 import { solicitudPdf } from '../solicitudPdf';
 import { imprimirRecibo } from './reciboDeSolicitud';
 import { TestPrintFormat2 } from './TestPrintFormat2';
@@ -126,36 +125,18 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
   };
 
   const imprimir = async () => {
-    const pd = new ProgressDialog();
-    pd.setMessage('Imprimiendo...');
-    try {
-      await pd.show();
-      await delay(1000);
-    } finally {
-      await pd.hide();
-    }
+    await trasProgreso('Imprimiendo...', true);
     const tp = s.testPrint ?? new TestPrintFormat2(bt, prefs);
     // nothing reports whether the receipt printed
     void imprimirRecibo(tp, s.req, s.carga.datos, prefs).catch(() => undefined);
   };
 
   const abrirPdf = async () => {
-    const pd = new ProgressDialog();
-    pd.setMessage('Generando Pdf...');
-    try {
-      void pd.show();
-      await delay(1000);
-    } finally {
-      await pd.hide();
-    }
+    await trasProgreso('Generando Pdf...', false);
     const d = s.carga.datos;
     void appNavigator
       .pushNamed(RUTA.ViewPdf, { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] })
       .catch(() => undefined);
-  };
-
-  const preguntarSalida = () => {
-    Dialogs.confirma(' Esta Seguro De Salir de esta Pantalla?', () => appNavigator.pop(), () => salirAlInicio(s.metodos));
   };
 
   const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
@@ -178,7 +159,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
           ) : (
             <Box sx={{ width: 10 }} />
           )}
-          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={preguntarSalida}>
+          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
             <ExitToApp sx={{ fontSize: 30 }} />
           </IconButton>
         </Toolbar>

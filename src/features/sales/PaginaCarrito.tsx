@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import SaveIcon from '@mui/icons-material/Save';
+import { Colors } from '../../common/HexColor';
+import { MetodosConst } from '../../common/MetodosConst';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
+
+// The frame the sale and proforma carts share: the red title bar with save,
+// optional cancel and extra-data buttons, and the white sending cover.
+
+export interface PaginaCarritoProps {
+  titulo: string;
+  /** Accessible name of the save button ("Enviar", "Guardar"). */
+  etiquetaGuardar: string;
+  onGuardar: () => void;
+  onCancelar?: () => void;
+  iconoDatos: ReactNode;
+  onDatos: () => void;
+  enviando: boolean;
+  children: ReactNode;
+}
+
+export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, iconoDatos, onDatos, enviando, children }: PaginaCarritoProps) {
+  const [metodos] = useState(() => new MetodosConst());
+  return (
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBarSearch
+        leadingIcon={<ArrowBackIcon />}
+        onLeading={() => metodos.atras()}
+        title={<Box component="h1" sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 22, m: 0 }}>{titulo}</Box>}
+        actionChild={<SaveIcon aria-label={etiquetaGuardar} sx={{ fontSize: 30 }} />}
+        onAction={onGuardar}
+        {...(onCancelar ? { middleIcon: <CancelIcon aria-label="Cancelar" />, onMiddle: onCancelar } : {})}
+        rightIcon={iconoDatos}
+        onRight={onDatos}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {children}
+        {enviando && <CapaEnviando />}
+      </Box>
+    </Box>
+  );
+}
+
+function CapaEnviando() {
+  return (
+    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <CircularProgress size={30} />
+      <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
+    </Box>
+  );
+}
