@@ -1,26 +1,14 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { alpha } from '@mui/material/styles';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst, TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
-import { MainPagesWidget } from '../../common/widgets/MainPagesWidget';
+import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 
-export interface TarjetaAnticipo {
-  imagen: string;
-  titulo: string;
-  visible: boolean;
-  accion: () => void;
-}
-
 /** The tiles of the collections tab in their order; hidden ones take no room. */
-export function tarjetasAnticipos(prefs: PreferenciasUsuario, m: MetodosConst): TarjetaAnticipo[] {
+export function tarjetasAnticipos(prefs: PreferenciasUsuario, m: MetodosConst): TarjetaMenu[] {
   const cob = prefs.escobrador || 'N';
   const enlinea = prefs.enlinea || 'N';
   const cobros = prefs.tienecobros || 'N';
@@ -48,20 +36,6 @@ export function AnticipoPage() {
   const [metodos] = useState(() => new MetodosConst());
   const tarjetas = tarjetasAnticipos(PreferenciasUsuario.instance, metodos);
   return (
-    <Box data-testid="menu-anticipos" sx={{ overflowY: 'auto', py: 1 }}>
-      {tarjetas.map((t) =>
-        !t.visible ? null : t.titulo === 'Enviar Clientes' ? (
-          <Card key={t.titulo} sx={{ mx: '10px', my: '6px', boxShadow: `0 1px 3px ${alpha(Colors.redAccent, 0.6)}` }}>
-            <ListItemButton onClick={t.accion} sx={{ py: 1 }}>
-              <img src={t.imagen} alt="" style={{ height: 50, marginRight: 16 }} />
-              <Box sx={{ flex: 1, fontWeight: 'bold', color: '#212121', fontSize: 16 }}>{t.titulo}</Box>
-              <KeyboardArrowRight sx={{ fontSize: 30, color: '#000' }} />
-            </ListItemButton>
-          </Card>
-        ) : (
-          <MainPagesWidget key={t.titulo} imageAsset={t.imagen} title={t.titulo} onTap={t.accion} />
-        ),
-      )}
-    </Box>
+    <MenuTarjetas testId="menu-anticipos" tarjetas={tarjetas} />
   );
 }

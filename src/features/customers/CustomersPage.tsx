@@ -1,14 +1,9 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { alpha } from '@mui/material/styles';
 import { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
@@ -17,20 +12,12 @@ import { Colors } from '../../common/HexColor';
 import { MetodosConst, TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { MainPagesWidget } from '../../common/widgets/MainPagesWidget';
+import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
 import { delay } from '../../platform/clock';
 import { RUTA } from '../../ui/routeNames';
 
-/** One card of the menu: shown or not, and what a tap does. */
-export interface TarjetaCliente {
-  imagen: string;
-  titulo: string;
-  visible: boolean;
-  accion: () => void;
-}
-
 /** The cards in their order; the hidden ones take no room. */
-export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaCliente[] {
+export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaMenu[] {
   const cob = prefs.escobrador;
   const { metodos: m } = acciones;
   return [
@@ -139,20 +126,6 @@ export function CustomersPage() {
   };
   const tarjetas = tarjetasClientes(prefs, { metodos: o.metodos, cargarGuia: abrirGuia });
   return (
-    <Box data-testid="menu-clientes" sx={{ overflowY: 'auto', py: 1 }}>
-      {tarjetas.map((t) =>
-        !t.visible ? null : t.titulo === 'Enviar Clientes' ? (
-          <Card key={t.titulo} sx={{ mx: '10px', my: '6px', boxShadow: `0 1px 3px ${alpha(Colors.redAccent, 0.6)}` }}>
-            <ListItemButton onClick={t.accion} sx={{ py: 1 }}>
-              <img src={t.imagen} alt="" style={{ height: 50, marginRight: 16 }} />
-              <Box sx={{ flex: 1, fontWeight: 'bold', color: '#212121', fontSize: 16 }}>{t.titulo}</Box>
-              <KeyboardArrowRight sx={{ fontSize: 30, color: '#000' }} />
-            </ListItemButton>
-          </Card>
-        ) : (
-          <MainPagesWidget key={t.titulo} imageAsset={t.imagen} title={t.titulo} onTap={t.accion} />
-        ),
-      )}
-    </Box>
+    <MenuTarjetas testId="menu-clientes" tarjetas={tarjetas} />
   );
 }

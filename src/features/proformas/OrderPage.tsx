@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { Dialogs, TITULO_SISTEMA } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { MainPagesWidget } from '../../common/widgets/MainPagesWidget';
+import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { delay } from '../../platform/clock';
@@ -18,13 +17,6 @@ export const TEXTO_ACTUALIZAR = 'Desea Actualizar Toda la Información ?';
 export const TEXTO_RESTABLECER = 'Desea Restablecer las Proformas ? Las Proformas Generadas Apareceran Para Enviarse Nuevamente ?';
 export const TEXTO_RESTABLECIDAS = 'Las Proformas fueron Restablecidas Con Exito !!!';
 
-export interface TarjetaProforma {
-  imagen: string;
-  titulo: string;
-  visible: boolean;
-  accion: () => void;
-}
-
 /** The refusal of a new proforma, or null when the portfolio allows one. */
 export function textoCartera(prefs: Pick<PreferenciasUsuario, 'macarteravendedor' | 'tcarteracliente' | 'carteravendedor'>): string | null {
   if (prefs.macarteravendedor !== 'S') return null;
@@ -35,7 +27,7 @@ export function textoCartera(prefs: Pick<PreferenciasUsuario, 'macarteravendedor
 }
 
 /** The six cards in their order; the hidden ones take no room. */
-export function tarjetasProformas(prefs: PreferenciasUsuario, m: MetodosConst, crud: CrudProformaOffline = new CrudProformaOffline()): TarjetaProforma[] {
+export function tarjetasProformas(prefs: PreferenciasUsuario, m: MetodosConst, crud: CrudProformaOffline = new CrudProformaOffline()): TarjetaMenu[] {
   const electro = prefs.usaelectrodomestico === 'S';
   const offline = prefs.enlinea === 'N' && !electro;
   return [
@@ -94,8 +86,6 @@ export function OrderPage() {
   const [own] = useState(() => ({ metodos: new MetodosConst(), crud: new CrudProformaOffline() }));
   const tarjetas = tarjetasProformas(PreferenciasUsuario.instance, own.metodos, own.crud);
   return (
-    <Box data-testid="menu-proformas" sx={{ bgcolor: '#F8FAFB', minHeight: '100%', overflowY: 'auto', py: 1 }}>
-      {tarjetas.map((t) => (t.visible ? <MainPagesWidget key={t.titulo} imageAsset={t.imagen} title={t.titulo} onTap={t.accion} /> : null))}
-    </Box>
+    <MenuTarjetas testId="menu-proformas" tarjetas={tarjetas} sx={{ bgcolor: '#F8FAFB', minHeight: '100%', overflowY: 'auto', py: 1 }} />
   );
 }
