@@ -111,4 +111,19 @@ export async function loginThroughForm(page: Page, ruc: string, user: string, pa
   await expect.poll(() => stackNames(page), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
 }
 
+/** Taps a side-menu entry, opening the drawer and the entry's group (`grupo`) as needed. */
+export async function menuEntry(page: Page, grupo: string | null, entrada: string): Promise<void> {
+  const menu = page.getByRole('navigation', { name: 'Menú' });
+  // the drawer stays open under the pages it opened
+  if (!(await menu.getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(menu.getByText('Actualizar Parametros')).toBeVisible();
+  if (grupo) {
+    const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
+    if (!(await sub.isVisible())) await menu.getByText(grupo, { exact: true }).click();
+    await sub.click();
+  } else {
+    await menu.getByText(entrada, { exact: true }).click();
+  }
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, pressBack, testScope } from './fixtures';
+import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, ownLog, pressBack, testScope } from './fixtures';
 
 // The maps as an online salesperson meets them, on the plain map with the
 // browser's position: a route drawn to a customer found by search, a
@@ -17,18 +17,6 @@ async function login(page: Page): Promise<void> {
   await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
 }
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
-async function menuEntry(page: Page, grupo: string | null, entrada: string): Promise<void> {
-  if (!(await menu(page).getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
-  await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
-  if (grupo) {
-    const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
-    if (!(await sub.isVisible())) await menu(page).getByText(grupo, { exact: true }).click();
-    await sub.click();
-  } else {
-    await menu(page).getByText(entrada, { exact: true }).click();
-  }
-}
 
 const marker = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-marker-id="${id}"]`);
 const linea = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-polyline-id="${id}"]`);

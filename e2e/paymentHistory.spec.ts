@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, ownLog, routeStack, seedPreferences, stackNames, testScope, demoControl } from './fixtures';
+import { test, expect, appUrl, demoCompany, menuEntry, ownLog, routeStack, seedPreferences, stackNames, testScope, demoControl } from './fixtures';
 
 // The payment history held on the server, a payment's detail and reprint,
 // and a customer's portfolio, as a salesperson who collects meets them.
@@ -24,14 +24,6 @@ async function open(page: Page, prefs: Record<string, string>): Promise<void> {
   });
   await page.goto(appUrl());
   await expect.poll(async () => (await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
-}
-
-async function menuEntry(page: Page, entrada: string): Promise<void> {
-  const menu = page.getByRole('navigation', { name: 'Menú' });
-  if (!(await menu.getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
-  const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
-  if (!(await sub.isVisible())) await menu.getByText('Informes', { exact: true }).click();
-  await sub.click();
 }
 
 /** A stand-in customer, from the end of the list, with open debts of at least 600, 400 and 234.5. */
@@ -82,7 +74,7 @@ test('two payments sent today: listed with count and total, the detail after "Ca
   await pagar(app, c.nombre, [[c.secs[2], '234.5']]);
 
   const since = Date.now();
-  await menuEntry(app, 'Informes De Pagos');
+  await menuEntry(app, 'Informes', 'Informes De Pagos');
   const pagina = app.locator('[data-route="/listadopagos"]');
   await pagina.getByRole('button', { name: 'Buscar Pagos' }).click();
   await expect(pagina.locator('[data-pago]')).toHaveCount(2);
@@ -124,7 +116,7 @@ test('a failed download of the payment lines opens no detail and leaves no dialo
     { fecha: '2026-12-01', vendedor, cliente: deuda!['CLIENTE'], observacion: 'NA', medioPago: 'EFE', total: 5, numCheque: '', banco: '', cuentaChq: '', facturas: [{ numero: deuda!['SECUENCIAL'], monto: 5 }] },
   ] as const)) as Row;
   await demoControl('fail', 'POST', { listener: 'A', path: `/api/credito/${String(r['numPago'])}`, mode: { kind: 'status', status: 500 }, scope: testScope() });
-  await menuEntry(app, 'Informes De Pagos');
+  await menuEntry(app, 'Informes', 'Informes De Pagos');
   const pagina = app.locator('[data-route="/listadopagos"]');
   await pagina.getByRole('button', { name: 'Buscar Pagos' }).click();
   await pagina.locator('[data-pago]').click();

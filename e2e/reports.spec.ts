@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, testScope } from './fixtures';
+import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, ownLog, testScope } from './fixtures';
 
 // The reports as an online salesperson meets them: the daily totals after a
 // sale, a proforma and a payment of today, the statistics of the last seven
@@ -26,19 +26,6 @@ async function login(page: Page): Promise<void> {
   await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
 }
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
-async function menuEntry(page: Page, grupo: string | null, entrada: string): Promise<void> {
-  // the drawer stays open under the pages it opened
-  if (!(await menu(page).getByText('Actualizar Parametros').isVisible())) await page.getByRole('button', { name: 'Menú' }).click();
-  await expect(menu(page).getByText('Actualizar Parametros')).toBeVisible();
-  if (grupo) {
-    const sub = page.getByTestId('submenu').getByText(entrada, { exact: true });
-    if (!(await sub.isVisible())) await menu(page).getByText(grupo, { exact: true }).click();
-    await sub.click();
-  } else {
-    await menu(page).getByText(entrada, { exact: true }).click();
-  }
-}
 
 const hoyDmy = () => {
   const d = new Date();
