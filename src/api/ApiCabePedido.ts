@@ -3,7 +3,8 @@
 
 import { DetPedidos } from '../data/models/DetPedidos';
 import type { JsonMap } from '../data/models/parse';
-import { avisarFallo, textosCon } from './avisarFallo';
+import { avisarFallo } from './avisarFallo';
+import { textosCon } from './textoFallo';
 import type { PageContext } from './errorReporter';
 import { comoLista, direccion, httpPost } from './http';
 

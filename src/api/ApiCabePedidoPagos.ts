@@ -7,7 +7,8 @@ import { ModelsPagos } from '../data/models/ModelsPagos';
 import type { JsonMap } from '../data/models/parse';
 import type { CabPagos } from '../data/models/CabPagos';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
-import { avisarFallo, textosCon } from './avisarFallo';
+import { avisarFallo } from './avisarFallo';
+import { textosCon } from './textoFallo';
 import { mostrarError, type PageContext } from './errorReporter';
 import { aceptaEstado, comoLista, direccion, httpGet, httpPost, segmento, textoEstado } from './http';
 

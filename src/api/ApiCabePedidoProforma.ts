@@ -4,7 +4,8 @@
 import { DetPedidos } from '../data/models/DetPedidos';
 import type { JsonMap } from '../data/models/parse';
 import { cabecerasGrafico } from './ApiCabePedido';
-import { avisarFallo, textosCon, type TextosFallo } from './avisarFallo';
+import { avisarFallo } from './avisarFallo';
+import { textosCon, type TextosFallo } from './textoFallo';
 import { mostrarError, type PageContext } from './errorReporter';
 import { comoLista, comoObjeto, direccion, httpPost, textoEstado } from './http';
 

@@ -1,7 +1,7 @@
 // Categories of the category grid page, delivered on the category stream.
 
 import { Categoria } from '../data/models/Categoria';
-import { mensajeDe } from './avisarFallo';
+import { mensajeDe } from './textoFallo';
 import { mostrarError, type PageContext } from './errorReporter';
 import { TEXTO_ESTADO, comoLista, direccion, httpGet } from './http';
 

@@ -5,7 +5,6 @@ import { mostrarError, type PageContext } from './errorReporter';
 import { claseDeFallo, type ClaseFallo } from './http';
 import { mensajeDe, textosCon, type Lugar, type OpcionesTexto, type TextosFallo } from './textoFallo';
 
-export { mensajeDe, textosCon, type TextosFallo } from './textoFallo';
 
 /**
  * Shows the dialog of a connection, protocol or format failure; rethrows

@@ -18,7 +18,6 @@ import type { DetalleItemElecArgs } from '../appliances/DetalleItemElec';
 import { ApiELecSerie } from '../../api/ApiELecSerie';
 import type { SerieModels } from '../../data/models/SerieModels';
 
-export type { DetalleItemArgs, DetalleItemofflineArgs, DetalleItemElecArgs };
 
 /** The appliance liquidation prices of an item; null when the lookup gave nothing. */
 export const accionesElectro: { obtenerprecioliqui: (codigo: string, servidor: string) => Promise<SerieModels[] | null> } = {

@@ -15,7 +15,8 @@ import { AnticipoPage } from '../advances/AnticipoPage';
 import { CustomersPage } from '../customers/CustomersPage';
 import { abrirMenu } from './MenuPrincipal';
 import { inicianoti } from './openingSequence';
-import { TextStream, mainPageServices } from './mainPageServices';
+import { mainPageServices } from './mainPageServices';
+import { TextStream } from './TextStream';
 import { _crudEmpresa, _datos, _metodos } from './mainShared';
 import { RUTA } from '../../ui/routeNames';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { FakePush } from '../../platform/push/fake';
-import { TextStream } from './mainPageServices';
+import { TextStream } from './TextStream';
 import { PushNorifications, iniciarPushRaiz, initNotificationMainPage } from './PushNorifications';
 
 let push: FakePush;

@@ -4,7 +4,6 @@ import { registerTestHook } from '../../platform/testHooks';
 import { initNotificationMainPage } from './PushNorifications';
 import type { TextStream } from './TextStream';
 
-export { TextStream } from './TextStream';
 
 // What the main page asks of the push-message and location services.
 

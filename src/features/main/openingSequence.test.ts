@@ -7,7 +7,8 @@ import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
-import { TextStream, type MainPageServices } from './mainPageServices';
+import type { MainPageServices } from './mainPageServices';
+import { TextStream } from './TextStream';
 import { TEXTO_ERROR_UBICACION, inicianoti, updateLocation } from './openingSequence';
 
 let db: SqliteDatabase;

@@ -5,7 +5,8 @@ import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Company } from '../../data/models/Company';
 import { isAndroid } from '../../platform/platformInfo';
 import { AdvertenciaUbicacion } from '../location/AdvertenciaUbicacion';
-import type { MainPageServices, TextStream } from './mainPageServices';
+import type { MainPageServices } from './mainPageServices';
+import type { TextStream } from './TextStream';
 
 // What the main page starts when it opens: push registration and topic for
 // a salesperson working online, then the position report for online work on

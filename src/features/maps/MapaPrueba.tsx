@@ -9,7 +9,6 @@ import { MapaBloc, OnLocationUpdate, OnMovioMapa } from './MapaBloc';
 import { MarcadorManual } from './MarcadorManual';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
 import { SearchBar } from './SearchBar';
-import { usePaginaAbierta } from './usePaginaAbierta';
 
 // "Trazar Ruta": a map on the own position on which a driving route is
 // drawn to a customer found by search or to a point placed by hand.
@@ -41,10 +40,10 @@ function crearMapa(ubicacion: LatLng | null) {
 export function MapaPrueba() {
   const mi = useBloc(MiUbicacionBloc);
   const { existeubicacion, ubicacion } = useBlocState(mi);
-  usePaginaAbierta(() => {
+  useEffect(() => {
     mi.iniciareguimiento();
     return () => mi.cancelarseguimiento();
-  });
+  }, [mi]);
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraMapa titulo="Trazar Ruta" />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { formatDateDmy } from '../../common/format';
 import { now } from '../../platform/clock';
@@ -7,7 +7,6 @@ import { SelectorRuta } from '../reports/SelectorRuta';
 import { AreaVisitas } from './AreaVisitas';
 import { BarraMapa } from './BarraMapa';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
-import { usePaginaAbierta } from './usePaginaAbierta';
 import { ConsultarVistaRutaEvent, VisitaCliCargado, VistascliBloc } from './VistascliBloc';
 
 // "Mapa  Visitas Ruta": today's visits of a route chosen on the page.
@@ -17,10 +16,9 @@ export function MapaRutaVisitas() {
   const mi = useBloc(MiUbicacionBloc);
   const state = useBlocState(bloc);
   const [fecha] = useState(() => formatDateDmy(now()));
-  usePaginaAbierta(() => {
+  useEffect(() => {
     mi.iniciareguimiento();
-    return undefined;
-  });
+  }, [mi]);
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>

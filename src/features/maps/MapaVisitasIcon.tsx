@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { formatDateDmy } from '../../common/format';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -7,7 +7,6 @@ import { useBloc, useBlocState } from '../../ui/BlocProvider';
 import { AreaVisitas } from './AreaVisitas';
 import { BarraMapa } from './BarraMapa';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
-import { usePaginaAbierta } from './usePaginaAbierta';
 import { ConsultaVisitaxVenEvent, VisitaCliCargadoVen, VistascliBloc } from './VistascliBloc';
 
 // "Mapa Visita Diario": today's visits of the logged-in salesperson.
@@ -17,11 +16,10 @@ export function MapaVisitasIcon() {
   const mi = useBloc(MiUbicacionBloc);
   const state = useBlocState(bloc);
   const [fecha] = useState(() => formatDateDmy(now()));
-  usePaginaAbierta(() => {
+  useEffect(() => {
     bloc.add(new ConsultaVisitaxVenEvent(fecha, PreferenciasUsuario.instance.codigovendedor));
     mi.iniciareguimiento();
-    return undefined;
-  });
+  }, [bloc, mi, fecha]);
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraMapa titulo="Mapa Visita Diario" />

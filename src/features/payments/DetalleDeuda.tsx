@@ -9,7 +9,6 @@ import { TEXTO_MONTO_INVALIDO, TEXTO_YA_AGREGADO, agregarPagoDeuda } from './agr
 import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, ROJO_OSCURO, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
 
 // kept here too: other forms read the text from this page
-export { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 
 /** How much of one debt the payment being entered covers ("/detalledeuda"). */
 export function DetalleDeuda({ deuda }: { deuda: Deuda }) {
