@@ -82,17 +82,16 @@ export function PlainMap(p: MapViewProps) {
   moverRef.current = mover;
   const panRef = useRef<((t: LatLng) => void) | null>(null);
 
-  const medir = (el: SVGSVGElement) => {
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && (r.width !== sizeRef.current.w || r.height !== sizeRef.current.h)) {
-      sizeRef.current = { w: r.width, h: r.height };
-      setSize(sizeRef.current);
-    }
-  };
-
   useLayoutEffect(() => {
     const el = svgRef.current;
     if (!el) return;
+    const medir = (el: SVGSVGElement) => {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && (r.width !== sizeRef.current.w || r.height !== sizeRef.current.h)) {
+        sizeRef.current = { w: r.width, h: r.height };
+        setSize(sizeRef.current);
+      }
+    };
     medir(el);
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => medir(el));
