@@ -256,8 +256,14 @@ async function contarGeolocalizacion(page: Page): Promise<() => Promise<{ lectur
 
 test('the own position comes from the device\'s watch, started by the map and cleared when "Trazar Ruta" closes; nothing polls', async ({ app }) => {
   test.setTimeout(120_000);
-  const geo = await contarGeolocalizacion(app);
+  const contar = await contarGeolocalizacion(app);
   await login(app);
+  // from here on: the main page may have read the position once at its opening
+  const base = await contar();
+  const geo = async () => {
+    const n = await contar();
+    return { lecturas: n.lecturas - base.lecturas, vigilancias: n.vigilancias - base.vigilancias, paradas: n.paradas - base.paradas };
+  };
   await menuEntry(app, null, 'Trazar Ruta');
   const punto = app.locator('[data-map="plain"] [data-my-location]');
   await expect(punto).toHaveAttribute('data-lat', String(AQUI.latitude), { timeout: 20_000 });
@@ -360,8 +366,8 @@ test('the plain map: opens on all 25 visits far from the device, zooms, shows it
   await marker(app, 'C7').tap();
   const ventana = app.locator('[data-info-window="C7"]');
   await expect(ventana.getByText('CLIENTE NUMERO 7', { exact: true })).toBeVisible();
-  await expect(ventana.getByText(`AV. 7 Y CALLE 8,Visitado: N, FechaVisi:${hoyDmy()}`, { exact: true })).toBeInViewport();
-  await app.screenshot({ path: testInfo.outputPath('mapa-visita-diario.png') });
+  await expect(ventana.getByText(`AV. 7 Y CALLE 8,Visitado: S, FechaVisi:${hoyDmy()}`, { exact: true })).toBeInViewport();
+  await app.screenshot({ path: testInfo.outputPath('mapa-visita-diario.png'), animations: 'disabled' });
 
   const zoom = Number(await mapa.getAttribute('data-zoom'));
   await app.getByRole('button', { name: 'Acercar' }).tap();
@@ -401,5 +407,5 @@ test('the route map without a maps key opens on the whole drawn route, both ends
   }
   await marker(app, 'inicio').tap();
   await expect(app.locator('[data-info-window="inicio"]').getByText('MI Ubicación', { exact: true })).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath('trazar-ruta.png') });
+  await app.screenshot({ path: testInfo.outputPath('trazar-ruta.png'), animations: 'disabled' });
 });

@@ -288,7 +288,7 @@ export function PlainMap(p: MapViewProps) {
               opacity={m.alpha}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => setAbierto((a) => (a === m.id ? null : m.id))}
-              style={{ cursor: 'pointer' }}
+              style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
             >
               <title>{m.title}</title>
               <path d={PIN} fill={pinColor(m.hue)} stroke="#8a1c12" strokeWidth={1} />
