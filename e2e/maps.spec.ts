@@ -18,6 +18,15 @@ async function login(page: Page): Promise<void> {
 }
 
 
+/** A finger drag over the middle of the plain map. */
+async function arrastrar(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('[data-map="plain"]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
 const marker = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-marker-id="${id}"]`);
 const linea = (page: Page, id: string) => page.locator(`[data-map="plain"] [data-polyline-id="${id}"]`);
 
@@ -93,11 +102,15 @@ test('"Trazar Ruta" by hand: the destination is where the moved map points; the 
   await expect(app.getByText('¿Dónde quieres ir?')).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Confirmar destino' })).toBeVisible();
 
+  // the pin's tip (the bottom of its drawn shape) sits on the map's centre once it has dropped
   const box = (await mapa.boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 6 });
-  await app.mouse.up();
+  const punta = async () => {
+    const r = (await app.locator('[data-pin-manual] svg path').boundingBox())!;
+    return { x: r.x + r.width / 2 - (box.x + box.width / 2), y: r.y + r.height - (box.y + box.height / 2) };
+  };
+  await expect.poll(async () => Math.max(Math.abs((await punta()).x), Math.abs((await punta()).y))).toBeLessThan(1);
+
+  await arrastrar(app, -120, -80);
   const lat = Number(await mapa.getAttribute('data-camera-lat'));
   const lng = Number(await mapa.getAttribute('data-camera-lng'));
   expect(lat).not.toBeCloseTo(AQUI.latitude, 4);
@@ -193,16 +206,20 @@ test('the own position: a dot that follows the device on every map, and a button
   expect(Number(await mapa.getAttribute('data-camera-lat'))).toBeCloseTo(AQUI.latitude, 6);
   await expect(linea(app, 'mi_ruta')).toHaveAttribute('data-color', '#00000000');
 
+  // with the search bar shown, the button beside it takes a tap
+  await arrastrar(app, 70, -50);
+  expect(Number(await mapa.getAttribute('data-camera-lat'))).not.toBeCloseTo(LUEGO.latitude, 4);
+  await expect(app.getByText('¿Dónde quieres ir?')).toBeVisible();
+  await app.getByRole('button', { name: 'Mi ubicación' }).tap();
+  await expect(mapa).toHaveAttribute('data-camera-lat', String(LUEGO.latitude));
+  await expect(mapa).toHaveAttribute('data-camera-lng', String(LUEGO.longitude));
+
   // by hand: pan away, the button brings the camera to the dot, and that is the destination confirmed
   await app.getByText('¿Dónde quieres ir?').click();
   await app.getByText('Colocar ubicación manualmente').click();
-  const box = (await mapa.boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width / 2 + 90, box.y + box.height / 2 + 60, { steps: 5 });
-  await app.mouse.up();
+  await arrastrar(app, 90, 60);
   expect(Number(await mapa.getAttribute('data-camera-lat'))).not.toBeCloseTo(LUEGO.latitude, 4);
-  await app.getByRole('button', { name: 'Mi ubicación' }).click();
+  await app.getByRole('button', { name: 'Mi ubicación' }).tap();
   expect(Number(await mapa.getAttribute('data-camera-lat'))).toBeCloseTo(LUEGO.latitude, 6);
   expect(Number(await mapa.getAttribute('data-camera-lng'))).toBeCloseTo(LUEGO.longitude, 6);
   await app.getByRole('button', { name: 'Confirmar destino' }).click();
@@ -219,4 +236,176 @@ test('the own position: a dot that follows the device on every map, and a button
   await expect(marker(app, 'C9')).toBeVisible({ timeout: 20_000 });
   await expect(punto).toHaveAttribute('data-lat', String(LUEGO.latitude));
   await expect(app.getByRole('button', { name: 'Mi ubicación' })).toBeVisible();
+});
+
+/** Counts the page's calls of the browser's geolocation: reads, watches started and watches cleared. */
+async function contarGeolocalizacion(page: Page): Promise<() => Promise<{ lecturas: number; vigilancias: number; paradas: number }>> {
+  await page.addInitScript(() => {
+    const g = navigator.geolocation;
+    const n = { lecturas: 0, vigilancias: 0, paradas: 0 };
+    (window as unknown as { __geo: typeof n }).__geo = n;
+    const get = g.getCurrentPosition.bind(g);
+    const watch = g.watchPosition.bind(g);
+    const clear = g.clearWatch.bind(g);
+    g.getCurrentPosition = (...a: Parameters<Geolocation['getCurrentPosition']>) => (n.lecturas++, get(...a));
+    g.watchPosition = (...a: Parameters<Geolocation['watchPosition']>) => (n.vigilancias++, watch(...a));
+    g.clearWatch = (id: number) => (n.paradas++, clear(id));
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { __geo: { lecturas: number; vigilancias: number; paradas: number } }).__geo }));
+}
+
+test('the own position comes from the device\'s watch, started by the map and cleared when "Trazar Ruta" closes; nothing polls', async ({ app }) => {
+  test.setTimeout(120_000);
+  const contar = await contarGeolocalizacion(app);
+  await login(app);
+  // from here on: the main page may have read the position once at its opening
+  const base = await contar();
+  const geo = async () => {
+    const n = await contar();
+    return { lecturas: n.lecturas - base.lecturas, vigilancias: n.vigilancias - base.vigilancias, paradas: n.paradas - base.paradas };
+  };
+  await menuEntry(app, null, 'Trazar Ruta');
+  const punto = app.locator('[data-map="plain"] [data-my-location]');
+  await expect(punto).toHaveAttribute('data-lat', String(AQUI.latitude), { timeout: 20_000 });
+  expect(await geo()).toEqual({ lecturas: 0, vigilancias: 1, paradas: 0 });
+
+  // the device moves: the watch brings it, no read is made
+  const LUEGO = { latitude: -2.1905, longitude: -79.8891 };
+  await app.context().setGeolocation(LUEGO);
+  await expect(punto).toHaveAttribute('data-lat', String(LUEGO.latitude));
+  expect(await geo()).toEqual({ lecturas: 0, vigilancias: 1, paradas: 0 });
+
+  await pressBack(app);
+  await expect(app.getByRole('heading', { name: 'Trazar Ruta' })).toHaveCount(0);
+  await expect.poll(geo).toEqual({ lecturas: 0, vigilancias: 1, paradas: 1 });
+});
+
+test.describe('without location permission', () => {
+  test.use({ permissions: [] });
+
+  test('every map says the location is off, opens the location settings and goes back', async ({ app }) => {
+    test.setTimeout(120_000);
+    await login(app);
+    const ajustes = () => app.evaluate(() => (window as unknown as { __quivoTest: { location: { settingsOpened: unknown[] } } }).__quivoTest.location.settingsOpened.length);
+    const antes = await ajustes();
+
+    await menuEntry(app, null, 'Trazar Ruta');
+    const aviso = app.getByText('La ubicación del teléfono está desactivada');
+    await expect(aviso).toBeVisible({ timeout: 20_000 });
+    await expect(aviso).toBeInViewport();
+    await expect(app.getByText('Cargando Mapa ...')).toHaveCount(0);
+    await app.getByRole('button', { name: 'Abrir ajustes de ubicación' }).tap();
+    await expect.poll(ajustes).toBe(antes + 1);
+    await app.getByRole('button', { name: 'Regresar' }).tap();
+    await expect(app.getByRole('heading', { name: 'Trazar Ruta' })).toHaveCount(0);
+
+    await responder('/api/visitaxvende', filas([
+      { CLIENTE: 'C1', RAZONSOCIAL: 'ANA', DIRECCION: 'CALLE 1', NEGOCIO: 'BAZAR', FECHAVISITA: hoyDmy(), LATITUD: '-2.19', LONGITUD: '-79.89', VENDEDOR: 'V02', NUMPEDIDO: '0', VISITADO: 'N' },
+    ]));
+    await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+    await expect(aviso).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByText('Cargando Ubicacion ...')).toHaveCount(0);
+    await app.getByRole('button', { name: 'Regresar' }).tap();
+    await expect(app.getByRole('heading', { name: 'Mapa Visita Diario' })).toHaveCount(0);
+
+    // the customer map no longer waits for another map's position
+    await menuEntry(app, 'Datos En Mapa', ' Mapa Cliente');
+    await expect(app.getByRole('heading', { name: 'Informe De Visitas' })).toBeVisible();
+    await expect(aviso).toBeVisible({ timeout: 20_000 });
+  });
+});
+
+test('a route that cannot be drawn says so, and the wait dialog goes', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  await expect(app.locator('[data-map="plain"]')).toBeVisible({ timeout: 20_000 });
+  // this page's directions requests only
+  await app.route('**/directions/v5/**', (route) => route.fulfill({ status: 422, contentType: 'application/json', body: '{"message":"No route found"}' }));
+  await app.getByText('¿Dónde quieres ir?').click();
+  await app.getByText('Colocar ubicación manualmente').click();
+  await arrastrar(app, -60, -40);
+  await app.getByRole('button', { name: 'Confirmar destino' }).click();
+  const aviso = app.getByText('No se pudo trazar la ruta hasta el destino.');
+  await expect(aviso).toBeVisible();
+  await expect(app.locator('[data-dialog="calculando"]')).toHaveCount(0);
+  await expect(marker(app, 'destino')).toHaveCount(0);
+  // still placing the destination by hand
+  await app.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(app.getByRole('button', { name: 'Confirmar destino' })).toBeVisible();
+});
+
+test('the plain map: opens on all 25 visits far from the device, zooms, shows its scale and a tapped pin\'s info', async ({ app }, testInfo) => {
+  test.setTimeout(120_000);
+  // the salesperson is in Quito, the day's customers in Guayaquil
+  await app.context().setGeolocation({ latitude: -0.1807, longitude: -78.4678 });
+  await login(app);
+  const visitas = Array.from({ length: 25 }, (_, i) => ({
+    CLIENTE: `C${i + 1}`, RAZONSOCIAL: `CLIENTE NUMERO ${i + 1}`, DIRECCION: `AV. ${i + 1} Y CALLE ${i + 2}`, NEGOCIO: 'TIENDA', FECHAVISITA: hoyDmy(),
+    LATITUD: String(-2.12 - (i % 5) * 0.025), LONGITUD: String(-79.96 + Math.floor(i / 5) * 0.03), VENDEDOR: 'V02',
+    NUMPEDIDO: i % 3 === 0 ? '1500' : '0', VISITADO: i % 2 === 0 ? 'S' : 'N',
+  }));
+  await responder('/api/visitaxvende', filas(visitas));
+  await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
+  const mapa = app.locator('[data-map="plain"]');
+  await expect(marker(app, 'C25')).toBeVisible({ timeout: 20_000 });
+  const caja = (await mapa.boundingBox())!;
+  for (const v of visitas) {
+    const b = (await marker(app, v.CLIENTE).boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(caja.x);
+    expect(b.y).toBeGreaterThanOrEqual(caja.y);
+    expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width);
+    expect(b.y + b.height).toBeLessThanOrEqual(caja.y + caja.height);
+  }
+  const escala = app.locator('[data-escala]');
+  await expect(escala).toBeVisible();
+  const texto = (await escala.getAttribute('data-escala'))!;
+  expect(texto).toMatch(/^\d+ k?m$/);
+  await expect(app.getByText(texto, { exact: true })).toBeInViewport();
+
+  await marker(app, 'C7').tap();
+  const ventana = app.locator('[data-info-window="C7"]');
+  await expect(ventana.getByText('CLIENTE NUMERO 7', { exact: true })).toBeVisible();
+  await expect(ventana.getByText(`AV. 7 Y CALLE 8,Visitado: S, FechaVisi:${hoyDmy()}`, { exact: true })).toBeInViewport();
+  await app.screenshot({ path: testInfo.outputPath('mapa-visita-diario.png'), animations: 'disabled' });
+
+  const zoom = Number(await mapa.getAttribute('data-zoom'));
+  await app.getByRole('button', { name: 'Acercar' }).tap();
+  await expect(mapa).toHaveAttribute('data-zoom', String(zoom + 1));
+  await expect(escala).not.toHaveAttribute('data-escala', texto);
+  await app.getByRole('button', { name: 'Alejar' }).tap();
+  await app.getByRole('button', { name: 'Alejar' }).tap();
+  await expect(mapa).toHaveAttribute('data-zoom', String(zoom - 1));
+  await mapa.hover({ position: { x: 100, y: 200 } });
+  await app.mouse.wheel(0, -300);
+  await expect.poll(async () => Number(await mapa.getAttribute('data-zoom'))).toBeGreaterThan(zoom);
+});
+
+test('the route map without a maps key opens on the whole drawn route, both ends on screen', async ({ app }, testInfo) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  const mapa = app.locator('[data-map="plain"]');
+  await expect(mapa).toBeVisible({ timeout: 20_000 });
+  await app.getByText('¿Dónde quieres ir?').click();
+  await app.getByText('Colocar ubicación manualmente').click();
+  // far off: several screens away at the opening zoom
+  await arrastrar(app, -150, -250);
+  await arrastrar(app, -150, -250);
+  await app.getByRole('button', { name: 'Confirmar destino' }).click();
+  await expect(marker(app, 'destino')).toBeVisible();
+  await pressBack(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  await expect(marker(app, 'destino')).toBeVisible({ timeout: 20_000 });
+  const caja = (await mapa.boundingBox())!;
+  for (const id of ['inicio', 'destino']) {
+    const b = (await marker(app, id).boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(caja.y);
+    expect(b.y + b.height).toBeLessThanOrEqual(caja.y + caja.height);
+    expect(b.x).toBeGreaterThanOrEqual(caja.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width);
+  }
+  await marker(app, 'inicio').tap();
+  await expect(app.locator('[data-info-window="inicio"]').getByText('MI Ubicación', { exact: true })).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath('trazar-ruta.png'), animations: 'disabled' });
 });

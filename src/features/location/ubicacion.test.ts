@@ -74,7 +74,7 @@ describe('ubicacion: when reporting starts', () => {
     m.prefs.tieneubicacionmapa = mapa ?? null;
     m.prefs.enlinea = enlinea ?? null;
     ubicacion(m);
-    expect(gps.watches.length).toBe(subscribes ? 1 : 0);
+    expect(gps.intervals.length).toBe(subscribes ? 1 : 0);
     disposes(m);
   });
 
@@ -89,7 +89,7 @@ describe('ubicacion: the 30 s report', () => {
     online(m);
     gps.position = { latitude: -0.180653, longitude: -78.467834 };
     ubicacion(m);
-    expect(gps.watches[0]).toMatchObject({ highAccuracy: true, intervalMs: 30_000 });
+    expect(gps.intervals[0]).toMatchObject({ highAccuracy: true, intervalMs: 30_000 });
 
     expect(await reports(1)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(29_000);
@@ -147,7 +147,7 @@ describe('ubicacion: the 30 s report', () => {
     await realWait(50);
     // the first stream was cancelled before its first read came back
     expect(positionRequests()).toHaveLength(3);
-    expect(gps.watches.map((w) => w.cancelled)).toEqual([true, false]);
+    expect(gps.intervals.map((w) => w.cancelled)).toEqual([true, false]);
     disposes(m);
   });
 

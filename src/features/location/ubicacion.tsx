@@ -42,7 +42,7 @@ export function ubicacion(m: MetodosConst): void {
   // a second start must not leave the first stream running unseen
   m.positionStream?.cancel();
   const cliente = new ApiEnviaubicacion(m.prefs);
-  m.positionStream = locationService().watchPosition(
+  m.positionStream = locationService().positionsEvery(
     { highAccuracy: true, intervalMs: INTERVALO_REPORTE_MS },
     (p) => {
       m.posicion = p;

@@ -7,9 +7,9 @@ import type { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import { useBloc, useBlocState } from '../../ui/BlocProvider';
 import { AvisoCentrado } from '../reports/TarjetaVisita';
 import { MapaMarcadores } from './MapaMarcadores';
-import { CargandoTexto } from './CargandoTexto';
 import { marcadoresVisitas } from './marcadores';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
+import { EsperaUbicacion } from './UbicacionApagada';
 import { ErrorVisitasState, VisitaCliCargando, type VistascliState } from './VistascliBloc';
 
 // The visits area of the daily and route visit maps.
@@ -18,7 +18,7 @@ function MapaVisitas({ visitas }: { visitas: readonly MapaVisitaCli[] }) {
   const { existeubicacion, ubicacion } = useBlocState(useBloc(MiUbicacionBloc));
   const markers = useMemo(() => marcadoresVisitas(visitas), [visitas]);
   if (visitas.length === 0) return <AvisoCentrado texto="No hay Informacion Para Mostrar !!" icono={<InfoOutlined sx={{ fontSize: 40, color: 'grey.600' }} />} />;
-  if (!existeubicacion || !ubicacion) return <CargandoTexto texto="Cargando Ubicacion ..." />;
+  if (!existeubicacion || !ubicacion) return <EsperaUbicacion texto="Cargando Ubicacion ..." />;
   return <MapaMarcadores ubicacion={ubicacion} markers={markers} />;
 }
 

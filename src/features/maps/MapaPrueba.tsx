@@ -4,11 +4,11 @@ import { MapView } from '../../platform/map/MapView';
 import type { LatLng } from '../../platform/map';
 import { useBloc, useBlocState } from '../../ui/BlocProvider';
 import { BarraMapa } from './BarraMapa';
-import { CargandoTexto } from './CargandoTexto';
 import { MapaBloc, OnLocationUpdate, OnMovioMapa } from './MapaBloc';
 import { MarcadorManual } from './MarcadorManual';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
 import { SearchBar } from './SearchBar';
+import { EsperaUbicacion } from './UbicacionApagada';
 
 // "Trazar Ruta": a map on the own position on which a driving route is
 // drawn to a customer found by search or to a point placed by hand.
@@ -34,7 +34,7 @@ function Mapa({ ubicacion }: { ubicacion: LatLng }) {
 }
 
 function crearMapa(ubicacion: LatLng | null) {
-  return ubicacion ? <Mapa ubicacion={ubicacion} /> : <CargandoTexto texto="Cargando Mapa ..." />;
+  return ubicacion ? <Mapa ubicacion={ubicacion} /> : <EsperaUbicacion texto="Cargando Mapa ..." />;
 }
 
 export function MapaPrueba() {
@@ -49,7 +49,7 @@ export function MapaPrueba() {
       <BarraMapa titulo="Trazar Ruta" />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>{crearMapa(existeubicacion ? ubicacion : null)}</Box>
-        <Box sx={{ position: 'absolute', top: 15, left: 0, right: 0 }}>
+        <Box sx={{ position: 'absolute', top: 15, left: 0, right: 0, pointerEvents: 'none' }}>
           <SearchBar />
         </Box>
         <MarcadorManual />

@@ -18,10 +18,10 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { useCoveredByPage } from '../../ui/useCovered';
 import { BarraMapa } from './BarraMapa';
-import { CargandoTexto } from './CargandoTexto';
 import { MapaMarcadores } from './MapaMarcadores';
 import { marcadoresClientes } from './marcadores';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
+import { EsperaUbicacion } from './UbicacionApagada';
 
 // "Informe De Visitas": the customers of a chosen visit day on a map centred
 // on the own position. The list comes on the app-wide customer stream.
@@ -88,8 +88,11 @@ function UsersWidget({ ubicacion }: { ubicacion: LatLng }) {
 }
 
 export function MapaVisitas() {
-  const { existeubicacion, ubicacion } = useBlocState(useBloc(MiUbicacionBloc));
+  const mi = useBloc(MiUbicacionBloc);
+  const { existeubicacion, ubicacion } = useBlocState(mi);
   const [api] = useState(() => new ApiInfVisita());
+  // without another map's watch running, this page would wait for ever
+  useEffect(() => mi.asegurarSeguimiento(), [mi]);
 
   const _selectgrupocli = () =>
     appNavigator.showDialog(
@@ -105,7 +108,7 @@ export function MapaVisitas() {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraMapa titulo="Informe De Visitas" />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{existeubicacion && ubicacion ? <UsersWidget ubicacion={ubicacion} /> : <CargandoTexto texto="Cargando Mapa ..." />}</Box>
+        <Box sx={{ position: 'absolute', inset: 0 }}>{existeubicacion && ubicacion ? <UsersWidget ubicacion={ubicacion} /> : <EsperaUbicacion texto="Cargando Mapa ..." />}</Box>
         <Box sx={{ position: 'absolute', top: 10, left: 60, right: 60 }}>
           <ButtonBase
             onClick={() => void _selectgrupocli()}

@@ -17,12 +17,17 @@ import { trazarRuta } from './trazarRuta';
 // The destination placed by hand: a fixed pin at the map's centre, moved by
 // moving the map under it, and "Confirmar destino".
 
+const TAMANO_PIN = 50;
+// the pin's tip lies 2 units above the bottom of its 24-unit icon
+const PUNTA_PX = (TAMANO_PIN * 2) / 24;
+const enPunta = (alzado: string) => `translate(-50%, calc(${alzado} + ${PUNTA_PX}px))`;
+
 const rebote = {
   '@keyframes caer': {
-    '0%': { transform: 'translate(-50%, -200%)' },
-    '60%': { transform: 'translate(-50%, -100%)' },
-    '75%': { transform: 'translate(-50%, -120%)' },
-    '100%': { transform: 'translate(-50%, -100%)' },
+    '0%': { transform: enPunta('-200%') },
+    '60%': { transform: enPunta('-100%') },
+    '75%': { transform: enPunta('-120%') },
+    '100%': { transform: enPunta('-100%') },
   },
 };
 
@@ -61,14 +66,15 @@ function BuildMarcadorManual() {
           ...rebote,
           position: 'absolute',
           left: '50%',
-          top: 'calc(50% - 12px)',
-          transform: 'translate(-50%, -100%)',
+          // the tip on the map's centre, the point sent as the destination
+          top: '50%',
+          transform: enPunta('-100%'),
           animation: 'caer 1s ease-out',
           pointerEvents: 'none',
           lineHeight: 0,
         }}
       >
-        <LocationOn sx={{ fontSize: 50 }} />
+        <LocationOn sx={{ fontSize: TAMANO_PIN, display: 'block' }} />
       </Box>
       <Fade in appear timeout={300}>
         <Button

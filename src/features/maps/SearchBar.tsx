@@ -30,12 +30,14 @@ export function SearchBar() {
   };
   return (
     <Slide direction="down" in appear timeout={300}>
-      <Box sx={{ px: '60px', width: '100%', boxSizing: 'border-box' }}>
+      {/* the full-width strip lets taps through to the map's own buttons beside the bar */}
+      <Box sx={{ px: '60px', width: '100%', boxSizing: 'border-box', pointerEvents: 'none' }}>
         <Fade in appear timeout={300}>
           <ButtonBase
             onClick={abrir}
             sx={{
               width: '100%',
+              pointerEvents: 'auto',
               bgcolor: '#fff',
               borderRadius: '10px',
               boxShadow: '0 5px 5px rgba(0,0,0,0.12)',

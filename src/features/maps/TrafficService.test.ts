@@ -6,10 +6,13 @@ import { appNavigator } from '../../ui/navigator';
 import { DrivingResponse } from './DrivingResponse';
 import { MapaBloc } from './MapaBloc';
 import { puntosRuta, textoCoordenadas, TrafficService } from './TrafficService';
-import { trazarRuta } from './trazarRuta';
+import { TEXTO_SIN_DESTINO, TEXTO_SIN_INICIO, TEXTO_SIN_RUTA, trazarRuta } from './trazarRuta';
 
 const t = useStandIn();
 const TOKEN = 'pk.prueba-123';
+
+/** The texts of the system notices on the stack. */
+const avisos = () => appNavigator.stack.map((r) => (r.element as { props: { datos?: { mensaje?: string } } }).props.datos?.mensaje ?? '?');
 
 const directions = () => t.demo.state.requests({ listener: 'directory' }).filter((e) => e.url.startsWith('/directions/'));
 
@@ -52,7 +55,7 @@ describe('driving route', () => {
     ['a body that is not JSON', () => t.demo.state.fail({ listener: 'directory', path: '/directions/*', mode: { kind: 'malformed', status: 200 } })],
     ['a reply without routes', () => t.demo.state.fail({ listener: 'directory', path: '/directions/*', mode: { kind: 'status', status: 200, body: '{"code":"NoRoute","waypoints":[]}' } })],
     ['a geometry that does not decode', () => t.demo.state.fail({ listener: 'directory', path: '/directions/*', mode: { kind: 'status', status: 200, body: JSON.stringify({ code: 'Ok', waypoints: [], routes: [{ weight_name: 'a', legs: [], geometry: '_p~iF~ps|', distance: 1, duration: 1, weight: 1 }] }) } })],
-  ])('%s draws nothing and closes the wait dialog', async (_n, armar) => {
+  ])('%s draws nothing, closes the wait dialog and says so', async (_n, armar) => {
     armar();
     const mapa = new MapaBloc();
     const vistos: number[] = [];
@@ -62,7 +65,7 @@ describe('driving route', () => {
     await mapa.idle();
     expect(ok).toBe(false);
     expect(vistos[0]).toBe(1);
-    expect(appNavigator.stack).toHaveLength(0);
+    expect(avisos()).toEqual([TEXTO_SIN_RUTA]);
     expect(mapa.state.polylines.size).toBe(0);
     expect(mapa.state.marcadores.size).toBe(0);
   });
@@ -71,6 +74,20 @@ describe('driving route', () => {
     const s = new TrafficService(t.prefs);
     expect(await s.getCoordsInicioYDestino(null, latLng(1, 1))).toBeNull();
     expect(await s.getCoordsInicioYDestino(latLng(1, 1), null)).toBeNull();
+    expect(directions()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no own position', null, latLng(1, 1), TEXTO_SIN_INICIO],
+    ['no camera target', latLng(1, 1), null, TEXTO_SIN_DESTINO],
+  ])('%s: the notice at once, no wait dialog, nothing asked', async (_n, inicio, destino, texto) => {
+    const mapa = new MapaBloc();
+    const vistos: number[] = [];
+    const fin = appNavigator.subscribe(() => vistos.push(appNavigator.stack.length));
+    expect(await trazarRuta(new TrafficService(t.prefs), mapa, inicio, destino, '', '')).toBe(false);
+    fin();
+    expect(vistos).toEqual([1]);
+    expect(avisos()).toEqual([texto]);
     expect(directions()).toHaveLength(0);
   });
 

@@ -7,8 +7,9 @@ import { isNative } from '../platformInfo';
 import { registerTestHook } from '../testHooks';
 import { FakeLocationSettings } from './fake';
 import { periodicPositions } from './periodic';
+import { FalloPosicion, falloPosicion, filtroDistancia, type MotivoFallo } from './watch';
 
-export { periodicPositions };
+export { periodicPositions, FalloPosicion, falloPosicion, filtroDistancia, type MotivoFallo };
 
 export interface Posicion {
   latitude: number;
@@ -25,10 +26,21 @@ export interface LocationService {
   /** One position; fails when it cannot be read (service off, permission refused). */
   getCurrentPosition(options: { highAccuracy: boolean }): Promise<Posicion>;
   /**
-   * Positions every `intervalMs`, the first one at once. A read that fails
-   * goes to `onError` (or is dropped) and the stream goes on.
+   * The device's own position watch: a position whenever the device has one
+   * at least `distanceFilterM` from the last one delivered, the first one as
+   * soon as it is known. Failures go to `onError`; the watch goes on until
+   * cancelled (a refused access stays refused).
    */
   watchPosition(
+    options: { highAccuracy: boolean; distanceFilterM: number },
+    onPosition: (p: Posicion) => void,
+    onError?: (e: FalloPosicion) => void,
+  ): SuscripcionPosicion;
+  /**
+   * One read every `intervalMs`, the first one at once, for reports made on a
+   * clock. A read that fails goes to `onError` (or is dropped) and the stream goes on.
+   */
+  positionsEvery(
     options: { highAccuracy: boolean; intervalMs: number },
     onPosition: (p: Posicion) => void,
     onError?: (e: unknown) => void,
@@ -51,6 +63,23 @@ function capacitorService(native: boolean): LocationService {
       return (await plugin()).currentPosition(options.highAccuracy);
     },
     watchPosition(options, onPosition, onError) {
+      let stop: (() => void) | null = null;
+      let cancelled = false;
+      const filtrado = filtroDistancia(options.distanceFilterM, onPosition);
+      plugin()
+        .then((m) => {
+          if (!cancelled) stop = m.watch(options.highAccuracy, filtrado, (e) => onError?.(falloPosicion(e)));
+        })
+        .catch((e: unknown) => onError?.(falloPosicion(e)));
+      return {
+        cancel() {
+          cancelled = true;
+          stop?.();
+          stop = null;
+        },
+      };
+    },
+    positionsEvery(options, onPosition, onError) {
       return periodicPositions(async () => (await plugin()).currentPosition(options.highAccuracy), options.intervalMs, onPosition, onError);
     },
     async openLocationSettings() {

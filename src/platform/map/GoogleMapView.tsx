@@ -1,22 +1,27 @@
 /// <reference types="google.maps" />
-import { useEffect, useRef } from 'react';
-import { APIProvider, ControlPosition, Map as GMap, MapControl, Marker, Polyline, useApiLoadingStatus, useMap } from '@vis.gl/react-google-maps';
+import { useEffect, useRef, useState } from 'react';
+import {
+  APIProvider,
+  AdvancedMarker,
+  ControlPosition,
+  Map as GMap,
+  InfoWindow,
+  MapControl,
+  Pin,
+  Polyline,
+  useAdvancedMarkerRef,
+  useApiLoadingStatus,
+  useMap,
+} from '@vis.gl/react-google-maps';
 import MyLocation from '@mui/icons-material/MyLocation';
-import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapViewProps } from './index';
+import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapMarker, type MapViewProps } from './index';
+import { mapSettings } from './mapSettings';
 
 // Google Maps behind the map-view props; loaded only when a key is set.
+// Markers are advanced markers; a tap opens the marker's info window, as a
+// touch screen never shows a hover title.
 
-function pinIcon(hue: number | undefined): google.maps.Symbol | undefined {
-  if (hue === undefined) return undefined;
-  return {
-    path: 'M0 0 C -3 -9 -11 -13 -11 -22 A 11 11 0 1 1 11 -22 C 11 -13 3 -9 0 0 Z',
-    fillColor: `hsl(${hue}, 100%, 45%)`,
-    fillOpacity: 1,
-    strokeColor: '#555',
-    strokeWeight: 1,
-    scale: 1,
-  };
-}
+const aGoogle = (p: LatLng) => ({ lat: p.latitude, lng: p.longitude });
 
 function Controlador({ onMapCreated }: { onMapCreated?: (c: MapController) => void }) {
   const map = useMap();
@@ -28,10 +33,11 @@ function Controlador({ onMapCreated }: { onMapCreated?: (c: MapController) => vo
     avisado.current = true;
     cb.current?.({
       async setMapStyle(json) {
+        // a map with a map id takes its style from the id; the rules apply where it has none
         map.setOptions({ styles: JSON.parse(json) as google.maps.MapTypeStyle[] });
       },
       async animateCamera(target: LatLng) {
-        map.panTo({ lat: target.latitude, lng: target.longitude });
+        map.panTo(aGoogle(target));
       },
     });
   }, [map]);
@@ -44,12 +50,9 @@ function MiUbicacion({ posicion }: { posicion: LatLng | null }) {
   return (
     <>
       {posicion && (
-        <Marker
-          position={{ lat: posicion.latitude, lng: posicion.longitude }}
-          clickable={false}
-          zIndex={1}
-          icon={{ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#4285f4', fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 }}
-        />
+        <AdvancedMarker position={aGoogle(posicion)} clickable={false} zIndex={1} anchorLeft="-50%" anchorTop="-50%">
+          <div style={{ width: 14, height: 14, borderRadius: '50%', background: '#4285f4', border: '2px solid #fff', boxShadow: '0 0 0 8px rgba(66,133,244,0.2)' }} />
+        </AdvancedMarker>
       )}
       <MapControl position={ControlPosition.RIGHT_TOP}>
         <button
@@ -57,13 +60,35 @@ function MiUbicacion({ posicion }: { posicion: LatLng | null }) {
           aria-label={BOTON_MI_UBICACION}
           title={BOTON_MI_UBICACION}
           onClick={() => {
-            if (map && posicion) map.panTo({ lat: posicion.latitude, lng: posicion.longitude });
+            if (map && posicion) map.panTo(aGoogle(posicion));
           }}
           style={{ margin: 10, width: 40, height: 40, border: 'none', borderRadius: 2, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.3)', color: '#666', padding: 0 }}
         >
           <MyLocation fontSize="small" />
         </button>
       </MapControl>
+    </>
+  );
+}
+
+/** One marker: the default pin (tinted by hue when it has one); a tap opens or closes its info window. */
+function Marcador({ m, abierto, alternar, cerrar }: { m: MapMarker; abierto: boolean; alternar: () => void; cerrar: () => void }) {
+  const [ref, marker] = useAdvancedMarkerRef();
+  const color = m.hue === undefined ? undefined : `hsl(${m.hue}, 100%, 45%)`;
+  return (
+    <>
+      <AdvancedMarker ref={ref} position={aGoogle(m.position)} title={m.title} zIndex={m.zIndex} clickable onClick={alternar}>
+        {color === undefined ? (
+          <Pin />
+        ) : (
+          <Pin background={color} borderColor={`hsl(${m.hue}, 100%, 30%)`} glyphColor="#fff" />
+        )}
+      </AdvancedMarker>
+      {abierto && marker && (
+        <InfoWindow anchor={marker} headerContent={<strong>{m.title}</strong>} onCloseClick={cerrar} shouldFocus={false}>
+          {m.snippet}
+        </InfoWindow>
+      )}
     </>
   );
 }
@@ -80,38 +105,41 @@ function Vigia({ onFailed }: { onFailed: () => void }) {
 
 export function GoogleMapView(p: MapViewProps & { apiKey: string; onFailed: () => void }) {
   const t = p.initialCamera.target;
+  const [abierto, setAbierto] = useState<string | null>(null);
   return (
     <APIProvider apiKey={p.apiKey} language="es" region="EC" onError={() => p.onFailed()}>
       <Vigia onFailed={p.onFailed} />
       <GMap
         style={{ width: '100%', height: '100%' }}
-        defaultCenter={{ lat: t.latitude, lng: t.longitude }}
+        mapId={mapSettings.mapId}
+        defaultCenter={aGoogle(t)}
         defaultZoom={p.initialCamera.zoom}
         defaultHeading={p.initialCamera.bearing}
         defaultTilt={p.initialCamera.tilt}
         mapTypeId="roadmap"
         zoomControl
         rotateControl
+        scaleControl
         gestureHandling="greedy"
+        onClick={() => setAbierto(null)}
         onCameraChanged={(e) => p.onCameraMove?.({ latitude: e.detail.center.lat, longitude: e.detail.center.lng })}
       >
         <Controlador onMapCreated={p.onMapCreated} />
         {p.myLocation !== undefined && <MiUbicacion posicion={p.myLocation} />}
         {p.markers.map((m) => (
-          <Marker
+          <Marcador
             key={m.id}
-            position={{ lat: m.position.latitude, lng: m.position.longitude }}
-            title={m.snippet === '' ? m.title : `${m.title}\n${m.snippet}`}
-            opacity={m.alpha}
-            zIndex={m.zIndex}
-            icon={pinIcon(m.hue)}
+            m={m}
+            abierto={abierto === m.id}
+            alternar={() => setAbierto((a) => (a === m.id ? null : m.id))}
+            cerrar={() => setAbierto(null)}
           />
         ))}
         {p.polylines.map((l) => (
           <Polyline
             key={l.id}
-            path={l.points.map((q) => ({ lat: q.latitude, lng: q.longitude }))}
-            strokeColor={cssColor(l.color & 0xffffff | 0xff000000)}
+            path={l.points.map(aGoogle)}
+            strokeColor={cssColor((l.color & 0xffffff) | 0xff000000)}
             strokeOpacity={((l.color >>> 24) & 0xff) / 255}
             strokeWeight={l.width}
             visible={l.visible}

@@ -1,14 +1,29 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import Add from '@mui/icons-material/Add';
 import MyLocation from '@mui/icons-material/MyLocation';
+import Remove from '@mui/icons-material/Remove';
 import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapMarker, type MapViewProps } from './index';
+import { barraEscala, centroConPunto, clampZoom, encuadrar, puntoEnPantalla, puntosVisibles, type Margenes } from './encuadre';
 import { project, unproject } from './mercator';
 import { plainMapRecorder } from './recorder';
 
 // The map of our own: markers and lines drawn as SVG over an empty
-// background, panned with a finger. Used where no map key is set or the
-// map API cannot load, so the map pages keep working offline and in tests.
+// background (no tiles), moved with a finger, zoomed with two fingers, the
+// wheel or its buttons. Used where no map key is set or the map API cannot
+// load, so the map pages keep working offline and in tests.
 
 const PIN = 'M0 0 C -3 -9 -11 -13 -11 -22 A 11 11 0 1 1 11 -22 C 11 -13 3 -9 0 0 Z';
+const ALTO_PIN = 34;
+/** Room kept free around what the map opens on: the bars over its top, the scale and buttons at its foot, a pin's height. */
+const MARGENES: Margenes = { top: 90, right: 56, bottom: 70, left: 40 };
+/** A finger that moves less than this between down and up has tapped. */
+const TOQUE_PX = 6;
+/** Zoom levels per pixel of wheel movement: one notch of 100 is half a level. */
+const ZOOM_POR_RUEDA = 0.005;
+const ESCALA_MAX_PX = 120;
+
+export const BOTON_ACERCAR = 'Acercar';
+export const BOTON_ALEJAR = 'Alejar';
 
 function pinColor(hue: number | undefined): string {
   return hue === undefined ? '#ea4335' : `hsl(${hue}, 100%, 45%)`;
@@ -19,38 +34,81 @@ interface Size {
   h: number;
 }
 
+interface Camara {
+  centro: LatLng;
+  zoom: number;
+}
+
+type Gesto =
+  | { tipo: 'arrastre'; x: number; y: number; mundo: { x: number; y: number }; zoom: number }
+  | { tipo: 'pinza'; d0: number; z0: number; punto: LatLng };
+
+const botonMapa = {
+  width: 40,
+  height: 40,
+  border: 'none',
+  borderRadius: 2,
+  background: 'rgba(255,255,255,0.95)',
+  boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  color: '#555',
+} as const;
+
 export function PlainMap(p: MapViewProps) {
-  const zoom = p.initialCamera.zoom;
-  const [centro, setCentro] = useState<LatLng>(p.initialCamera.target);
-  const centroRef = useRef(centro);
+  const [cam, setCam] = useState<Camara>({ centro: p.initialCamera.target, zoom: p.initialCamera.zoom });
+  const camRef = useRef(cam);
   const [size, setSize] = useState<Size>({ w: 390, h: 700 });
+  const sizeRef = useRef(size);
   const [abierto, setAbierto] = useState<string | null>(null);
   const svgRef = useRef<SVGSVGElement | null>(null);
-  const arrastre = useRef<{ x: number; y: number; c: { x: number; y: number } } | null>(null);
+  const punteros = useRef(new Map<number, { x: number; y: number }>());
+  const gesto = useRef<Gesto | null>(null);
+  const toque = useRef<{ x: number; y: number } | null>(null);
   const onCreated = useRef(p.onMapCreated);
   onCreated.current = p.onMapCreated;
   const onMove = useRef(p.onCameraMove);
   onMove.current = p.onCameraMove;
 
-  const mover = (target: LatLng) => {
-    centroRef.current = target;
-    setCentro(target);
-    onMove.current?.(target);
+  const mover = (centro: LatLng, zoom = camRef.current.zoom) => {
+    const c = { centro, zoom: clampZoom(zoom) };
+    camRef.current = c;
+    setCam(c);
+    onMove.current?.(centro);
   };
   const moverRef = useRef(mover);
   moverRef.current = mover;
   const panRef = useRef<((t: LatLng) => void) | null>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = svgRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
+    if (!el) return;
+    const medir = (el: SVGSVGElement) => {
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) setSize({ w: r.width, h: r.height });
-    });
+      if (r.width > 0 && r.height > 0 && (r.width !== sizeRef.current.w || r.height !== sizeRef.current.h)) {
+        sizeRef.current = { w: r.width, h: r.height };
+        setSize(sizeRef.current);
+      }
+    };
+    medir(el);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => medir(el));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+
+  // opens on what it shows, and again whenever that changes (a new route, another day's customers)
+  const puntos = useMemo(() => puntosVisibles(p.markers, p.polylines), [p.markers, p.polylines]);
+  const clave = puntos.map((q) => `${q.latitude},${q.longitude}`).join(';');
+  const puntosRef = useRef(puntos);
+  puntosRef.current = puntos;
+  useLayoutEffect(() => {
+    if (clave === '') return;
+    const e = encuadrar(puntosRef.current, sizeRef.current.w, sizeRef.current.h, MARGENES);
+    if (e) moverRef.current(e.centro, e.zoom);
+  }, [clave]);
 
   useEffect(() => {
     plainMapRecorder.created++;
@@ -82,7 +140,27 @@ export function PlainMap(p: MapViewProps) {
     plainMapRecorder.myLocation = yoLat === undefined || yoLng === undefined ? null : { latitude: yoLat, longitude: yoLng };
   }, [yoLat, yoLng]);
 
-  const c = project(centro, zoom);
+  // the wheel zooms about the point under the pointer; the page must not scroll meanwhile
+  useEffect(() => {
+    const el = svgRef.current;
+    if (!el) return;
+    const rueda = (e: WheelEvent) => {
+      e.preventDefault();
+      const r = el.getBoundingClientRect();
+      const { w, h } = sizeRef.current;
+      const { centro, zoom } = camRef.current;
+      const x = e.clientX - r.left;
+      const y = e.clientY - r.top;
+      const bajo = puntoEnPantalla(centro, zoom, w, h, x, y);
+      const z = clampZoom(zoom - e.deltaY * (e.deltaMode === 1 ? 40 : 1) * ZOOM_POR_RUEDA);
+      moverRef.current(centroConPunto(bajo, z, w, h, x, y), z);
+    };
+    el.addEventListener('wheel', rueda, { passive: false });
+    return () => el.removeEventListener('wheel', rueda);
+  }, []);
+
+  const { zoom } = cam;
+  const c = project(cam.centro, zoom);
   const ox = c.x - size.w / 2;
   const oy = c.y - size.h / 2;
   const punto = (q: LatLng) => {
@@ -90,31 +168,69 @@ export function PlainMap(p: MapViewProps) {
     return { x: w.x - ox, y: w.y - oy };
   };
 
+  const local = (e: ReactPointerEvent<SVGSVGElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const empezar = () => {
+    const ps = [...punteros.current.values()];
+    const { w, h } = sizeRef.current;
+    const { centro, zoom: z } = camRef.current;
+    if (ps.length >= 2) {
+      const [a, b] = ps as [{ x: number; y: number }, { x: number; y: number }];
+      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      gesto.current = { tipo: 'pinza', d0: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)), z0: z, punto: puntoEnPantalla(centro, z, w, h, mid.x, mid.y) };
+    } else if (ps.length === 1) {
+      const [a] = ps as [{ x: number; y: number }];
+      gesto.current = { tipo: 'arrastre', x: a.x, y: a.y, mundo: project(centro, z), zoom: z };
+    } else {
+      gesto.current = null;
+    }
+  };
   const down = (e: ReactPointerEvent<SVGSVGElement>) => {
-    arrastre.current = { x: e.clientX, y: e.clientY, c: project(centroRef.current, zoom) };
+    const q = local(e);
+    punteros.current.set(e.pointerId, q);
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    toque.current = punteros.current.size === 1 ? q : null;
+    empezar();
   };
   const move = (e: ReactPointerEvent<SVGSVGElement>) => {
-    const a = arrastre.current;
-    if (!a) return;
-    const dx = e.clientX - a.x;
-    const dy = e.clientY - a.y;
+    if (!punteros.current.has(e.pointerId)) return;
+    const q = local(e);
+    punteros.current.set(e.pointerId, q);
+    const g = gesto.current;
+    if (!g) return;
+    if (g.tipo === 'pinza') {
+      const [a, b] = [...punteros.current.values()] as [{ x: number; y: number }, { x: number; y: number }];
+      if (!a || !b) return;
+      const { w, h } = sizeRef.current;
+      const z = clampZoom(g.z0 + Math.log2(Math.hypot(a.x - b.x, a.y - b.y) / g.d0));
+      mover(centroConPunto(g.punto, z, w, h, (a.x + b.x) / 2, (a.y + b.y) / 2), z);
+      return;
+    }
+    const dx = q.x - g.x;
+    const dy = q.y - g.y;
     if (dx === 0 && dy === 0) return;
-    mover(unproject(a.c.x - dx, a.c.y - dy, zoom));
+    if (toque.current && Math.hypot(dx, dy) > TOQUE_PX) toque.current = null;
+    mover(unproject(g.mundo.x - dx, g.mundo.y - dy, g.zoom));
   };
-  const up = () => {
-    arrastre.current = null;
+  const up = (e: ReactPointerEvent<SVGSVGElement>) => {
+    if (!punteros.current.delete(e.pointerId)) return;
+    // a tap on the map itself closes the open info window
+    if (punteros.current.size === 0 && toque.current) setAbierto(null);
+    empezar();
   };
 
   const abiertoMarker: MapMarker | undefined = abierto === null ? undefined : p.markers.find((m) => m.id === abierto);
+  const escala = barraEscala(cam.centro.latitude, zoom, ESCALA_MAX_PX);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#e8ecec' }}>
       <svg
         ref={svgRef}
         data-map="plain"
-        data-camera-lat={centro.latitude}
-        data-camera-lng={centro.longitude}
+        data-camera-lat={cam.centro.latitude}
+        data-camera-lng={cam.centro.longitude}
         data-zoom={zoom}
         role="application"
         aria-label="Mapa"
@@ -172,7 +288,7 @@ export function PlainMap(p: MapViewProps) {
               opacity={m.alpha}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => setAbierto((a) => (a === m.id ? null : m.id))}
-              style={{ cursor: 'pointer' }}
+              style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
             >
               <title>{m.title}</title>
               <path d={PIN} fill={pinColor(m.hue)} stroke="#8a1c12" strokeWidth={1} />
@@ -189,45 +305,53 @@ export function PlainMap(p: MapViewProps) {
           onClick={() => {
             if (yo) mover(yo);
           }}
-          style={{
-            position: 'absolute',
-            top: 12,
-            right: 10,
-            width: 40,
-            height: 40,
-            border: 'none',
-            borderRadius: 2,
-            background: 'rgba(255,255,255,0.9)',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            color: '#666',
-          }}
+          style={{ ...botonMapa, position: 'absolute', top: 12, right: 10 }}
         >
           <MyLocation fontSize="small" />
         </button>
       )}
-      {abiertoMarker && (
-        <div
-          data-info-window={abiertoMarker.id}
-          style={{
-            position: 'absolute',
-            left: Math.max(8, Math.min(size.w - 208, punto(abiertoMarker.position).x - 100)),
-            top: Math.max(8, punto(abiertoMarker.position).y - 100),
-            width: 200,
-            background: '#fff',
-            borderRadius: 6,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-            padding: 8,
-            fontSize: 13,
-          }}
-        >
-          <div style={{ fontWeight: 'bold' }}>{abiertoMarker.title}</div>
-          {abiertoMarker.snippet !== '' && <div>{abiertoMarker.snippet}</div>}
-        </div>
-      )}
+      <div style={{ position: 'absolute', right: 10, bottom: 24, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <button type="button" aria-label={BOTON_ACERCAR} title={BOTON_ACERCAR} onClick={() => mover(camRef.current.centro, camRef.current.zoom + 1)} style={botonMapa}>
+          <Add fontSize="small" />
+        </button>
+        <button type="button" aria-label={BOTON_ALEJAR} title={BOTON_ALEJAR} onClick={() => mover(camRef.current.centro, camRef.current.zoom - 1)} style={botonMapa}>
+          <Remove fontSize="small" />
+        </button>
+      </div>
+      <div data-escala={escala.texto} style={{ position: 'absolute', left: 10, bottom: 16, pointerEvents: 'none', fontSize: 12, color: '#333' }}>
+        <div style={{ marginBottom: 2 }}>{escala.texto}</div>
+        <div style={{ width: escala.px, height: 6, border: '2px solid #333', borderTop: 'none', background: 'rgba(255,255,255,0.6)' }} />
+      </div>
+      {abiertoMarker && <InfoWindow marker={abiertoMarker} en={punto(abiertoMarker.position)} ancho={size.w} />}
+    </div>
+  );
+}
+
+/** The marker's title and snippet in a box above its pin (below it near the top edge). */
+function InfoWindow({ marker, en, ancho }: { marker: MapMarker; en: { x: number; y: number }; ancho: number }) {
+  const arriba = en.y > 130;
+  return (
+    <div
+      data-info-window={marker.id}
+      role="dialog"
+      aria-label={marker.title}
+      style={{
+        position: 'absolute',
+        left: Math.max(8, Math.min(ancho - 228, en.x - 110)),
+        top: arriba ? en.y - ALTO_PIN - 4 : en.y + 8,
+        transform: arriba ? 'translateY(-100%)' : undefined,
+        width: 220,
+        background: '#fff',
+        borderRadius: 6,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        padding: 8,
+        fontSize: 13,
+        color: 'rgba(0,0,0,0.87)',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      <div style={{ fontWeight: 'bold' }}>{marker.title}</div>
+      {marker.snippet !== '' && <div>{marker.snippet}</div>}
     </div>
   );
 }

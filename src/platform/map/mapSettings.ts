@@ -21,6 +21,10 @@ export const mapSettings = {
   get mapsKey(): string {
     return env('VITE_MAPS_KEY');
   },
+  /** Map id of the Google map (its advanced markers need one); the API's demo id by default. */
+  get mapId(): string {
+    return env('VITE_MAPS_MAP_ID') || 'DEMO_MAP_ID';
+  },
   /** Base address of the directions service, up to and including "/directions/v5". */
   get directionsUrl(): string {
     // the stand-in answers it beside the company directory

@@ -1,9 +1,9 @@
-import type { LatLng } from '../../platform/map';
+import type { Posicion } from './index';
 
 const RADIO_TIERRA_M = 6_371_000;
 
 /** Great-circle distance in metres. */
-export function distanciaMetros(a: LatLng, b: LatLng): number {
+export function distanciaMetros(a: Posicion, b: Posicion): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
