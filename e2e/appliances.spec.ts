@@ -142,7 +142,7 @@ test('refusals and failures: no units, a price under the minimum, the counter at
   await busqueda.locator('[data-item="B00012"]').tap();
   const err = dialog(app, 'error');
   await expect(err).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
-  expect(await top(app)).toBe('/listapro');
+  expect(await stackNames(app)).not.toContain('/detalleitemElec');
   await err.getByRole('button', { name: 'Aceptar' }).tap();
   await expect.poll(() => top(app), { timeout: 15_000 }).toBe('/detalleitemElec');
 

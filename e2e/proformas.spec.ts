@@ -215,8 +215,10 @@ test('the sales-home magnifier reaches "Crear Proforma" too: its save refuses ov
   await insert(app, 'DETALLESPEDIDOS', linea(1, 'A', 268.8));
 
   await app.getByRole('button', { name: 'Buscar Productos' }).tap();
-  await expect.poll(() => top(app)).toBe('/listapro');
-  await app.locator('[data-route="/listapro"]').getByRole('button', { name: 'Carrito' }).tap();
+  // the item search is pushed as a page of its own, without a route name
+  const carrito = app.getByRole('button', { name: 'Carrito' });
+  await expect(carrito).toBeVisible();
+  await carrito.tap();
   await expect.poll(() => top(app)).toBe('/carritpedido');
   await expect(app.getByTestId('totales-carrito')).toContainText('Neto: 268.80');
 

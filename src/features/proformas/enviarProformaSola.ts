@@ -58,7 +58,7 @@ export async function enviarProformaSola(
   const prefs = deps.prefs ?? PreferenciasUsuario.instance;
   try {
     return await guardiaProformas.enviar(secuencial, crud, async () => {
-      const h = (await crud.obtenercabxsec(secuencial))[0];
+      const h = (await crud.obtenercabxsec(secuencial)).find((c) => c.estado !== 'EDIT');
       if (!h) return { status: { estado: 'Proforma no encontrada' } };
       return api.reenviarproforma(argumentosGuardada(h, prefs));
     });
