@@ -8,7 +8,6 @@ import { ApiItems } from '../../api/ApiItems';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Condicomer } from '../../data/models/Condicomer';
-import type { DetPedido } from '../../data/models/DetPedido';
 import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CrudOrder, type ReescrituraLinea } from '../../data/repositories/CrudOrder';
@@ -28,7 +27,6 @@ import {
   CargandoOrdenaEliminar,
   CarritocompraInitial,
   ErrorOrdenState,
-  OrdenCabCargadas,
   OrdenCargadaState,
   OrdenGuardadaConExitoState,
   type CarritocompraState,
