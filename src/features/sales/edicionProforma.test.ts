@@ -61,6 +61,17 @@ const edicionPendiente = (n: number): EditCarShoppoformaArgs => ({ cabpedido: nu
 const guardar = (o: OrdenBloc, carrito: CarritocompraBloc, edicion: EditCarShoppoformaArgs, over: Partial<DatosEdicion> = {}) =>
   o.add(new GuardarEdicionProformaEvent({ edicion, tipo: 'FAC', observacion: 'Gracias Por Su Compra', datosadicionales: '', fecha: HOY, ...over }, carrito));
 
+/** A proforma sent to the server with one line of that item; its key and number. */
+async function enServidor(item: string): Promise<{ S: number; numero: number }> {
+  await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item }));
+  const enviada = await new ApiEnviaProforma().enviarProforma({
+    secauto: 0, tipo: 'FAC', bodega: 1, numero: 1, secuencialc: 1, cliente: codigo(), usuarioc: 'V02', subtotalc: 17.5, descuentoc: 0,
+    ivac: 2.1, netoc: 19.6, operador: 'V02', observacion: 'NA', datosadicionales: 'NA', servidor: t.A, fechaIngresoc: '', horaIngresoc: '', estadoc: 'p', docfa: '090',
+  });
+  await new CrudOrder().eliminarDetPedidoEstadoActivo();
+  return { S: Number(enviada.status['secuencial']), numero: Number(enviada.status['Npedido']) };
+}
+
 describe('a server proforma whose customer the look-up does not find', () => {
   it('stops with the error state, stores nothing of it and leaves the cart customer as it was', async () => {
     Object.assign(t.prefs, { enlinea: 'S', ipservidor: t.A, codigoclientes: 'ANTES', grupocliented: 'GANTES', cliprecio: 'MAY' });
@@ -143,18 +154,45 @@ describe('the save of the edit page', () => {
   });
 });
 
+describe('the save of a server proforma under edit', () => {
+  it('first its conditions: code 1 tells and sends nothing, a tap during the pass is dropped, the next save sends "ACT" with rounded sums', async () => {
+    Object.assign(t.prefs, { enlinea: 'S', ipservidor: t.A, codigovendedor: 'V02', bodega: 1, porceniva: 12, codigoclientes: codigo(), grupocliented: '' });
+    const { S, numero } = await enServidor('A00004');
+    const cab = CabePedido.fromJson({ SECAUTO: S, SECUENCIAL: S, NUMERO: numero, CLIENTE: codigo(), RAZONSOCIAL: 'TIENDA', TIPO: 'FAC' });
+    const carrito = new CarritocompraBloc({ prefs: t.prefs });
+    await run(carrito, new ConsultarOrdenEvent('EDIT', cab, true, true));
+    // the conditions the server answers: 3.3 % off this customer's A00004
+    t.fail('/api/condicomer', {
+      kind: 'status', status: 200,
+      body: JSON.stringify([{ SECUENCIAL: 1, NOMBRE: 'C', TIPO: 2, MODO: 1, PORDES: 3.3, ALCANCE: 2, CLIENTE: codigo(), ITEM: 'A00004', GRUPOCLI: '', GRUPOPRO: '', ptoventa: '001', ITEMREG: '', CANREG: 0, CANTDESDE: 0, CANTHASTA: 1e6, VALORDESDE: 0, VALORHASTA: 1e6, FECDESDE: '2020-01-01 00:00:00', FECHASTA: '2030-12-31 23:59:59' }]),
+    });
+    const vistos: Visto[] = [];
+    const o = orden(vistos);
+    const edicion: EditCarShoppoformaArgs = { cabpedido: cab, esenlinea: true, esprimeravez: false, estados: 'EDIT', nombre: 'TIENDA', secuencial: S, codigoclinete: codigo(), numero };
+    guardar(o, carrito, edicion);
+    guardar(o, carrito, edicion);
+    await o.idle();
+    expect(vistos).toEqual([{ tipo: 'aviso', texto: TEXTO_CON_CONDICIONES }]);
+    expect(t.hits('/api/condicomer')).toBe(1);
+    expect(t.hits('/api/proformaedit')).toBe(0);
+    expect(o.condicionesConfirmadas).toBe(true);
+
+    guardar(o, carrito, edicion);
+    await o.idle();
+    const [body] = t.received('/api/proformaedit') as Array<{ cabecera: Array<Record<string, unknown>>; detalles: Array<Record<string, unknown>> }>;
+    const l = (await t.db.rawQuery("SELECT subtotal, descuento, iva, neto FROM DETALLESPEDIDOS WHERE estadob = 'EDIT'"))[0]!;
+    const c = (v: unknown) => Math.round(Number(v) * 100) / 100;
+    expect(body!.cabecera[0]).toMatchObject({ docfa: 'ACT', secuencial: S, numero, cliente: codigo(), subtotal: c(l['subtotal']), descuento: c(l['descuento']), iva: c(l['iva']), neto: c(l['neto']) });
+    expect(Number(l['descuento'])).toBeGreaterThan(0);
+    expect(t.hits('/api/condicomer')).toBe(1);
+    expect(o.state.fetching).toBe(true);
+  });
+});
+
 describe('local and server numbers never mix', () => {
   it('cart lines under the number of a server proforma brought for editing stay the cart\'s: not shown, deleted or uploaded with it', async () => {
     Object.assign(t.prefs, { enlinea: 'S', ipservidor: t.A, codigovendedor: 'V02', bodega: 1, porceniva: 12, npordesvendedor: 10, tipodocs: 3, tipodefactura: 'PED' });
-    // a proforma on the server, with its key S
-    await new CrudOrder().insertarDetPedido(filaCarrito({ secuencial: 1, item: 'A00004' }));
-    const enviada = await new ApiEnviaProforma().enviarProforma({
-      secauto: 0, tipo: 'FAC', bodega: 1, numero: 1, secuencialc: 1, cliente: codigo(), usuarioc: 'V02', subtotalc: 17.5, descuentoc: 0,
-      ivac: 2.1, netoc: 19.6, operador: 'V02', observacion: 'NA', datosadicionales: 'NA', servidor: t.A, fechaIngresoc: '', horaIngresoc: '', estadoc: 'p', docfa: '090',
-    });
-    const S = Number(enviada.status['secuencial']);
-    const numero = Number(enviada.status['Npedido']);
-    await new CrudOrder().eliminarDetPedidoEstadoActivo();
+    const { S, numero } = await enServidor('A00004');
     // the working cart's next number is S: a stored local proforma S - 1, and a cart line with line number 1 under S
     await t.db.insert('CABECERAPEDIDOS', { SECAUTO: S - 1, NUMERO: S - 1, SECUENCIAL: S - 1, CLIENTE: codigo(), ESTADO: 'P' });
     await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 1, secuencial: S, item: 'A00099', estadob: 'A' }));
