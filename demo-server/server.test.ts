@@ -294,6 +294,20 @@ describe('browser access and injected failures', () => {
     await fetch(base('A') + '/__demo/reset', { method: 'POST' });
     expect((await fetch(`${demo.directoryUrl}/api/empresa/${demo.companies[0]!.ruc}`)).status).toBe(200);
   });
+
+  it.each([
+    ['a body that is a JSON list, not text', { kind: 'status', status: 500, body: [1, 2] }],
+    ['a body that is an object', { kind: 'malformed', body: { a: 1 } }],
+    ['a content type that is not text', { kind: 'status', status: 500, contentType: 7 }],
+    ['a status that is no HTTP status', { kind: 'status', status: 'x' }],
+  ])('refuses a rule with %s and keeps answering', async (_n, mode) => {
+    const ruc = demo.companies[0]!.ruc;
+    const good = { listener: 'directory', path: `/api/empresa/${ruc}`, mode: { kind: 'status', status: 404 } };
+    const set = await fetch(base('A') + '/__demo/fail', { method: 'POST', body: JSON.stringify([good, { ...good, mode }]) });
+    expect(set.status).toBe(400);
+    // nothing of the refused batch was kept, and the next request is served
+    expect((await fetch(`${demo.directoryUrl}/api/empresa/${ruc}`)).status).toBe(200);
+  });
 });
 
 describe('large data set', () => {

@@ -132,7 +132,7 @@ test('refusals and failures: no units, a price under the minimum, the counter at
   await loginB(app);
   await pickCustomer(app);
 
-  // a failing liquidation lookup shows the status dialog and opens no page; the next tap does
+  // a failing liquidation lookup shows the status dialog; once it is closed the page opens without liquidation rows
   await demoControl('fail', 'POST', { listener: 'B', method: 'GET', path: '/api/itemliquida/B00012', mode: { kind: 'status', status: 500, body: '{}' }, times: 1, scope: testScope() });
   await open(app, '/listapro', PRO);
   const busqueda = app.locator('[data-route="/listapro"]');
@@ -142,9 +142,8 @@ test('refusals and failures: no units, a price under the minimum, the counter at
   await busqueda.locator('[data-item="B00012"]').tap();
   const err = dialog(app, 'error');
   await expect(err).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
+  expect(await stackNames(app)).not.toContain('/detalleitemElec');
   await err.getByRole('button', { name: 'Aceptar' }).tap();
-  await expect.poll(() => top(app)).toBe('/listapro');
-  await busqueda.locator('[data-item="B00012"]').tap();
   await expect.poll(() => top(app), { timeout: 15_000 }).toBe('/detalleitemElec');
 
   // units 0

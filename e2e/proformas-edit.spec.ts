@@ -51,7 +51,8 @@ const itemB = { ITEM: 'A00002', NOMBRE: 'ITEM AGREGADO', IVA: 'S', STOCK: 500, F
 test('online: a server proforma is edited, its conditions applied again, and sent once as "ACT" with its customer', async ({ app }) => {
   test.setTimeout(180_000);
   await login(app);
-  const cliente = 'AC00001';
+  // a customer of this seller: the load stops for one its look-up cannot find
+  const cliente = 'AC00002';
   const r = await fetch(`http://${companyA().server}/api/proforma`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Quivo-Scope': testScope() },
@@ -118,6 +119,37 @@ test('online: a server proforma is edited, its conditions applied again, and sen
   });
   const lineas = (await det.json()) as Row[];
   expect(lineas.filter((l) => l['FORMAVTA'] === 'V').map((l) => l['ITEM'])).toEqual(['A00001', 'A00003', 'A00002']);
+});
+
+test('online: a server proforma whose customer this seller\'s look-up cannot find is not edited: the error state with "Reintentar", nothing stored', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  // another seller's customer: the look-up by code answers an empty list
+  const r = await fetch(`http://${companyA().server}/api/proforma`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Quivo-Scope': testScope() },
+    body: JSON.stringify({
+      cabecera: [{ secauto: 0, tipo: 'FAC', bodega: 1, numero: 1, secuencial: 1, cliente: 'AC00001', usuario: 'V02', subtotal: 240, descuento: 0, iva: 28.8, neto: 268.8, operador: 'V02', observacion: '', datos_adi: '', fecha_ingreso: '', hora_ingreso: '10:12', estado: 'p', docfa: '090' }],
+      detalles: [linea(1, 'A00001', 24, 10)],
+    }),
+  });
+  const pro = (await r.json()) as { Npedido: string; secuencial: number };
+  await setPrefs(app, { codigoclientes: 'ANTES', grupocliented: 'GANTES' });
+
+  await open(app, '/informefecha');
+  await app.getByRole('button', { name: 'Buscar Proformas' }).tap();
+  const card = app.locator(`[data-documento="${pro.Npedido}"]`);
+  await expect(card).toBeVisible();
+  await swipe(app, card);
+  await card.getByRole('button', { name: 'Editar' }).click();
+  await dialog(app, 'editar').getByRole('button', { name: 'Editar' }).click();
+
+  await expect(app.getByText('No se Encontro el Cliente AC00001 de la Proforma, No se Puede Editar. Reintente o Contacte a Soporte !!')).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await expect(app.locator('[data-linea]')).toHaveCount(0);
+  expect(await sql(app, 'SELECT COUNT(*) AS n FROM CABECERAPEDIDOS')).toEqual([{ n: 0 }]);
+  expect(await sql(app, 'SELECT COUNT(*) AS n FROM DETALLESPEDIDOS')).toEqual([{ n: 0 }]);
+  expect(await app.evaluate(() => localStorage.getItem('CapacitorStorage.codigoclientes'))).toBe('ANTES');
 });
 
 test('offline: a pending proforma keeps its number, gets its new lines and totals; the back key asks first', async ({ app }) => {

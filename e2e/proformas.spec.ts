@@ -202,6 +202,38 @@ test('online: the save posts the proforma, then the amount in words; the title c
   expect(JSON.stringify(uploads)).toContain(c!.codigo);
 });
 
+test('the sales-home magnifier reaches "Crear Proforma" too: its save refuses over the portfolio limit and sends nothing', async ({ app }) => {
+  test.setTimeout(90_000);
+  await openSeller(app, { enlinea: 'S', tipodefactura: 'PED', macarteravendedor: 'S', tcarteracliente: '250.5', carteravendedor: '100' });
+  const [c] = await serverCustomers(app, 1);
+  await app.evaluate((v) => {
+    localStorage.setItem('CapacitorStorage.codigoclientes', v.codigo);
+    localStorage.setItem('CapacitorStorage.guardanomcliente', v.nombre);
+  }, c!);
+  await app.reload();
+  await expect.poll(() => top(app)).toBe('/MainPage');
+  await insert(app, 'DETALLESPEDIDOS', linea(1, 'A', 268.8));
+
+  await app.getByRole('button', { name: 'Buscar Productos' }).tap();
+  // the item search is pushed as a page of its own, without a route name
+  const carrito = app.getByRole('button', { name: 'Carrito' });
+  await expect(carrito).toBeVisible();
+  await carrito.tap();
+  await expect.poll(() => top(app)).toBe('/carritpedido');
+  await expect(app.getByTestId('totales-carrito')).toContainText('Neto: 268.80');
+
+  const since = Date.now();
+  await app.getByLabel('Guardar').tap();
+  const refusal = dialog(app, 'cartera');
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toContainText('Usted ya no puede ingresar proformas porque su cupo de cartera esta sobregirado su cupo es $100.00 y la cartera del vendedor es $250.50');
+  await refusal.getByRole('button', { name: 'Aceptar' }).tap();
+  await expect(refusal).toHaveCount(0);
+  expect((await ownLog(since)).filter((e) => e.method === 'POST')).toEqual([]);
+  expect(await sql(app, 'SELECT COUNT(*) AS n FROM CABECERAPEDIDOS')).toEqual([{ n: 0 }]);
+  expect(await top(app)).toBe('/carritpedido');
+});
+
 test('"Actualizar Información" → "SI" runs the full refresh in order and ends with its notice', async ({ app }) => {
   test.setTimeout(90_000);
   const b = demoCompany('B');

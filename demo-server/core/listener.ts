@@ -49,6 +49,16 @@ function send(res: ServerResponse, status: number, body: string | Uint8Array, co
   res.end(body);
 }
 
+/** Why a failure rule cannot be used, or undefined when it can. */
+export function problemaRegla(r: FailureRule | null | undefined): string | undefined {
+  if (!r || typeof r !== 'object' || typeof r.path !== 'string' || !r.mode || typeof r.mode !== 'object') return 'path and mode required';
+  const m = r.mode as { status?: unknown; body?: unknown; contentType?: unknown };
+  if (m.body !== undefined && typeof m.body !== 'string') return 'mode.body must be text (a JSON body goes as its JSON text)';
+  if (m.contentType !== undefined && typeof m.contentType !== 'string') return 'mode.contentType must be text';
+  if (m.status !== undefined && !(Number.isInteger(m.status) && (m.status as number) >= 100 && (m.status as number) <= 599)) return 'mode.status must be an HTTP status';
+  return undefined;
+}
+
 /** Control endpoints for end-to-end tests; they are neither logged nor subject to failures. */
 function control(plan: ListenerDef, state: DemoState, method: string, path: string, query: URLSearchParams, body: unknown): RouteReply | undefined {
   if (!path.startsWith('/__demo/')) return undefined;
@@ -64,10 +74,12 @@ function control(plan: ListenerDef, state: DemoState, method: string, path: stri
   }
   if (what === 'fail' && method === 'POST') {
     const rules = (Array.isArray(body) ? body : [body]) as FailureRule[];
+    // every rule is checked before any is kept: a bad one would crash the next matching request
     for (const r of rules) {
-      if (!r || typeof r.path !== 'string' || !r.mode) return { status: 400, json: { error: 'path and mode required' } };
-      state.fail(r);
+      const problema = problemaRegla(r);
+      if (problema) return { status: 400, json: { error: problema } };
     }
+    for (const r of rules) state.fail(r);
     return { json: { ok: true, rules: state.failures() } };
   }
   if (what === 'fail' && method === 'DELETE') {

@@ -75,9 +75,10 @@ describe('enviarProforma', () => {
     // A proforma on the server, reloaded for editing.
     const { sec, numero } = await proformaEnEdicion();
     expect(await t.count('DETALLESPEDIDOS', `estadob = 'EDIT' AND secuencial = ${sec}`)).toBe(1);
-    // A line added while editing, and a local stored proforma that happens to share the number.
-    await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 2, secuencial: sec, item: 'A00005' }));
+    // A line added while editing (it carries "EDIT" too), and a local stored proforma and a working cart that happen to share the number.
+    await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 2, secuencial: sec, item: 'A00005', estadob: 'EDIT' }));
     await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 9, secuencial: sec, item: 'A00099', estadob: 'P' }));
+    await new CrudOrder().insertarDetPedido(filaCarrito({ linea: 10, secuencial: sec, item: 'A00098', estadob: 'A' }));
 
     const r = await new ApiEnviaProforma().enviarProforma(
       base({ secauto: sec, numero, secuencialc: sec, cliente: '', docfa: 'ACT', fechaIngresoc: '', horaIngresoc: '', estadoc: '' }),

@@ -24,7 +24,11 @@ export class CrudRecursos {
 
   /** Highest sale-document number. */
   obtenersecuencial(): Promise<number> {
-    return this.number('SELECT SECUENCIAL  FROM CABECERAPEDIDOS ORDER BY SECUENCIAL Desc LIMIT 1;', 'SECUENCIAL');
+    // a server proforma under edit ("EDIT") keeps its server number out of the local numbering
+    return this.number(
+      "SELECT SECUENCIAL  FROM CABECERAPEDIDOS WHERE ESTADO IS NULL OR ESTADO <> 'EDIT' ORDER BY SECUENCIAL Desc LIMIT 1;",
+      'SECUENCIAL',
+    );
   }
 
   /** Highest line number over all documents. */

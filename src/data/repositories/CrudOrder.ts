@@ -2,7 +2,7 @@
 // and serial numbers of appliance lines, all in DETALLESPEDIDOS.
 import { bulkLoad, type PreparedInsert } from '../db/bulkLoad';
 import { DBProvider } from '../db/DBProvider';
-import type { Database, Row } from '../db/types';
+import type { Database, DatabaseExecutor, Row } from '../db/types';
 import { DetPedido } from '../models/DetPedido';
 import type { DetPedidos } from '../models/DetPedidos';
 
@@ -58,15 +58,16 @@ export class CrudOrder {
    * One cart line with what its commercial conditions add, as one message
    * and one transaction (one commit instead of one per statement): the
    * line, then the discount rewrites, then the gift lines. A failure leaves
-   * none of them stored, so a retry cannot double the line. Gives the new
-   * line's row id.
+   * none of them stored, so a retry cannot double the line. With `en`,
+   * inside that transaction. Gives the new line's row id.
    */
   async insertarLineaConCondiciones(
     linea: Record<string, unknown>,
     reescrituras: readonly ReescrituraLinea[] = [],
     regalos: readonly Record<string, unknown>[] = [],
+    en?: DatabaseExecutor,
   ): Promise<number> {
-    const b = (await this.db).batch();
+    const b = (en ?? (await this.db)).batch();
     b.insert('DETALLESPEDIDOS', linea);
     for (const r of reescrituras) b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE, [r.linea, r.secuencial]);
     for (const g of regalos) b.insert('DETALLESPEDIDOS', g);
@@ -78,7 +79,8 @@ export class CrudOrder {
    * Re-applies conditions to one document in one transaction: its gift
    * lines (forma_venta "R") go, the discount rewrites are written, the new
    * gift lines stored. Running it twice with the same input gives the same
-   * lines. With `estados`, only lines in those states are touched. Gives
+   * lines. With `estados`, only lines in those states are touched; with
+   * `en`, inside that transaction. Gives
    * the number of rewritten rows.
    */
   async reaplicarCondicionesDocumento(
@@ -86,10 +88,11 @@ export class CrudOrder {
     reescrituras: readonly ReescrituraLinea[],
     regalos: readonly Record<string, unknown>[],
     estados?: readonly string[],
+    en?: DatabaseExecutor,
   ): Promise<number> {
     const enEstados = estados && estados.length > 0 ? ` AND estadob IN (${estados.map(() => '?').join(', ')})` : '';
     const de = estados ?? [];
-    const b = (await this.db).batch();
+    const b = (en ?? (await this.db)).batch();
     b.delete('DETALLESPEDIDOS', `secuencial = ? AND forma_venta = 'R'${enEstados}`, [secuencial, ...de]);
     for (const r of reescrituras) {
       b.update('DETALLESPEDIDOS', r.valores, REESCRIBIBLE + enEstados, [r.linea, r.secuencial, ...de]);

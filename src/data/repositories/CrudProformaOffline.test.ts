@@ -112,7 +112,7 @@ describe('lines by document number', () => {
 
     expect((await crud.obtenerDetPedidoActualizars(8)).map((l) => l.linea)).toEqual([1, 2, 3]);
     expect((await crud.obtnerdetPedidoxEnviar(8)).map((l) => l.linea)).toEqual([1, 3]);
-    expect((await crud.obtnerdetPedidoxEnviarActualizado(8)).map((l) => l.linea)).toEqual([2, 3]);
+    expect((await crud.obtnerdetPedidoxEnviarActualizado(8)).map((l) => l.linea)).toEqual([2]);
     expect((await crud.obtnerdetPedidoEnviadas(8)).map((l) => l.linea)).toEqual([1, 3]);
     // the "ACT" receipt and the re-pricing of an edited proforma read every line of the number
     expect((await crud.obtnerDetPedidoActualizado(8)).map((l) => l.linea)).toEqual([1, 2, 3]);
@@ -149,14 +149,16 @@ describe('lines by document number', () => {
 });
 
 describe('readers of a sent proforma loaded for editing', () => {
-  it('the "ACT" receipt and the re-pricing read its reloaded lines and those added meanwhile', async () => {
+  it('the "ACT" upload, the reload and the re-pricing read its "EDIT" lines, never cart lines ("A") of the same number', async () => {
     await db.insert('DETALLESPEDIDOS', linea(1, 500, 'EDIT'));
     await db.insert('DETALLESPEDIDOS', linea(2, 500, 'EDIT'));
     await db.insert('DETALLESPEDIDOS', linea(3, 500, 'A'));
     await db.insert('DETALLESPEDIDOS', linea(1, 501, 'EDIT'));
-    for (const leer of [crud.obtnerDetPedidoActualizado, crud.obtenerDetPedidoActualizars, crud.obtnerdetPedidoxEnviarActualizado]) {
-      expect((await leer.call(crud, 500)).map((l) => l.linea)).toEqual([1, 2, 3]);
+    expect((await crud.obtnerdetPedidoxEnviarActualizado(500)).map((l) => l.linea)).toEqual([1, 2]);
+    for (const leer of [crud.obtnerDetPedidoActualizado, crud.obtenerDetPedidoActualizars]) {
+      expect((await leer.call(crud, 500, 'EDIT')).map((l) => l.linea)).toEqual([1, 2]);
     }
+    expect(await crud.eliminarDetPedidoxLinea(3, 500, 'EDIT')).toBe(0);
   });
 });
 

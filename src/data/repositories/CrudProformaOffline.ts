@@ -1,7 +1,7 @@
 // Documents kept on the device: headers in CABECERAPEDIDOS and their lines
 // in DETALLESPEDIDOS, addressed by the document number.
 import { DBProvider } from '../db/DBProvider';
-import type { Database } from '../db/types';
+import type { Database, DatabaseExecutor } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { DetPedido } from '../models/DetPedido';
 
@@ -16,9 +16,13 @@ function comoFecha(expr: string): string {
 }
 
 // Local documents and reloaded server proformas may share a number; each
-// reader keeps to its own kind of line.
+// reader keeps to its own kind of line. A line added while a server
+// proforma is edited carries "EDIT" too, a mark no working-cart line ("A")
+// ever carries, so cart lines under the same number never join it.
 const LINEAS_LOCALES = "estadob IN ('A', 'P', 'F')";
-const LINEAS_EDICION = "estadob IN ('EDIT', 'A')";
+const LINEAS_EDICION = "estadob = 'EDIT'";
+// The header of a local document, never the "EDIT" header of the same number.
+const CABECERA_LOCAL = "(ESTADO IS NULL OR ESTADO <> 'EDIT')";
 
 /**
  * The kind of lines a proforma under edit has: a server proforma ("EDIT")
@@ -31,7 +35,15 @@ export function filtroLineas(estados?: string): string | null {
 
 /** The same kinds as lists of line states. */
 export function estadosLineas(estados: string): readonly string[] {
-  return estados === 'EDIT' ? ['EDIT', 'A'] : ['A', 'P', 'F'];
+  return estados === 'EDIT' ? ['EDIT'] : ['A', 'P', 'F'];
+}
+
+/** The four sums a header carries. */
+export interface SumasCabecera {
+  subtotal: number;
+  descuento: number;
+  iva: number;
+  neto: number;
 }
 
 export class CrudProformaOffline {
@@ -79,6 +91,32 @@ export class CrudProformaOffline {
   async obtenerCabAnulados(): Promise<CabePedido[]> {
     const rows = await (await this.db).rawQuery("SELECT * FROM CABECERAPEDIDOS WHERE ESTADO = 'F' ORDER BY rowid");
     return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  /**
+   * A change of the lines of a proforma under edit (`cambio`, which gives
+   * the number of rows it changed) and its header's sums, worked out by
+   * `sumar` from the lines of its kind afterwards, in one transaction: the
+   * stored header always matches its lines. Gives the rows changed and the
+   * lines; a change of no row writes nothing more.
+   */
+  async cambiarLineasProforma(
+    secuencial: number,
+    estados: string,
+    cambio: (txn: DatabaseExecutor) => Promise<number>,
+    sumar: (lineas: DetPedido[]) => SumasCabecera,
+  ): Promise<{ cambiadas: number; lineas: DetPedido[] }> {
+    return (await this.db).transaction(async (txn) => {
+      const cambiadas = await cambio(txn);
+      if (cambiadas < 1) return { cambiadas, lineas: [] };
+      const lineas = await leerLineas(txn, secuencial, filtroLineas(estados));
+      const s = sumar(lineas);
+      await txn.update('CABECERAPEDIDOS', { SUBTOTAL: s.subtotal, DESCUENTO: s.descuento, IVA: s.iva, NETO: s.neto }, 'SECUENCIAL = ? AND ESTADO = ?', [
+        secuencial,
+        estados,
+      ]);
+      return { cambiadas, lineas };
+    });
   }
 
   async obtenercabxsec(secuencial: number): Promise<CabePedido[]> {
@@ -135,11 +173,15 @@ export class CrudProformaOffline {
     });
   }
 
-  /** One stored proforma discarded: its header and every line of its number, in one transaction. */
+  /**
+   * One stored proforma discarded: its header and every local line of its
+   * number, in one transaction; a server proforma under edit with the same
+   * number stays.
+   */
   async eliminarProforma(secuencial: number): Promise<number> {
     return (await this.db).transaction(async (txn) => {
-      const n = await txn.rawDelete('DELETE FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [secuencial]);
-      await txn.rawDelete('DELETE FROM DETALLESPEDIDOS WHERE secuencial = ?', [secuencial]);
+      const n = await txn.rawDelete(`DELETE FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? AND ${CABECERA_LOCAL}`, [secuencial]);
+      await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
       return n;
     });
   }
@@ -168,10 +210,10 @@ export class CrudProformaOffline {
     return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
   }
 
-  /** With `estados`, only lines of that proforma's kind (a local and a server number may coincide). */
-  async eliminarDetPedidoxLinea(linea: number, secuencial: number, estados?: string): Promise<number> {
+  /** With `estados`, only lines of that proforma's kind (a local and a server number may coincide); with `en`, inside that transaction. */
+  async eliminarDetPedidoxLinea(linea: number, secuencial: number, estados?: string, en?: DatabaseExecutor): Promise<number> {
     const filtro = filtroLineas(estados);
-    return (await this.db).rawDelete(
+    return (en ?? (await this.db)).rawDelete(
       `DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ?${filtro ? ` AND ${filtro}` : ''}`,
       [linea, secuencial],
     );
@@ -220,12 +262,14 @@ export class CrudProformaOffline {
   }
 
   private async lineas(secuencial: number, estados: string | null): Promise<DetPedido[]> {
-    const filtro = estados ? ` AND ${estados}` : '';
-    const rows = await (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro} ORDER BY rowid`, [
-      secuencial,
-    ]);
-    return rows.map((r) => DetPedido.fromJson(r));
+    return leerLineas(await this.db, secuencial, estados);
   }
+}
+
+async function leerLineas(db: DatabaseExecutor, secuencial: number, estados: string | null): Promise<DetPedido[]> {
+  const filtro = estados ? ` AND ${estados}` : '';
+  const rows = await db.rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro} ORDER BY rowid`, [secuencial]);
+  return rows.map((r) => DetPedido.fromJson(r));
 }
 
 function claveDe(mapa: Record<string, unknown>, columna: string): string | undefined {

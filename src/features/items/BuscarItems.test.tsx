@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
 import type { ApiItems } from '../../api/ApiItems';
 import { BlocProvider, BlocRegistry } from '../../ui/BlocProvider';
@@ -123,11 +123,40 @@ describe('a tap in each mode', () => {
       expect(pedidos).toEqual(['A1']);
       await tocarItem(item(), args('ST'), 3, prefs);
       expect(appNavigator.stack.at(-1)!.kind).toBe('dialog');
-      // a lookup that gave nothing opens no page
-      const antesDeFallo = appNavigator.stack.length;
-      accionesElectro.obtenerprecioliqui = async () => null;
+    } finally {
+      accionesElectro.obtenerprecioliqui = antes;
+    }
+  });
+
+  it('appliance mode: a lookup that gave nothing (404) opens the page without liquidation rows', async () => {
+    prefs.usaelectrodomestico = 'S';
+    const antes = accionesElectro.obtenerprecioliqui;
+    accionesElectro.obtenerprecioliqui = async () => null;
+    try {
       await tocarItem(item(), args('PRO'), 3, prefs);
-      expect(appNavigator.stack).toHaveLength(antesDeFallo);
+      expect(top().requested).toBe(RUTA.detalleitemElec);
+      expect(top().arguments).toMatchObject({ listaliquidacion: [] });
+    } finally {
+      accionesElectro.obtenerprecioliqui = antes;
+    }
+  });
+
+  it('appliance mode: after a 500 the page opens once its status dialog is closed, not under it', async () => {
+    prefs.usaelectrodomestico = 'S';
+    const antes = accionesElectro.obtenerprecioliqui;
+    // what the client does on a 500: its dialog, then no result
+    accionesElectro.obtenerprecioliqui = async () => {
+      void appNavigator.showDialog('error 500', { dismissible: true });
+      return null;
+    };
+    try {
+      const tocado = tocarItem(item(), args('PRO'), 3, prefs);
+      await vi.waitFor(() => expect(appNavigator.top?.element).toBe('error 500'));
+      expect(pages()).toEqual(['/MainPage', RUTA.listapro]);
+      appNavigator.pop();
+      await tocado;
+      expect(top().requested).toBe(RUTA.detalleitemElec);
+      expect(top().arguments).toMatchObject({ listaliquidacion: [] });
     } finally {
       accionesElectro.obtenerprecioliqui = antes;
     }

@@ -45,10 +45,10 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
     await conRedireccion(async () => {
       listaliquidacion = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
     });
-    // without the liquidation rows the page cannot price the unit; the
-    // client's dialog (if any) stays in view instead of under the page
-    if (listaliquidacion === null) return;
-    const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion };
+    // a lookup that gave nothing opens the page without liquidation rows,
+    // once the client's dialog (a 500) has been read and closed
+    await appNavigator.whenNoDialogs();
+    const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion: listaliquidacion ?? [] };
     void appNavigator.pushNamed(RUTA.detalleitemElec, a);
   } else if (modo === 'PRO') {
     const nprecio = precioSegunNivel(item, nivel);

@@ -20,7 +20,7 @@ import { RUTA } from '../../ui/routeNames';
 import type { CabproformasOffline } from './CabproformasOffline';
 import { confirmaFila } from './ConfirmaFila';
 import type { DetProformaOfflineArgs } from './DetProformaOffline';
-import { enviarProformaSola, textoEnviada, textoNoEnviada } from './enviarProformaSola';
+import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProformaSola';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -126,14 +126,11 @@ async function enviarConDialogo(secuencial: number): Promise<void> {
   let aviso: (() => void) | null = null;
   try {
     await pd.show();
-    const r = await enviarProformaSola(secuencial);
-    if (r.kind === 'enviada' || (r.kind === 'omitida' && r.motivo === 'enviada')) {
-      await delay(1000);
-      aviso = () => Dialogs.avisooffline(textoEnviada(secuencial));
-    } else if (r.kind === 'rechazada' || r.motivo === 'noExiste') {
-      await delay(2000);
-      aviso = () => Dialogs.error(textoNoEnviada(secuencial));
-    }
+    const a = avisoEnvioSolo(await enviarProformaSola(secuencial), secuencial);
+    await delay(a.pausa);
+    if (a.tipo === 'enviada') aviso = () => Dialogs.avisooffline(a.texto);
+    else if (a.tipo === 'enCurso') aviso = () => Dialogs.msjQuivo(Colors.yellow600, a.texto);
+    else aviso = () => Dialogs.error(a.texto);
   } catch (e) {
     console.warn('Envio fallido', e);
     aviso = () => Dialogs.error(textoNoEnviada(secuencial));

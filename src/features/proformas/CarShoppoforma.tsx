@@ -24,6 +24,7 @@ import { useEnviando } from '../sales/useEnviando';
 import { useItemsListBloc, useLineasCarrito } from '../sales/useLineasCarrito';
 import { cancelarProforma } from './cancelarProforma';
 import { limiteLineas } from './limiteLineas';
+import { avisarRechazo, rechazoNuevaProforma } from './rechazoProforma';
 
 // The proforma cart ("Crear Proforma"): totals, invoice or sales note, the
 // customer, the way to the items and the lines; saves the proforma (sent
@@ -83,6 +84,9 @@ export function CarShoppoforma() {
 
   const guardar = async () => {
     if (enviando.current || bloc.state.fetching) return;
+    // whichever road reached this cart, the refusals of "Nueva Proforma" hold
+    const rechazo = rechazoNuevaProforma(prefs);
+    if (rechazo !== null) return avisarRechazo(rechazo);
     enviando.current = true;
     try {
       if ((await own.crudOrder.mostrarPedidoParaGuardar()).length === 0) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,171 +11,87 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import type { BuscarItemsArgs } from '../../common/MetodosConst';
-import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2, formatNumber4 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { ProgressDialog } from '../../common/ProgressDialog';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import { CabePedido } from '../../data/models/CabePedido';
 import type { DetPedido } from '../../data/models/DetPedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
-import { delay, now } from '../../platform/clock';
+import { now } from '../../platform/clock';
 import { useBloc, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute, useWillPop } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
-import { abrirImpresion } from '../printing/PageImpreimir';
 import { CarritocompraBloc } from '../sales/CarritocompraBloc';
-import { ConsultarOrdenEvent, EliminarOrdenEvent, EnviarActulizacionOrdenEvent } from '../sales/CarritocompraEvent';
+import { ConsultarOrdenEvent, EliminarOrdenEvent } from '../sales/CarritocompraEvent';
 import { CargandoActualizacion, ErrorOrdenState, OrdenCabCargadas, OrdenGuardadaConExitoState, type CarritocompraState } from '../sales/CarritocompraState';
 import type { EditCarShoppoformaArgs } from '../sales/EditCarShoppoformaArgs';
 import { DatosExtra } from '../sales/DatosExtra';
-import { CrearProformaEvent, OrdenBloc } from '../sales/OrdenBloc';
+import { GuardarEdicionProformaEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { PaginaCarrito } from '../sales/PaginaCarrito';
 import { CampoItems, Divisor, RadiosTipoDoc } from '../sales/partesCarrito';
 
 // "Actualizar Proforma": the lines of a pending local proforma or of one
 // brought back from the server, with their sums; lines are deleted by a
-// swipe and added through the item search. Saving rewrites the pending
-// header, or sends the server proforma again as an update ("ACT") once its
-// commercial conditions were applied again.
+// swipe and added through the item search. The page draws what the cart
+// holder reports and hands its taps over as events: the save goes to its
+// own submission holder, which rewrites the pending header or sends the
+// server proforma again as an update ("ACT").
 
 export type { EditCarShoppoformaArgs };
 
-export const TEXTO_CON_CONDICIONES = 'Esta Proformas Tiene Condiciones Verifique si esta Correcto y Vuelvala a Enviar !!';
-export const TEXTO_ERROR_CONDICIONES = 'Se Genero Un error al Momento de Actualizar Verifique los Datos ingresados.!!';
-export const TEXTO_SIN_PRODUCTOS = 'Agregue Productos Para Poder Enviar.';
-export const TEXTO_EDITADA = 'Proforma Editada con Exito ¿Desea Volver a Generar el Pdf o Imprimir el Recibo?';
 export const TEXTO_RETROCEDER = 'Esta Seguro de Retroceder se Perdera la Información Agregada ?. ';
-export const TEXTO_NO_ACTUALIZADA = 'No Se Pudo Actualizar la Proforma Reintntelo Nuevamente !!.';
 const TEXTO_INICIAL = 'Gracias Por Su Compra';
 
 type Vista = { kind: 'cargando' } | { kind: 'validando' } | { kind: 'error'; mensaje: string } | { kind: 'lista'; s: OrdenCabCargadas };
+
+/** The body as the cart holder's states draw it; the proforma is loaded once, and again after a line added from a page above. */
+function useVistaEdicion(carrito: CarritocompraBloc, cargar: (primera: boolean) => void, primera: boolean): Vista {
+  const [vista, setVista] = useState<Vista>({ kind: 'cargando' });
+  useEffect(() => {
+    const off = carrito.subscribe((s: CarritocompraState) => {
+      if (s instanceof OrdenCabCargadas) setVista({ kind: 'lista', s });
+      else if (s instanceof CargandoActualizacion) setVista({ kind: 'validando' });
+      else if (s instanceof ErrorOrdenState) setVista({ kind: 'error', mensaje: s.message });
+      else if (s instanceof OrdenGuardadaConExitoState) cargar(false);
+      else setVista({ kind: 'cargando' });
+    });
+    cargar(primera);
+    return off;
+  }, [carrito, cargar, primera]);
+  return vista;
+}
 
 export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
   const prefs = PreferenciasUsuario.instance;
   const carrito = useBloc(CarritocompraBloc);
   const orden = usePageBloc(() => new OrdenBloc());
   const ordenState = useBlocState(orden);
-  const [own] = useState(() => ({ crud: new CrudProformaOffline(), fecha: format(now(), 'yyyy-MM-dd') }));
+  // built once with the page: the texts are the extra-data dialog's, the date the conditions'
+  const [own] = useState(() => {
+    const cabecera = args.cabpedido ?? CabePedido.fromJson({ SECUENCIAL: args.secuencial, RAZONSOCIAL: args.nombre });
+    return {
+      fecha: format(now(), 'yyyy-MM-dd'),
+      textos: { observacion: TEXTO_INICIAL, datosadicionales: '', campoObs: '', campoDatos: '' },
+      cargar: (primera: boolean) => carrito.add(new ConsultarOrdenEvent(args.estados, cabecera, primera, args.esenlinea)),
+    };
+  });
   const [tipoDoc, setTipoDoc] = useState(() => prefs.tipodocs);
-  const [vista, setVista] = useState<Vista>({ kind: 'cargando' });
-  const textos = useRef({ observacion: TEXTO_INICIAL, datosadicionales: '', campoObs: '', campoDatos: '' });
-  const sumas = useRef({ subtotal: 0, descuento: 0, iva: 0, neto: 0 });
-  const confirmadas = useRef(false);
-  // set while this page's own pass of the conditions or offline save runs
-  const esperando = useRef(false);
-  const guardando = useRef(false);
-  const cargado = useRef(false);
-  const tipoRef = useRef(tipoDoc);
-  tipoRef.current = tipoDoc;
-
-  const cabecera = args.cabpedido ?? CabePedido.fromJson({ SECUENCIAL: args.secuencial, RAZONSOCIAL: args.nombre });
-  const cargar = (primera: boolean) => carrito.add(new ConsultarOrdenEvent(args.estados, cabecera, primera, args.esenlinea));
-  const cargarRef = useRef(cargar);
-  cargarRef.current = cargar;
-
-  const enviarProforma = async () => {
-    const tipo = tipoRef.current === 1 ? 'FAC' : 'NVT';
-    const t = textos.current;
-    const s = sumas.current;
-    if ((prefs.enlinea === 'N' || prefs.enlinea === '') && !args.esenlinea) {
-      if (guardando.current) return;
-      guardando.current = true;
-      try {
-        const n = await own.crud.actualizarcabecera(
-          { TIPO: tipo, SUBTOTAL: s.subtotal, DESCUENTO: s.descuento, 'IVA ': s.iva, 'NETO ': s.neto, 'OBSERVACION ': t.observacion, DATOS_ADI: t.datosadicionales },
-          args.secuencial,
-          args.estados,
-        );
-        if (n < 1) throw new Error('sin cabecera');
-      } catch (e) {
-        guardando.current = false;
-        console.warn('Proforma no actualizada', e);
-        Dialogs.error(TEXTO_NO_ACTUALIZADA);
-        return;
-      }
-      Dialogs.imprimir(TEXTO_EDITADA, () => void redirigir(), () => void imprimirLocal(args, s), 'Proforma Actualizada');
-      return;
-    }
-    if (orden.state.fetching) return;
-    orden.add(
-      new CrearProformaEvent({
-        tipo,
-        bodega: prefs.bodega,
-        cliente: args.codigoclinete ?? '',
-        usuarioc: prefs.codigovendedor,
-        operador: prefs.codigovendedor,
-        subtotalc: s.subtotal,
-        descuentoc: s.descuento,
-        ivac: s.iva,
-        netoc: s.neto,
-        observacion: t.observacion,
-        datosadicionales: t.datosadicionales,
-        numero: args.numero ?? 0,
-        secauto: args.secuencial,
-        secuencialc: args.secuencial,
-        fechaIngresoc: '',
-        horaIngresoc: '',
-        estadoc: '',
-        docfa: 'ACT',
-        servidor: prefs.ipservidor,
-      }),
-    );
-  };
-  const enviarRef = useRef(enviarProforma);
-  enviarRef.current = enviarProforma;
-
-  useEffect(() => {
-    const off = carrito.subscribe((s: CarritocompraState) => {
-      if (s instanceof OrdenCabCargadas) {
-        sumas.current = { subtotal: s.subtotal, descuento: s.descuento, iva: s.iva, neto: s.neto };
-        setVista({ kind: 'lista', s });
-        if (!esperando.current) return;
-        esperando.current = false;
-        if (s.tieneCondicomer === 1) {
-          confirmadas.current = true;
-          Dialogs.msjQuivo(Colors.blue, TEXTO_CON_CONDICIONES);
-        } else if (s.tieneCondicomer === 5) {
-          void enviarRef.current();
-        } else if (s.tieneCondicomer === 10) {
-          Dialogs.msjQuivo(Colors.blue, TEXTO_ERROR_CONDICIONES);
-        }
-      } else if (s instanceof CargandoActualizacion) {
-        setVista({ kind: 'validando' });
-      } else if (s instanceof ErrorOrdenState) {
-        esperando.current = false;
-        setVista({ kind: 'error', mensaje: s.message });
-      } else if (s instanceof OrdenGuardadaConExitoState) {
-        // a line added from a page above: show it when this page is seen again
-        cargarRef.current(false);
-      } else {
-        setVista({ kind: 'cargando' });
-      }
-    });
-    if (!cargado.current) {
-      cargado.current = true;
-      cargarRef.current(args.esprimeravez);
-    }
-    return off;
-  }, [carrito, args.esprimeravez]);
+  const vista = useVistaEdicion(carrito, own.cargar, args.esprimeravez);
 
   useWillPop(() => {
     retroceder(prefs);
     return true;
   });
 
-  const ocupado = () => esperando.current || guardando.current || orden.state.fetching;
-
-  const guardar = () => {
-    if (ocupado()) return;
-    if (!(sumas.current.subtotal > 0)) return Dialogs.msjQuivo(Colors.yellow600, TEXTO_SIN_PRODUCTOS);
-    if (confirmadas.current || !args.esenlinea) return void enviarProforma();
-    esperando.current = true;
-    carrito.add(new EnviarActulizacionOrdenEvent(args.secuencial, own.fecha, args.estados));
-  };
+  const guardar = () =>
+    orden.add(
+      new GuardarEdicionProformaEvent(
+        { edicion: args, tipo: tipoDoc === 1 ? 'FAC' : 'NVT', observacion: own.textos.observacion, datosadicionales: own.textos.datosadicionales, fecha: own.fecha },
+        carrito,
+      ),
+    );
 
   const elegirTipo = (v: number) => {
     if (prefs.manejaTipoOrden !== 'S') return;
@@ -190,7 +106,7 @@ export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
     else void appNavigator.pushTablePage(null, RUTA.listapro, base);
   };
 
-  const datosExtra = () => void appNavigator.showDialog(<DatosExtra textos={textos.current} sufijo="edicion" />, { dismissible: true });
+  const datosExtra = () => void appNavigator.showDialog(<DatosExtra textos={own.textos} sufijo="edicion" />, { dismissible: true });
 
   return (
     <PaginaCarrito
@@ -208,7 +124,7 @@ export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
         elegirTipo={elegirTipo}
         agregarItems={agregarItems}
         eliminar={(l) => carrito.add(new EliminarOrdenEvent(l.linea, l.secuencial, args.estados))}
-        reintentar={() => cargar(args.esprimeravez)}
+        reintentar={() => own.cargar(args.esprimeravez)}
       />
     </PaginaCarrito>
   );
@@ -295,35 +211,6 @@ function Cuerpo({ vista, tipoDoc, nombre, elegirTipo, agregarItems, eliminar, re
       />
     </Box>
   );
-}
-
-/** "SI" of the print question: receipt format 1 whatever the setting. */
-function imprimirLocal(args: EditCarShoppoformaArgs, s: { subtotal: number; descuento: number; iva: number; neto: number }): Promise<unknown> {
-  return abrirImpresion(
-    {
-      tipoImpresion: 'PRO', nomcliente: args.nombre, secuencialdoc: args.secuencial, numerodoc: 1, subtotal: s.subtotal, iva: s.iva,
-      descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0,
-    },
-    'formato1',
-  );
-}
-
-/** "NO": the chosen customer cleared, then back to the main page. */
-async function redirigir(): Promise<void> {
-  const prefs = PreferenciasUsuario.instance;
-  const pd = new ProgressDialog();
-  pd.setMessage('Redirigiendo...');
-  try {
-    await pd.show();
-    prefs.codigoclientes = '';
-    prefs.guardanomcliente = '';
-    prefs.direccioncliente = '';
-    prefs.ruccliente = '';
-    await delay(500);
-  } finally {
-    await pd.hide();
-    appNavigator.popUntil(RUTA.MainPage);
-  }
 }
 
 function retroceder(prefs: PreferenciasUsuario): void {

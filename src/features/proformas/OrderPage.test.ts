@@ -3,7 +3,8 @@ import { MetodosConst } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { limiteLineas } from './limiteLineas';
-import { tarjetasProformas, textoCartera } from './OrderPage';
+import { tarjetasProformas } from './OrderPage';
+import { rechazoNuevaProforma, textoCartera } from './rechazoProforma';
 
 async function prefs(valores: Record<string, unknown>): Promise<PreferenciasUsuario> {
   PreferenciasUsuario.resetForTests();
@@ -31,6 +32,18 @@ describe('proformas tab', () => {
     ['below the limit', { macarteravendedor: 'S', tcarteracliente: 4999.99, carteravendedor: 5000 }, null],
   ])('portfolio: %s', async (_n, valores, texto) => {
     expect(textoCartera(await prefs(valores))).toBe(texto);
+  });
+});
+
+describe('refusals of a new proforma, asked again by the cart\'s save', () => {
+  const CARTERA = ' Usted ya no puede ingresar proformas porque su cupo de cartera esta sobregirado su cupo es $100.00 y la cartera del vendedor es $250.50';
+  it.each([
+    ['allowed', { tienepedidos: 'S', macarteravendedor: 'S', tcarteracliente: 10, carteravendedor: 100 }, null],
+    ['over the limit', { tienepedidos: 'S', macarteravendedor: 'S', tcarteracliente: 250.5, carteravendedor: 100 }, { kind: 'cartera', texto: CARTERA }],
+    ['without orders', { tienepedidos: 'N' }, { kind: 'restringido', texto: 'Este Usuario Tiene Restringido el Uso de esta Opción' }],
+    ['both: the portfolio first, as "Nueva Proforma"', { tienepedidos: 'N', macarteravendedor: 'S', tcarteracliente: 250.5, carteravendedor: 100 }, { kind: 'cartera', texto: CARTERA }],
+  ])('%s', async (_n, valores, rechazo) => {
+    expect(rechazoNuevaProforma(await prefs(valores))).toEqual(rechazo);
   });
 });
 

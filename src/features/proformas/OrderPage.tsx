@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Dialogs, TITULO_SISTEMA } from '../../common/Dialogs';
-import { formatNumber2 } from '../../common/format';
 import { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
@@ -8,6 +7,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { delay } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
+import { textoCartera } from './rechazoProforma';
 
 // The "Proformas" tab: the entry cards of the proforma features. A new
 // proforma is refused while the salesperson's portfolio is over its limit;
@@ -16,15 +16,6 @@ import { appNavigator } from '../../ui/navigator';
 export const TEXTO_ACTUALIZAR = 'Desea Actualizar Toda la Información ?';
 export const TEXTO_RESTABLECER = 'Desea Restablecer las Proformas ? Las Proformas Generadas Apareceran Para Enviarse Nuevamente ?';
 export const TEXTO_RESTABLECIDAS = 'Las Proformas fueron Restablecidas Con Exito !!!';
-
-/** The refusal of a new proforma, or null when the portfolio allows one. */
-export function textoCartera(prefs: Pick<PreferenciasUsuario, 'macarteravendedor' | 'tcarteracliente' | 'carteravendedor'>): string | null {
-  if (prefs.macarteravendedor !== 'S') return null;
-  const cartera = prefs.tcarteracliente || 0;
-  const limite = prefs.carteravendedor || 0;
-  if (cartera < limite) return null;
-  return ' Usted ya no puede ingresar proformas porque su cupo de cartera esta sobregirado su cupo es $' + formatNumber2(limite) + ' y la cartera del vendedor es $' + formatNumber2(cartera);
-}
 
 /** The six cards in their order; the hidden ones take no room. */
 export function tarjetasProformas(prefs: PreferenciasUsuario, m: MetodosConst, crud: CrudProformaOffline = new CrudProformaOffline()): TarjetaMenu[] {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../api/testing';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
-import { enviarProformaSola } from './enviarProformaSola';
+import { guardiaProformas } from '../sales/guardiaProformas';
+import { avisoEnvioSolo, enviarProformaSola, textoEnCurso } from './enviarProformaSola';
 import { restablecerProformas } from './OrderPage';
 
 const t = useStandIn();
@@ -46,6 +47,24 @@ describe('single send of the pending queue', () => {
     expect(await enviarProformaSola(4, { prefs: t.prefs })).toEqual(resultado);
     expect(t.hits('/api/proformaoff')).toBe(peticiones);
     expect(await estados()).toEqual(despues);
+  });
+
+  it('while the send-all has the proforma in hand: nothing sent, and the notice says why', async () => {
+    t.prefs.ipservidor = t.A;
+    await guardada(4, 'P');
+    let soltar!: () => void;
+    const enTodas = guardiaProformas.enviar(4, new CrudProformaOffline(), async () => {
+      await new Promise<void>((r) => (soltar = r));
+      return { status: { estado: 'guardado' } };
+    });
+    await vi.waitFor(() => expect(soltar).toBeTypeOf('function'));
+    const r = await enviarProformaSola(4, { prefs: t.prefs });
+    expect(r).toEqual({ kind: 'omitida', motivo: 'enCurso' });
+    expect(avisoEnvioSolo(r, 4)).toEqual({ tipo: 'enCurso', texto: textoEnCurso(4), pausa: 0 });
+    expect(textoEnCurso(4)).toBe('La Proforma Nº-4 ya se Esta Enviando con Enviar Proformas, Espere a que Termine !!!');
+    expect(t.hits('/api/proformaoff')).toBe(0);
+    soltar();
+    await enTodas;
   });
 
   it('a number with no header sends nothing', async () => {

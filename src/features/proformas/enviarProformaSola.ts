@@ -6,6 +6,18 @@ import { guardiaProformas, type ResultadoEnvio } from '../sales/guardiaProformas
 
 export const textoEnviada = (n: number): string => 'Las Proforma Nº-' + String(n) + ' fue Enviada Con Exito !!!';
 export const textoNoEnviada = (n: number): string => 'Problemas al Enviar la Proforma Nº-' + String(n) + ' Intentelo de Nuevo !!!';
+export const textoEnCurso = (n: number): string =>
+  'La Proforma Nº-' + String(n) + ' ya se Esta Enviando con Enviar Proformas, Espere a que Termine !!!';
+
+/** What the single send tells once its progress dialog closes, and how long it waits first. */
+export type AvisoEnvio = { tipo: 'enviada' | 'error' | 'enCurso'; texto: string; pausa: number };
+
+export function avisoEnvioSolo(r: ResultadoEnvio, n: number): AvisoEnvio {
+  if (r.kind === 'enviada' || (r.kind === 'omitida' && r.motivo === 'enviada')) return { tipo: 'enviada', texto: textoEnviada(n), pausa: 1000 };
+  // the send-all has this proforma in hand: nothing was sent twice
+  if (r.kind === 'omitida' && r.motivo === 'enCurso') return { tipo: 'enCurso', texto: textoEnCurso(n), pausa: 0 };
+  return { tipo: 'error', texto: textoNoEnviada(n), pausa: 2000 };
+}
 
 /** The upload arguments of a stored header; date, time, state and `docfa` go empty. */
 export function argumentosGuardada(h: CabePedido, prefs: PreferenciasUsuario) {
@@ -46,7 +58,7 @@ export async function enviarProformaSola(
   const prefs = deps.prefs ?? PreferenciasUsuario.instance;
   try {
     return await guardiaProformas.enviar(secuencial, crud, async () => {
-      const h = (await crud.obtenercabxsec(secuencial))[0];
+      const h = (await crud.obtenercabxsec(secuencial)).find((c) => c.estado !== 'EDIT');
       if (!h) return { status: { estado: 'Proforma no encontrada' } };
       return api.reenviarproforma(argumentosGuardada(h, prefs));
     });

@@ -52,6 +52,7 @@ async function run(bloc: CarritocompraBloc, e: GuardaOrdenEvent): Promise<Carrit
   return seen;
 }
 
+const CEROS = { cajas: 0, unidades: 0, total_unidades: 1, precio: 0, subtotal: 0, pordes: 0, descuento: 0, iva: 0, neto: 0 };
 const lineas = () => db.rawQuery('SELECT * FROM DETALLESPEDIDOS ORDER BY rowid');
 const mensaje = (s: CarritocompraState[]) => (s.at(-1) as ErrorOrdenState).message;
 
@@ -95,7 +96,7 @@ describe('adding a line: price, VAT and the stored row', () => {
   it('numbers: next header number, highest line + 1; in mode "EDI" the proforma and its own highest line', async () => {
     await db.insert('CABECERAPEDIDOS', { SECUENCIAL: 41, ESTADO: 'P' });
     await db.insert('DETALLESPEDIDOS', { linea: 7, secuencial: 41, estadob: 'P', forma_venta: 'V' });
-    await db.insert('DETALLESPEDIDOS', { linea: 3, secuencial: 57, estadob: 'P', forma_venta: 'V' });
+    await db.insert('DETALLESPEDIDOS', { linea: 3, secuencial: 57, estadob: 'P', forma_venta: 'V', ...CEROS });
     const b = new CarritocompraBloc({ prefs });
     await run(b, evento({ totaldeunidades: 1 }));
     await run(b, evento({ totaldeunidades: 1, tipopedido: 'EDI', secuencial: 57, estado: 'P' }));

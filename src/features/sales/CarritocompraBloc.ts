@@ -8,10 +8,9 @@ import { ApiItems } from '../../api/ApiItems';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Condicomer } from '../../data/models/Condicomer';
-import type { DetPedido } from '../../data/models/DetPedido';
 import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
-import { CrudOrder } from '../../data/repositories/CrudOrder';
+import { CrudOrder, type ReescrituraLinea } from '../../data/repositories/CrudOrder';
 import { CrudProformaOffline, estadosLineas } from '../../data/repositories/CrudProformaOffline';
 import { Items } from '../../data/models/Items';
 import { now } from '../../platform/clock';
@@ -28,7 +27,6 @@ import {
   CargandoOrdenaEliminar,
   CarritocompraInitial,
   ErrorOrdenState,
-  OrdenCabCargadas,
   OrdenCargadaState,
   OrdenGuardadaConExitoState,
   type CarritocompraState,
@@ -36,6 +34,7 @@ import {
 import { aplicarCondiciones, buscarCondiciones, type ResultadoCondiciones } from './condicionesLinea';
 import { parteCondiciones, reescrituraReaplicada, regaloReaplicado } from './condicionesProforma';
 import { filaLinea, importesLinea, rechazoLinea } from './lineaCarrito';
+import { sumasDe } from './sumasProforma';
 import { textoFalloOrden } from './textoFalloOrden';
 
 export interface CarritoColaboradores {
@@ -120,7 +119,12 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
         resultado = await aplicarCondiciones(this.condiciones, datos, (codigo) => this.apiItems.obtenerItemRegalo(codigo));
       }
       const reescrituras = resultado.reescritura ? [{ valores: resultado.reescritura, linea, secuencial }] : [];
-      await this.crudOrder.insertarLineaConCondiciones(fila, reescrituras, resultado.regalos);
+      if (edicion) {
+        // a proforma under edit: its header's sums go with the new line
+        await this.crudProforma.cambiarLineasProforma(secuencial, e.estado, (txn) => this.crudOrder.insertarLineaConCondiciones(fila, reescrituras, resultado.regalos, txn).then(() => 1), sumasDe);
+      } else {
+        await this.crudOrder.insertarLineaConCondiciones(fila, reescrituras, resultado.regalos);
+      }
       yield new OrdenGuardadaConExitoState();
     } catch (err) {
       yield new ErrorOrdenState(textoFalloOrden(err));
@@ -133,7 +137,7 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     try {
       yield await this.cargarProforma(e);
     } catch (err) {
-      yield new ErrorOrdenState(textoFalloOrden(err));
+      yield new ErrorOrdenState(err instanceof ClienteNoEncontrado ? err.message : textoFalloOrden(err));
     }
   }
 
@@ -142,14 +146,14 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     if (e.estados === 'EDIT' && e.esprimeravez && e.esenlinea) {
       const p = this.prefs;
       const cli = (await this.apiCliente.buscarxcodNomb({ datos: cab.CLIENTE ?? '', tipobusqueda: 'CO' }))[0];
-      if (cli) {
-        p.grupocliented = (cli.GRUPO ?? '').trim();
-        p.codigoclientes = (cab.CLIENTE ?? '').trim();
-        p.guardanomcliente = (cli.RAZONSOCIAL ?? '').trim();
-        p.ruccliente = (cli.RUC ?? '').trim();
-        p.direccioncliente = (cli.DIRECCION ?? '').trim();
-        p.cliprecio = (cli.TIPO ?? '').trim();
-      }
+      // never edited under the previous cart customer's prices and group
+      if (!cli) throw new ClienteNoEncontrado(cab.CLIENTE ?? '');
+      p.grupocliented = (cli.GRUPO ?? '').trim();
+      p.codigoclientes = (cab.CLIENTE ?? '').trim();
+      p.guardanomcliente = (cli.RAZONSOCIAL ?? '').trim();
+      p.ruccliente = (cli.RUC ?? '').trim();
+      p.direccioncliente = (cli.DIRECCION ?? '').trim();
+      p.cliprecio = (cli.TIPO ?? '').trim();
       await this.crudProforma.insertcabonline({
         SECAUTO: cab.SECAUTO, TIPO: cab.TIPO, NUMERO: cab.NUMERO, SECUENCIAL: cab.secuencial, BODEGA: p.bodega,
         RAZONSOCIAL: cab.RAZONSOCIAL, CLIENTE: cab.CLIENTE, USUARIO: p.codigovendedor, SUBTOTAL: cab.subtotal,
@@ -164,8 +168,14 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
   private async *eliminarLinea(e: EliminarOrdenEvent): AsyncGenerator<CarritocompraState> {
     yield new CargandoOrdenaEliminar();
     try {
-      const borradas = await this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial, e.estados);
-      if (borradas > 0) yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial, e.estados));
+      if (e.estados === undefined) {
+        const borradas = await this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial);
+        if (borradas > 0) yield sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(e.secuencial));
+        return;
+      }
+      // the header's sums are written with the delete, so leaving by the back arrow leaves them matching
+      const r = await this.crudProforma.cambiarLineasProforma(e.secuencial, e.estados, (txn) => this.crudProforma.eliminarDetPedidoxLinea(e.linea, e.secuencial, e.estados, txn), sumasDe);
+      if (r.cambiadas > 0) yield sumasDe(r.lineas);
     } catch (err) {
       yield new ErrorOrdenState(textoFalloOrden(err));
     }
@@ -206,7 +216,7 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     const registros = await Promise.all(lineas.map((l) => buscar(l.item ?? '')));
     let siguiente = lineas.reduce((m, l) => Math.max(m, l.linea), 0) + 1;
     let codigo = 5;
-    const reescrituras = [];
+    const reescrituras: ReescrituraLinea[] = [];
     const regalos: Array<Record<string, unknown>> = [];
     for (const [i, l] of lineas.entries()) {
       const item = registros[i]?.[0];
@@ -235,7 +245,12 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
     }
     // a pass that found nothing leaves the lines untouched
     if (codigo === 1 || todas.length !== lineas.length) {
-      await this.crudOrder.reaplicarCondicionesDocumento(e.secuencial, reescrituras, regalos, estadosLineas(e.estado));
+      await this.crudProforma.cambiarLineasProforma(
+        e.secuencial,
+        e.estado,
+        (txn) => this.crudOrder.reaplicarCondicionesDocumento(e.secuencial, reescrituras, regalos, estadosLineas(e.estado), txn).then(() => 1),
+        sumasDe,
+      );
     }
     return codigo;
   }
@@ -255,17 +270,12 @@ function memoria<T>(f: (k: string) => Promise<T>): (k: string) => Promise<T> {
   };
 }
 
-/** The lines with the totals of their amounts. */
-export function sumasDe(lineas: DetPedido[], tieneCondicomer = 0): OrdenCabCargadas {
-  let subtotal = 0;
-  let descuento = 0;
-  let iva = 0;
-  let neto = 0;
-  for (const l of lineas) {
-    subtotal += l.subtotal;
-    descuento += l.descuento;
-    iva += l.iva;
-    neto += l.neto;
+/** The load of a server proforma whose customer the look-up did not find. */
+export class ClienteNoEncontrado extends Error {
+  constructor(codigo: string) {
+    super(textoClienteNoEncontrado(codigo));
   }
-  return new OrdenCabCargadas(lineas, subtotal, descuento, iva, neto, lineas.length, tieneCondicomer);
 }
+
+export const textoClienteNoEncontrado = (codigo: string): string =>
+  'No se Encontro el Cliente ' + codigo.trim() + ' de la Proforma, No se Puede Editar. Reintente o Contacte a Soporte !!';

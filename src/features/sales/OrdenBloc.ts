@@ -9,6 +9,7 @@ import type { ResultadoSubida } from '../../api/resultadoSubida';
 import { Dialogs, type DialogAction } from '../../common/Dialogs';
 import { MetodosConst } from '../../common/MetodosConst';
 import { formatNumber2 } from '../../common/format';
+import { Colors } from '../../common/HexColor';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
@@ -21,7 +22,10 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
+import type { CarritocompraBloc } from './CarritocompraBloc';
+import { cabeceraEditada, reaplicarEnCarrito, TEXTO_CON_CONDICIONES, TEXTO_EDITADA, TEXTO_ERROR_CONDICIONES, TEXTO_SIN_PRODUCTOS, type DatosEdicion } from './edicionProforma';
 import { guardiaProformas } from './guardiaProformas';
+import { sumasDe } from './sumasProforma';
 
 export const TEXTO_ERROR_ENVIO = 'No Se Pudo Guardar la Proforma Contacte a Soporte!!. Respuesta de Error =';
 export const TEXTO_FACTURA_OK = 'Factura Generada con Exito ';
@@ -117,17 +121,36 @@ export class EnviarProformaOfflineEvent extends OrdenEvent {
   }
 }
 
+/**
+ * The save of the proforma edit page. The holder refuses an empty
+ * proforma, has the conditions of a server proforma applied again until
+ * they are confirmed, then rewrites a pending proforma's header or sends
+ * the server one again as "ACT". A second save while one runs, or once a
+ * pending one is saved, does nothing.
+ */
+export class GuardarEdicionProformaEvent extends OrdenEvent {
+  constructor(
+    readonly datos: DatosEdicion,
+    readonly carrito: CarritocompraBloc,
+  ) {
+    super();
+  }
+}
+
 /** The dialogs the holder shows; the app's own by default. */
 export interface DialogosOrden {
   error(texto: string): void;
   imprimir(texto: string, no: DialogAction, si: DialogAction, titulo: string): void;
   senoffline(texto: string, aceptar: DialogAction, titulo: string): void;
+  /** The system message with an icon of that colour (the edit page's notices). */
+  aviso?(color: string, texto: string): void;
 }
 
-const dialogosApp: DialogosOrden = {
+const dialogosApp: Required<DialogosOrden> = {
   error: (t) => Dialogs.error(t),
   imprimir: (t, no, si, titulo) => Dialogs.imprimir(t, no, si, titulo),
   senoffline: (t, aceptar, titulo) => Dialogs.senoffline(t, aceptar, titulo),
+  aviso: (color, t) => Dialogs.msjQuivo(color, t),
 };
 
 /** The document number of a reply ("Nfactura", "Npedido") as an integer; 0 when it is not one. */
@@ -140,6 +163,10 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
   /** The amount in words the print page receives; the online proforma send replaces it. */
   numeroLetra = '';
   private progressDialog: ProgressDialog | null = null;
+  /** The edited server proforma's conditions were applied and shown: the next save sends. */
+  condicionesConfirmadas = false;
+  private edicionEnCurso = false;
+  private edicionGuardada = false;
 
   constructor(
     readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
@@ -158,8 +185,18 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     return a.fetching === b.fetching;
   }
 
+  override add(event: OrdenEvent): void {
+    if (event instanceof GuardarEdicionProformaEvent) {
+      // checked when tapped, not when handled: a tap queued behind a pass of the conditions would send unchecked
+      if (this.edicionEnCurso || this.edicionGuardada || this.state.fetching) return;
+      this.edicionEnCurso = true;
+    }
+    super.add(event);
+  }
+
   protected async *mapEventToState(event: OrdenEvent): AsyncGenerator<OrdenState, void, unknown> {
     if (event instanceof CrearFacturaEvent) yield* this.crearFactura(event);
+    else if (event instanceof GuardarEdicionProformaEvent) yield* this.guardarEdicion(event);
     else if (event instanceof CrearProformaEvent) yield* this.crearProforma(event);
     else if (event instanceof CrearProformaOfflineEvent) yield* this.crearProformaOffline(event);
     else if (event instanceof EnviarProformaOfflineEvent) yield* this.enviarProformaOffline(event);
@@ -243,6 +280,109 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       () => void this.abrirRecibo(d, tipo, numeroDe(r.status['secuencial']), numeroDe(npedido)),
       'Proforma Nro.' + textForm(npedido),
     );
+  }
+
+  // ---- the edit page's save ----
+
+  private aviso(color: string, texto: string): void {
+    (this.dialogos.aviso ?? dialogosApp.aviso)(color, texto);
+  }
+
+  private async *guardarEdicion(ev: GuardarEdicionProformaEvent): AsyncGenerator<OrdenState> {
+    const d = ev.datos;
+    const a = d.edicion;
+    try {
+      const leer = async () => sumasDe(await this.crudProforma.obtenerDetPedidoActualizars(a.secuencial, a.estados));
+      let s = await leer();
+      if (!(s.subtotal > 0)) return this.aviso(Colors.yellow600, TEXTO_SIN_PRODUCTOS);
+      if (!this.condicionesConfirmadas && a.esenlinea) {
+        const codigo = await reaplicarEnCarrito(ev.carrito, d);
+        if (codigo === 1) {
+          this.condicionesConfirmadas = true;
+          return this.aviso(Colors.blue, TEXTO_CON_CONDICIONES);
+        }
+        if (codigo === 10) return this.aviso(Colors.blue, TEXTO_ERROR_CONDICIONES);
+        if (codigo !== 5) return;
+        s = await leer();
+      }
+      const enlinea = this.prefs.enlinea;
+      if ((enlinea === 'N' || enlinea === '') && !a.esenlinea) {
+        await this.guardarPendienteEditada(d, s);
+        return;
+      }
+      yield* this.crearProforma(
+        new CrearProformaEvent({
+          tipo: d.tipo,
+          bodega: this.prefs.bodega,
+          cliente: a.codigoclinete ?? '',
+          usuarioc: this.prefs.codigovendedor,
+          operador: this.prefs.codigovendedor,
+          subtotalc: s.subtotal,
+          descuentoc: s.descuento,
+          ivac: s.iva,
+          netoc: s.neto,
+          observacion: d.observacion,
+          datosadicionales: d.datosadicionales,
+          numero: a.numero ?? 0,
+          secauto: a.secuencial,
+          secuencialc: a.secuencial,
+          fechaIngresoc: '',
+          horaIngresoc: '',
+          estadoc: '',
+          docfa: 'ACT',
+          servidor: this.prefs.ipservidor,
+        }),
+      );
+    } catch (e) {
+      console.warn('Proforma editada no guardada', e);
+      this.dialogos.error(TEXTO_NO_ACTUALIZADA);
+    } finally {
+      this.edicionEnCurso = false;
+    }
+  }
+
+  /** A pending proforma: its header rewritten, then the print question. */
+  private async guardarPendienteEditada(d: DatosEdicion, s: { subtotal: number; descuento: number; iva: number; neto: number }): Promise<void> {
+    const a = d.edicion;
+    this.edicionGuardada = true;
+    try {
+      const n = await this.crudProforma.actualizarcabecera(cabeceraEditada(d, s), a.secuencial, a.estados);
+      if (n < 1) throw new Error('sin cabecera');
+    } catch (e) {
+      this.edicionGuardada = false;
+      throw e;
+    }
+    this.dialogos.imprimir(
+      TEXTO_EDITADA,
+      () => void this.salirEdicion(),
+      // receipt format 1 whatever the setting
+      () =>
+        void abrirImpresion(
+          {
+            tipoImpresion: 'PRO', nomcliente: a.nombre, secuencialdoc: a.secuencial, numerodoc: 1, subtotal: s.subtotal, iva: s.iva,
+            descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0,
+          },
+          'formato1',
+        ),
+      'Proforma Actualizada',
+    );
+  }
+
+  /** "NO" after an edit: the chosen customer cleared, then back to the main page. */
+  protected async salirEdicion(): Promise<void> {
+    this.progressDialog ??= new ProgressDialog();
+    this.progressDialog.setMessage('Redirigiendo...');
+    try {
+      await this.progressDialog.show();
+      this.prefs.codigoclientes = '';
+      this.prefs.guardanomcliente = '';
+      this.prefs.direccioncliente = '';
+      this.prefs.ruccliente = '';
+      await delay(500);
+    } finally {
+      await this.progressDialog.hide();
+      volverAlInicio();
+    }
   }
 
   /** Header of a proforma stored on the device; ten keys carry a trailing blank, as the table is written. */

@@ -18,6 +18,9 @@ const real = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** A sum of amounts rounded half-up to cents, once summed: how every cart and header total is kept. */
+export const sumaAlCentavo = (v: number): number => deCentavos(centavos(v));
+
 export function totalesCarrito(lineas: readonly Row[]): TotalesCarrito {
   const t: TotalesCarrito = { subtotal: 0, descuento: 0, iva: 0, neto: 0 };
   for (const l of lineas) {
@@ -26,6 +29,6 @@ export function totalesCarrito(lineas: readonly Row[]): TotalesCarrito {
     t.descuento += real(l['descuento']);
     t.neto += real(l['neto']);
   }
-  const c = (v: number) => deCentavos(centavos(v));
+  const c = sumaAlCentavo;
   return { subtotal: c(t.subtotal), descuento: c(t.descuento), iva: c(t.iva), neto: c(t.neto) };
 }
