@@ -302,7 +302,7 @@ function imprimirLocal(args: EditCarShoppoformaArgs, s: { subtotal: number; desc
   return abrirImpresion(
     {
       tipoImpresion: 'PRO', nomcliente: args.nombre, secuencialdoc: args.secuencial, numerodoc: 1, subtotal: s.subtotal, iva: s.iva,
-      descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0,
+      descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0, lineasGuardadas: true,
     },
     'formato1',
   );
