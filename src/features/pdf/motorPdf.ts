@@ -40,6 +40,7 @@ export function usarCargadorFuentes(c: CargadorFuente | null): void {
   cargador = c ?? cargadorWeb;
   motor = null;
   preparada = null;
+  precargado = false;
 }
 
 
@@ -67,10 +68,31 @@ function motorListo(): Promise<Pdfmake> {
   return motor;
 }
 
-/** Loads the library and the fonts ahead of a first document (a print page does, as it opens). */
-export function precargarMotor(): Promise<void> {
-  return motorListo().then(() => undefined);
+// A small table in both weights: the first document of a run pays for
+// reading the fonts and warming the layout code, so a print page pays it ahead.
+const ENSAYO: TDocumentDefinitions = {
+  content: [
+    { text: 'Ensayo', bold: true },
+    { table: { widths: ['*', '*'], body: Array.from({ length: 40 }, (_, i) => [{ text: String(i), bold: i % 2 === 0 }, '0.00']) } },
+  ],
+};
+
+/**
+ * Loads the library and the fonts ahead of a first document (a print page
+ * does, as it opens); gives the bytes of the trial document, null when it
+ * was done before.
+ */
+export async function precargarMotor(): Promise<Uint8Array | null> {
+  if (precargado) return null;
+  precargado = true;
+  try {
+    return (await componer(structuredClone(ENSAYO))).bytes;
+  } catch (e) {
+    precargado = false;
+    throw e;
+  }
 }
+let precargado = false;
 
 async function componer(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
   const pdfMake = await motorListo();

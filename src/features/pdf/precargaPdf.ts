@@ -9,9 +9,13 @@ import { precargarMotor, prepararPdf } from './motorPdf';
 import { leerViewPdf, type ViewPdf } from './ViewPdf';
 
 export function precargarPdf(): void {
-  precargarMotor().catch(() => undefined);
-  import('./visorPdf').then((v) => v.precargarVisor()).catch(() => undefined);
-  import('./ViewPdfPagina').catch(() => undefined);
+  Promise.all([precargarMotor(), import('./visorPdf')])
+    .then(([ensayo, visor]) => {
+      visor.precargarVisor();
+      // the reader's first page of a run costs more: it is paid here, off screen
+      return ensayo ? visor.ensayarDibujo(ensayo) : undefined;
+    })
+    .catch(() => undefined);
 }
 
 /** Starts composing the document the preview will be opened with. */

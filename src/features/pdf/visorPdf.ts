@@ -78,3 +78,13 @@ export function dibujarPagina(doc: DocumentoPdf, numero: number, escala: number,
     },
   };
 }
+
+/** Draws page 1 of a document off screen and lets it go. */
+export async function ensayarDibujo(bytes: Uint8Array): Promise<void> {
+  const { doc, cerrar } = await abrirDocumento(bytes);
+  try {
+    await dibujarPagina(doc, 1, 0.5, document.createElement('canvas'), document.createElement('div')).hecho;
+  } finally {
+    cerrar();
+  }
+}
