@@ -16,7 +16,7 @@ export function precargarPdfDeImpresion(): void {
  * from the data loaded so far; after the second the preview opens with the
  * data as they are then (the same document unless a loader finished meanwhile).
  */
-export async function abrirPdfTrasProgreso(argumentos: () => Record<string, unknown>): Promise<void> {
+export async function abrirPdfTrasProgreso(argumentos: () => Record<string, unknown>, cerrablePorToque = false): Promise<void> {
   try {
     const ahora = argumentos();
     precarga()
@@ -25,7 +25,7 @@ export async function abrirPdfTrasProgreso(argumentos: () => Record<string, unkn
   } catch {
     // absent data: nothing to start
   }
-  await trasProgreso('Generando Pdf...', false);
+  await trasProgreso('Generando Pdf...', false, cerrablePorToque);
   let args: Record<string, unknown>;
   try {
     args = argumentos();

@@ -126,7 +126,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
   };
 
   const imprimir = async () => {
-    await trasProgreso('Imprimiendo...', true);
+    await trasProgreso('Imprimiendo...', true, true);
     const tp = s.testPrint ?? new TestPrintFormat2(bt, prefs);
     // nothing reports whether the receipt printed
     void imprimirRecibo(tp, s.req, s.carga.datos, prefs).catch(() => undefined);
@@ -136,7 +136,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
     abrirPdfTrasProgreso(() => {
       const d = s.carga.datos;
       return { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] };
-    });
+    }, true);
 
   const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
   const valor = elegido && devices.some((d) => d.address === elegido.address) ? elegido.address : '';
