@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, loginThroughForm, pressBack, stackNames } from './fixtures';
+import { insert } from './paymentSteps';
 
 // The PDF preview opened from the print page's PDF icon, and the customer
 // portfolio PDF opened from its route; print and share reach the recording
@@ -84,4 +85,56 @@ test('the portfolio PDF: pages over the stored company, shared under the dated, 
   await page.getByRole('button', { name: 'Imprimir' }).tap();
   await expect.poll(() => entregas(page)).toHaveLength(2);
   expect((await entregas(page))[1]).toMatchObject({ accion: 'imprimir', nombre: '05-03-2021_Cartera_Ana _ _La_ Tienda_.pdf' });
+});
+
+type HooksVista = {
+  __quivoTest: { share: { entregas: Array<{ bytes: Uint8Array }> }; vistaPdf: { bytes(): Uint8Array | null } };
+};
+
+test('a stored payment reprinted from its detail: number, customer and total read from the preview\'s text layer, zoomed in, shared as the bytes it drew', async ({ app: page }) => {
+  await login(page);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.enlinea', 'N');
+    // whoever the payment screens chose last is not this payment's customer
+    localStorage.setItem('CapacitorStorage.nombreclientepago', 'Cliente Anterior');
+  });
+  await insert(page, 'CABEPAGOS', { SECAUTO: 41, secuencial: 41, ESTADO: 'P', RAZONSOCIAL: 'Ferreteria El Clavo', cliente: 'C77', tipopag: 'EFE', monto: 40, interes: 0, banco: '', cuenta: '', numchq: '', fecha: '', tipobusc: 'PAG' });
+  await insert(page, 'PAGODEUDA', { SECDEUDA: 41, TIPO: 'FAC', NUMERO: 1201, SECUENCIAL: 9901, SERIE: '001', MONTO: 40, SALDO: 100, ESTADO: 'P' });
+  await open(page, '/detPagosOffline', { secuencial: 41, secuencialcuota: 0, nombrecliente: 'Ferreteria El Clavo', observacion: '', mediopago: 'EFE', tipobusc: 'PAG', total: 40, interes: 0 });
+  await expect(page.getByTestId('encabezado')).toContainText('Ferreteria El Clavo');
+  await page.getByRole('button', { name: 'Imprimir' }).tap();
+  await expect(page.getByRole('heading', { name: 'Imprimir Documentos' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pdf' }).tap();
+
+  const hoja = page.getByRole('figure', { name: 'Página 1' });
+  await expect(hoja).toHaveAttribute('data-dibujada', 'true');
+  const capa = hoja.locator('.capaTexto');
+  await expect(capa.getByText('Nro.Pago:', { exact: true })).toBeVisible();
+  await expect(capa.getByText('41', { exact: true })).toBeVisible();
+  await expect(capa.getByText('Ferreteria El Clavo', { exact: true })).toBeVisible();
+  await expect(capa.getByText('Total Pagado:', { exact: true })).toBeVisible();
+  await expect(capa.getByText('Cliente Anterior')).toHaveCount(0);
+  // the canvas holds the page at least at the width it is shown
+  const antes = (await hoja.boundingBox())!;
+  expect(antes.width).toBeGreaterThan(300);
+  expect(await hoja.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThanOrEqual(Math.floor(antes.width));
+  const alto = async () => (await capa.getByText('Total Pagado:', { exact: true }).boundingBox())!.height;
+  const altoAntes = await alto();
+
+  await page.getByRole('button', { name: 'Acercar' }).tap();
+  await expect.poll(async () => (await hoja.boundingBox())!.width).toBeGreaterThan(antes.width * 1.2);
+  await expect(hoja).toHaveAttribute('data-dibujada', 'true');
+  expect(await alto()).toBeGreaterThan(altoAntes * 1.2);
+  await expect(page.getByRole('button', { name: 'Alejar' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Compartir' }).tap();
+  await expect.poll(() => entregas(page)).toHaveLength(1);
+  expect((await entregas(page))[0]).toMatchObject({ accion: 'compartir', nombre: 'PAG_41.pdf', inicio: '%PDF-1.3' });
+  const iguales = await page.evaluate(() => {
+    const h = (window as unknown as HooksVista).__quivoTest;
+    const a = h.share.entregas[0]?.bytes;
+    const b = h.vistaPdf.bytes();
+    return !!a && !!b && a.length === b.length && a.every((x, i) => x === b[i]);
+  });
+  expect(iguales).toBe(true);
 });

@@ -4,6 +4,7 @@
 
 import { getDocument, GlobalWorkerOptions, PDFWorker, TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { registerTestHook } from '../../platform/testHooks';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -23,8 +24,13 @@ export interface Abierto {
   cerrar(): void;
 }
 
+// what the last preview drew, for an end-to-end test to compare with what print and share received
+let ultimos: Uint8Array | null = null;
+registerTestHook('vistaPdf', { bytes: () => ultimos });
+
 export async function abrirDocumento(bytes: Uint8Array): Promise<Abierto> {
   precargarVisor();
+  ultimos = bytes;
   // a copy: the reader hands its buffer to the worker, and the bytes stay for print and share
   const tarea = getDocument({ data: bytes.slice(), worker: trabajador ?? undefined, enableXfa: false });
   const cerrar = () => void tarea.destroy().catch(() => undefined);
@@ -61,8 +67,8 @@ export function dibujarPagina(doc: DocumentoPdf, numero: number, escala: number,
     const vista = page.getViewport({ scale: escala });
     // sharp at the screen's density, within a canvas size a phone keeps in memory
     const densidad = Math.min(window.devicePixelRatio || 1, Math.sqrt(PIXELES_MAX / (vista.width * vista.height)));
-    canvas.width = Math.floor(vista.width * densidad);
-    canvas.height = Math.floor(vista.height * densidad);
+    canvas.width = Math.ceil(vista.width * densidad);
+    canvas.height = Math.ceil(vista.height * densidad);
     tarea = page.render({ canvas, viewport: vista, transform: densidad === 1 ? undefined : [densidad, 0, 0, densidad, 0, 0] });
     capaTexto.replaceChildren();
     capaTexto.style.setProperty('--total-scale-factor', String(escala));
