@@ -250,6 +250,20 @@ describe('a reprint prints its own document: ticket decoded, PDF read back', () 
     expect(textos).not.toContain('5001');
   });
 
+  it('a format-2 installment reprint prints the interest it recorded', async () => {
+    t.prefs.enlinea = 'S';
+    const detalle = { SECDEUDA: 10002, SECINV: 31, NUMCUOTA: 2, VALORCUOTA: 40, MONTO: 40, SALDO: 0, NUMPAGO: 31, FECHAVENCE: '2026-11-01' };
+    t.fail('/api/deudacuotasdet/31', { kind: 'status', status: 200, body: JSON.stringify([detalle]) }, 1, 'B');
+    const req = solicitudImpresion({ tipoImpresion: 'PCU', nomcliente: 'Juan Pagador', secuencialdoc: 7, numerodoc: 31, subtotal: 40, esreimpresion: 'S' });
+    const c = new CargaImpresion(fuentesImpresion(t.prefs), undefined, 'formato2');
+    expect(await c.cargar(req)).toBe(true);
+    const impresora = new FakeTextPrinter();
+    impresora.connected = impresora.devices[0]!.address;
+    await imprimirRecibo(new TestPrintFormat2(impresora, t.prefs), req, c.datos, t.prefs);
+    const intereses = impresora.log.map(visto).flatMap((v) => (v[0] === 'P' && v[1] === 'Interes:' ? [v[2]] : []));
+    expect(intereses).toEqual(['2.50']);
+  });
+
   it('a stored payment reprinted from its detail page names its own customer on the PDF, whoever the payment screens last chose', async () => {
     t.prefs.enlinea = 'N';
     t.prefs.nombreclientepago = 'Cliente Anterior';
