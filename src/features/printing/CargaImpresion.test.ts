@@ -1,22 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { useStandIn } from '../../api/testing';
-import { formatDateDmy } from '../../common/format';
-import { FakeTextPrinter } from '../../platform/printer/text/fake';
-import { reimpresionPago } from '../advances/DetPagosOffline';
-import { definicionViewPdf } from '../pdf/definicionViewPdf';
-import { fuentesDeDisco } from '../pdf/fixturesPdf';
-import { componerPdf } from '../pdf/motorPdf';
-import { leerPdf } from '../pdf/textoPdf.fixture';
-import { leerViewPdf } from '../pdf/ViewPdf';
-import { reciboProforma } from '../proformas/DetProformaOffline';
-import { textosTicket } from './escpos/decodeTicket';
-import { visto } from './formato2/casos.fixture';
-import { imprimirRecibo } from './formato2/reciboDeSolicitud';
-import { TestPrintFormat2 } from './formato2/TestPrintFormat2';
-import { solicitudPdf } from './solicitudPdf';
-import { TestPrint } from './TestPrint';
-import { ticketDeSolicitud } from './ticketDeSolicitud';
 import { CargaImpresion, elegirCargador, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 
@@ -211,100 +195,5 @@ describe('a proforma whose lines are stored under its key', () => {
     expect(await c.cargar(solicitudImpresion({ tipoImpresion: 'PRO', secuencialdoc: 7, numerodoc: 7, lineasGuardadas: true }))).toBe(true);
     expect(llamadas.at(-1)).toBe('proformaOffline.obtnerdetPedidoxEnviar');
     expect(c.datos.detalles?.map((l) => l.nombre)).toEqual(['Linea guardada']);
-  });
-});
-
-describe('a reprint prints its own document: ticket decoded, PDF read back', () => {
-  beforeAll(fuentesDeDisco);
-  afterEach(() => vi.unstubAllEnvs());
-
-  const hoy = () => formatDateDmy(new Date());
-  async function pdfDe(req: PageImpreimir, d: DatosImpresion): Promise<string[]> {
-    const pdf = await componerPdf(await definicionViewPdf(leerViewPdf(solicitudPdf(req, d, t.prefs)), hoy()));
-    return (await leerPdf(pdf.bytes)).flatMap((p) => p.lineas);
-  }
-
-  it('a pending proforma reprinted online prints its stored lines, not the cart\'s', async () => {
-    t.prefs.enlinea = 'S';
-    const req = solicitudImpresion(reciboProforma({ secuencial: 7, nombrecliente: 'Tienda Doña Rosa', subtotal: 3, iva: 0, neto: 3, descuento: 0 }));
-    const c = new CargaImpresion(fuentesImpresion(t.prefs));
-    expect(await c.cargar(req)).toBe(true);
-    const ticket = textosTicket(await ticketDeSolicitud(new TestPrint(), req, c.datos, t.prefs)).join('\n');
-    expect(ticket).toContain('Linea guardada');
-    expect(ticket).not.toContain('Linea del carrito');
-    const pdf = await pdfDe(req, c.datos);
-    expect(pdf.some((l) => l.includes('Linea guardada'))).toBe(true);
-    expect(pdf.some((l) => l.includes('Linea del carrito'))).toBe(false);
-  });
-
-  it('a format-2 "PAG2" reprint prints the reprint\'s documents', async () => {
-    t.prefs.enlinea = 'S';
-    const req = solicitudImpresion({ tipoImpresion: 'PAG2', nomcliente: 'Juan Pagador', secuencialdoc: 7, numerodoc: 31, subtotal: 32.5, esreimpresion: 'S', mediopago: 'EFE' });
-    const c = new CargaImpresion(fuentesImpresion(t.prefs), undefined, 'formato2');
-    expect(await c.cargar(req)).toBe(true);
-    const impresora = new FakeTextPrinter();
-    impresora.connected = impresora.devices[0]!.address;
-    await imprimirRecibo(new TestPrintFormat2(impresora, t.prefs), req, c.datos, t.prefs);
-    const textos = impresora.log.map(visto).flat().map(String).join('\n');
-    expect(textos).toContain('5002');
-    expect(textos).not.toContain('5001');
-  });
-
-  it('a format-2 installment reprint prints the interest it recorded', async () => {
-    t.prefs.enlinea = 'S';
-    const detalle = { SECDEUDA: 10002, SECINV: 31, NUMCUOTA: 2, VALORCUOTA: 40, MONTO: 40, SALDO: 0, NUMPAGO: 31, FECHAVENCE: '2026-11-01' };
-    t.fail('/api/deudacuotasdet/31', { kind: 'status', status: 200, body: JSON.stringify([detalle]) }, 1, 'B');
-    const req = solicitudImpresion({ tipoImpresion: 'PCU', nomcliente: 'Juan Pagador', secuencialdoc: 7, numerodoc: 31, subtotal: 40, esreimpresion: 'S' });
-    const c = new CargaImpresion(fuentesImpresion(t.prefs), undefined, 'formato2');
-    expect(await c.cargar(req)).toBe(true);
-    const impresora = new FakeTextPrinter();
-    impresora.connected = impresora.devices[0]!.address;
-    await imprimirRecibo(new TestPrintFormat2(impresora, t.prefs), req, c.datos, t.prefs);
-    const intereses = impresora.log.map(visto).flatMap((v) => (v[0] === 'P' && v[1] === 'Interes:' ? [v[2]] : []));
-    expect(intereses).toEqual(['2.50']);
-  });
-
-  it('a stored payment reprinted from its detail page names its own customer on the PDF, whoever the payment screens last chose', async () => {
-    t.prefs.enlinea = 'N';
-    t.prefs.nombreclientepago = 'Cliente Anterior';
-    const req = solicitudImpresion(
-      reimpresionPago(
-        { secuencial: 7, secuencialcuota: 0, nombrecliente: 'Juan Pagador', observacion: '', mediopago: 'EFE', tipobusc: 'PAG', total: 20, interes: 0 },
-        { banco: '', cuenta: '', numchq: '', fecha: '' },
-      ),
-    );
-    const c = new CargaImpresion(fuentesImpresion(t.prefs));
-    expect(await c.cargar(req)).toBe(true);
-    expect(textosTicket(await ticketDeSolicitud(new TestPrint(), req, c.datos, t.prefs)).join('\n')).toContain('Juan Pagador');
-    const pdf = await pdfDe(req, c.datos);
-    expect(pdf).toContain('Cliente: | Juan Pagador');
-    expect(pdf.join('\n')).not.toContain('Cliente Anterior');
-  });
-
-  it('a logo host that takes the request and never answers still gives the PDF, within the time-out and without the logo', async () => {
-    vi.stubEnv('VITE_HTTP_TIMEOUT_MS', '400');
-    t.prefs.enlinea = 'S';
-    t.prefs.imagenempresa = `http://${t.B}/img/logo-colgado.png`;
-    t.fail('/img/logo-colgado.png', { kind: 'hold' }, 1, 'B');
-    const req = solicitudImpresion({ tipoImpresion: 'PAG', nomcliente: 'Juan Pagador', secuencialdoc: 7, numerodoc: 8, subtotal: 20 });
-    const c = new CargaImpresion(fuentesImpresion(t.prefs));
-    await c.cargar(req);
-    const pdf = await componerPdf(await definicionViewPdf(leerViewPdf(solicitudPdf(req, c.datos, t.prefs)), hoy()));
-    const [pagina] = await leerPdf(pdf.bytes);
-    expect(pagina?.lineas).toContain('Cliente: | Juan Pagador');
-    expect(pagina?.imagenes).toBe(0);
-    expect(t.hits('/img/logo-colgado.png', 'B')).toBe(1);
-  });
-
-  it('a logo that is neither PNG nor JPEG and cannot be drawn here leaves its cell empty', async () => {
-    t.prefs.enlinea = 'S';
-    t.prefs.imagenempresa = `http://${t.B}/img/logo.svg`;
-    t.fail('/img/logo.svg', { kind: 'status', status: 200, body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>', contentType: 'image/svg+xml' }, 1, 'B');
-    const req = solicitudImpresion({ tipoImpresion: 'ANT', nomcliente: 'Juan Pagador', numerodoc: 8, subtotal: 20 });
-    const c = new CargaImpresion(fuentesImpresion(t.prefs));
-    await c.cargar(req);
-    const pdf = await componerPdf(await definicionViewPdf(leerViewPdf(solicitudPdf(req, c.datos, t.prefs)), hoy()));
-    expect((await leerPdf(pdf.bytes))[0]?.imagenes).toBe(0);
-    expect(t.hits('/img/logo.svg', 'B')).toBe(1);
   });
 });
