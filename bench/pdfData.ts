@@ -7,7 +7,7 @@ import { leerViewPdf, type ViewPdf } from '../src/features/pdf/ViewPdf';
 
 export const BODEGA_BENCH = new ParamBodega({ nombrecia: 'Distribuidora Andina', direccion: 'Av. Amazonas 123', ruc: '1790012345001', telefono: '022345678' });
 
-export const contextoBench = (): ContextoPdf => ({ enlinea: 'N', correocliente: '', nombrevendedor: 'Pedro', nombreclientepago: '', fecha: '05-03-2021', logo: null });
+export const contextoBench = (): ContextoPdf => ({ enlinea: 'N', correocliente: '', nombrevendedor: 'Pedro', fecha: '05-03-2021', logo: null });
 
 export const lineaBench = (i: number): DetPedido => new DetPedido({ nombre: `Item de prueba numero ${i}`, totalUnidades: 12, precio: 1.25, descuento: 0, subtotal: 15 });
 

@@ -164,6 +164,10 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       req.socket.destroy();
       return;
     }
+    if (failure?.kind === 'hold') {
+      state.addLog({ ...logged, status: 'held' });
+      return;
+    }
     if (failure) {
       const status = failure.status ?? 200;
       const text = failure.body ?? (failure.kind === 'malformed' ? '<html><body><h1>Error interno</h1></body></html>' : '{"error":"falla simulada"}');

@@ -11,7 +11,7 @@ export interface LogEntry {
   url: string;
   /** Body with password values masked; undefined for none. */
   body?: unknown;
-  status: number | 'dropped';
+  status: number | 'dropped' | 'held';
   at: number;
   /** The "X-Quivo-Scope" header of the request (the end-to-end test that sent it), when present. */
   scope?: string;
@@ -22,7 +22,9 @@ export interface LogEntry {
 export type FailureMode =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   | { kind: 'malformed'; status?: number; body?: string; contentType?: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Takes the request and never answers (a host that hangs). */
+  | { kind: 'hold' };
 
 export interface FailureRule {
   /** Listener name ("directory", "idlookup", "position" or a company id such as "A"); any when absent. */

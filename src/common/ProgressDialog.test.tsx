@@ -60,6 +60,26 @@ describe('ProgressDialog', () => {
     expect(progressDialogs()).toHaveLength(1);
   });
 
+  it('one made dismissible closes with a tap outside, never with the back key or Escape', async () => {
+    const pd = new ProgressDialog({ dismissOnTapOutside: true });
+    pd.setMessage('Cargando Datos...');
+    await act(async () => {
+      await pd.show();
+    });
+    act(() => {
+      expect(appNavigator.handleBack()).toBe('refused');
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(pd.isShowing()).toBe(true);
+    await act(async () => {
+      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    });
+    expect(pd.isShowing()).toBe(false);
+    expect(progressDialogs()).toHaveLength(0);
+    // the action that waited on it hides it as usual
+    expect(await pd.hide()).toBe(false);
+  });
+
   it('a second show while showing adds nothing', async () => {
     const pd = new ProgressDialog();
     await act(async () => {

@@ -7,8 +7,9 @@ import { dartDouble } from './format';
 import { useRoute } from '../ui/NavigatorView';
 import { useCoveredByPage } from '../ui/useCovered';
 
-// The modal progress dialog of long actions. Neither the back key nor a tap
-// outside closes it; only hide() does.
+// The modal progress dialog of long actions. The back key never closes it;
+// a tap outside closes only one made dismissible; otherwise only hide() does.
+// Closing it does not stop the action it waits on.
 
 /** 'normal': a message only; 'download': a message and a value against a maximum. */
 export type ProgressDialogType = 'normal' | 'download';
@@ -31,13 +32,15 @@ const SHOWN_FALLBACK_MS = 100;
 
 export class ProgressDialog {
   readonly type: ProgressDialogType;
+  readonly dismissOnTapOutside: boolean;
   private state: ProgressState = { message: '', progress: 0, maxProgress: 100 };
   private listeners = new Set<() => void>();
   private route: AppRoute | null = null;
   private onMounted: (() => void) | null = null;
 
-  constructor(options: { type?: ProgressDialogType } = {}) {
+  constructor(options: { type?: ProgressDialogType; dismissOnTapOutside?: boolean } = {}) {
     this.type = options.type ?? 'normal';
+    this.dismissOnTapOutside = options.dismissOnTapOutside ?? false;
   }
 
   get message(): string {
@@ -119,7 +122,13 @@ function ProgressView({ dialog }: { dialog: ProgressDialog }) {
     dialog.mounted();
   }, [dialog]);
   return (
-    <Dialog open={!cubierto} keepMounted onClose={() => {}} slotProps={{ paper: { ...({ 'data-dialog': 'progress' } as object) } }}>
+    <Dialog
+      open={!cubierto}
+      keepMounted
+      onClose={(_e, reason) => {
+        if (reason === 'backdropClick' && dialog.dismissOnTapOutside) void dialog.hide();
+      }}
+      slotProps={{ paper: { ...({ 'data-dialog': 'progress' } as object) } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, minWidth: 240 }}>
         <CircularProgress thickness={4} size={40} sx={{ flexShrink: 0 }} />
         <Box sx={{ flex: 1 }}>

@@ -6,6 +6,9 @@ import { copyFields, real, type RouteRow } from './routeRow';
 const ViewPdfPagina = lazyPage(() => import('../../features/pdf/ViewPdfPagina').then((m) => m.ViewPdfPagina));
 const ViewPdfCartera = lazyPage(() => import('../../features/pdf/ViewPdfCartera').then((m) => m.ViewPdfCartera));
 
+/** The print pages fetch the preview's code as they open, so their PDF action draws it at once. */
+export const precargarVistaPdf = (): void => void ViewPdfPagina.precargar();
+
 export const pdfRoutes: Record<string, RouteRow> = {
   '/ViewPdf': real('ViewPdf', (args) => <ViewPdfPagina {...copyFields(args)} titulo="Documentos" />),
   '/pdfcartera': real('ViewPdfCartera', (args) => {

@@ -1,6 +1,7 @@
 // Route rows of the printing pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
+import { precargarVistaPdf } from './pdf';
 import { copyFields, real, type RouteRow } from './routeRow';
 
 const PageImpreimirView = lazyPage(() => import('../../features/printing/PageImpreimirView').then((m) => m.PageImpreimirView));
@@ -8,7 +9,13 @@ const PageImpFormatView = lazyPage(() => import('../../features/printing/formato
 const ConfImprimir = lazyPage(() => import('../../features/printing/ConfImprimir').then((m) => m.ConfImprimir));
 
 export const printingRoutes: Record<string, RouteRow> = {
-  '/imprimir': real('PageImpreimir', (args) => <PageImpreimirView {...copyFields(args)} />),
-  '/impform': real('PageImpFormat', (args) => <PageImpFormatView {...copyFields(args)} />),
+  '/imprimir': real('PageImpreimir', (args) => {
+    precargarVistaPdf();
+    return <PageImpreimirView {...copyFields(args)} />;
+  }),
+  '/impform': real('PageImpFormat', (args) => {
+    precargarVistaPdf();
+    return <PageImpFormatView {...copyFields(args)} />;
+  }),
   '/confimprimir': real('ConfImprimir', () => <ConfImprimir />),
 };

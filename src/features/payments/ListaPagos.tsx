@@ -57,7 +57,8 @@ export function textoTotalPagos(total: number): string {
  * kept for the reprint, then its detail. A failed download opens nothing.
  */
 export async function abrirDetallePago(cab: CabPagos, tipo: string, api: ApiCabePedidoPagos, prefs = PreferenciasUsuario.instance, espera = ESPERA_DETALLE_MS): Promise<boolean> {
-  const pd = new ProgressDialog();
+  // a tap outside closes this one; the detail still opens once downloaded
+  const pd = new ProgressDialog({ dismissOnTapOutside: true });
   pd.setMessage('Cargando Datos...');
   await pd.show();
   try {

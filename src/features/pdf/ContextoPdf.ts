@@ -9,7 +9,6 @@ export interface ContextoPdf {
   enlinea: string;
   correocliente: string;
   nombrevendedor: string;
-  nombreclientepago: string;
   /** "dd-MM-yyyy" */
   fecha: string;
   /** A data URL of a PNG or JPEG image. */
@@ -23,7 +22,6 @@ export async function contextoActual(prefs: PreferenciasUsuario, fecha: string):
     enlinea,
     correocliente: prefs.correocliente,
     nombrevendedor: prefs.nombrevendedor,
-    nombreclientepago: prefs.nombreclientepago,
     fecha,
     logo: enlinea === 'S' ? await cargarLogo(prefs.imagenempresa) : null,
   };

@@ -4,11 +4,9 @@
 
 import { useCallback, useState } from 'react';
 import { formatDateDmy } from '../../common/format';
-import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { now } from '../../platform/clock';
-import { contextoActual } from './ContextoPdf';
-import { documentoViewPdf } from './documentoViewPdf';
 import { componerPdf } from './motorPdf';
+import { definicionViewPdf } from './definicionViewPdf';
 import { ShellPdf } from './ShellPdf';
 import { leerViewPdf, type ViewPdf } from './ViewPdf';
 import { VistaPreviaPdf } from './VistaPreviaPdf';
@@ -16,7 +14,7 @@ import { VistaPreviaPdf } from './VistaPreviaPdf';
 export function ViewPdfPagina(props: Partial<Record<keyof ViewPdf, unknown>>) {
   const [solicitud] = useState(() => leerViewPdf(props));
   const [fecha] = useState(() => formatDateDmy(now()));
-  const construir = useCallback(async () => componerPdf(documentoViewPdf(solicitud, await contextoActual(PreferenciasUsuario.instance, fecha))), [solicitud, fecha]);
+  const construir = useCallback(async () => componerPdf(await definicionViewPdf(solicitud, fecha)), [solicitud, fecha]);
   return (
     <ShellPdf>
       <VistaPreviaPdf construir={construir} nombreArchivo={`${solicitud.tipo}_${solicitud.numero}.pdf`} />

@@ -1,61 +1,153 @@
-// The on-screen preview of a document: its pages drawn from the layout the
-// PDF was made from, and an action bar with print, share and the page
-// format. The document is composed on opening and again after the format
-// changes (every document comes out A4 all the same).
+// The on-screen preview of a document: the PDF's own bytes (the ones print
+// and share receive) drawn page by page, each on a canvas with its text
+// layer, fitted to the width, with zoom buttons and pinch zoom, and an
+// action bar with print, share and the page format. Pages are drawn as they
+// come near the screen and let go when they leave it. The document is
+// composed on opening and again after the format changes (every document
+// comes out A4 all the same).
 
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import { shareService } from '../../platform/share';
 import type { PdfCompuesto } from './motorPdf';
-import type { PaginaVista } from './paginasVista';
+import type { DocumentoPdf } from './visorPdf';
+import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, limitarZoom } from './zoomVista';
 
 export type FormatoPagina = 'A4' | 'LETTER';
 
-type Estado = { fase: 'componiendo' } | { fase: 'listo'; pdf: PdfCompuesto } | { fase: 'error'; mensaje: string };
+type Visor = typeof import('./visorPdf');
 
-const FUENTES_CSS = `
-@font-face { font-family: 'PdfRoboto'; src: url('${import.meta.env.BASE_URL}assets/fonts/Roboto-Regular.ttf'); font-weight: 400; }
-@font-face { font-family: 'PdfRoboto'; src: url('${import.meta.env.BASE_URL}assets/fonts/Roboto-Bold.ttf'); font-weight: 700; }
+type Estado =
+  | { fase: 'componiendo' }
+  | { fase: 'listo'; pdf: PdfCompuesto; doc: DocumentoPdf; visor: Visor; ancho: number; alto: number }
+  | { fase: 'error'; mensaje: string };
+
+const MARGEN = 12;
+
+// What the text layer needs of the reader's own style sheet: transparent
+// runs placed over the canvas, sized by the page's scale.
+const CAPA_TEXTO_CSS = `
+.capaTexto { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial; text-size-adjust: none; forced-color-adjust: none;
+  transform-origin: 0 0; z-index: 0; --scale-round-x: 1px; --scale-round-y: 1px; --min-font-size: 1;
+  --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size)); --min-font-size-inv: calc(1 / var(--min-font-size)); }
+.capaTexto :is(span, br) { color: transparent; position: absolute; white-space: pre; cursor: text; transform-origin: 0% 0%; user-select: text; }
+.capaTexto > :not(.markedContent), .capaTexto .markedContent span:not(.markedContent) { z-index: 1; --font-height: 0;
+  font-size: calc(var(--text-scale-factor) * var(--font-height)); --scale-x: 1; --rotate: 0deg;
+  transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
+.capaTexto .markedContent { display: contents; }
+.capaTexto ::selection { background: rgba(0, 0, 255, 0.25); }
 `;
 
-function Pagina({ pagina, numero }: { pagina: PaginaVista; numero: number }) {
+function Pagina(props: { estado: Extract<Estado, { fase: 'listo' }>; numero: number; ancho: number; raiz: HTMLElement | null }) {
+  const { estado, numero, ancho, raiz } = props;
+  const figura = useRef<HTMLElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const capa = useRef<HTMLDivElement>(null);
+  // page 1 is drawn at once; the others once they come near the screen
+  const [cerca, setCerca] = useState(numero === 1);
+  const [dibujada, setDibujada] = useState<number | null>(null);
+  const escala = ancho / estado.ancho;
+
+  useEffect(() => {
+    const f = figura.current;
+    if (!f || !raiz || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver((e) => setCerca(e.some((x) => x.isIntersecting)), { root: raiz, rootMargin: '50% 0px' });
+    o.observe(f);
+    return () => o.disconnect();
+  }, [raiz]);
+
+  useEffect(() => {
+    const c = canvas.current;
+    const t = capa.current;
+    if (!c || !t || ancho <= 0) return;
+    if (!cerca) {
+      // a page far from the screen gives its canvas memory back
+      c.width = 0;
+      c.height = 0;
+      t.replaceChildren();
+      setDibujada(null);
+      return;
+    }
+    const d = estado.visor.dibujarPagina(estado.doc, numero, escala, c, t);
+    let vigente = true;
+    d.hecho.then(
+      () => {
+        if (vigente) setDibujada(escala);
+      },
+      () => undefined,
+    );
+    return () => {
+      vigente = false;
+      d.cancelar();
+    };
+  }, [cerca, escala, estado, numero, ancho]);
+
   return (
-    <Box component="figure" aria-label={`Página ${numero}`} sx={{ m: 0, mb: 1.5, bgcolor: 'white', boxShadow: 2 }}>
-      <svg viewBox={`0 0 ${pagina.ancho} ${pagina.alto}`} width="100%" style={{ display: 'block' }} aria-hidden={false}>
-        <title>{`Página ${numero}`}</title>
-        {pagina.cajas.map((c, i) => (
-          <rect key={`c${i}`} x={c.x} y={c.y} width={c.w} height={c.h} fill={c.color} />
-        ))}
-        {pagina.imagenes.map((im, i) => (
-          <image key={`i${i}`} href={im.src} x={im.x} y={im.y} width={im.w} height={im.h} preserveAspectRatio="none" />
-        ))}
-        {pagina.trazos.map((t, i) => (
-          <line key={`l${i}`} x1={t.x1} y1={t.y1} x2={t.x2} y2={t.y2} stroke={t.color} strokeWidth={t.grosor} />
-        ))}
-        {pagina.textos.map((t, i) => (
-          <text
-            key={`t${i}`}
-            x={t.x}
-            y={t.base}
-            fontSize={t.tamano}
-            fontWeight={t.negrita ? 700 : 400}
-            fill={t.color}
-            fontFamily="PdfRoboto, Roboto, sans-serif"
-            style={{ whiteSpace: 'pre' }}
-          >
-            {t.texto}
-          </text>
-        ))}
-      </svg>
+    <Box
+      ref={figura}
+      component="figure"
+      aria-label={`Página ${numero}`}
+      data-dibujada={dibujada === escala ? 'true' : 'false'}
+      sx={{ position: 'relative', m: 0, mb: 1.5, mx: 'auto', width: ancho, height: Math.floor((ancho * estado.alto) / estado.ancho), bgcolor: 'white', boxShadow: 2 }}
+    >
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <div ref={capa} className="capaTexto" />
     </Box>
   );
+}
+
+/** Pinch zoom over the pages: scaled by CSS while the fingers move, drawn anew when they lift. */
+function usePellizco(raiz: HTMLElement | null, hoja: HTMLElement | null, zoom: number, setZoom: (z: number) => void): void {
+  const zoomActual = useRef(zoom);
+  zoomActual.current = zoom;
+  useEffect(() => {
+    if (!raiz || !hoja) return;
+    let inicio: { distancia: number; zoom: number } | null = null;
+    let propuesto = zoomActual.current;
+    const distancia = (e: TouchEvent) => {
+      const [a, b] = [e.touches[0], e.touches[1]];
+      return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+    };
+    const empieza = (e: TouchEvent) => {
+      if (e.touches.length !== 2) return;
+      inicio = { distancia: distancia(e) || 1, zoom: zoomActual.current };
+      propuesto = inicio.zoom;
+    };
+    const mueve = (e: TouchEvent) => {
+      if (!inicio || e.touches.length !== 2) return;
+      e.preventDefault();
+      propuesto = limitarZoom((inicio.zoom * distancia(e)) / inicio.distancia);
+      hoja.style.transformOrigin = `50% ${raiz.scrollTop + raiz.clientHeight / 2}px`;
+      hoja.style.transform = `scale(${propuesto / inicio.zoom})`;
+    };
+    const termina = (e: TouchEvent) => {
+      if (!inicio || e.touches.length >= 2) return;
+      inicio = null;
+      hoja.style.transform = '';
+      setZoom(propuesto);
+    };
+    raiz.addEventListener('touchstart', empieza, { passive: true });
+    raiz.addEventListener('touchmove', mueve, { passive: false });
+    raiz.addEventListener('touchend', termina);
+    raiz.addEventListener('touchcancel', termina);
+    return () => {
+      raiz.removeEventListener('touchstart', empieza);
+      raiz.removeEventListener('touchmove', mueve);
+      raiz.removeEventListener('touchend', termina);
+      raiz.removeEventListener('touchcancel', termina);
+    };
+  }, [raiz, hoja, setZoom]);
 }
 
 export function VistaPreviaPdf({ construir, nombreArchivo }: { construir: (formato: FormatoPagina) => Promise<PdfCompuesto>; nombreArchivo: string }) {
@@ -63,21 +155,53 @@ export function VistaPreviaPdf({ construir, nombreArchivo }: { construir: (forma
   const [estado, setEstado] = useState<Estado>({ fase: 'componiendo' });
   const [aviso, setAviso] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const [zoom, setZoom] = useState(ZOOM_MIN);
+  const [raiz, setRaiz] = useState<HTMLElement | null>(null);
+  const [hoja, setHoja] = useState<HTMLElement | null>(null);
+  const [anchoVisible, setAnchoVisible] = useState(0);
+  const zoomPrevio = useRef(zoom);
 
   useEffect(() => {
     let vigente = true;
+    let cerrar: (() => void) | null = null;
     setEstado({ fase: 'componiendo' });
-    construir(formato)
-      .then((pdf) => {
-        if (vigente) setEstado({ fase: 'listo', pdf });
-      })
-      .catch((e: unknown) => {
-        if (vigente) setEstado({ fase: 'error', mensaje: e instanceof Error ? e.message : String(e) });
-      });
+    (async () => {
+      const [pdf, visor] = await Promise.all([construir(formato), import('./visorPdf')]);
+      const abierto = await visor.abrirDocumento(pdf.bytes);
+      cerrar = abierto.cerrar;
+      if (!vigente) return abierto.cerrar();
+      const { ancho, alto } = await visor.medidaPagina(abierto.doc, 1);
+      if (vigente) setEstado({ fase: 'listo', pdf, doc: abierto.doc, visor, ancho, alto });
+    })().catch((e: unknown) => {
+      if (vigente) setEstado({ fase: 'error', mensaje: e instanceof Error ? e.message : String(e) });
+    });
     return () => {
       vigente = false;
+      cerrar?.();
     };
   }, [construir, formato]);
+
+  useEffect(() => {
+    if (!raiz) return;
+    const medir = () => setAnchoVisible(Math.max(0, raiz.clientWidth - 2 * MARGEN));
+    medir();
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(medir);
+    o.observe(raiz);
+    return () => o.disconnect();
+  }, [raiz]);
+
+  // the middle of what was on screen stays there when the zoom changes
+  useLayoutEffect(() => {
+    const antes = zoomPrevio.current;
+    zoomPrevio.current = zoom;
+    if (!raiz || antes === zoom) return;
+    const f = zoom / antes;
+    raiz.scrollTop = (raiz.scrollTop + raiz.clientHeight / 2) * f - raiz.clientHeight / 2;
+    raiz.scrollLeft = (raiz.scrollLeft + raiz.clientWidth / 2) * f - raiz.clientWidth / 2;
+  }, [zoom, raiz]);
+
+  usePellizco(raiz, hoja, zoom, setZoom);
 
   const entregar = async (accion: 'imprimir' | 'compartir') => {
     if (estado.fase !== 'listo' || ocupado) return;
@@ -95,18 +219,35 @@ export function VistaPreviaPdf({ construir, nombreArchivo }: { construir: (forma
   };
 
   const listo = estado.fase === 'listo' && !ocupado;
+  const ancho = Math.floor(anchoVisible * zoom);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <style>{FUENTES_CSS}</style>
-      <Box sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.300', p: 1.5 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+      <style>{CAPA_TEXTO_CSS}</style>
+      <Box ref={setRaiz} data-desplazable sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.300', p: `${MARGEN}px`, touchAction: 'pan-x pan-y' }}>
         {estado.fase === 'componiendo' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
             <CircularProgress aria-label="Generando documento" />
           </Box>
         )}
         {estado.fase === 'error' && <Alert severity="error">{`No se pudo generar el documento: ${estado.mensaje}`}</Alert>}
-        {estado.fase === 'listo' && estado.pdf.paginas.map((p, i) => <Pagina key={`p${i + 1}`} pagina={p} numero={i + 1} />)}
+        {estado.fase === 'listo' && ancho > 0 && (
+          <Box ref={setHoja} sx={{ width: ancho }}>
+            {Array.from({ length: estado.doc.numPages }, (_, i) => (
+              <Pagina key={`p${i + 1}`} estado={estado} numero={i + 1} ancho={ancho} raiz={raiz} />
+            ))}
+          </Box>
+        )}
       </Box>
+      {estado.fase === 'listo' && (
+        <Paper elevation={3} role="group" aria-label="Zoom" sx={{ position: 'absolute', right: 12, bottom: 72, display: 'flex', flexDirection: 'column', borderRadius: 6 }}>
+          <IconButton aria-label="Acercar" disabled={zoom >= ZOOM_MAX} onClick={() => setZoom(acercar(zoom))}>
+            <ZoomInIcon />
+          </IconButton>
+          <IconButton aria-label="Alejar" disabled={zoom <= ZOOM_MIN} onClick={() => setZoom(alejar(zoom))}>
+            <ZoomOutIcon />
+          </IconButton>
+        </Paper>
+      )}
       {aviso && (
         <Alert severity="warning" onClose={() => setAviso(null)}>
           {aviso}

@@ -46,7 +46,8 @@ export function anchos(relativos: number[]): Size[] {
 
 /** A table of its own per row block; rows never split across pages. */
 export function tabla(widths: Size[], body: TableCell[][], espacio: number): ContentTable {
-  return { table: { widths, body, dontBreakRows: true }, layout: lineas(espacio) };
+  // a copy: the layout writes its measures into the widths, and callers share theirs between tables
+  return { table: { widths: [...widths], body, dontBreakRows: true }, layout: lineas(espacio) };
 }
 
 export const celda = (text: string, extra: Record<string, unknown> = {}): TableCell => ({ text, fontSize: 10, ...extra }) as TableCell;

@@ -8,7 +8,7 @@ import { repartirAbono } from './abonoCuotas';
 import { claseDocumento, documentoViewPdf } from './documentoViewPdf';
 import { BODEGA, LOGO_PNG, contexto, fuentesDeDisco, linea, solicitud } from './fixturesPdf';
 import { componerPdf } from './motorPdf';
-import { lineasDeTexto } from './paginasVista';
+import { leerPdf } from './textoPdf.fixture';
 import { documentoCartera } from './pdfCartera';
 import type { ViewPdf } from './ViewPdf';
 
@@ -133,7 +133,7 @@ describe('payment', () => {
     const f = docFilas(solicitud({ tipo: 'PAG', reimpresion, creditos, subtotal: 40, medio: 'EFE' }));
     expect(f.slice(1)).toEqual([
       'Fec. Emi: | 05-03-2021 | Nro.Pago: | 17',
-      'Cliente: | Maria Pagadora',
+      'Cliente: | Juan Cliente',
       'Correo: | cliente@correo.ec',
       'Vendedor: | Pedro Vendedor',
       'TIPO: | Nº.Doc: | Valor a Pagar | Saldo x Pagar',
@@ -169,7 +169,7 @@ describe('installment payment, one-page form', () => {
     expect(f[0]).toBe('Distribuidora Andina / Av. Amazonas 123 / Ruc: 1790012345001 / Telefono: 022345678 / ');
     expect(f.slice(1)).toEqual([
       'Fech. Emi: | 05-03-2021 | Nro.Pago: | 17',
-      'Cliente: | Maria Pagadora',
+      'Cliente: | Juan Cliente',
       'Nro.Fac/Nvt: | 4512',
       'Articulo: | Refrigeradora',
       'Cobrador: | Pedro Vendedor',
@@ -258,9 +258,10 @@ describe('composed PDF', () => {
     const pdf = await componerPdf(documentoViewPdf(solicitud({ detalles, leyenda: 'Gracias ' }), contexto()));
     expect(new TextDecoder().decode(pdf.bytes.subarray(0, 5))).toBe('%PDF-');
     expect(new TextDecoder('latin1').decode(pdf.bytes)).toMatch(/MediaBox \[0 0 595.28 841.89\]/);
-    expect(pdf.paginas.length).toBeGreaterThan(1);
-    for (const p of pdf.paginas) expect([p.ancho, p.alto]).toEqual([595.28, 841.89]);
-    const porPagina = pdf.paginas.map(lineasDeTexto);
+    const paginas = await leerPdf(pdf.bytes);
+    expect(paginas.length).toBeGreaterThan(1);
+    for (const p of paginas) expect([p.ancho, p.alto]).toEqual([595.28, 841.89]);
+    const porPagina = paginas.map((p) => p.lineas);
     expect(porPagina[0]?.filter((l) => l.startsWith('CANT:'))).toHaveLength(1);
     expect(porPagina.slice(1).flat().filter((l) => l.startsWith('CANT:'))).toHaveLength(0);
     const items = porPagina.flat().filter((l) => /^1\.0 \| Item \d+ \| 1\.00 \| 0\.00 \| 1\.00$/.test(l));
@@ -270,10 +271,11 @@ describe('composed PDF', () => {
 
   it('the letter choice and a logo still give A4 pages; a portfolio flows over pages', async () => {
     const conLogo = await componerPdf(documentoViewPdf(solicitud({ tipo: 'ANT' }), contexto({ enlinea: 'S', logo: LOGO_PNG })));
-    expect(conLogo.paginas[0]?.imagenes).toHaveLength(1);
+    expect((await leerPdf(conLogo.bytes))[0]?.imagenes).toBe(1);
     const deudas = Array.from({ length: 120 }, (_, i) => new Deuda({ TIPO: 'FAC', NUMERO: i, MONTO: 1, SALDO: 1, FECHAEMI: '2021-03-05', FECHAVEN: '2021-03-05' }));
     const pdf = await componerPdf(documentoCartera({ deudas, nombrecliente: 'X', total: 120, bodegas: [BODEGA] }, contexto()));
-    expect(pdf.paginas.length).toBeGreaterThan(2);
-    expect(pdf.paginas.flatMap(lineasDeTexto).filter((l) => l.includes('Monto | Saldo'))).toHaveLength(1);
+    const paginas = await leerPdf(pdf.bytes);
+    expect(paginas.length).toBeGreaterThan(2);
+    expect(paginas.flatMap((p) => p.lineas).filter((l) => l.includes('Monto | Saldo'))).toHaveLength(1);
   });
 });

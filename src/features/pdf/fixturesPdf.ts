@@ -18,7 +18,6 @@ export function contexto(extra: Partial<ContextoPdf> = {}): ContextoPdf {
     enlinea: 'N',
     correocliente: 'cliente@correo.ec',
     nombrevendedor: 'Pedro Vendedor',
-    nombreclientepago: 'Maria Pagadora',
     fecha: '05-03-2021',
     logo: null,
     ...extra,

@@ -1,25 +1,30 @@
-// The company logo for a document, through the picture cache. A logo that
-// cannot be fetched, or is neither PNG nor JPEG (all a PDF page embeds),
-// leaves the header's cell empty; the document is still made.
+// The company logo for a document, through the picture cache. A PNG or JPEG
+// goes in as it is; any other picture is drawn to a PNG first. A logo that
+// cannot be fetched in time, or cannot be drawn, leaves the header's cell
+// empty; the document is still made.
 
-import { imageCache } from '../../platform/imageCache';
 import { base64DeBytes } from '../../platform/base64';
+import { imageCache } from '../../platform/imageCache';
+import { drawAsPng, embeddableType } from '../../platform/imageCache/png';
+import { settings } from '../../platform/settings';
 
-function tipoImagen(b: Uint8Array): string | null {
-  if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
-  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
-  return null;
+/** A logo is worth a few seconds of a preview, never the whole request time-out. */
+const ESPERA_LOGO_MS = 8000;
+
+export function esperaLogo(): number {
+  return Math.min(settings.httpTimeoutMs, ESPERA_LOGO_MS);
 }
 
-
-export async function cargarLogo(direccion: string): Promise<string | null> {
+export async function cargarLogo(direccion: string, esperaMs: number = esperaLogo()): Promise<string | null> {
   if (!direccion.trim()) return null;
   try {
-    const r = await fetch(await imageCache().load(direccion));
-    if (!r.ok) return null;
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    const tipo = tipoImagen(bytes);
-    return tipo ? `data:${tipo};base64,${base64DeBytes(bytes)}` : null;
+    const imagen = await imageCache().blob(direccion, esperaMs);
+    if (!imagen) return null;
+    const bytes = new Uint8Array(await imagen.arrayBuffer());
+    const tipo = embeddableType(bytes);
+    if (tipo) return `data:${tipo};base64,${base64DeBytes(bytes)}`;
+    const png = await drawAsPng(imagen, esperaMs);
+    return png && embeddableType(png) ? `data:image/png;base64,${base64DeBytes(png)}` : null;
   } catch {
     return null;
   }

@@ -1,9 +1,7 @@
-// Composes a document definition into PDF bytes and the laid-out pages the
-// preview draws. The PDF library and the two fonts load on first use only,
-// so none of it is part of start-up.
+// Composes a document definition into PDF bytes. The PDF library and the
+// two fonts load on first use only, so none of it is part of start-up.
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { type PaginaVista, paginasVista, type PaginaMaquetada } from './paginasVista';
 import { base64DeBytes } from '../../platform/base64';
 
 export const FUENTES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' } as const;
@@ -12,7 +10,6 @@ export const FUENTES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' }
 export type CargadorFuente = (archivo: string) => Promise<Uint8Array>;
 
 interface SalidaPdf {
-  getStream(): Promise<{ _pdfMakePages?: PaginaMaquetada[] }>;
   getBuffer(): Promise<Uint8Array>;
 }
 
@@ -25,8 +22,8 @@ interface Pdfmake {
 }
 
 export interface PdfCompuesto {
+  /** What the preview renders, and what print and share receive. */
   bytes: Uint8Array;
-  paginas: PaginaVista[];
 }
 
 const cargadorWeb: CargadorFuente = async (archivo) => {
@@ -42,6 +39,8 @@ let motor: Promise<Pdfmake> | null = null;
 export function usarCargadorFuentes(c: CargadorFuente | null): void {
   cargador = c ?? cargadorWeb;
   motor = null;
+  preparada = null;
+  precargado = false;
 }
 
 
@@ -69,10 +68,56 @@ function motorListo(): Promise<Pdfmake> {
   return motor;
 }
 
-export async function componerPdf(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
+// A small table in both weights: the first document of a run pays for
+// reading the fonts and warming the layout code, so a print page pays it ahead.
+const ENSAYO: TDocumentDefinitions = {
+  content: [
+    { text: 'Ensayo', bold: true },
+    { table: { widths: ['*', '*'], body: Array.from({ length: 40 }, (_, i) => [{ text: String(i), bold: i % 2 === 0 }, '0.00']) } },
+  ],
+};
+
+/**
+ * Loads the library and the fonts ahead of a first document (a print page
+ * does, as it opens); gives the bytes of the trial document, null when it
+ * was done before.
+ */
+export async function precargarMotor(): Promise<Uint8Array | null> {
+  if (precargado) return null;
+  precargado = true;
+  try {
+    return (await componer(structuredClone(ENSAYO))).bytes;
+  } catch (e) {
+    precargado = false;
+    throw e;
+  }
+}
+let precargado = false;
+
+async function componer(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
   const pdfMake = await motorListo();
-  const salida = pdfMake.createPdf(dd);
-  const paginas = (await salida.getStream())._pdfMakePages ?? [];
-  const bytes = await salida.getBuffer();
-  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength), paginas: paginasVista(paginas) };
+  const bytes = await pdfMake.createPdf(dd).getBuffer();
+  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+}
+
+// A composition started ahead, by its definition: the print page starts its
+// document while its progress message shows, and the preview that opens
+// next with the same definition takes those bytes instead of composing again.
+let preparada: { clave: string; pdf: Promise<PdfCompuesto> } | null = null;
+
+export function prepararPdf(dd: TDocumentDefinitions): void {
+  // the key is taken before the library lays the definition out (it writes into it)
+  const clave = JSON.stringify(dd);
+  const pdf = componer(dd);
+  // a failure shows when the preview asks for it
+  pdf.catch(() => undefined);
+  preparada = { clave, pdf };
+}
+
+export function componerPdf(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
+  if (preparada) {
+    if (preparada.clave === JSON.stringify(dd)) return preparada.pdf;
+    preparada = null;
+  }
+  return componer(dd);
 }

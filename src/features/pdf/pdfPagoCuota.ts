@@ -17,7 +17,7 @@ export function encabezadoCuotas(r: ViewPdf, c: ContextoPdf): Content[] {
     cabeceraEmpresa(r.bodegas[0], c.logo, false),
     filaFechaNumero('Fech. Emi:', c.fecha, 'Nro.Pago:', r.numero),
     tablaEtiquetaValor([
-      ['Cliente:', c.nombreclientepago],
+      ['Cliente:', r.cliente],
       ['Nro.Fac/Nvt:', String(deuda.NUMERO)],
       ['Articulo:', r.articulo],
       ['Cobrador:', c.nombrevendedor],

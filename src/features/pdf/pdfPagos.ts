@@ -28,7 +28,7 @@ export function documentoPagos(r: ViewPdf, c: ContextoPdf): TDocumentDefinitions
     cabeceraEmpresa(r.bodegas[0], c.logo),
     filaFechaNumero('Fec. Emi:', c.fecha, 'Nro.Pago:', r.numero),
     tablaEtiquetaValor([
-      ['Cliente:', c.nombreclientepago],
+      ['Cliente:', r.cliente],
       ['Correo:', c.correocliente],
       ['Vendedor:', c.nombrevendedor],
     ]),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { useStandIn } from '../../api/testing';
-import { CargaImpresion, elegirCargador, elegirCargadorFormato2, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
+import { CargaImpresion, elegirCargador, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 
 const t = useStandIn();
@@ -154,7 +154,8 @@ describe('receipt data loaders', () => {
 
 describe('receipt data loaders of the format-2 page', () => {
   const CASOS2: Array<[string, string, string, string[], Partial<ReturnType<typeof resumen>>]> = [
-    ['PAG2', 'S', 'S', ['paramBodega.getAllParamtros', 'paramBodega.getAllParamtrosBod', 'pagosOffline.getAllDeudaPago'], { parametros: 1, creditos: [5001] }],
+    // the reprint's own lines (sequence 0), not another payment's lines stored under its number
+    ['PAG2', 'S', 'S', ['paramBodega.getAllParamtrosBod', 'paramBodega.getAllParamtros', 'pagosOffline.obtenerdeudaReimpresion'], { parametros: 1, creditos: [5002, 9] }],
     ['VEN', 'N', 'S', ['paramBodega.getAllParamtrosBod', 'crudOrder.consultarDetPedidoImprimir'], { detalles: ['Linea del carrito'] }],
     ['PRO', 'N', 'N', ['paramBodega.getAllParamtrosBod', 'proformaOffline.obtnerdetPedidoxEnviar'], { detalles: ['Linea guardada'] }],
     ['PAG', 'N', 'N', ['paramBodega.getAllParamtrosBod', 'paramBodega.getAllParamtros', 'pagosOffline.getAllDeudaPago'], { parametros: 1, creditos: [5001] }],
@@ -170,19 +171,29 @@ describe('receipt data loaders of the format-2 page', () => {
     expect(resumen(c.datos)).toEqual({ ...VACIO, ...llenos });
   });
 
-  it('PCU reprint reads no interest lines: details, then debt, count and guide of the first detail\'s debt', async () => {
+  it('PCU reprint reads the interest lines as format 1 does: details, interest, then debt, count and guide of the first detail\'s debt', async () => {
     const detalle = { SECDEUDA: 10002, SECINV: 31, NUMCUOTA: 2, VALORCUOTA: 40, MONTO: 40, SALDO: 0, NUMPAGO: 31, FECHAVENCE: '2026-11-01' };
     t.fail('/api/deudacuotasdet/31', { kind: 'status', status: 200, body: JSON.stringify([detalle]) }, 1, 'B');
     const { f, llamadas } = grabadas();
     const c = new CargaImpresion(f, undefined, 'formato2');
     expect(await c.cargar(req({ tipoImpresion: 'PCU', esreimpresion: 'S', numerodoc: 31 }))).toBe(true);
     expect(llamadas).toEqual([
-      'paramBodega.getAllParamtrosBod', 'apiGuiaCuota.getcuotareimpresion', 'apiGuiaCuota.getdeudacuotareimpresion', 'guiaCuota.totalcuotas', 'apiGuiaCuota.getGuiareimpresion',
+      'paramBodega.getAllParamtrosBod', 'apiGuiaCuota.getcuotareimpresion', 'pagosOffline.obteneretodoslosdetallesinteres',
+      'apiGuiaCuota.getdeudacuotareimpresion', 'guiaCuota.totalcuotas', 'apiGuiaCuota.getGuiareimpresion',
     ]);
-    expect(resumen(c.datos)).toMatchObject({ detcuotas: [2], creditos: null, numcuotas: 0 });
+    expect(resumen(c.datos)).toMatchObject({ detcuotas: [2], creditos: [9], numcuotas: 0 });
   });
+});
 
-  it.each([['PAG2', 'anticipo'], ['PAG', 'pago'], ['PCU', 'cuotas'], ['PRO', 'ventaProforma'], ['ANT', 'anticipo']])('"%s" loads with the %s loader', (tipo, cargador) => {
-    expect(elegirCargadorFormato2(tipo)).toBe(cargador);
+describe('a proforma whose lines are stored under its key', () => {
+  it.each([
+    ['formato1', 'S'], ['formato1', 'N'], ['formato2', 'S'], ['formato2', 'N'],
+  ] as const)('%s, online %s: prints its stored lines, never the cart\'s', async (variante, enlinea) => {
+    t.prefs.enlinea = enlinea;
+    const { f, llamadas } = grabadas();
+    const c = new CargaImpresion(f, undefined, variante);
+    expect(await c.cargar(solicitudImpresion({ tipoImpresion: 'PRO', secuencialdoc: 7, numerodoc: 7, lineasGuardadas: true }))).toBe(true);
+    expect(llamadas.at(-1)).toBe('proformaOffline.obtnerdetPedidoxEnviar');
+    expect(c.datos.detalles?.map((l) => l.nombre)).toEqual(['Linea guardada']);
   });
 });

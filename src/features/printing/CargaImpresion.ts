@@ -53,16 +53,7 @@ export function elegirCargador(tipo: string): Cargador {
   return 'anticipo';
 }
 
-/**
- * The loader of a type code on the format-2 page: "PAG2" has none of its
- * own and loads like an advance.
- */
-export function elegirCargadorFormato2(tipo: string): Cargador {
-  const c = elegirCargador(tipo);
-  return c === 'reimpresionPago' ? 'anticipo' : c;
-}
-
-/** Format 2 reads no parameters for sales and proformas, and no interest lines for installment reprints. */
+/** Format 2 reads no parameters for sales and proformas. */
 export type VarianteCarga = 'formato1' | 'formato2';
 
 /** The repositories and clients the loaders read. */
@@ -129,7 +120,7 @@ export class CargaImpresion {
   async cargar(req: PageImpreimir): Promise<boolean> {
     try {
       const tipo = req.tipoImpresion;
-      await this.pasos(this.variante === 'formato2' ? elegirCargadorFormato2(tipo) : elegirCargador(tipo), req);
+      await this.pasos(elegirCargador(tipo), req);
       return true;
     } catch {
       return false;
@@ -160,7 +151,7 @@ export class CargaImpresion {
         d.bodegas = await f.paramBodega.getAllParamtrosBod();
         if (req.esreimpresion === 'S') {
           d.detcuotas = obtenido(await f.apiGuiaCuota.getcuotareimpresion(this.context, servidor, req.numerodoc));
-          if (formato1) d.creditos = await f.pagosOffline.obteneretodoslosdetallesinteres();
+          d.creditos = await f.pagosOffline.obteneretodoslosdetallesinteres();
           const primera = d.detcuotas[0];
           if (!primera) return;
           const deuda = primera.SECDEUDA;
@@ -178,7 +169,9 @@ export class CargaImpresion {
       case 'ventaProforma':
         d.bodegas = await f.paramBodega.getAllParamtrosBod();
         if (formato1) d.parametros = await f.paramBodega.getAllParamtros();
-        d.detalles = f.prefs.enlinea === 'S' ? await f.crudOrder.consultarDetPedidoImprimir() : await f.proformaOffline.obtnerdetPedidoxEnviar(clave);
+        // a reprint or an edited proforma has its own stored lines; a document just made online is still the cart
+        d.detalles =
+          f.prefs.enlinea === 'S' && !req.lineasGuardadas ? await f.crudOrder.consultarDetPedidoImprimir() : await f.proformaOffline.obtnerdetPedidoxEnviar(clave);
         return;
       case 'documentoServidor': {
         d.bodegas = await f.paramBodega.getAllParamtrosBod();

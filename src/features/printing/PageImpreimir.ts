@@ -25,6 +25,12 @@ export interface PageImpreimir {
   observacion: string;
   numeroletra: string;
   interestotal: number;
+  /**
+   * Not one of the seventeen: a proforma whose lines are stored under its
+   * key (a pending one reprinted, an edited one) prints those lines, not
+   * the cart's, whatever the work mode.
+   */
+  lineasGuardadas?: true;
 }
 
 /** The format-2 page takes the same fields. */
@@ -65,6 +71,7 @@ function esTexto(k: keyof PageImpreimir): boolean {
  */
 export function solicitudImpresion(campos: Partial<Record<keyof PageImpreimir, unknown>>): PageImpreimir {
   const out: Record<string, unknown> = { ...VACIA };
+  if (campos.lineasGuardadas === true) out.lineasGuardadas = true;
   for (const k of CAMPOS_SOLICITUD) {
     const v = campos[k];
     if (v === undefined || v === null) continue;

@@ -16,13 +16,12 @@ import { Dialogs } from '../../common/Dialogs';
 import { MetodosConst } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { direccionDispositivo, printerService } from '../../platform/printer';
-import { appNavigator } from '../../ui/navigator';
 import { useWillPop } from '../../ui/NavigatorView';
-import { RUTA } from '../../ui/routeNames';
 import { CargaImpresion } from './CargaImpresion';
 import { preguntaInicio } from './preguntaInicio';
 import { preguntarSalida, salirAlInicio } from './salirAlInicio';
 import { trasProgreso } from './trasProgreso';
+import { abrirPdfTrasProgreso, precargarPdfDeImpresion } from './abrirPdf';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 import { solicitudPdf } from './solicitudPdf';
 import { TestPrint } from './TestPrint';
@@ -58,6 +57,7 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
     if (s.iniciado) return;
     s.iniciado = true;
     void s.carga.cargar(s.req);
+    if (s.req.tipoImpresion !== 'VEN') precargarPdfDeImpresion();
   }, [s]);
 
   useWillPop(() => {
@@ -93,14 +93,7 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
     void printTicket().catch(() => undefined);
   };
 
-  const abrirPdf = async () => {
-    await trasProgreso('Generando Pdf...', false);
-    try {
-      void appNavigator.pushNamed(RUTA.ViewPdf, solicitudPdf(s.req, s.carga.datos, prefs));
-    } catch {
-      // absent data: no PDF, no message
-    }
-  };
+  const abrirPdf = () => abrirPdfTrasProgreso(() => solicitudPdf(s.req, s.carga.datos, prefs));
 
   const boton = { mx: 2, my: 1, textTransform: 'none', fontSize: 16 } as const;
 

@@ -28,6 +28,7 @@ export function reciboProforma(a: DetProformaOfflineArgs): Partial<PageImpreimir
     esreimpresion: 'N',
     observacion: '',
     interestotal: 0,
+    lineasGuardadas: true,
   };
 }
 

@@ -360,7 +360,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
         void abrirImpresion(
           {
             tipoImpresion: 'PRO', nomcliente: a.nombre, secuencialdoc: a.secuencial, numerodoc: 1, subtotal: s.subtotal, iva: s.iva,
-            descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0,
+            descuento: s.descuento, neto: s.neto, mediopago: '', esreimpresion: 'N', observacion: '', interestotal: 0, lineasGuardadas: true,
           },
           'formato1',
         ),

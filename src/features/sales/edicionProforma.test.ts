@@ -11,6 +11,7 @@ import { ErrorOrdenState, type OrdenCabCargadas, OrdenCargadaState, type Carrito
 import { TEXTO_CON_CONDICIONES, TEXTO_EDITADA, TEXTO_SIN_PRODUCTOS, type DatosEdicion } from './edicionProforma';
 import type { EditCarShoppoformaArgs } from './EditCarShoppoformaArgs';
 import { GuardarEdicionProformaEvent, OrdenBloc, TEXTO_NO_ACTUALIZADA, type DialogosOrden } from './OrdenBloc';
+import { appNavigator } from '../../ui/navigator';
 
 // Editing a proforma end to end below the page: the cart holder's load,
 // deletes and adds, and the submission holder's save, over real SQLite and
@@ -33,12 +34,13 @@ interface Visto {
   tipo: string;
   texto: string;
   titulo?: string;
+  si?: () => void;
 }
 
 function orden(vistos: Visto[]): OrdenBloc {
   const d: DialogosOrden = {
     error: (texto) => vistos.push({ tipo: 'error', texto }),
-    imprimir: (texto, _no, _si, titulo) => vistos.push({ tipo: 'imprimir', texto, titulo }),
+    imprimir: (texto, _no, si, titulo) => vistos.push({ tipo: 'imprimir', texto, titulo, si }),
     senoffline: (texto, _a, titulo) => vistos.push({ tipo: 'senoffline', texto, titulo }),
     aviso: (_c, texto) => vistos.push({ tipo: 'aviso', texto }),
   };
@@ -129,8 +131,13 @@ describe('the save of the edit page', () => {
     guardar(o, carrito, edicionPendiente(7));
     await o.idle();
     expect(await cabecera(7)).toEqual({ TIPO: 'FAC', SUBTOTAL: 18.97, DESCUENTO: 0.02, IVA: 2.27, NETO: 21.22, OBSERVACION: 'Gracias Por Su Compra', DATOS_ADI: 'DA' });
-    expect(vistos).toEqual([{ tipo: 'imprimir', texto: TEXTO_EDITADA, titulo: 'Proforma Actualizada' }]);
+    expect(vistos).toMatchObject([{ tipo: 'imprimir', texto: TEXTO_EDITADA, titulo: 'Proforma Actualizada' }]);
     expect(t.hits('/api/proformaedit') + t.hits('/api/proforma')).toBe(0);
+    // "SI" prints the edited proforma's own stored lines, not the working cart's
+    appNavigator.reset();
+    appNavigator.setRouteGenerator(() => null);
+    vistos[0]!.si!();
+    expect(appNavigator.top!.arguments).toMatchObject({ tipoImpresion: 'PRO', secuencialdoc: 7, lineasGuardadas: true });
     guardar(o, carrito, edicionPendiente(7));
     await o.idle();
     expect(vistos).toHaveLength(1);

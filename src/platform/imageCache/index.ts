@@ -4,6 +4,8 @@
 // fetched for the cache (no CORS headers, offline) is left to the browser to
 // load directly.
 
+import { settings } from '../settings';
+
 export const IMAGE_CACHE_NAME = 'quivo-imagenes';
 
 export interface ImageStore {
@@ -89,15 +91,31 @@ export class ImageCache {
     return p;
   }
 
+  /**
+   * The picture itself, from the cache or the network (then kept); null when
+   * it cannot be fetched within `timeoutMs` (the request time-out by default).
+   */
+  async blob(url: string, timeoutMs: number = settings.httpTimeoutMs): Promise<Blob | null> {
+    try {
+      return (await this.store.get(url)) ?? (await this.fetchAndKeep(url, timeoutMs));
+    } catch {
+      return null;
+    }
+  }
+
+  private async fetchAndKeep(url: string, timeoutMs: number, onProgress?: ImageProgress): Promise<Blob | null> {
+    // a host that takes the request and never answers gives up with the request time-out
+    const r = await fetch(url, { mode: 'cors', signal: AbortSignal.timeout(timeoutMs) });
+    if (!r.ok) return null;
+    const image = onProgress ? await readWithProgress(r, onProgress) : await r.blob();
+    await this.store.put(url, image);
+    return image;
+  }
+
   private async fetchOnce(url: string, onProgress?: ImageProgress): Promise<string> {
     try {
-      let image = await this.store.get(url);
-      if (!image) {
-        const r = await fetch(url, { mode: 'cors' });
-        if (!r.ok) return url;
-        image = onProgress ? await readWithProgress(r, onProgress) : await r.blob();
-        await this.store.put(url, image);
-      }
+      const image = (await this.store.get(url)) ?? (await this.fetchAndKeep(url, settings.httpTimeoutMs, onProgress));
+      if (!image) return url;
       const objectUrl = URL.createObjectURL(image);
       this.shown.set(url, objectUrl);
       return objectUrl;

@@ -23,11 +23,11 @@ import {
 } from '../../../platform/printer/text';
 import { appNavigator } from '../../../ui/navigator';
 import { useWillPop } from '../../../ui/NavigatorView';
-import { RUTA } from '../../../ui/routeNames';
 import { CargaImpresion, fuentesImpresion } from '../CargaImpresion';
 import { solicitudImpresion, type PageImpFormat } from '../PageImpreimir';
 import { preguntarSalida, salirAlInicio } from '../salirAlInicio';
 import { trasProgreso } from '../trasProgreso';
+import { abrirPdfTrasProgreso, precargarPdfDeImpresion } from '../abrirPdf';
 import { solicitudPdf } from '../solicitudPdf';
 import { imprimirRecibo } from './reciboDeSolicitud';
 import { TestPrintFormat2 } from './TestPrintFormat2';
@@ -97,6 +97,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
     if (!s.iniciado) {
       s.iniciado = true;
       void s.carga.cargar(s.req);
+      if (s.req.tipoImpresion !== 'VEN') precargarPdfDeImpresion();
       // fixes the date and time every receipt of this page prints
       s.testPrint = new TestPrintFormat2(s.bluetooth, s.prefs);
     }
@@ -125,19 +126,17 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
   };
 
   const imprimir = async () => {
-    await trasProgreso('Imprimiendo...', true);
+    await trasProgreso('Imprimiendo...', true, true);
     const tp = s.testPrint ?? new TestPrintFormat2(bt, prefs);
     // nothing reports whether the receipt printed
     void imprimirRecibo(tp, s.req, s.carga.datos, prefs).catch(() => undefined);
   };
 
-  const abrirPdf = async () => {
-    await trasProgreso('Generando Pdf...', false);
-    const d = s.carga.datos;
-    void appNavigator
-      .pushNamed(RUTA.ViewPdf, { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] })
-      .catch(() => undefined);
-  };
+  const abrirPdf = () =>
+    abrirPdfTrasProgreso(() => {
+      const d = s.carga.datos;
+      return { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] };
+    }, true);
 
   const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
   const valor = elegido && devices.some((d) => d.address === elegido.address) ? elegido.address : '';
