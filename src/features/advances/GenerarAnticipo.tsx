@@ -12,7 +12,7 @@ import { delay, now } from '../../platform/clock';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, leerDecimal } from '../payments/centavos';
+import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
 import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';

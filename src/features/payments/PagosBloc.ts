@@ -18,7 +18,7 @@ import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
-import { centavos, deCentavos } from './centavos';
+import { centavos, deCentavos } from '../../common/centavos';
 import { abrirReciboPago } from './abrirReciboPago';
 
 export const TEXTO_ERROR_PAGO = 'No Se Pudo Guardar el Pago Contacte a Soporte!!. Respuesta de Error =';

@@ -4,6 +4,7 @@ import { breakNextCommit, openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
+import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { agregarPagoCuota } from './agregarPagoCuota';
 
@@ -110,14 +111,14 @@ describe('cancelling the installment payment', () => {
     await db.rawUpdate('UPDATE CUOTAS SET INTERESACUMORA = 1.5 WHERE NUMCUOTA = 2');
     await agregarPagoCuota(guiacliente, '150', crud, prefs);
     expect((await estados()).map((c) => [c['ESTADO'], c['INTERESACUMORA']])).toEqual([['F', 0], ['F', 2], ['I', 1], ['P', 0]]);
-    expect(await crud.cancelarPagoCuotas(prefs)).toBe(2);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => [c['ESTADO'], c['INTERESACUMORA']])).toEqual([['F', 0], ['I', 1.5], ['P', 0], ['P', 0]]);
     expect(await lineas()).toEqual([]);
     // a second cancel has nothing to restore
-    expect(await crud.cancelarPagoCuotas(prefs)).toBe(0);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(0);
   });
 
-  it('after a reload the marks are still known; a stored payment is not undone by a later cancel', async () => {
+  it('the marks live in the database, not in a preference; a stored payment is not undone by a later cancel', async () => {
     const store = new MemoryKeyValueStore();
     PreferenciasUsuario.resetForTests();
     PreferenciasUsuario.useStore(async () => store);
@@ -130,14 +131,14 @@ describe('cancelling the installment payment', () => {
     PreferenciasUsuario.resetForTests();
     const p2 = new PreferenciasUsuario();
     await p2.initPrefs();
-    expect(await crud.cancelarPagoCuotas(p2)).toBe(2);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P']);
 
     await agregarPagoCuota(guiacliente, '150', crud, p2);
     await db.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'P'");
     // a document line of the same debt later: its cancel leaves the stored payment's marks
     await db.insert('PAGODEUDA', { SECDEUDA: 2, TIPO: 'FAC', NUMERO: 5077, SECUENCIAL: 77, SERIE: '', MONTO: 5, ESTADO: 'A', INTERES: 0 });
-    expect(await crud.cancelarPagoCuotas(p2)).toBe(0);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['F', 'I']);
     expect((await lineas()).map((l) => l['ESTADO'])).toEqual(['P']);
   });
