@@ -17,6 +17,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
+import { vendedorPago } from '../payments/vendedorPago';
 
 export const TEXTO_ANTICIPO_OK = 'Anticipo Realizado Con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?';
 export const TEXTO_ANTICIPO_NO = 'No Se Ingreso El Anticipo Intentelo Nuevamente o Contacte a Soporte. Datos del Error ';
@@ -196,7 +197,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     const n = await this.anticiposOffline.guardarAnticipo({
       RAZONSOCIAL: ev.razonSocial,
       fecha: d.fechaven,
-      vendedor: d.operador,
+      vendedor: vendedorPago(d.operador, this.prefs.codigovendedor),
       cliente: d.cliente,
       tipopag: d.medioPago,
       monto: d.total,
