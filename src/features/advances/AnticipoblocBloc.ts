@@ -107,6 +107,9 @@ function entero(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
+/** A failure to drop the lines never keeps the customer: it is logged and the customer is gone. */
+const olvidarCliente = (): Promise<void> => new MetodosConst().olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+
 export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState> {
   private progressDialog: ProgressDialog | null = null;
 
@@ -162,7 +165,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     yield this.state.copywith({ fetching: false, tipoestado: 1 });
     const titulo = 'PAGO Nro.' + comoTexto(data['numPago']) + ',\n Anticipo Nro.' + comoTexto(data['numAnticipo']) + ' ';
     const numero = entero(data['numAnticipo']);
-    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => this.volverAlInicio(), () => this.imprimirRecibo(ev, numero), titulo);
+    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => void this.volverAlInicio(), () => this.imprimirRecibo(ev, numero), titulo);
   }
 
   private async *_onAnticipoOffline(ev: GeneraAnticipoEvent): AsyncGenerator<AnticipoblocState> {
@@ -185,8 +188,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
       console.warn('Anticipo enviado; paso posterior fallido', e);
     }
     if (quedan !== 0) return;
-    this.prefs.nombreclientepago = '';
-    this.prefs.codigoclientepago = '';
+    await olvidarCliente();
     this.dialogos.senoffline(TEXTO_ANTICIPOS_TODOS, () => void this.redirigir(), 'ANTICIPOS');
     yield this.state.copywith({ fetching: false, tipoestado: 0, mensaje: TEXTO_ANTICIPOS_ENVIADOS });
   }
@@ -213,7 +215,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     }
     yield this.state.copywith({ fetching: false, tipoestado: 1, mensaje: TEXTO_ANTICIPO_OK + ' ' });
     const titulo = 'PAGO Interno Nro.' + String(n) + ',\n Anticipo Interno Nro.' + String(n) + ' ';
-    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => this.volverAlInicio(), () => this.imprimirRecibo(ev, n), titulo);
+    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => void this.volverAlInicio(), () => this.imprimirRecibo(ev, n), titulo);
   }
 
   // ---- after the dialogs ----
@@ -223,10 +225,8 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     abrirReciboPago(d, { tipo: 'ANT', secuencial: 0, numero, fecha: d.fechaven, interes: 0 }, this.prefs);
   }
 
-  private volverAlInicio(): void {
-    this.prefs.nombreclientepago = '';
-    this.prefs.codigoclientepago = '';
-    this.prefs.correocliente = '';
+  private async volverAlInicio(): Promise<void> {
+    await olvidarCliente();
     if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
   }
 

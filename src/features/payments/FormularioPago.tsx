@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import type { ListadoClientesArgs } from '../../common/MetodosConst';
+import { MetodosConst, type ListadoClientesArgs } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import type { Row } from '../../data/db/types';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -12,7 +12,7 @@ import { delay, now } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
 import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
@@ -26,6 +26,7 @@ import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPa
 export const TEXTO_SIN_DEUDA = 'no hay ningun Deuda Agregada.';
 export const TEXTO_ELIJA_MEDIO = 'Elija Una Opción de Pago.!';
 export const TEXTO_CAMPOS_VACIOS = 'Existen Campos vacios o Información Incorrecta.!';
+export const TEXTO_SIN_CLIENTE = 'Primero Elija Un Cliente';
 
 /** Online checks of "Grabar Pago"; the refusal text and its colour, or null to send. */
 export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle: { numCheque: string; cuenta: string; fecha: string; banco: string }): { texto: string; color: string } | null {
@@ -107,14 +108,17 @@ export function useFormularioPago() {
 
   const elegirMedio = () => {
     soltarFoco();
-    if (prefs.nombreclientepago === '') return aviso('Primero Elija Un Cliente');
+    if (prefs.nombreclientepago === '') return aviso(TEXTO_SIN_CLIENTE);
     detalle.elegirMedio();
   };
 
   /** "Grabar Pago": sent now when online (dated the day it is sent), else stored with the day it was entered. */
   const grabar = (p: PagoDelFormulario) => {
     if (enviandoRef.current) return;
-    if (!(p.total > 0)) return aviso(TEXTO_SIN_DEUDA);
+    // the amount received counts: an installment payment of interest only has no principal
+    if (!(centavos(p.total) + centavos(p.interes) > 0)) return aviso(TEXTO_SIN_DEUDA);
+    // lines without a customer code would be stored or sent for nobody
+    if (prefs.codigoclientepago.trim() === '') return aviso(TEXTO_SIN_CLIENTE);
     const { medio, banco, cuenta, numCheque, fecha } = detalle;
     try {
       const datos: DatosPago = {
@@ -147,18 +151,15 @@ export function useFormularioPago() {
     }
   };
 
-  /** "Cancelar Pago": forgets the customer, drops the payment being entered (`borrar`) and goes back to the main page. */
-  const cancelar = async (borrar: () => Promise<unknown>) => {
+  /** "Cancelar Pago": forgets the customer, drops the payment being entered (its installments open again) and goes back to the main page. */
+  const cancelar = async () => {
     if (cancelando.current) return;
     cancelando.current = true;
     const pd = new ProgressDialog();
     pd.setMessage('Cancelando Pago...');
     try {
       await pd.show();
-      prefs.nombreclientepago = '';
-      prefs.codigoclientepago = '';
-      prefs.correocliente = '';
-      await borrar();
+      await new MetodosConst().olvidarClientePago();
       await delay(900);
     } catch (e) {
       console.warn('Pago no cancelado', e);

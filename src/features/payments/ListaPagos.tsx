@@ -53,15 +53,15 @@ export function textoTotalPagos(total: number): string {
 }
 
 /**
- * The tap on a payment: its customer kept for the print pages, its lines
- * kept for the reprint, then its detail. A failed download opens nothing.
+ * The tap on a payment: its lines kept for the reprint, then its detail,
+ * which carries the payment's own customer. The payment forms' customer is
+ * left as it was. A failed download opens nothing.
  */
 export async function abrirDetallePago(cab: CabPagos, tipo: string, api: ApiCabePedidoPagos, prefs = PreferenciasUsuario.instance, espera = ESPERA_DETALLE_MS): Promise<boolean> {
   const pd = new ProgressDialog();
   pd.setMessage('Cargando Datos...');
   await pd.show();
   try {
-    prefs.nombreclientepago = cab.RAZONSOCIAL;
     await api.guardarpagos(prefs.ipservidor, String(cab.numero));
     await delay(espera);
   } catch (e) {

@@ -45,7 +45,7 @@ export function RegistropagoxCuota() {
   const grabar = () => f.grabar({ total, interes, tipopago: 'PCU', vendedor: prefs.codigoperador, avisosAmarillos: true });
 
   // the lines in state "A" go and the installments they marked are open again, together
-  const cancelar = () => void f.cancelar(() => new PagosDeudaCliente().deleteAllDetDeuda());
+  const cancelar = () => void f.cancelar();
 
   const resumen =
     lineas.kind === 'esperando' ? (
