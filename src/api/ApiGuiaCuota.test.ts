@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cuotas } from '../data/models/Cuotas';
 import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
-import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { ApiEnviaPago } from './ApiEnviaPago';
 import { ApiGuiaCuota, TEXTO_ERROR_REIMPRESION, TEXTO_ESTADO_SIN_CODIGO } from './ApiGuiaCuota';
 import { erroresMostrados } from './errorReporter';

@@ -36,6 +36,18 @@ export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle
   return null;
 }
 
+/**
+ * What "Grabar Pago" refuses before anything is stored or sent, or null.
+ * The amount received counts (principal + interest, the "Abono Total"), so
+ * an installment payment of interest only is booked; lines without a
+ * customer code would be stored or sent for nobody.
+ */
+export function refusalGrabar(p: { total: number; interes: number }, codigoCliente: string): string | null {
+  if (!(centavos(p.total) + centavos(p.interes) > 0)) return TEXTO_SIN_DEUDA;
+  if (codigoCliente.trim() === '') return TEXTO_SIN_CLIENTE;
+  return null;
+}
+
 /** How one form's payment differs from the other's. */
 export interface PagoDelFormulario {
   total: number;
@@ -115,10 +127,8 @@ export function useFormularioPago() {
   /** "Grabar Pago": sent now when online (dated the day it is sent), else stored with the day it was entered. */
   const grabar = (p: PagoDelFormulario) => {
     if (enviandoRef.current) return;
-    // the amount received counts: an installment payment of interest only has no principal
-    if (!(centavos(p.total) + centavos(p.interes) > 0)) return aviso(TEXTO_SIN_DEUDA);
-    // lines without a customer code would be stored or sent for nobody
-    if (prefs.codigoclientepago.trim() === '') return aviso(TEXTO_SIN_CLIENTE);
+    const no = refusalGrabar(p, prefs.codigoclientepago);
+    if (no) return aviso(no);
     const { medio, banco, cuenta, numCheque, fecha } = detalle;
     try {
       const datos: DatosPago = {
