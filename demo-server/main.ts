@@ -4,6 +4,7 @@
 //     [--position-port 8089] [--free-ports] [--large] [--password demo]
 //     [--app-origin http://127.0.0.1:5180] [--exit-with-parent]
 
+import { lineasPerfil, perfilUsuario } from './data/perfiles.ts';
 import { DEFAULT_PORTS, startDemoServers } from './server.ts';
 
 function args(argv: string[]): Map<string, string> {
@@ -48,7 +49,10 @@ console.log(`Consulta de cédulas:    http://${servers.host}:${servers.ports.idl
 console.log(`Posiciones:             http://${servers.host}:${servers.ports.position}`);
 for (const c of servers.companies) {
   console.log(`Empresa ${c.id}: ${c.nombre}  RUC ${c.ruc}  servidor ${servers.serverOf(c.id)}`);
-  for (const u of c.users) console.log(`  usuario ${u.codigo}  contraseña ${u.password}  (${u.descripcion})`);
+  for (const u of c.users) {
+    console.log(`  usuario ${u.codigo}  contraseña ${u.password}  (${u.descripcion})`);
+    for (const l of lineasPerfil(perfilUsuario(c, u))) console.log(`      ${l}`);
+  }
 }
 // One line for scripts that start this process and need the ports.
 console.log(`DEMO_INFO ${JSON.stringify(servers.info)}`);

@@ -4,7 +4,7 @@ import { PreferenciasUsuario } from './data/PreferenciasUsuario';
 import { lockPortrait } from './platform/system';
 import { registerAppBlocs } from './app/registerAppBlocs';
 import { MyApp } from './app/MyApp';
-import { setErrorDialog } from './api/errorReporter';
+import { mostrarError, setErrorDialog } from './api/errorReporter';
 import { Dialogs } from './common/Dialogs';
 import { CrudOrder } from './data/repositories/CrudOrder';
 import { holdDatabaseLock } from './platform/sqlite/tabLock';
@@ -19,6 +19,8 @@ async function main(): Promise<void> {
   registerAppBlocs();
   // server clients report their failures in the "ADVERTENCIA" dialog
   setErrorDialog((texto) => Dialogs.error(texto));
+  // a preference that could not be written is told, not lost in silence
+  PreferenciasUsuario.alFallarEscritura((e) => mostrarError('No se pudo guardar la configuración: ' + String(e)));
   const root = createRoot(document.getElementById('root') as HTMLElement);
   // a second tab cannot open the database the first one holds
   if (!(await holdDatabaseLock())) {

@@ -130,6 +130,11 @@ function plans(password: string): CompanyPlan[] {
           vendedor: vendedorRecord('V02', 'ANA ZAMBRANO LOOR', 'S'),
           operador: { nombre: 'ROSA QUIMIS YAGUAL', codigo: 'C02', caja: 2 },
         },
+        // V01's customers, with a limit above their portfolio: "Nueva Proforma" lets this one through
+        {
+          codigo: 'V03', password, descripcion: 'vendedor fuera de línea bajo el cupo de cartera, con cobros',
+          vendedor: vendedorRecord('V01', 'CARLOS MENDOZA VERA', 'N', { CUPOCARTERA: '1000000.00' }),
+        },
       ],
     },
     {
@@ -141,6 +146,11 @@ function plans(password: string): CompanyPlan[] {
       electro: true,
       users: [
         { codigo: 'E01', password, descripcion: 'vendedor en línea (electrodomésticos)', vendedor: vendedorRecord('E01', 'JORGE ALAVA CEDEÑO', 'S') },
+        {
+          codigo: 'C03', password, descripcion: 'cobrador de electrodomésticos fuera de línea (guía 1, cuotas vencidas con interés)',
+          vendedor: vendedorRecord('E01', 'JORGE ALAVA CEDEÑO', 'N'),
+          operador: { nombre: 'MARIA PONCE VELEZ', codigo: 'C03', caja: 3 },
+        },
       ],
     },
   ];

@@ -33,6 +33,19 @@ async function lineas(...ls: Array<{ sec: number; numero: number; monto: number;
   }
 }
 
+/**
+ * The installment line of debt 10002 as the installment entry writes it:
+ * each mark is [installment, state, principal put on it, interest], the line
+ * carries their sums (and any principal left over).
+ */
+async function pagoMarcado(marcas: Array<[number, 'F' | 'I', number, number]>, monto: number, interes: number): Promise<void> {
+  const r = await new CrudGuiaCuota().registrarPagoCuotas(10002, () => ({
+    marcas: marcas.map(([NUMCUOTA, ESTADO, ABONO, INTERESACUMORA]) => ({ NUMCUOTA, ESTADO, ABONO, INTERESACUMORA })),
+    linea: { TIPO: 'FAC', NUMERO: 5002, SECUENCIAL: 10002, SERIE: '', MONTO: monto, INTERES: interes },
+  }));
+  expect(r.kind).toBe('agregada');
+}
+
 /** Installments of debt 10002 as the installment page leaves them: reached ones "F"/"I", with their interest. */
 async function cuotas(saldos: number[], estados: string[], intereses: number[] = []): Promise<void> {
   const guia = new CrudGuiaCuota();
@@ -61,9 +74,9 @@ describe('enviarPago (online)', () => {
 
   it('"PCU": installments with balances 40, 50 and 30 paid with 100 send 40, 50 and 10', async () => {
     t.prefs.nguia = 1;
-    await lineas({ sec: 10002, numero: 5002, monto: 100 });
-    await cuotas([40, 50, 30], ['F', 'F', 'I']);
-    const r = await new ApiEnviaPago().enviarPago(null, pagoCuotas());
+    await cuotas([40, 50, 30], ['P', 'P', 'P']);
+    await pagoMarcado([[1, 'F', 40, 0], [2, 'F', 50, 0], [3, 'I', 10, 0]], 100, 0);
+    const r = await new ApiEnviaPago().enviarPago(null, pagoCuotas({ recibido: 100 }));
 
     expect(r.status['estado']).toBe('ok');
     expect(typeof r.status['dirCaja']).toBe('string');
@@ -77,15 +90,34 @@ describe('enviarPago (online)', () => {
     }]);
   });
 
-  it('"PCU" with interest: "total" and "interes" come from the stored line, the principal goes to the installments', async () => {
-    await lineas({ sec: 10002, numero: 5002, monto: 100, interes: 5.5 });
-    await cuotas([60, 60], ['F', 'I'], [2.5, 3]);
-    // The caller's own figures do not decide what is sent.
-    await new ApiEnviaPago().enviarPago(null, pagoCuotas({ total: 105.5, interes: 5.5 }));
+  it('"PCU" with interest: "total" is the amount received, each installment gets the principal and interest this payment put on it', async () => {
+    await cuotas([60, 60], ['P', 'P']);
+    await pagoMarcado([[1, 'F', 60, 2.5], [2, 'I', 40, 3]], 100, 5.5);
+    await new ApiEnviaPago().enviarPago(null, pagoCuotas({ total: 100, interes: 5.5, recibido: 105.5 }));
 
     const [body] = t.received('/api/pagocuota', 'B') as Body[];
     expect(body).toMatchObject({ total: 105.5, interes: 5.5, numguia: 0 });
     expect(body!.facturas).toEqual([{ numero: 10002, monto: 105.5, cuotas: [{ numero: 1, monto: 60, interes: 2.5 }, { numero: 2, monto: 40, interes: 3 }] }]);
+  });
+
+  it('"PCU" after earlier payments of the debt: only the installments this payment marked are sent, with its own principal', async () => {
+    // installment 1 settled and 2 partly paid by payments already sent; this one pays 2's remaining 20 and 3 in part
+    await cuotas([60, 20, 60], ['F', 'I', 'P']);
+    await pagoMarcado([[2, 'F', 20, 0], [3, 'I', 30, 0]], 50, 0);
+    await new ApiEnviaPago().enviarPago(null, pagoCuotas({ total: 50, interes: 0, recibido: 50 }));
+
+    const [body] = t.received('/api/pagocuota', 'B') as Body[];
+    expect(body!.facturas).toEqual([{ numero: 10002, monto: 50, cuotas: [{ numero: 2, monto: 20, interes: 0 }, { numero: 3, monto: 30, interes: 0 }] }]);
+  });
+
+  it('"PCU" of interest only: principal 0, the interest as the total, the installment with its interest and no principal', async () => {
+    await cuotas([60, 60], ['P', 'P']);
+    await pagoMarcado([[1, 'I', 0, 4.25]], 0, 4.25);
+    await new ApiEnviaPago().enviarPago(null, pagoCuotas({ total: 0, interes: 4.25, recibido: 4.25 }));
+
+    const [body] = t.received('/api/pagocuota', 'B') as Body[];
+    expect(body).toMatchObject({ total: 4.25, interes: 4.25 });
+    expect(body!.facturas).toEqual([{ numero: 10002, monto: 4.25, cuotas: [{ numero: 1, monto: 0, interes: 4.25 }] }]);
   });
 
   it('"PCU" without lines gives "Problemas = " and sends nothing', async () => {
@@ -153,16 +185,16 @@ describe('enviarpagosfffline (stored payment)', () => {
   });
 
   it('"PCU": the whole payment with its interest in each document object, the stored date as "fechaPago"', async () => {
-    await lineas({ sec: 10002, numero: 5002, monto: 100, interes: 5.5 });
-    await cuotas([40, 50, 30], ['F', 'F', 'I'], [1, 2, 2.5]);
+    await cuotas([40, 50, 30], ['P', 'P', 'P']);
+    await pagoMarcado([[1, 'F', 40, 1], [2, 'F', 50, 2], [3, 'I', 10, 2.5]], 100, 5.5);
     const n = await guardar('PCU');
-    await new ApiEnviaPago().enviarpagosfffline(null, { ...pagoCuotas({ fecha: '2026-11-28' }), codigo: n, fechapago: '2026-11-28' });
+    await new ApiEnviaPago().enviarpagosfffline(null, { ...pagoCuotas({ fecha: '2026-11-28', total: 100, interes: 5.5, recibido: 105.5 }), codigo: n, fechapago: '2026-11-28' });
 
     const [body] = t.received('/api/pagocuota', 'B') as Body[];
     expect(Object.keys(body!)).toEqual(['operador', 'fechaVen', 'fechaPago', 'cliente', 'observacion', 'medioPago', 'total', 'interes', 'numCheque',
       'banco', 'cuentaChq', 'numguia', 'facturas']);
     expect(body).toMatchObject({ fechaPago: '2026-11-28', total: 105.5, interes: 5.5 });
-    expect(body!.facturas[0]).toEqual({ numero: 10002, monto: 105.5, cuotas: [{ numero: 1, monto: 40, interes: 1 }, { numero: 2, monto: 50, interes: 2 }, { numero: 3, monto: 10, interes: 2.5 }] });
+    expect(body!.facturas).toEqual([{ numero: 10002, monto: 105.5, cuotas: [{ numero: 1, monto: 40, interes: 1 }, { numero: 2, monto: 50, interes: 2 }, { numero: 3, monto: 10, interes: 2.5 }] }]);
   });
 
   it.each(['estado', 'malformado', 'caida'] as Fallo[])('%s: stays pending and the next attempt sends it once', async (fallo) => {

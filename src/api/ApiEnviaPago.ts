@@ -11,9 +11,9 @@ import { DBProvider } from '../data/db/DBProvider';
 import type { Row } from '../data/db/types';
 import { Bancos } from '../data/models/Bancos';
 import { ModelsCredito } from '../data/models/ModelsCredito';
-import { asDouble, type JsonMap } from '../data/models/parse';
+import type { JsonMap } from '../data/models/parse';
 import { TranfDepo } from '../data/models/TranfDepo';
-import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
+import { CrudGuiaCuota, type LineasDelPago } from '../data/repositories/CrudGuiaCuota';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { PagosOffline } from '../data/repositories/PagosOffline';
 import { now } from '../platform/clock';
@@ -38,6 +38,8 @@ export interface EnviarPagoArgs {
   /** "PCU" installments; anything else ("PAG") documents. */
   tipopago: Texto;
   servidor: string;
+  /** The amount received, `total` + `interes` to the cent (the caller keeps the money rules): sent by "PCU". */
+  recibido?: number;
 }
 
 export interface EnviarPagoGuardadoArgs extends EnviarPagoArgs {
@@ -56,20 +58,12 @@ export class PagoSinLineas extends Error {
 
 const LUGAR_BANCOS = 'En el Endpoint De Bancos ';
 
-// Money in cents so that sums and remainders are exact.
-const cents = (v: number): number => Math.round(v * 100);
-const money = (c: number): number => c / 100;
-
 interface LineaPago {
   linea: ModelsCredito;
-  /** Principal and interest of the line, in cents. */
-  monto: number;
-  interes: number;
 }
 
 function lineaDeFila(row: Row): LineaPago {
-  const linea = ModelsCredito.fromJson(row);
-  return { linea, monto: cents(linea.MONTO), interes: cents(asDouble(row, 'INTERES')) };
+  return { linea: ModelsCredito.fromJson(row) };
 }
 
 export class ApiEnviaPago {
@@ -134,30 +128,28 @@ export class ApiEnviaPago {
   }
 
   /**
-   * The installment body. Principal and interest come from the stored lines
-   * (principal + interest is what was received); the principal is applied to
-   * the paid installments of the first line's debt in stored order, never
-   * more than an installment's balance and never below zero.
+   * The installment body. The figures are the caller's (the amount received
+   * and its interest); each installment gets what this payment put on it
+   * when it marked it, never what earlier payments of the debt did.
    */
   private async cuerpoCuotas(a: EnviarPagoArgs, lineas: LineaPago[], o: { online: boolean; fechaPago: string | null }): Promise<JsonMap> {
     if (lineas.length === 0) throw new PagoSinLineas();
-    const principal = lineas.reduce((s, l) => s + l.monto, 0);
-    const interes = lineas.reduce((s, l) => s + l.interes, 0);
-    const cuotas = await this.guia.getcuotaspagadas(lineas[0]!.linea.secuencial);
-    let resto = principal;
-    const facturas = lineas.map((l) => ({
-      numero: l.linea.secuencial,
-      monto: money(o.online ? l.monto + l.interes : principal + interes),
-      cuotas: cuotas.map((c) => {
-        const aplicado = Math.max(0, Math.min(resto, cents(c.SALDO)));
-        resto -= aplicado;
-        return { numero: c.NUMCUOTA, monto: money(aplicado), interes: money(cents(c.INTERESACUMORA)) };
-      }),
-    }));
+    const recibido = a.recibido ?? a.total;
+    const interes = a.interes;
+    const del: LineasDelPago = o.online ? { kind: 'enCurso' } : { kind: 'guardado', secauto: (a as Partial<EnviarPagoGuardadoArgs>).codigo ?? 0 };
+    const facturas = [];
+    for (const { linea } of lineas) {
+      const abonos = await this.guia.abonosMarcados(linea.secuencial, del);
+      facturas.push({
+        numero: linea.secuencial,
+        monto: recibido,
+        cuotas: abonos.map((c) => ({ numero: c.NUMCUOTA, monto: c.ABONO, interes: c.INTERES })),
+      });
+    }
     const comunes = {
       medioPago: a.medioPago ?? null,
-      total: money(principal + interes),
-      interes: money(interes),
+      total: recibido,
+      interes,
       numCheque: a.numCheque ?? null,
       banco: a.banco ?? null,
       cuentaChq: a.cuentaChq ?? null,

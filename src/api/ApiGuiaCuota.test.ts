@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cuotas } from '../data/models/Cuotas';
 import { CrudGuiaCuota } from '../data/repositories/CrudGuiaCuota';
-import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { ApiEnviaPago } from './ApiEnviaPago';
 import { ApiGuiaCuota, TEXTO_ERROR_REIMPRESION, TEXTO_ESTADO_SIN_CODIGO } from './ApiGuiaCuota';
 import { erroresMostrados } from './errorReporter';
@@ -84,11 +83,13 @@ describe('getclientes', () => {
   it('shows the balances the server lowered after an installment payment', async () => {
     await new ApiGuiaCuota().getclientes(ctx, t.B, 1);
     const c1 = (await new CrudGuiaCuota().getcuotas(10002)).find((c) => c.SALDO > 10);
-    await new PagosDeudaCliente().insertarpagodeuda({ SECDEUDA: 1, TIPO: 'FAC', NUMERO: 5002, SECUENCIAL: 10002, SERIE: '', MONTO: 10, ESTADO: 'A', INTERES: 0 });
-    await new CrudGuiaCuota().actualizarcuotas({ ESTADO: 'I' }, 10002, c1!.NUMCUOTA);
+    await new CrudGuiaCuota().registrarPagoCuotas(10002, () => ({
+      marcas: [{ NUMCUOTA: c1!.NUMCUOTA, ESTADO: 'I', ABONO: 10, INTERESACUMORA: 0 }],
+      linea: { TIPO: 'FAC', NUMERO: 5002, SECUENCIAL: 10002, SERIE: '', MONTO: 10, INTERES: 0 },
+    }));
     const r = await new ApiEnviaPago().enviarPago(null, {
       fecha: '2026-12-01', vendedor: 'C02', cliente: 'BC00004', observacion: '', medioPago: 'EFE', total: 10, interes: 0, numCheque: '', banco: '',
-      cuentaChq: '', tipopago: 'PCU', servidor: t.B,
+      cuentaChq: '', tipopago: 'PCU', servidor: t.B, recibido: 10,
     });
     expect(r.status['estado']).toBe('ok');
     await new ApiGuiaCuota().getclientes(ctx, t.B, 1);

@@ -210,10 +210,20 @@ export class MetodosConst {
 
   /** Clears the payment customer and the payment lines being entered, then returns home. */
   async eliminapago(): Promise<void> {
+    await this.olvidarClientePago();
+    volverAlInicio();
+  }
+
+  /**
+   * Forgets the payment customer and, with it, the payment being entered:
+   * its lines go and the installments they marked are open again, so no
+   * line is left for a customer no longer chosen.
+   */
+  async olvidarClientePago(): Promise<void> {
     this.prefs.nombreclientepago = '';
     this.prefs.codigoclientepago = '';
+    this.prefs.correocliente = '';
     await this.pagosDeudaCliente.deleteAllDetDeuda();
-    volverAlInicio();
   }
 
   // ---- long actions: filled in by their own module ----

@@ -108,4 +108,24 @@ describe('PreferenciasUsuario', () => {
     expect(p.validado).toBe('S');
     expect(Object.fromEntries(store.data)).toEqual({ validado: 'S' });
   });
+
+  it('a write the store refuses goes to the reporter, and the writes after it still land', async () => {
+    const p = PreferenciasUsuario.instance;
+    const vistos: unknown[] = [];
+    PreferenciasUsuario.alFallarEscritura((e) => vistos.push(e));
+    const set = store.set.bind(store);
+    store.set = async (k, v) => {
+      if (k === 'enlinea') throw new Error('disco lleno');
+      await set(k, v);
+    };
+    try {
+      p.enlinea = 'S';
+      p.validado = 'S';
+      await p.flush();
+      expect(vistos.map(String)).toEqual(['Error: disco lleno']);
+      expect(Object.fromEntries(store.data)).toEqual({ validado: 'S' });
+    } finally {
+      PreferenciasUsuario.alFallarEscritura((e) => console.warn('Preferencia no guardada', e));
+    }
+  });
 });

@@ -202,6 +202,13 @@ export class PreferenciasUsuario {
     return PreferenciasUsuario._instancia ?? new PreferenciasUsuario();
   }
 
+  private static falloEscritura: (e: unknown) => void = (e) => console.warn('Preferencia no guardada', e);
+
+  /** Where a background write that failed is reported (the app wires its error reporter). */
+  static alFallarEscritura(fn: (e: unknown) => void): void {
+    PreferenciasUsuario.falloEscritura = fn;
+  }
+
   /** Chooses the platform store (tests pass an in-memory one). */
   static useStore(factory: () => Promise<KeyValueStore>): void {
     PreferenciasUsuario.storeFactory = factory;
@@ -285,7 +292,8 @@ export class PreferenciasUsuario {
   }
 
   private enqueue(write: () => Promise<void>): void {
-    this.writing = this.writing.then(write).catch(() => {});
+    // a failed write is reported, and the next one still runs
+    this.writing = this.writing.then(write).catch((e: unknown) => PreferenciasUsuario.falloEscritura(e));
   }
 }
 

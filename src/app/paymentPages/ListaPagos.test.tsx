@@ -152,13 +152,28 @@ describe('"/listadopagos"', () => {
     await waitFor(() => expect(dialogo('progress')?.textContent).toBe('Cargando Datos...'));
     await waitFor(() => expect(document.querySelector('[data-testid="detalle-pagos"]')).toBeTruthy(), { timeout: 5000 });
     expect(dialogo('progress')).toBeNull();
-    expect(e.prefs.nombreclientepago).not.toBe('');
+    // the detail names the payment's customer; the payment forms keep theirs (none here)
+    const nombre = card.querySelector('.MuiBox-root')?.textContent ?? '';
+    expect(nombre).not.toBe('');
+    expect(document.querySelector('[data-testid="detalle-pagos"]')?.closest('[data-route]')?.textContent).toContain(nombre);
+    expect([e.prefs.codigoclientepago, e.prefs.nombreclientepago]).toEqual(['', '']);
     const lineas = await e.db.rawQuery('SELECT MONTO, SECUENCIAL FROM PAGODEUDA ORDER BY rowid');
     expect(lineas).toEqual([{ MONTO: 234.5, SECUENCIAL: 0 }]);
     // the detail then asks for its header lines and documents, once each
     await waitFor(() => expect(document.querySelectorAll('[data-credito]')).toHaveLength(1));
     expect(e.received(`/api/credito/${numero}`)).toHaveLength(2);
     expect(e.received('/api/detpagos')).toEqual([{ SECUENCIAL: String(numero) }]);
+  });
+
+  it('a tap while a payment is being entered for another customer leaves that customer whole', async () => {
+    e.prefs.codigoclientepago = 'AC09999';
+    e.prefs.nombreclientepago = 'OTRO CLIENTE';
+    await pagoEnServidor(e, 12);
+    await abrir('PAG2');
+    buscar();
+    tap(await tarjeta());
+    await waitFor(() => expect(document.querySelector('[data-testid="detalle-pagos"]')).toBeTruthy(), { timeout: 5000 });
+    expect([e.prefs.codigoclientepago, e.prefs.nombreclientepago]).toEqual(['AC09999', 'OTRO CLIENTE']);
   });
 
   it('a failed download of the lines opens no detail and shows no message; the dialog goes', async () => {

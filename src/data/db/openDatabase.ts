@@ -1,12 +1,12 @@
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { SqliteDatabase } from './SqliteDatabase';
-import { INDEXES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements } from './schema';
+import { INDEXES, OWN_TABLES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements, ownTableStatements } from './schema';
 
 /**
  * Opens the file through the driver and brings it to the schema version:
  * 0 (new or never completed) creates every table; 1 is used as it is; a
- * newer file is deleted and created anew. No migrations exist; the
- * indexes are added to a file that lacks them (one message, no-op when present).
+ * newer file is deleted and created anew. No migrations exist; our own
+ * tables and the indexes are added to a file that lacks them (no-op when present).
  */
 export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase> {
   await driver.request({ type: 'open' });
@@ -18,7 +18,10 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
       version = 0;
     }
     if (version !== SCHEMA_VERSION) await createSchema(db);
-    else await createIndexes(db);
+    else {
+      await createOwnTables(db);
+      await createIndexes(db);
+    }
     return db;
   } catch (e) {
     try {
@@ -32,7 +35,7 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
 
 /** The 62 creation statements, the indexes and the version mark, in one transaction. */
 export async function createSchema(db: SqliteDatabase): Promise<void> {
-  const statements = [...creationStatements(), ...indexStatements()].map((sql) => ({ sql }));
+  const statements = [...creationStatements(), ...ownTableStatements(), ...indexStatements()].map((sql) => ({ sql }));
   statements.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
   await db.runBatch(statements, { transaction: true, noResult: true });
 }
@@ -53,4 +56,12 @@ export async function createIndexes(db: SqliteDatabase): Promise<void> {
   } catch {
     // slower look-ups, same results
   }
+}
+
+/** Adds the tables of our own that a file made before them lacks; a file that has them writes nothing. */
+export async function createOwnTables(db: SqliteDatabase): Promise<void> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const present = new Set(rows.map((r) => String(r.name).toUpperCase()));
+  if (OWN_TABLES.every((t) => present.has(t.name))) return;
+  await db.runBatch(ownTableStatements().map((sql) => ({ sql })), { transaction: true, noResult: true });
 }

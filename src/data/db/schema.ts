@@ -496,6 +496,38 @@ export function creationStatements(): string[] {
 }
 
 /**
+ * Tables of our own beside the designed ones, for bookkeeping the designed
+ * tables have no room for: created with them and, on a file made before
+ * they existed, when it is opened.
+ *
+ * MARCASCUOTA: what an installment payment line (LINEA, the PAGODEUDA
+ * rowid) did to each installment of its debt: the state and interest the
+ * installment had before (so a cancel can give them back), the state it
+ * wrote (MARCADA) and the principal and interest it put on it (what the
+ * upload sends per installment).
+ */
+export const OWN_TABLES: readonly TableDef[] = [
+  {
+    name: 'MARCASCUOTA',
+    columns: [
+      ['LINEA', 'integer'],
+      ['SECDEUDA', 'text'],
+      ['NUMCUOTA', 'integer'],
+      ['ESTADO', 'text'],
+      ['INTERESACUMORA', 'numeric(10,2)'],
+      ['MARCADA', 'text'],
+      ['ABONO', 'numeric(10,2)'],
+      ['INTERES', 'numeric(10,2)'],
+    ],
+  },
+];
+
+/** Idempotent: safe on a new file and on one that already has them. */
+export function ownTableStatements(): string[] {
+  return OWN_TABLES.map((t) => createTableSql(t).replace(/^CREATE TABLE /, 'CREATE TABLE IF NOT EXISTS '));
+}
+
+/**
  * Indexes for the look-ups made on every user action. They are ours, not
  * part of the tables' design: created with the tables and, on a file made
  * before they existed, when it is opened. Lists that rely on stored order
@@ -514,6 +546,7 @@ export const INDEXES: ReadonlyArray<readonly [table: string, columns: readonly s
   ['PAGODEUDA', ['SECUENCIAL']],
   ['CUOTAS', ['SECDEUDA', 'NUMCUOTA']],
   ['CABEPAGOS', ['ESTADO', 'FECHAING']],
+  ['MARCASCUOTA', ['LINEA']],
   ['CABECERAPEDIDOS', ['ESTADO', 'FECHA_INGRESO']],
 ];
 

@@ -3,12 +3,11 @@
 // installment payment being entered, "F" covered by it.
 import { bulkLoad, type PreparedInsert } from '../db/bulkLoad';
 import { DBProvider } from '../db/DBProvider';
-import type { BatchStatement, Database, Row, SqlValue } from '../db/types';
+import type { BatchStatement, Database, Row } from '../db/types';
 import { Cuotas } from '../models/Cuotas';
 import { Deuda } from '../models/Deuda';
 import { GuiaCuota } from '../models/GuiaCuota';
 import { asIntOrNull, trimmedTextForm } from '../models/parse';
-import { PreferenciasUsuario } from '../PreferenciasUsuario';
 import { siguienteSecauto } from './PagosOffline';
 
 const INSERT_GUIA =
@@ -30,7 +29,19 @@ export interface MarcaCuota {
   NUMCUOTA: number;
   ESTADO: 'F' | 'I';
   INTERESACUMORA: number;
+  /** The principal the payment puts on the installment. */
+  ABONO: number;
 }
+
+/** What one installment payment line put on one installment, as the upload sends it. */
+export interface AbonoMarcado {
+  NUMCUOTA: number;
+  ABONO: number;
+  INTERES: number;
+}
+
+/** The payment lines an upload sends: those being entered, or those of one stored payment. */
+export type LineasDelPago = { kind: 'enCurso' } | { kind: 'guardado'; secauto: number };
 
 /** The installment marks of a payment and the columns of its line (TIPO, NUMERO, SECUENCIAL, MONTO, INTERES...). */
 export interface PlanPagoCuotas {
@@ -39,36 +50,6 @@ export interface PlanPagoCuotas {
 }
 
 export type ResultadoPagoCuotas = { kind: 'yaAgregado' } | { kind: 'agregada'; plan: PlanPagoCuotas };
-
-// What the installments looked like before the payment being entered marked
-// them, kept until that payment is cancelled, stored or sent.
-const CLAVE_MARCAS = 'quivo.cuotasMarcadas';
-
-interface CuotaAntes {
-  NUMCUOTA: number;
-  ESTADO: string | null;
-  INTERESACUMORA: SqlValue;
-  /** The state the payment wrote: only an installment still in it is restored. */
-  marcada: string;
-}
-
-interface MarcasGuardadas {
-  /** rowid of the payment line the marks belong to. */
-  linea: number;
-  deuda: string;
-  cuotas: CuotaAntes[];
-}
-
-function leerMarcas(prefs: PreferenciasUsuario): MarcasGuardadas | null {
-  const t = prefs.leerInterno(CLAVE_MARCAS);
-  if (!t) return null;
-  try {
-    const m = JSON.parse(t) as MarcasGuardadas;
-    return typeof m.linea === 'number' && typeof m.deuda === 'string' && Array.isArray(m.cuotas) ? m : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A debt number given as a number or as text, bound as its trimmed text. */
 export type NumeroDeuda = number | string;
@@ -115,7 +96,7 @@ function insercionCuota(c: Cuotas): BatchStatement {
 }
 
 // One call per user action: registrarPagoCuotas (the payment line with the
-// installments it reaches), cancelarPagoCuotas (its undoing), and
+// installments it reaches; PagosDeudaCliente.deleteAllDetDeuda undoes it), and
 // getcuotasDeudas (the open installments of many debts in one read).
 export class CrudGuiaCuota {
   private get db(): Promise<Database> {
@@ -264,61 +245,53 @@ export class CrudGuiaCuota {
    * Adds the installment payment line of one debt: refused while a line of
    * that debt is in the payment being entered or in a stored payment;
    * otherwise `armar` spreads the amount over the open installments (in
-   * stored order) and their marks and the line ("A", numbered with the next
-   * payment number) are written in one transaction. The states the
-   * installments had before are kept so that a cancel can restore them.
+   * stored order) and their marks, the line ("A", numbered with the next
+   * payment number) and what the installments were before (MARCASCUOTA)
+   * are written in one transaction, so a cancel can always restore them.
    */
-  async registrarPagoCuotas(secuencial: NumeroDeuda, armar: (cuotas: Cuotas[]) => PlanPagoCuotas, prefs = PreferenciasUsuario.instance): Promise<ResultadoPagoCuotas> {
+  async registrarPagoCuotas(secuencial: NumeroDeuda, armar: (cuotas: Cuotas[]) => PlanPagoCuotas): Promise<ResultadoPagoCuotas> {
     const deuda = clave(secuencial);
-    const r = await (await this.db).transaction(async (txn) => {
+    const plan = await (await this.db).transaction(async (txn) => {
       const tomadas = await txn.rawQuery("SELECT 1 FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A') LIMIT 1", [deuda]);
       if (tomadas.length > 0) return null;
+      // marks of lines sent or gone are no longer needed (and a reused rowid must not find them)
+      await txn.rawDelete("DELETE FROM MARCASCUOTA WHERE LINEA NOT IN (SELECT rowid FROM PAGODEUDA WHERE ESTADO = 'A' OR ESTADO = 'P')");
       const filas = await txn.rawQuery("SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I') ORDER BY rowid", [deuda]);
       const plan = armar(filas.map((f) => Cuotas.fromJson(f)));
-      const antes: CuotaAntes[] = [];
+      const linea = await txn.insert('PAGODEUDA', { SECDEUDA: await siguienteSecauto(txn), ...plan.linea, ESTADO: 'A' });
       for (const m of plan.marcas) {
         const previa = filas.find((f) => asIntOrNull(f, 'NUMCUOTA') === m.NUMCUOTA);
-        antes.push({
+        await txn.insert('MARCASCUOTA', {
+          LINEA: linea,
+          SECDEUDA: deuda,
           NUMCUOTA: m.NUMCUOTA,
           ESTADO: typeof previa?.['ESTADO'] === 'string' ? previa['ESTADO'] : null,
           INTERESACUMORA: previa?.['INTERESACUMORA'] ?? null,
-          marcada: m.ESTADO,
+          MARCADA: m.ESTADO,
+          ABONO: m.ABONO,
+          INTERES: m.INTERESACUMORA,
         });
         await txn.update('CUOTAS', { ESTADO: m.ESTADO, INTERESACUMORA: m.INTERESACUMORA }, 'SECDEUDA = ? AND NUMCUOTA = ?', [deuda, m.NUMCUOTA]);
       }
-      const linea = await txn.insert('PAGODEUDA', { SECDEUDA: await siguienteSecauto(txn), ...plan.linea, ESTADO: 'A' });
-      return { plan, marcas: { linea, deuda, cuotas: antes } satisfies MarcasGuardadas };
+      return plan;
     });
-    if (r === null) return { kind: 'yaAgregado' };
-    prefs.escribirInterno(CLAVE_MARCAS, JSON.stringify(r.marcas));
-    return { kind: 'agregada', plan: r.plan };
+    if (plan === null) return { kind: 'yaAgregado' };
+    return { kind: 'agregada', plan };
   }
 
   /**
-   * Drops the payment being entered (its lines in state "A") and gives the
-   * installments its installment line marked their earlier states back, in
-   * one transaction. Marks of earlier payments stay. Gives the number of
-   * installments restored.
+   * What the installment lines of a payment put on each installment, in the
+   * order they were marked; a payment stored before these records were kept
+   * has none.
    */
-  async cancelarPagoCuotas(prefs = PreferenciasUsuario.instance): Promise<number> {
-    const marcas = leerMarcas(prefs);
-    const restauradas = await (await this.db).transaction(async (txn) => {
-      let n = 0;
-      if (marcas) {
-        const suya = await txn.rawQuery("SELECT 1 FROM PAGODEUDA WHERE rowid = ? AND ESTADO = 'A' AND SECUENCIAL = ?", [marcas.linea, marcas.deuda]);
-        if (suya.length > 0) {
-          for (const c of marcas.cuotas) {
-            n += await txn.rawUpdate(
-              'UPDATE CUOTAS SET ESTADO = ?, INTERESACUMORA = ? WHERE SECDEUDA = ? AND NUMCUOTA = ? AND ESTADO = ?',
-              [c.ESTADO, c.INTERESACUMORA, marcas.deuda, c.NUMCUOTA, c.marcada],
-            );
-          }
-        }
-      }
-      await txn.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A'");
-      return n;
-    });
-    if (marcas) prefs.escribirInterno(CLAVE_MARCAS, null);
-    return restauradas;
+  async abonosMarcados(secuencialDeuda: NumeroDeuda, lineas: LineasDelPago): Promise<AbonoMarcado[]> {
+    const filtro = lineas.kind === 'enCurso' ? "P.ESTADO = 'A'" : 'P.SECDEUDA = ?';
+    const args = lineas.kind === 'enCurso' ? [clave(secuencialDeuda)] : [clave(secuencialDeuda), Math.trunc(lineas.secauto)];
+    const rows = await (await this.db).rawQuery(
+      'SELECT M.NUMCUOTA, M.ABONO, M.INTERES FROM MARCASCUOTA M JOIN PAGODEUDA P ON P.rowid = M.LINEA ' +
+        `WHERE P.SECUENCIAL = M.SECDEUDA AND M.SECDEUDA = ? AND ${filtro} ORDER BY M.rowid`,
+      args,
+    );
+    return rows.map((r) => ({ NUMCUOTA: asIntOrNull(r, 'NUMCUOTA') ?? 0, ABONO: Number(r['ABONO'] ?? 0), INTERES: Number(r['INTERES'] ?? 0) }));
   }
 }

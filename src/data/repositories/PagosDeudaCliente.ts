@@ -1,7 +1,7 @@
 // Payment lines in PAGODEUDA: those of the payment being entered ("A") and
 // those of a sent payment fetched again for its reprint (SECUENCIAL 0).
 import { DBProvider } from '../db/DBProvider';
-import type { Database, Row } from '../db/types';
+import type { Database, DatabaseExecutor, Row, SqlValue } from '../db/types';
 import { ModelsCredito } from '../models/ModelsCredito';
 
 export class PagosDeudaCliente {
@@ -48,12 +48,24 @@ export class PagosDeudaCliente {
     return (await this.db).rawQuery("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
   }
 
+  /**
+   * Drops the lines of one document from the payment being entered; the
+   * installments they marked get their earlier states back, in the same
+   * transaction. Gives the number of lines dropped.
+   */
   async deletePagoLine(numero: number): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A' AND NUMERO = ?", [numero]);
+    return (await this.db).transaction((txn) => soltarLineas(txn, "ESTADO = 'A' AND NUMERO = ?", [numero]));
   }
 
+  /**
+   * Drops the payment being entered (its lines in state "A") and gives the
+   * installments those lines marked their earlier states back, in one
+   * transaction: every road that drops the payment being entered (a cancel,
+   * another customer, a cleared customer) goes through here. Marks of
+   * earlier payments stay. Gives the number of lines dropped.
+   */
   async deleteAllDetDeuda(): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A'");
+    return (await this.db).transaction((txn) => soltarLineas(txn, "ESTADO = 'A'", []));
   }
 
   async deleteAllDeudatodas(): Promise<number> {
@@ -76,4 +88,28 @@ export class PagosDeudaCliente {
       for (const l of lineas) await txn.insert('PAGODEUDA', l.toJson());
     });
   }
+}
+
+/**
+ * Deletes the PAGODEUDA lines matching `where` and, for each, gives the
+ * installments it marked their earlier state and interest back: only an
+ * installment still in the state the line wrote, so a later mark stays.
+ * Gives the number of lines deleted.
+ */
+async function soltarLineas(txn: DatabaseExecutor, where: string, args: SqlValue[]): Promise<number> {
+  const lineas = await txn.rawQuery(`SELECT rowid AS LINEA, SECUENCIAL FROM PAGODEUDA WHERE ${where}`, args);
+  for (const l of lineas) {
+    const marcas = await txn.rawQuery(
+      'SELECT * FROM MARCASCUOTA WHERE LINEA = ? AND SECDEUDA = ? ORDER BY rowid DESC',
+      [l['LINEA'] ?? null, String(l['SECUENCIAL'] ?? '').trim()],
+    );
+    for (const m of marcas) {
+      await txn.rawUpdate(
+        'UPDATE CUOTAS SET ESTADO = ?, INTERESACUMORA = ? WHERE SECDEUDA = ? AND NUMCUOTA = ? AND ESTADO = ?',
+        [m['ESTADO'] ?? null, m['INTERESACUMORA'] ?? null, m['SECDEUDA'] ?? null, m['NUMCUOTA'] ?? null, m['MARCADA'] ?? null],
+      );
+    }
+    await txn.rawDelete('DELETE FROM MARCASCUOTA WHERE LINEA = ?', [l['LINEA'] ?? null]);
+  }
+  return txn.rawDelete(`DELETE FROM PAGODEUDA WHERE ${where}`, args);
 }

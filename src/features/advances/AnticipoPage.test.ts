@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestDatabase } from '../../data/db/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import type { PreferenceKey, PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
@@ -26,7 +27,9 @@ describe('collections tab tiles', () => {
     expect(tarjetasAnticipos(prefs, new MetodosConst()).filter((t) => t.visible).map((t) => t.titulo)).toEqual(titulos);
   });
 
-  it('"Enviar Clientes" clears the payment customer and opens the upload', () => {
+  it('"Enviar Clientes" clears the payment customer with its lines and opens the upload', async () => {
+    const db = await openTestDatabase();
+    await db.insert('PAGODEUDA', { SECDEUDA: 1, TIPO: 'FAC', NUMERO: 5, SECUENCIAL: 50, SERIE: '', MONTO: 5, ESTADO: 'A', INTERES: 0 });
     prefs.escobrador = 'S';
     prefs.enlinea = 'N';
     prefs.codigoclientepago = 'C1';
@@ -34,6 +37,7 @@ describe('collections tab tiles', () => {
     tarjetasAnticipos(prefs, new MetodosConst()).find((t) => t.titulo === 'Enviar Clientes')!.accion();
     expect([prefs.codigoclientepago, prefs.nombreclientepago]).toEqual(['', '']);
     expect(appNavigator.top?.requested).toBe('/enviarcliente');
+    await vi.waitFor(async () => expect(await db.rawQuery("SELECT 1 FROM PAGODEUDA WHERE ESTADO = 'A'")).toEqual([]));
   });
 });
 

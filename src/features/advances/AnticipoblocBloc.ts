@@ -17,6 +17,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
+import { vendedorPago } from '../payments/vendedorPago';
 
 export const TEXTO_ANTICIPO_OK = 'Anticipo Realizado Con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?';
 export const TEXTO_ANTICIPO_NO = 'No Se Ingreso El Anticipo Intentelo Nuevamente o Contacte a Soporte. Datos del Error ';
@@ -106,6 +107,9 @@ function entero(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
+/** A failure to drop the lines never keeps the customer: it is logged and the customer is gone. */
+const olvidarCliente = (): Promise<void> => new MetodosConst().olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+
 export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState> {
   private progressDialog: ProgressDialog | null = null;
 
@@ -161,7 +165,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     yield this.state.copywith({ fetching: false, tipoestado: 1 });
     const titulo = 'PAGO Nro.' + comoTexto(data['numPago']) + ',\n Anticipo Nro.' + comoTexto(data['numAnticipo']) + ' ';
     const numero = entero(data['numAnticipo']);
-    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => this.volverAlInicio(), () => this.imprimirRecibo(ev, numero), titulo);
+    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => void this.volverAlInicio(), () => this.imprimirRecibo(ev, numero), titulo);
   }
 
   private async *_onAnticipoOffline(ev: GeneraAnticipoEvent): AsyncGenerator<AnticipoblocState> {
@@ -184,8 +188,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
       console.warn('Anticipo enviado; paso posterior fallido', e);
     }
     if (quedan !== 0) return;
-    this.prefs.nombreclientepago = '';
-    this.prefs.codigoclientepago = '';
+    await olvidarCliente();
     this.dialogos.senoffline(TEXTO_ANTICIPOS_TODOS, () => void this.redirigir(), 'ANTICIPOS');
     yield this.state.copywith({ fetching: false, tipoestado: 0, mensaje: TEXTO_ANTICIPOS_ENVIADOS });
   }
@@ -196,7 +199,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     const n = await this.anticiposOffline.guardarAnticipo({
       RAZONSOCIAL: ev.razonSocial,
       fecha: d.fechaven,
-      vendedor: d.operador,
+      vendedor: vendedorPago(d.operador, this.prefs.codigovendedor),
       cliente: d.cliente,
       tipopag: d.medioPago,
       monto: d.total,
@@ -212,7 +215,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     }
     yield this.state.copywith({ fetching: false, tipoestado: 1, mensaje: TEXTO_ANTICIPO_OK + ' ' });
     const titulo = 'PAGO Interno Nro.' + String(n) + ',\n Anticipo Interno Nro.' + String(n) + ' ';
-    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => this.volverAlInicio(), () => this.imprimirRecibo(ev, n), titulo);
+    this.dialogos.imprimir(TEXTO_ANTICIPO_OK, () => void this.volverAlInicio(), () => this.imprimirRecibo(ev, n), titulo);
   }
 
   // ---- after the dialogs ----
@@ -222,10 +225,8 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     abrirReciboPago(d, { tipo: 'ANT', secuencial: 0, numero, fecha: d.fechaven, interes: 0 }, this.prefs);
   }
 
-  private volverAlInicio(): void {
-    this.prefs.nombreclientepago = '';
-    this.prefs.codigoclientepago = '';
-    this.prefs.correocliente = '';
+  private async volverAlInicio(): Promise<void> {
+    await olvidarCliente();
     if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
   }
 

@@ -5,20 +5,20 @@ import TextField from '@mui/material/TextField';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import type { ListadoClientesArgs } from '../../common/MetodosConst';
+import { MetodosConst, type ListadoClientesArgs } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay, now } from '../../platform/clock';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, leerDecimal } from '../payments/centavos';
+import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
 import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
+import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
-export const TEXTO_SIN_CLIENTE = 'Primero Elija Un Cliente';
 
 /**
  * The amount as sent, rounded to cents; null when nothing is to be sent
@@ -104,13 +104,12 @@ export function GenerarAnticipo() {
   };
 
   const cancelar = async () => {
-    prefs.nombreclientepago = '';
-    prefs.codigoclientepago = '';
-    prefs.correocliente = '';
+    const olvidado = new MetodosConst().olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
     const pd = new ProgressDialog();
     pd.setMessage('Cancelando Anticipo...');
     try {
       await pd.show();
+      await olvidado;
       await delay(900);
     } finally {
       await pd.hide();

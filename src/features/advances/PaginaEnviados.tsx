@@ -7,7 +7,7 @@ import { formatDateYmd, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { now } from '../../platform/clock';
-import { deCentavos, sumaCentavos } from '../payments/centavos';
+import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { Vacio } from './DetPagosOffline';
 import { BarraRoja } from './BarraRoja';
 

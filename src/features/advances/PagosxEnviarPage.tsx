@@ -8,7 +8,7 @@ import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from '../payments/centavos';
+import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
 import { ListaCola } from './ListaCola';

@@ -9,7 +9,7 @@ import { RUTA } from '../../ui/routeNames';
 import { TEXTO_VALOR_INVALIDO, agregarPagoCuota } from './agregarPagoCuota';
 import { TEXTO_YA_AGREGADO } from './agregarPagoDeuda';
 import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, ROJO_OSCURO, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
-import { centavos, deCentavos } from './centavos';
+import { centavos, deCentavos } from '../../common/centavos';
 import type { CuotasPageArgs } from './CuotasPage';
 
 /** Route argument of "/detallecuota". */

@@ -7,7 +7,7 @@ import type { Deuda } from '../../data/models/Deuda';
 import { useBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, sumaCentavos } from './centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
 import { BarraLogo, CabeceraDeudas, ListaDeudasIncremental } from './BloquesDeuda';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';

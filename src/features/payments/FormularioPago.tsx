@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateYmd } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import type { ListadoClientesArgs } from '../../common/MetodosConst';
+import { MetodosConst, type ListadoClientesArgs } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import type { Row } from '../../data/db/types';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -12,7 +12,7 @@ import { delay, now } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from './centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
 import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
@@ -26,12 +26,25 @@ import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPa
 export const TEXTO_SIN_DEUDA = 'no hay ningun Deuda Agregada.';
 export const TEXTO_ELIJA_MEDIO = 'Elija Una Opción de Pago.!';
 export const TEXTO_CAMPOS_VACIOS = 'Existen Campos vacios o Información Incorrecta.!';
+export const TEXTO_SIN_CLIENTE = 'Primero Elija Un Cliente';
 
 /** Online checks of "Grabar Pago"; the refusal text and its colour, or null to send. */
 export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle: { numCheque: string; cuenta: string; fecha: string; banco: string }): { texto: string; color: string } | null {
   if (medioNombre === '') return { texto: TEXTO_ELIJA_MEDIO, color: Colors.yellow600 };
   if (medioCodigo === 'EFE') return null;
   if (detalle.numCheque === '' && detalle.cuenta === '' && detalle.fecha === '' && detalle.banco === '') return { texto: TEXTO_CAMPOS_VACIOS, color: Colors.red600 };
+  return null;
+}
+
+/**
+ * What "Grabar Pago" refuses before anything is stored or sent, or null.
+ * The amount received counts (principal + interest, the "Abono Total"), so
+ * an installment payment of interest only is booked; lines without a
+ * customer code would be stored or sent for nobody.
+ */
+export function refusalGrabar(p: { total: number; interes: number }, codigoCliente: string): string | null {
+  if (!(centavos(p.total) + centavos(p.interes) > 0)) return TEXTO_SIN_DEUDA;
+  if (codigoCliente.trim() === '') return TEXTO_SIN_CLIENTE;
   return null;
 }
 
@@ -107,14 +120,15 @@ export function useFormularioPago() {
 
   const elegirMedio = () => {
     soltarFoco();
-    if (prefs.nombreclientepago === '') return aviso('Primero Elija Un Cliente');
+    if (prefs.nombreclientepago === '') return aviso(TEXTO_SIN_CLIENTE);
     detalle.elegirMedio();
   };
 
   /** "Grabar Pago": sent now when online (dated the day it is sent), else stored with the day it was entered. */
   const grabar = (p: PagoDelFormulario) => {
     if (enviandoRef.current) return;
-    if (!(p.total > 0)) return aviso(TEXTO_SIN_DEUDA);
+    const no = refusalGrabar(p, prefs.codigoclientepago);
+    if (no) return aviso(no);
     const { medio, banco, cuenta, numCheque, fecha } = detalle;
     try {
       const datos: DatosPago = {
@@ -147,18 +161,15 @@ export function useFormularioPago() {
     }
   };
 
-  /** "Cancelar Pago": forgets the customer, drops the payment being entered (`borrar`) and goes back to the main page. */
-  const cancelar = async (borrar: () => Promise<unknown>) => {
+  /** "Cancelar Pago": forgets the customer, drops the payment being entered (its installments open again) and goes back to the main page. */
+  const cancelar = async () => {
     if (cancelando.current) return;
     cancelando.current = true;
     const pd = new ProgressDialog();
     pd.setMessage('Cancelando Pago...');
     try {
       await pd.show();
-      prefs.nombreclientepago = '';
-      prefs.codigoclientepago = '';
-      prefs.correocliente = '';
-      await borrar();
+      await new MetodosConst().olvidarClientePago();
       await delay(900);
     } catch (e) {
       console.warn('Pago no cancelado', e);

@@ -53,8 +53,9 @@ export function textoTotalPagos(total: number): string {
 }
 
 /**
- * The tap on a payment: its customer kept for the print pages, its lines
- * kept for the reprint, then its detail. A failed download opens nothing.
+ * The tap on a payment: its lines kept for the reprint, then its detail,
+ * which carries the payment's own customer. The payment forms' customer is
+ * left as it was. A failed download opens nothing.
  */
 export async function abrirDetallePago(cab: CabPagos, tipo: string, api: ApiCabePedidoPagos, prefs = PreferenciasUsuario.instance, espera = ESPERA_DETALLE_MS): Promise<boolean> {
   // a tap outside closes this one; the detail still opens once downloaded
@@ -62,7 +63,6 @@ export async function abrirDetallePago(cab: CabPagos, tipo: string, api: ApiCabe
   pd.setMessage('Cargando Datos...');
   await pd.show();
   try {
-    prefs.nombreclientepago = cab.RAZONSOCIAL;
     await api.guardarpagos(prefs.ipservidor, String(cab.numero));
     await delay(espera);
   } catch (e) {

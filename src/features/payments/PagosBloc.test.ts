@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../api/testing';
+import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
+import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { appNavigator } from '../../ui/navigator';
+import { agregarPagoCuota } from './agregarPagoCuota';
+import { refusalGrabar, TEXTO_SIN_CLIENTE, TEXTO_SIN_DEUDA } from './FormularioPago';
 import {
   EnviarPagosOfflineEvent, EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, TEXTO_COLA_TERMINADA, TEXTO_ERROR_PAGO,
   TEXTO_PAGO_ENVIADO, TEXTO_PAGO_GUARDADO, type DatosPago, type DialogosPago,
@@ -196,6 +200,88 @@ describe('send one stored payment', () => {
     expect(vistos[0]?.texto).toMatch(/^No Se Pudo Guardar la Proforma Contacte a Soporte!!\. Respuesta de Error =\{estado: /);
     expect(await t.db.rawQuery('SELECT ESTADO FROM CABEPAGOS')).toEqual([{ ESTADO: 'P' }]);
     expect(await t.count('PAGODEUDA', "ESTADO = 'P'")).toBe(1);
+    await b.close();
+  });
+});
+
+describe('every payment booked', () => {
+  it.each<[string, number, number, string, string | null]>([
+    ['interest only (no principal)', 0, 4.25, 'BC00004', null],
+    ['half a cent of interest rounds up to a cent', 0, 0.005, 'BC00004', null],
+    ['principal only', 30, 0, 'AC00001', null],
+    ['nothing received', 0, 0, 'AC00001', TEXTO_SIN_DEUDA],
+    ['a negative amount received', -5, 0, 'AC00001', TEXTO_SIN_DEUDA],
+    ['lines without a customer code', 30, 0, '  ', TEXTO_SIN_CLIENTE],
+  ])('"Grabar Pago" with %s', (_n, total, interes, cliente, esperado) => {
+    expect(refusalGrabar({ total, interes }, cliente)).toBe(esperado);
+  });
+
+  /** The stored header as the queue page hands it to the holder. */
+  async function desdeLaCola(codigo: number) {
+    const [c] = await t.db.rawQuery('SELECT * FROM CABEPAGOS WHERE SECAUTO = ?', [codigo]);
+    return new EnviarPagosOfflineEvent({
+      codigo, cliente: String(c!['cliente']), medioPago: String(c!['tipopag']), total: Number(c!['monto']), interes: Number(c!['interes']),
+      numCheque: '', banco: '', cuentaChq: '', fecha: String(c!['fecha']), servidor: '', vendedor: String(c!['vendedor']),
+      fechapago: String(c!['FECHAING']), observacion: 'NA', tipopago: String(c!['tipobusc']),
+    });
+  }
+
+  it('a salesperson without operator code stores the payment under the seller code and the queue sends it', async () => {
+    const d = deudaDemo();
+    t.prefs.codigoperador = '';
+    t.prefs.codigovendedor = 'V01';
+    t.prefs.codigoclientepago = d.cliente;
+    t.prefs.nombreclientepago = 'CLIENTE DEMO';
+    await linea(d.numero, d.sec, 20);
+    const vistos: Visto[] = [];
+    const { b } = bloc(vistos);
+    b.add(new GuardaPagoOfflineEvent({ ...datos({ total: 20 }), fechaIngreso: '2026-11-30' }));
+    await b.idle();
+    expect(await t.db.rawQuery('SELECT vendedor FROM CABEPAGOS')).toEqual([{ vendedor: 'V01' }]);
+
+    const ev = await desdeLaCola(1);
+    b.add(new EnviarPagosOfflineEvent({ ...ev.datos, servidor: t.A }));
+    await b.idle();
+    expect(t.received('/api/pago')).toEqual([expect.objectContaining({ vendedor: 'V01', cliente: d.cliente, total: 20 })]);
+    expect(await t.db.rawQuery('SELECT ESTADO FROM CABEPAGOS')).toEqual([{ ESTADO: 'F' }]);
+    await b.close();
+  });
+
+  it('an installment payment of interest only is stored with its interest and sent as the amount received', async () => {
+    const deuda = t.demo.state.company('B').data.deudas[0]!;
+    const sec = Number(deuda['SECUENCIAL']);
+    const cliente = String(deuda['CLIENTE']);
+    t.prefs.escobrador = 'S';
+    t.prefs.codigoperador = 'C03';
+    t.prefs.codigoclientepago = cliente;
+    t.prefs.nombreclientepago = 'CLIENTE B';
+    t.prefs.manejainteresmora = 'S';
+    t.prefs.porinteresmora = 0.1;
+    // 40 days overdue on 100: 4.00 of late interest, more than the 2.50 received
+    const vence = new Date(Date.now() - 40 * 86_400_000);
+    const ymd = `${vence.getFullYear()}-${String(vence.getMonth() + 1).padStart(2, '0')}-${String(vence.getDate()).padStart(2, '0')}`;
+    await t.db.insert('CUOTAS', { SECDEUDA: sec, NUMCUOTA: 1, MONTO: 100, SALDO: 100, FECHAVEN: ymd, INTERESACUMORA: 0, ESTADO: 'P', NUMPAGO: 0 });
+    await t.db.insert('CUOTAS', { SECDEUDA: sec, NUMCUOTA: 2, MONTO: 100, SALDO: 100, FECHAVEN: '2099-01-01', INTERESACUMORA: 0, ESTADO: 'P', NUMPAGO: 0 });
+    const r = await agregarPagoCuota({ SECUENCIAL: sec, TIPO: 'FAC', NUMERO: Number(deuda['NUMERO']) }, '2.50', new CrudGuiaCuota(), t.prefs);
+    expect(r).toEqual({ kind: 'agregada', monto: 0, interes: 2.5 });
+    expect(refusalGrabar({ total: 0, interes: 2.5 }, cliente)).toBeNull();
+
+    const vistos: Visto[] = [];
+    const { b } = bloc(vistos);
+    b.add(new GuardaPagoOfflineEvent({ ...datos({ tipopago: 'PCU', total: 0, interes: 2.5 }), fechaIngreso: '2026-11-30' }));
+    await b.idle();
+    expect(vistos[0]).toMatchObject({ tipo: 'imprimir', texto: TEXTO_PAGO_GUARDADO });
+    expect(await t.db.rawQuery('SELECT vendedor, cliente, monto, interes, tipobusc, ESTADO FROM CABEPAGOS')).toEqual([
+      { vendedor: 'C03', cliente, monto: 0, interes: 2.5, tipobusc: 'PCU', ESTADO: 'P' },
+    ]);
+
+    const ev = await desdeLaCola(1);
+    b.add(new EnviarPagosOfflineEvent({ ...ev.datos, servidor: t.B }));
+    await b.idle();
+    const [body] = t.received('/api/pagocuota', 'B') as Array<Record<string, unknown>>;
+    expect(body).toMatchObject({ operador: 'C03', cliente, total: 2.5, interes: 2.5 });
+    expect(body!['facturas']).toEqual([{ numero: sec, monto: 2.5, cuotas: [{ numero: 1, monto: 0, interes: 2.5 }] }]);
+    expect(await new PagosOffline().estadoPago(1)).toBe('F');
     await b.close();
   });
 });

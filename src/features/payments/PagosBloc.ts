@@ -18,8 +18,9 @@ import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
-import { centavos, deCentavos } from './centavos';
+import { centavos, deCentavos, mas } from '../../common/centavos';
 import { abrirReciboPago } from './abrirReciboPago';
+import { vendedorPago } from './vendedorPago';
 
 export const TEXTO_ERROR_PAGO = 'No Se Pudo Guardar el Pago Contacte a Soporte!!. Respuesta de Error =';
 export const TEXTO_ERROR_GUARDAR = 'No Se Pudo Guardar la Proforma Contacte a Soporte!!';
@@ -134,6 +135,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       r = await this.apiEnviaPago.enviarPago(null, {
         cliente: d.cliente, observacion: d.observacion, medioPago: d.medioPago, total: d.total, numCheque: d.numCheque, banco: d.banco,
         cuentaChq: d.cuentaChq, fecha: d.fecha, servidor: d.servidor, vendedor: d.vendedor, tipopago: d.tipopago, interes: d.interes,
+        recibido: mas(d.total, d.interes),
       });
     } catch (e) {
       yield this.state.copywith(false);
@@ -184,7 +186,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       n = await this.pagosOffline.guardarPago({
         RAZONSOCIAL: this.prefs.nombreclientepago,
         fecha: d.fecha,
-        vendedor: this.prefs.codigoperador,
+        vendedor: vendedorPago(this.prefs.codigoperador, this.prefs.codigovendedor),
         cliente: this.prefs.codigoclientepago,
         tipopag: d.medioPago,
         monto: d.total,
@@ -228,7 +230,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       r = await this.apiEnviaPago.enviarpagosfffline(null, {
         codigo: d.codigo, cliente: d.cliente, medioPago: d.medioPago, total: d.total, numCheque: d.numCheque, banco: d.banco,
         cuentaChq: d.cuentaChq, fecha: d.fecha, servidor: d.servidor, vendedor: d.vendedor, tipopago: d.tipopago,
-        fechapago: d.fechapago, interes: d.interes, observacion: d.observacion,
+        fechapago: d.fechapago, interes: d.interes, observacion: d.observacion, recibido: mas(d.total, d.interes),
       });
     } catch (e) {
       yield this.state.copywith(false);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { formatNumber2 } from '../../common/format';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
-import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import type { DeudaClientePagosArgs } from './DeudaClientePagos';
@@ -25,7 +24,7 @@ export function Registropago() {
   const grabar = () => f.grabar({ total, interes: 0.0, tipopago: 'PAG', vendedor: prefs.codigovendedor, avisosAmarillos: false });
 
   // the payment being entered is its lines in state "A"
-  const cancelar = () => void f.cancelar(() => new PagosDeudaCliente().deleteAllDetDeuda());
+  const cancelar = () => void f.cancelar();
 
   const filaTotal = (id: string) => (
     <Box data-testid={id} sx={{ fontWeight: 'bold', textAlign: 'center', my: 0.5 }}>

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { formatNumber2 } from '../../common/format';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import type { Row } from '../../data/db/types';
-import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
+
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from './centavos';
+import { deCentavos, sumaCentavos } from '../../common/centavos';
 import type { DeudaCuotaPagosArgs } from './DeudaCuotaPagos';
 import { BarraFormulario, soltarFoco } from './DetallePago';
 import { BotonesPago, CamposFormularioPago, LineasPago, totalLineas, useFormularioPago } from './FormularioPago';
@@ -45,7 +45,7 @@ export function RegistropagoxCuota() {
   const grabar = () => f.grabar({ total, interes, tipopago: 'PCU', vendedor: prefs.codigoperador, avisosAmarillos: true });
 
   // the lines in state "A" go and the installments they marked are open again, together
-  const cancelar = () => void f.cancelar(() => new CrudGuiaCuota().cancelarPagoCuotas());
+  const cancelar = () => void f.cancelar();
 
   const resumen =
     lineas.kind === 'esperando' ? (

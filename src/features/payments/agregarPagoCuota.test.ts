@@ -4,6 +4,8 @@ import { breakNextCommit, openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
+import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
+import { MetodosConst } from '../../common/MetodosConst';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { agregarPagoCuota } from './agregarPagoCuota';
 
@@ -81,12 +83,13 @@ describe('the walk over the installments', () => {
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P', 'P']);
   });
 
-  it('a failing commit leaves neither marks nor line', async () => {
+  it.each(['PAGODEUDA', 'MARCASCUOTA'])('a failing write to %s leaves neither marks, nor undo record, nor line', async (tabla) => {
     await cuotas(tres);
-    await breakNextCommit(db, 'PAGODEUDA');
+    await breakNextCommit(db, tabla);
     await expect(agregarPagoCuota(guiacliente, '150', crud, prefs)).rejects.toThrow();
     await db.execute('DROP TRIGGER IF EXISTS romper');
     expect(await lineas()).toEqual([]);
+    expect(await db.rawQuery('SELECT * FROM MARCASCUOTA')).toEqual([]);
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P', 'P']);
   });
 
@@ -110,14 +113,14 @@ describe('cancelling the installment payment', () => {
     await db.rawUpdate('UPDATE CUOTAS SET INTERESACUMORA = 1.5 WHERE NUMCUOTA = 2');
     await agregarPagoCuota(guiacliente, '150', crud, prefs);
     expect((await estados()).map((c) => [c['ESTADO'], c['INTERESACUMORA']])).toEqual([['F', 0], ['F', 2], ['I', 1], ['P', 0]]);
-    expect(await crud.cancelarPagoCuotas(prefs)).toBe(2);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => [c['ESTADO'], c['INTERESACUMORA']])).toEqual([['F', 0], ['I', 1.5], ['P', 0], ['P', 0]]);
     expect(await lineas()).toEqual([]);
     // a second cancel has nothing to restore
-    expect(await crud.cancelarPagoCuotas(prefs)).toBe(0);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(0);
   });
 
-  it('after a reload the marks are still known; a stored payment is not undone by a later cancel', async () => {
+  it('the marks live in the database, not in a preference; a stored payment is not undone by a later cancel', async () => {
     const store = new MemoryKeyValueStore();
     PreferenciasUsuario.resetForTests();
     PreferenciasUsuario.useStore(async () => store);
@@ -130,15 +133,64 @@ describe('cancelling the installment payment', () => {
     PreferenciasUsuario.resetForTests();
     const p2 = new PreferenciasUsuario();
     await p2.initPrefs();
-    expect(await crud.cancelarPagoCuotas(p2)).toBe(2);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P']);
 
     await agregarPagoCuota(guiacliente, '150', crud, p2);
     await db.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'P'");
     // a document line of the same debt later: its cancel leaves the stored payment's marks
     await db.insert('PAGODEUDA', { SECDEUDA: 2, TIPO: 'FAC', NUMERO: 5077, SECUENCIAL: 77, SERIE: '', MONTO: 5, ESTADO: 'A', INTERES: 0 });
-    expect(await crud.cancelarPagoCuotas(p2)).toBe(0);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['F', 'I']);
     expect((await lineas()).map((l) => l['ESTADO'])).toEqual(['P']);
+  });
+});
+
+describe('every road that drops the payment being entered reopens what it marked', () => {
+  const tres: Array<[number, number]> = [[100, -20], [100, -10], [100, 20]];
+  const marcadas = async () => (await estados()).map((c) => [c['ESTADO'], c['INTERESACUMORA']]);
+  const roads: Array<[string, () => Promise<unknown>]> = [
+    // "Cancelar Pago" of either form, the advance form's cancel and "NO", "Enviar Clientes"
+    ['the payment customer forgotten', () => new MetodosConst().olvidarClientePago()],
+    ['the lines of the payment dropped', () => new PagosDeudaCliente().deleteAllDetDeuda()],
+    ['the line removed from the list', () => new PagosDeudaCliente().deletePagoLine(5077)],
+  ];
+  it.each(roads)('%s', async (_n, soltar) => {
+    await cuotas([[100, -20, 'F'], [100, -10], [100, 20]]);
+    await db.rawUpdate('UPDATE CUOTAS SET INTERESACUMORA = 0.5 WHERE NUMCUOTA = 2');
+    prefs.codigoclientepago = 'C77';
+    prefs.nombreclientepago = 'SETENTA Y SIETE';
+    await agregarPagoCuota(guiacliente, '150', crud, prefs);
+    expect(await marcadas()).toEqual([['F', 0], ['F', 1], ['I', 0]]);
+    await soltar();
+    // the earlier payment's mark stays; this one's are undone, interest included
+    expect(await marcadas()).toEqual([['F', 0], ['P', 0.5], ['P', 0]]);
+    expect(await lineas()).toEqual([]);
+    expect(await db.rawQuery('SELECT * FROM MARCASCUOTA')).toEqual([]);
+  });
+
+  it('a customer forgotten takes its lines with it: nothing is left for a later store under an empty customer', async () => {
+    await cuotas(tres);
+    prefs.codigoclientepago = 'C77';
+    prefs.nombreclientepago = 'SETENTA Y SIETE';
+    await db.insert('PAGODEUDA', { SECDEUDA: 1, TIPO: 'FAC', NUMERO: 9001, SECUENCIAL: 901, SERIE: '', MONTO: 5, ESTADO: 'A', INTERES: 0 });
+    await agregarPagoCuota(guiacliente, '50', crud, prefs);
+    await new MetodosConst().olvidarClientePago();
+    expect([prefs.codigoclientepago, prefs.nombreclientepago, prefs.correocliente]).toEqual(['', '', '']);
+    expect(await db.rawQuery("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A'")).toEqual([]);
+    expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P', 'P']);
+  });
+
+  it('a stored payment keeps its marks when a later payment being entered is dropped', async () => {
+    await cuotas(tres);
+    await agregarPagoCuota(guiacliente, '150', crud, prefs);
+    await db.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'P'");
+    await db.insert('PAGODEUDA', { SECDEUDA: 2, TIPO: 'FAC', NUMERO: 9001, SECUENCIAL: 901, SERIE: '', MONTO: 5, ESTADO: 'A', INTERES: 0 });
+    await new PagosDeudaCliente().deleteAllDetDeuda();
+    expect((await estados()).map((c) => c['ESTADO'])).toEqual(['F', 'I', 'P']);
+    expect(await db.rawQuery('SELECT LINEA, NUMCUOTA, MARCADA FROM MARCASCUOTA ORDER BY rowid')).toEqual([
+      { LINEA: 1, NUMCUOTA: 1, MARCADA: 'F' },
+      { LINEA: 1, NUMCUOTA: 2, MARCADA: 'I' },
+    ]);
   });
 });

@@ -8,8 +8,8 @@ import type { Cuotas } from '../../data/models/Cuotas';
 import { FormatException } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
-import { centavos, deCentavos, leerDecimal } from './centavos';
-import { repartirPago } from './repartoCuotas';
+import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
+import { repartirPago } from '../../common/repartoCuotas';
 
 export const TEXTO_VALOR_INVALIDO = 'Dijite Un Valor Valido !!!!!';
 
@@ -55,7 +55,6 @@ export async function agregarPagoCuota(
         },
       };
     },
-    prefs,
   );
   if (r.kind === 'yaAgregado') return r;
   return { kind: 'agregada', monto: Number(r.plan.linea['MONTO']), interes: Number(r.plan.linea['INTERES']) };

@@ -3,7 +3,7 @@
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Deuda } from '../../data/models/Deuda';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
-import { centavos, deCentavos, leerDecimal } from './centavos';
+import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
 
 export const TEXTO_MONTO_INVALIDO = 'Dijite Un Valor Valido o El pago no puede ser mayor al Saldo';
 export const TEXTO_YA_AGREGADO = 'Documento se Encuentra Agregado Revise Por Favor';

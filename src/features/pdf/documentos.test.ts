@@ -4,7 +4,7 @@ import { Cuotas } from '../../data/models/Cuotas';
 import { DetCuotas } from '../../data/models/DetCuotas';
 import { Deuda } from '../../data/models/Deuda';
 import { ModelsCredito } from '../../data/models/ModelsCredito';
-import { repartirAbono } from './abonoCuotas';
+import { repartirAbono } from '../../common/repartoCuotas';
 import { claseDocumento, documentoViewPdf } from './documentoViewPdf';
 import { BODEGA, LOGO_PNG, contexto, fuentesDeDisco, linea, solicitud } from './fixturesPdf';
 import { componerPdf } from './motorPdf';

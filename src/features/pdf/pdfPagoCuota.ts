@@ -3,7 +3,7 @@
 // before and after, the interest and the medium.
 
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { pendiente, repartirAbono } from './abonoCuotas';
+import { pendiente, repartirAbono } from '../../common/repartoCuotas';
 import { bloqueMedio, cabeceraEmpresa, documentoA4, fila3, filaFechaNumero, separador3, tablaEtiquetaValor } from './bloquesPdf';
 import type { ContextoPdf } from './ContextoPdf';
 import { fechaPdf, montoPdf } from './formatosPdf';

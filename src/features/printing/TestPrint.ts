@@ -10,7 +10,8 @@ import type { Deuda } from '../../data/models/Deuda';
 import type { ModelsCredito } from '../../data/models/ModelsCredito';
 import { now } from '../../platform/clock';
 import { TicketEscPos, type Celda } from './escpos/TicketEscPos';
-import { abonosCuotas, mas, menos } from './importes';
+import { mas, menos } from '../../common/centavos';
+import { repartirAbono } from '../../common/repartoCuotas';
 
 export interface DatosTicketVenta {
   numerodoc: number;
@@ -163,7 +164,7 @@ export class TestPrint {
       par('Abono Total: ', formatNumber2(d.subtotal));
       par('Saldo Actual: ', formatNumber2(d.saldoDeuda));
     } else if (d.tipoImpresion === 'PCU') {
-      const abonos = abonosCuotas(d.subtotal, d.cuotas.map((c) => c.SALDO));
+      const abonos = repartirAbono(d.subtotal, d.cuotas.map((c) => c.SALDO));
       d.cuotas.forEach((c, i) => {
         const a = abonos[i] ?? { abono: 0, saldo: 0 };
         t.hr();

@@ -17,7 +17,7 @@ import { delay } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from '../payments/centavos';
+import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
 import { CabproformasOffline, type InstantaneaCabeceras } from './CabproformasOffline';

@@ -9,7 +9,7 @@ import type { CabPagos } from '../../data/models/CabPagos';
 import { asDouble, asInt, asText, type JsonMap } from '../../data/models/parse';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { Bloc } from '../../ui/bloc';
-import { sumaMontos } from './sumaMontos';
+import { deCentavos, sumaCentavos } from '../../common/centavos';
 
 export const TEXTO_NO_ELIMINADA = 'No Se Pudo Eliminar la Proforma Contante a Soporte !!!';
 
@@ -161,13 +161,13 @@ export class InformesBloc extends Bloc<InformesEvent, InformesState> {
       yield new CargandoInformesState();
       yield await this.conError(textoErrorConsulta, async () => {
         const l = await this.api.obtenerCabecerasVentas({ fechadesde: event.fechaDesde, fechasta: event.fechaHasta, tipobusc: event.tipo });
-        return new InformeCargadoState(l, sumaMontos(l.map((c) => c.neto)), l.length);
+        return new InformeCargadoState(l, deCentavos(sumaCentavos(l.map((c) => c.neto))), l.length);
       });
     } else if (event instanceof CargarInformesPagos) {
       yield new CargandoInformesState();
       yield await this.conError(textoErrorConsulta, async () => {
         const l = await this.api.getcabecerapagos({ fechadesde: event.fechaDesde, fechasta: event.fechaHasta, tipobusc: event.tipo });
-        return new InformeCargadoPagosState(l, sumaMontos(l.map((c) => c.monto)), l.length);
+        return new InformeCargadoPagosState(l, deCentavos(sumaCentavos(l.map((c) => c.monto))), l.length);
       });
     } else if (event instanceof CargarInformesDiarios) {
       yield new CargandoInformesState();
@@ -181,7 +181,7 @@ export class InformesBloc extends Bloc<InformesEvent, InformesState> {
       yield new CargandoInformesState();
       yield await this.conError(textoErrorSolucion, async () => {
         const l = await this.crudProformaOffline.obtenerCabEnviadas(event.fechaDesde, event.fechaHasta);
-        return new InformeCargadoOfflineEviadoState(l, sumaMontos(l.map((c) => c.neto)), l.length);
+        return new InformeCargadoOfflineEviadoState(l, deCentavos(sumaCentavos(l.map((c) => c.neto))), l.length);
       });
     }
   }
@@ -194,11 +194,11 @@ export class InformesBloc extends Bloc<InformesEvent, InformesState> {
     const pagos = await this.api.getcabecerapagos({ ...periodo, tipobusc: 'PAG' });
     const [fv, fp, fg] = filas as [ModelsInfDiario, ModelsInfDiario, ModelsInfDiario];
     fv.cantdocumentos = ventas.length;
-    fv.valorgenerado = sumaMontos(ventas.map((c) => c.neto));
+    fv.valorgenerado = deCentavos(sumaCentavos(ventas.map((c) => c.neto)));
     fp.cantdocumentos = proformas.length;
-    fp.valorgenerado = sumaMontos(proformas.map((c) => c.neto));
+    fp.valorgenerado = deCentavos(sumaCentavos(proformas.map((c) => c.neto)));
     fg.cantdocumentos = pagos.length;
-    fg.valorgenerado = sumaMontos(pagos.map((c) => c.monto));
+    fg.valorgenerado = deCentavos(sumaCentavos(pagos.map((c) => c.monto)));
     return new InformeCargadoDiarioPagosState(filas);
   }
 

@@ -4,6 +4,7 @@
 
 import type { JsonMap } from '../../data/models/parse';
 import { asDouble } from '../../data/models/parse';
+import { centavos, deCentavos } from '../../common/centavos';
 
 export class LinearSales {
   constructor(
@@ -13,7 +14,7 @@ export class LinearSales {
 }
 
 export function agruparPorFecha(filas: readonly JsonMap[], claveFecha: string, claveMonto: string): LinearSales[] {
-  const centavos = new Map<string, number>();
+  const porDia = new Map<string, number>();
   for (const f of filas) {
     const v = f[claveFecha];
     const dia = (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)).slice(0, 10);
@@ -24,9 +25,9 @@ export function agruparPorFecha(filas: readonly JsonMap[], claveFecha: string, c
       // an amount that cannot be read adds nothing to its day
       monto = 0;
     }
-    centavos.set(dia, (centavos.get(dia) ?? 0) + Math.round(monto * 100));
+    porDia.set(dia, (porDia.get(dia) ?? 0) + centavos(monto));
   }
-  return [...centavos].map(([dia, c]) => new LinearSales(dia, c / 100));
+  return [...porDia].map(([dia, c]) => new LinearSales(dia, deCentavos(c)));
 }
 
 /** The axis label of a bar: the day of the month of a "yyyy-MM-dd" key. */

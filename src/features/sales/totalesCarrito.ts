@@ -1,5 +1,5 @@
 import type { Row } from '../../data/db/types';
-import { centavos, deCentavos } from '../payments/centavos';
+import { centavos, deCentavos } from '../../common/centavos';
 
 // The cart page's four totals from one snapshot of its lines. The subtotal is
 // price × total units summed again, not the lines' stored subtotals. Each

@@ -4,7 +4,8 @@ import type { DetCuotas } from '../../../data/models/DetCuotas';
 import type { Deuda } from '../../../data/models/Deuda';
 import type { ModelsCredito } from '../../../data/models/ModelsCredito';
 import type { TextCommand } from '../../../platform/printer/text';
-import { abonosCuotas, mas, menos } from '../importes';
+import { mas, menos } from '../../../common/centavos';
+import { repartirAbono } from '../../../common/repartoCuotas';
 import { cierre, fechaImpresa, importe, par, regla, texto } from './comandos';
 
 // The receipt of a payment against documents, a payment reprint, an
@@ -81,7 +82,7 @@ function detalleReimpresion(d: DatosReciboPago): TextCommand[] {
 /** The installments a payment just made covered, the amount paid spread over them. */
 function cuotasPagadas(d: DatosReciboPago, enlinea: boolean): TextCommand[] {
   const out: TextCommand[] = [];
-  const abonos = abonosCuotas(d.subtotal, d.cuotas.map((c) => c.SALDO));
+  const abonos = repartirAbono(d.subtotal, d.cuotas.map((c) => c.SALDO));
   d.cuotas.forEach((c, i) => {
     const a = abonos[i] ?? { abono: 0, saldo: 0 };
     out.push(

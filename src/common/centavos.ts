@@ -16,6 +16,10 @@ export function sumaCentavos(valores: Iterable<number>): number {
   return s;
 }
 
+/** a + b and a - b as amounts, exact to the cent. */
+export const mas = (a: number, b: number): number => deCentavos(centavos(a) + centavos(b));
+export const menos = (a: number, b: number): number => deCentavos(centavos(a) - centavos(b));
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The amount field as a number: a decimal with a point, blanks around it allowed; anything else throws. */
