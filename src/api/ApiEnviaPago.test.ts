@@ -197,6 +197,24 @@ describe('enviarpagosfffline (stored payment)', () => {
     expect(body!.facturas).toEqual([{ numero: 10002, monto: 105.5, cuotas: [{ numero: 1, monto: 40, interes: 1 }, { numero: 2, monto: 50, interes: 2 }, { numero: 3, monto: 10, interes: 2.5 }] }]);
   });
 
+  it('"PCU" stored before the app recorded its marks: the caller spreads its principal over the paid installments', async () => {
+    await cuotas([40, 50, 30], ['F', 'P', 'I'], [1, 0, 2.5]);
+    await lineas({ sec: 10002, numero: 5002, monto: 100, interes: 3.5 });
+    const n = await guardar('PCU');
+    const vistos: Array<[number[], number]> = [];
+    await new ApiEnviaPago().enviarpagosfffline(null, {
+      ...pagoCuotas({ fecha: '2026-11-28', total: 100, interes: 3.5, recibido: 103.5 }), codigo: n, fechapago: '2026-11-28',
+      repartoSinMarcas: (cs, principal) => {
+        vistos.push([cs.map((c) => c.NUMCUOTA), principal]);
+        return [{ numero: 9, monto: 1, interes: 2 }];
+      },
+    });
+
+    expect(vistos).toEqual([[[1, 3], 100]]);
+    const [body] = t.received('/api/pagocuota', 'B') as Body[];
+    expect(body!.facturas).toEqual([{ numero: 10002, monto: 103.5, cuotas: [{ numero: 9, monto: 1, interes: 2 }] }]);
+  });
+
   it.each(['estado', 'malformado', 'caida'] as Fallo[])('%s: stays pending and the next attempt sends it once', async (fallo) => {
     await lineas({ sec: 10001, numero: 5001, monto: 50.5 });
     const n = await guardar('PAG');

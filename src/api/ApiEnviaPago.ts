@@ -10,6 +10,7 @@ import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { DBProvider } from '../data/db/DBProvider';
 import type { Row } from '../data/db/types';
 import { Bancos } from '../data/models/Bancos';
+import type { Cuotas } from '../data/models/Cuotas';
 import { ModelsCredito } from '../data/models/ModelsCredito';
 import type { JsonMap } from '../data/models/parse';
 import { TranfDepo } from '../data/models/TranfDepo';
@@ -46,6 +47,12 @@ export interface EnviarPagoGuardadoArgs extends EnviarPagoArgs {
   /** The stored payment's number (SECAUTO). */
   codigo: number;
   fechapago: Texto;
+  /**
+   * For an installment payment stored before the app kept what each payment
+   * put on each installment: spreads the line's principal over the debt's
+   * paid installments (the caller keeps the money rules).
+   */
+  repartoSinMarcas?: (cuotas: Cuotas[], principal: number) => Array<{ numero: number; monto: number; interes: number }>;
 }
 
 /** An installment payment whose lines are gone cannot be sent. */
@@ -140,10 +147,13 @@ export class ApiEnviaPago {
     const facturas = [];
     for (const { linea } of lineas) {
       const abonos = await this.guia.abonosMarcados(linea.secuencial, del);
+      const sinMarcas = abonos.length === 0 && del.kind === 'guardado' ? (a as Partial<EnviarPagoGuardadoArgs>).repartoSinMarcas : undefined;
       facturas.push({
         numero: linea.secuencial,
         monto: recibido,
-        cuotas: abonos.map((c) => ({ numero: c.NUMCUOTA, monto: c.ABONO, interes: c.INTERES })),
+        cuotas: sinMarcas
+          ? sinMarcas(await this.guia.getcuotaspagadas(linea.secuencial), linea.MONTO)
+          : abonos.map((c) => ({ numero: c.NUMCUOTA, monto: c.ABONO, interes: c.INTERES })),
       });
     }
     const comunes = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centavos, deCentavos, mas, menos, sumaCentavos } from './centavos';
-import { pendiente, repartirAbono } from './repartoCuotas';
+import { Cuotas } from '../data/models/Cuotas';
+import { pendiente, repartirAbono, repartoSinMarcas } from './repartoCuotas';
 
 describe('money in cents', () => {
   it.each([
@@ -27,6 +28,11 @@ describe('money in cents', () => {
     ['a negative balance takes nothing and owes nothing', 30, [-10, 50], [[0, 0], [30, 20]]],
   ])('installment spread: %s', (_n, pagado, saldos, esperado) => {
     expect(repartirAbono(pagado, saldos).map((a) => [a.abono, a.saldo])).toEqual(esperado);
+  });
+
+  it('a payment stored without marks: its principal over the paid installments, each with its recorded interest', () => {
+    const cuotas = [[40, 1], [50, 2.005], [30, 2.5]].map(([SALDO, INTERESACUMORA], i) => Cuotas.fromJson({ SECDEUDA: 1, NUMCUOTA: i + 1, MONTO: 60, SALDO, INTERESACUMORA, FECHAVEN: '2026-09-01', NUMPAGO: 0 }));
+    expect(repartoSinMarcas(cuotas, 100)).toEqual([{ numero: 1, monto: 40, interes: 1 }, { numero: 2, monto: 50, interes: 2.01 }, { numero: 3, monto: 10, interes: 2.5 }]);
   });
 
   it('what is still owed never goes below zero', () => {

@@ -67,3 +67,13 @@ export function repartirAbono(pagado: number, saldos: readonly number[]): AbonoC
 export function pendiente(saldo: number, pagado: number): number {
   return deCentavos(Math.max(0, centavos(saldo) - centavos(pagado)));
 }
+
+/**
+ * The installments of an installment payment stored before the app recorded
+ * what each payment put on each installment: its principal over the debt's
+ * paid installments in order, each with its recorded interest.
+ */
+export function repartoSinMarcas(cuotas: readonly Cuotas[], principal: number): Array<{ numero: number; monto: number; interes: number }> {
+  const abonos = repartirAbono(principal, cuotas.map((c) => c.SALDO));
+  return cuotas.map((c, i) => ({ numero: c.NUMCUOTA, monto: abonos[i]?.abono ?? 0, interes: deCentavos(Math.max(0, centavos(c.INTERESACUMORA))) }));
+}

@@ -19,6 +19,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { centavos, deCentavos, mas } from '../../common/centavos';
+import { repartoSinMarcas } from '../../common/repartoCuotas';
 import { abrirReciboPago } from './abrirReciboPago';
 import { vendedorPago } from './vendedorPago';
 
@@ -230,7 +231,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       r = await this.apiEnviaPago.enviarpagosfffline(null, {
         codigo: d.codigo, cliente: d.cliente, medioPago: d.medioPago, total: d.total, numCheque: d.numCheque, banco: d.banco,
         cuentaChq: d.cuentaChq, fecha: d.fecha, servidor: d.servidor, vendedor: d.vendedor, tipopago: d.tipopago,
-        fechapago: d.fechapago, interes: d.interes, observacion: d.observacion, recibido: mas(d.total, d.interes),
+        fechapago: d.fechapago, interes: d.interes, observacion: d.observacion, recibido: mas(d.total, d.interes), repartoSinMarcas,
       });
     } catch (e) {
       yield this.state.copywith(false);
