@@ -139,7 +139,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
       .catch(() => undefined);
   };
 
-  const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
+  const boton = { m: 1, fontSize: 16 } as const;
   const valor = elegido && devices.some((d) => d.address === elegido.address) ? elegido.address : '';
 
   return (
