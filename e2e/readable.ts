@@ -41,17 +41,25 @@ function motivoIlegible(el: Element, minimaPx: number): string | null {
   return `it is covered at its centre by ${describir(arriba)}`;
 }
 
+export interface OpcionesLectura {
+  minimaPx?: number;
+  /** Record a failure and go on, so one run lists every text that cannot be read. */
+  soft?: boolean;
+}
+
 /** Asserts a person can read `target` (one element), scrolling it into view first. */
-export async function expectReadable(target: Locator, minimaPx = LETRA_MINIMA_PX): Promise<void> {
-  await expect(target).toBeVisible();
+export async function expectReadable(target: Locator, { minimaPx = LETRA_MINIMA_PX, soft = false }: OpcionesLectura = {}): Promise<void> {
+  const e = soft ? expect.configure({ soft: true }) : expect;
+  await e(target).toBeVisible();
+  if (!(await target.isVisible())) return;
   await target.scrollIntoViewIfNeeded();
   // layout and transitions settle after a scroll: the check is retried until it holds
-  await expect
+  await e
     .poll(() => target.evaluate(motivoIlegible, minimaPx), { message: `${String(target)} should be readable` })
     .toBeNull();
 }
 
-/** Every target readable, in order; a failure names the first that is not. */
-export async function expectAllReadable(targets: readonly Locator[]): Promise<void> {
-  for (const t of targets) await expectReadable(t);
+/** Every target readable, in order. */
+export async function expectAllReadable(targets: readonly Locator[], opciones: OpcionesLectura = {}): Promise<void> {
+  for (const t of targets) await expectReadable(t, opciones);
 }

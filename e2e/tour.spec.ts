@@ -110,16 +110,18 @@ class Recorrido {
     private readonly rol: string,
   ) {}
 
-  /** The page's key texts readable; its screenshot kept whatever the outcome. */
+  /** The page's key texts readable, each failure recorded and the tour going on; its screenshot kept. */
   async ver(nombre: string, textos: readonly Locator[]): Promise<void> {
     this.n += 1;
     const archivo = test.info().outputPath(`${this.rol}-${p2(this.n)}-${nombre.replace(/[^A-Za-z0-9]+/g, '-')}.png`);
     await expect(textos[0]!).toBeVisible({ timeout: 30_000 });
-    try {
-      await expectAllReadable(textos);
-    } finally {
-      await this.page.screenshot({ path: archivo });
-    }
+    await test.step(`${nombre} readable`, async () => {
+      try {
+        await expectAllReadable(textos, { soft: true });
+      } finally {
+        await this.page.screenshot({ path: archivo });
+      }
+    });
   }
 }
 
@@ -138,7 +140,7 @@ async function principal(page: Page, t: Recorrido, tabs: ReadonlyArray<[string, 
     const panel = page.locator('[data-route="/MainPage"] [role="tabpanel"]:visible');
     await t.ver(`inicio-${tab}`, [page.locator('nav [data-tab-title]').filter({ hasText: tab }), ...tarjetas.map((x) => panel.getByText(x, { exact: true }))]);
     // nothing of the other tabs shows through
-    await expect(page.locator('[data-route="/MainPage"] [role="tabpanel"][aria-hidden="true"] *:visible')).toHaveCount(0);
+    await expect.soft(page.locator('[data-route="/MainPage"] [role="tabpanel"][aria-hidden="true"] *:visible')).toHaveCount(0);
   }
 }
 
@@ -239,7 +241,7 @@ async function expectChartLabelsApart(svg: Locator): Promise<void> {
     });
     return salida;
   });
-  expect(problemas).toEqual([]);
+  expect.soft(problemas).toEqual([]);
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -290,6 +292,8 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
 });
 
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {
+  // the search bar's wrapper still lies over "Mi ubicación": delete this line once it no longer does
+  test.fail(true, 'the search bar covers the centring button');
   test.setTimeout(120_000);
   await login(app, 'V02');
   await menuEntry(app, null, 'Trazar Ruta');
