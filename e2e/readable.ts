@@ -26,7 +26,8 @@ function motivoIlegible(el: Element, minimaPx: number): string | null {
   const fuera = (b: { left: number; top: number; right: number; bottom: number }) => r.left < b.left - 1 || r.top < b.top - 1 || r.right > b.right + 1 || r.bottom > b.bottom + 1;
   const caja = (b: DOMRect) => `[${Math.round(b.left)},${Math.round(b.top)} ${Math.round(b.width)}x${Math.round(b.height)}]`;
   if (fuera({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight })) return `it lies outside the screen at ${caja(r)}`;
-  for (let a = el.parentElement; a; a = a.parentElement) {
+  // the root and the body hand their overflow to the viewport, checked above
+  for (let a = el.parentElement; a && a !== document.body && a !== document.documentElement; a = a.parentElement) {
     const cs = getComputedStyle(a);
     if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
     const b = a.getBoundingClientRect();

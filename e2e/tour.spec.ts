@@ -144,6 +144,14 @@ async function principal(page: Page, t: Recorrido, tabs: ReadonlyArray<[string, 
   }
 }
 
+/** A card of a main-page tab opens its page (or its dialog); its key texts are read, then back. */
+async function tarjeta(page: Page, t: Recorrido, tab: string, titulo: string, nombre: string, textos: (p: Page) => Locator[]): Promise<void> {
+  await page.locator('nav [data-tab-title]').filter({ hasText: tab }).click();
+  await page.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText(titulo, { exact: true }).click();
+  await t.ver(nombre, textos(page));
+  await pressBack(page);
+}
+
 /** The side menu's pages, as both roles have them. */
 async function menuLateral(page: Page, t: Recorrido, vendedor: string): Promise<void> {
   await menuEntry(page, 'Informes', 'Informes Diarios');
@@ -256,6 +264,21 @@ test('tour of a salesperson: the main page, a 300-line cart, every report and ma
     ['Cliente', ['Cartera Cliente']],
   ]);
 
+  await tarjeta(app, t, 'Proformas', 'Inventario', 'inventario', (p) => [heading(p, 'Lista de Productos'), p.locator('[data-route="/listapro"]').getByText(/^Codigo: /).first()]);
+  await tarjeta(app, t, 'Cliente', 'Cartera Cliente', 'cartera-cliente', (p) => [heading(p, ' Búsqueda de Clientes'), p.locator('[data-route="/listaclientes"]').getByText(/^Codigo: /).first()]);
+  // over its portfolio limit this salesperson is refused a new proforma; the refusal must be readable too
+  await app.locator('nav [data-tab-title]').filter({ hasText: 'Proformas' }).click();
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Nueva Proforma', { exact: true }).click();
+  const negativa = app.locator('[data-dialog]').filter({ hasText: 'cupo de cartera' });
+  await expect(negativa.or(heading(app, 'Crear Proforma'))).toBeVisible();
+  if (await negativa.isVisible()) {
+    await t.ver('nueva-proforma-negada', [negativa.getByText(/cupo de cartera/), negativa.getByRole('button', { name: 'Aceptar' })]);
+    await negativa.getByRole('button', { name: 'Aceptar' }).click();
+  } else {
+    await t.ver('nueva-proforma', [heading(app, 'Crear Proforma')]);
+    await pressBack(app);
+  }
+
   await llenarCarrito(app, 'V02');
   await abrirRuta(app, '/carritocompra');
   const lineas = app.locator('[data-linea]');
@@ -277,6 +300,11 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
     ['Cobros', ['Registrar Un Pago']],
     ['Anticipos', ['Ingresar Anticipos ']],
   ]);
+
+  await tarjeta(app, t, 'Cobros', 'Registrar Un Pago', 'registrar-pago', (p) => [heading(p, 'Registro de Pago'), p.getByLabel('Seleccione Un Cliente')]);
+  await tarjeta(app, t, 'Cobros', 'Cargar Guia', 'cargar-guia', (p) => [p.getByRole('heading', { name: 'Nº De Guia' }), p.getByRole('button', { name: 'Cargar' })]);
+  await tarjeta(app, t, 'Anticipos', 'Crear un Cliente', 'crear-cliente', (p) => [heading(p, 'Crear un Cliente'), p.getByLabel('Ingrese Un Nombre')]);
+  await tarjeta(app, t, 'Anticipos', 'Ingresar Anticipos ', 'ingresar-anticipo', (p) => [heading(p, 'Ingreso De Anticipo')]);
 
   await responder('/api/cabpagos', pagos('V02'));
   await menuEntry(app, 'Informes', 'Informes De Pagos');
