@@ -303,12 +303,17 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
 
   await tarjeta(app, t, 'Cobros', 'Registrar Un Pago', 'registrar-pago', (p) => [heading(p, 'Registro de Pago'), p.getByLabel('Seleccione Un Cliente')]);
   await tarjeta(app, t, 'Cobros', 'Cargar Guia', 'cargar-guia', (p) => [p.getByRole('heading', { name: 'Nº De Guia' }), p.getByRole('button', { name: 'Cargar' })]);
+  // a label shows as it is written, not in capitals
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Cargar Guia', { exact: true }).click();
+  await expect.soft(app.getByRole('button', { name: 'Cargar' })).toHaveText('Cargar', { useInnerText: true });
+  await pressBack(app);
   await tarjeta(app, t, 'Anticipos', 'Crear un Cliente', 'crear-cliente', (p) => [heading(p, 'Crear un Cliente'), p.getByLabel('Ingrese Un Nombre')]);
   await tarjeta(app, t, 'Anticipos', 'Ingresar Anticipos ', 'ingresar-anticipo', (p) => [heading(p, 'Ingreso De Anticipo')]);
 
   await responder('/api/cabpagos', pagos('V02'));
   await menuEntry(app, 'Informes', 'Informes De Pagos');
   const historial = ruta(app, '/listadopagos');
+  await expect.soft(historial.getByRole('button', { name: 'Buscar Pagos' })).toHaveText('Buscar Pagos', { useInnerText: true });
   await historial.getByRole('button', { name: 'Buscar Pagos' }).click();
   await expect(historial.getByTestId('cant-doc')).toHaveText('2000', { timeout: 30_000 });
   await t.ver('historial-de-pagos', [historial.getByTestId('cant-doc'), historial.getByTestId('total-pagos'), historial.getByTestId('monto-pago').first()]);
