@@ -90,7 +90,6 @@ export function BarrasSvg({ id, barras, ancho, alto: altoSvg, color = '#2196F3',
             {/* shown once the bar has grown under it: white on a bar still growing would be white on white */}
             <text
               data-etiqueta=""
-              data-sitio={sitio.dentro ? 'dentro' : 'arriba'}
               x={cx}
               y={cy}
               textAnchor="middle"
