@@ -324,6 +324,27 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
   await menuLateral(app, t, 'V02');
 });
 
+test('tour of an offline collector: the queues and sent lists of proformas, payments and advances', async ({ app }) => {
+  test.setTimeout(300_000);
+  const t = new Recorrido(app, 'cobrador-fuera-de-linea');
+  await login(app, 'C01');
+  await principal(app, t, [
+    ['Ventas', ['Este Usuario Tiene Restringido el Uso de esta Opción']],
+    ['Proformas', ['Enviar Proformas', 'Proforma Enviadas']],
+    ['Cobros', ['Enviar Pagos', 'Pagos Enviados ']],
+    ['Anticipos', ['Anticipos X enviar', 'Anticipos Enviados']],
+  ]);
+  const paginas: ReadonlyArray<[string, string, string, (p: Page) => Locator[]]> = [
+    ['Proformas', 'Enviar Proformas', 'proformas-pendientes', (p) => [heading(p, 'Proformas Pendientes')]],
+    ['Proformas', 'Proforma Enviadas', 'proformas-enviadas', (p) => [heading(p, 'Proformas Enviadas')]],
+    ['Cobros', 'Enviar Pagos', 'pagos-pendientes', (p) => [heading(p, 'Pagos Pendientes'), p.getByText('Cantidad De Pagos: 0'), p.getByRole('button', { name: 'Enviar Pagos' })]],
+    ['Cobros', 'Pagos Enviados ', 'pagos-enviados', (p) => [heading(p, 'Pagos Enviados')]],
+    ['Anticipos', 'Anticipos X enviar', 'anticipos-pendientes', (p) => [heading(p, 'Anticipos x Enviar')]],
+    ['Anticipos', 'Anticipos Enviados', 'anticipos-enviados', (p) => [heading(p, 'Anticipos Enviados')]],
+  ];
+  for (const [tab, titulo, nombre, textos] of paginas) await tarjeta(app, t, tab, titulo, nombre, textos);
+});
+
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {
   // the search bar's wrapper still lies over "Mi ubicación": delete this line once it no longer does
   test.fail(true, 'the search bar covers the centring button');
