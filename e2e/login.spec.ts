@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, routeStack, stackNames, standInLog } from './fixtures';
+import { expectReadable } from './readable';
 
 // A new user's road: onboarding, the login page, the company lookup, the
 // login and the first download against the stand-in, then the main page.
@@ -40,15 +41,15 @@ const darkStatusIcons = (page: Page) =>
 async function throughOnboarding(page: Page): Promise<void> {
   await page.goto(appUrl());
   const current = page.locator('[data-slot="current"]');
-  await expect(current.getByText('QUIVO!')).toBeVisible();
+  await expectReadable(current.getByText('QUIVO!'));
   // light status bar over the coloured pages
   expect(await darkStatusIcons(page)).toBe(false);
   await expect(page.locator('[data-indicator]')).toHaveCount(2);
   await page.getByRole('button', { name: 'Siguiente' }).tap();
-  await expect(current.getByText('Factura Con la Nueva Era Digital', { exact: false })).toBeVisible();
+  await expectReadable(current.getByText('Factura Con la Nueva Era Digital', { exact: false }));
   await expect(page.locator('[data-indicator]')).toHaveCount(0);
   await page.getByRole('button', { name: 'EMPEZAR' }).tap();
-  await expect(page.getByText('Inicio De Sesión')).toBeVisible();
+  await expectReadable(page.getByText('Inicio De Sesión'));
   expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/onbording', '/Login']);
   expect(await darkStatusIcons(page)).toBe(false);
 }

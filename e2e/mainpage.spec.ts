@@ -1,4 +1,5 @@
 import { test, expect, appUrl, demoCompany, loginThroughForm, pressBack, routeStack, seedPreferences } from './fixtures';
+import { expectReadable } from './readable';
 import type { Page } from '@playwright/test';
 
 // A logged-in state is seeded straight into the preference store (Capacitor
@@ -45,9 +46,9 @@ async function expectEntries(page: Page): Promise<void> {
 async function expectProfile(page: Page, name: string): Promise<void> {
   await menu(page).getByText('Perfil', { exact: true }).click();
   const perfil = page.locator('[data-route="/perfil"]');
-  await expect(perfil.getByText('Mi Perfil')).toBeVisible();
-  await expect(perfil.getByText(name)).toBeVisible();
-  await expect(perfil.getByText('Version: 7.0.0')).toBeVisible();
+  await expectReadable(perfil.getByText('Mi Perfil'));
+  await expectReadable(perfil.getByText(name));
+  await expectReadable(perfil.getByText('Version: 7.0.0'));
   expect((await routeStack(page)).map((r) => r.requested)).toEqual(['/', '/MainPage', '(dialog)', '/perfil']);
   // back returns to the open menu, back again closes it
   await page.goBack();
@@ -70,7 +71,7 @@ test.describe('main page per role and work mode', () => {
     await seed(app, { enlinea: 'N', codigovendedor: 'V01', usaelectrodomestico: 'N' });
     await openMain(app);
     await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cliente']);
-    await expect(app.getByRole('tabpanel', { name: 'Ventas' }).getByText('Este Usuario Tiene Restringido el Uso de esta Opción')).toBeVisible();
+    await expectReadable(app.getByRole('tabpanel', { name: 'Ventas' }).getByText('Este Usuario Tiene Restringido el Uso de esta Opción'));
     await tabTitles(app).nth(1).click();
     await expect(app.getByRole('tabpanel', { name: 'Proformas' })).toBeVisible();
     await expect(app.getByRole('tabpanel', { name: 'Ventas' })).toBeHidden();
@@ -82,7 +83,7 @@ test.describe('main page per role and work mode', () => {
     await expectEntries(app);
     expect(await reportsPanel(app)).toEqual(['Informes Diarios', 'Informes De Ventas', 'Informes Estadisticos', 'Informes De Pagos', 'Inf. Visita x Ruta', 'Inf. Visita x Vendedor']);
     await menu(app).getByText('Historico de Precios').click();
-    await expect(app.getByText('Esta Opción Solo  Funciona en Modo En Linea !!!!')).toBeVisible();
+    await expectReadable(app.getByText('Esta Opción Solo  Funciona en Modo En Linea !!!!'));
     await app.getByRole('button', { name: 'Aceptar' }).click();
     await expectProfile(app, 'CARLOS MENDOZA VERA');
     await expectBackIgnored(app);
@@ -113,7 +114,7 @@ test.describe('main page per role and work mode', () => {
     await openMain(app);
     await expect(tabTitles(app)).toHaveText(['Ventas', 'Proformas', 'Cobros', 'Anticipos']);
     await tabTitles(app).nth(3).click();
-    await expect(app.getByRole('tabpanel', { name: 'Anticipos' }).getByText('Ingresar Anticipos')).toBeVisible();
+    await expectReadable(app.getByRole('tabpanel', { name: 'Anticipos' }).getByText('Ingresar Anticipos'));
     expect(await serviceCalls(app)).toEqual([]);
     await openMenu(app);
     await expectEntries(app);

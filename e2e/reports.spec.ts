@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, ownLog, testScope } from './fixtures';
+import { expectAllReadable } from './readable';
 
 // The reports as an online salesperson meets them: the daily totals after a
 // sale, a proforma and a payment of today, the statistics of the last seven
@@ -114,6 +115,7 @@ test('statistics with the clock at 2024-03-12: three requests for 05-03-2024 to 
   await expect(ventas).toHaveCount(2);
   await expect(ventas.locator('[data-dia]')).toHaveText(['11', '06']);
   await expect(ventas.locator('[data-etiqueta]')).toHaveText(['$15.25', '$12.50']);
+  await expectAllReadable([app.locator('[data-cabecera]'), ...(await ventas.locator('[data-etiqueta]').all()), ...(await ventas.locator('[data-dia]').all())]);
   await app.getByRole('tab', { name: 'Proformas' }).tap();
   await expect(app.locator('svg[data-serie="proformas"] [data-barra] [data-dia]')).toHaveText(['08']);
   await expect(app.locator('svg[data-serie="proformas"] [data-etiqueta]')).toHaveText(['$99.90']);
@@ -188,6 +190,8 @@ test('visit reports: a route from the local list, today\'s visit of a sold custo
   await expect(cards.first()).toBeVisible();
   const total = await cards.count();
   await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', '#4CAF50');
+  const ultima = cards.last();
+  await expectAllReadable([app.locator('[data-contador="Visitados:"]'), ...['Nombre:', 'Dirección:', 'Negocio:', 'Fecha Visita:'].map((e) => ultima.getByText(e, { exact: true }))]);
   await expect(app.locator('[data-contador="Visitados:"]')).toHaveText('1');
   await expect(app.locator('[data-contador="No Visitados:"]')).toHaveText(String(total - 1));
   const [pedido] = (await ownLog(since)).filter((e) => e.url === '/api/visitaxruta');

@@ -15,7 +15,9 @@ import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
 import { RUTA } from '../ui/routeNames';
 
 // Android draws the status bar over the web view: every app bar keeps clear of it.
+// Labels show as written: MUI would draw buttons and tabs in capitals.
 const theme = createTheme({
+  typography: { button: { textTransform: 'none' } },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
   },

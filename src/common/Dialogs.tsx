@@ -87,7 +87,6 @@ function QuivoDialog({ datos }: { datos: DatosDialogo }) {
             sx={{
               minWidth: 44,
               minHeight: 44,
-              textTransform: 'none',
               ...(b.color ? { color: b.color } : {}),
               ...(b.grande ? { fontSize: 18, fontWeight: 'bold' } : {}),
             }}

@@ -66,7 +66,8 @@ export function ImagenRed({ src, alt = '', width, height, fit = 'contain', conEr
               data-imagen={pintada ? 'lista' : undefined}
               onLoad={() => setPintada(true)}
               onError={() => setEstado({ tipo: 'error' })}
-              sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: pintada ? 'visible' : 'hidden' }}
+              // once painted it inherits: a forced "visible" would show through a hidden tab or a covered page
+              sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: pintada ? 'inherit' : 'hidden' }}
             />
           )}
           {!pintada && anillo}

@@ -148,10 +148,10 @@ export function GenerarAnticipo() {
           </FilaFormulario>
           <DetallePago detalle={detalle} iconoFecha />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 2 }}>
-            <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+            <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red }}>
               Grabar Anticipo
             </Button>
-            <Button variant="contained" onClick={() => void cancelar()} sx={{ bgcolor: Colors.blue, textTransform: 'none' }}>
+            <Button variant="contained" onClick={() => void cancelar()} sx={{ bgcolor: Colors.blue }}>
               Cancelar Pago
             </Button>
           </Box>

@@ -32,7 +32,7 @@ export function PaginaCola(props: {
           )}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-          <Button variant="contained" disabled={props.botonDeshabilitado} onClick={props.enviar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+          <Button variant="contained" disabled={props.botonDeshabilitado} onClick={props.enviar} sx={{ bgcolor: Colors.red }}>
             {props.boton}
           </Button>
         </Box>

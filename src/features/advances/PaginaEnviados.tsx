@@ -117,7 +117,7 @@ export function PaginaEnviados<T>(props: {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-          <Button variant="contained" onClick={pulsarBuscar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+          <Button variant="contained" onClick={pulsarBuscar} sx={{ bgcolor: Colors.red }}>
             {' Buscar'}
           </Button>
         </Box>

@@ -249,7 +249,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
           variant="contained"
           disabled={ocupado}
           onClick={() => void agregar()}
-          sx={{ flex: 1, minHeight: 44, bgcolor: '#8b0000', color: '#fff', fontWeight: 'bold', borderRadius: 3, textTransform: 'none' }}
+          sx={{ flex: 1, minHeight: 44, bgcolor: '#8b0000', color: '#fff', fontWeight: 'bold', borderRadius: 3 }}
         >
           AGREGAR iTEM
         </Button>

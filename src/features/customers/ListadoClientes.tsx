@@ -240,7 +240,7 @@ function Resultados(p: {
       </Box>
     );
   }
-  const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), textTransform: 'none', px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <Box data-testid="lista-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
       {p.lista.slice(0, count).map((c) => (

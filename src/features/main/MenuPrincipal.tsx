@@ -200,7 +200,7 @@ function PromptClave() {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => void confirmar(route)} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', textTransform: 'none', '&:hover': { bgcolor: '#d50000' } }}>
+        <Button variant="contained" onClick={() => void confirmar(route)} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', '&:hover': { bgcolor: '#d50000' } }}>
           Confirmar
         </Button>
       </DialogActions>

@@ -90,7 +90,6 @@ function BuildMarcadorManual() {
             borderRadius: 999,
             bgcolor: '#000',
             color: '#fff',
-            textTransform: 'none',
             '&:hover': { bgcolor: '#000' },
             '&.Mui-disabled': { bgcolor: '#000', color: '#ccc' },
           }}

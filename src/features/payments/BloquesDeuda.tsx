@@ -133,7 +133,7 @@ export function BotonDeuda({ etiqueta, color, accion, disabled = false }: { etiq
       variant="contained"
       disabled={disabled}
       onClick={accion}
-      sx={{ width: r.wp(60), bgcolor: color, color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5), textTransform: 'none' }}
+      sx={{ width: r.wp(60), bgcolor: color, color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5) }}
     >
       {etiqueta}
     </Button>

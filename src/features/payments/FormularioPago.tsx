@@ -210,10 +210,10 @@ export function CamposFormularioPago({ form, resumen, elegirDeudas }: { form: Fo
 export function BotonesPago({ deshabilitado, grabar, cancelar }: { deshabilitado: boolean; grabar: () => void; cancelar: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-      <Button variant="contained" disabled={deshabilitado} onClick={grabar} sx={{ bgcolor: Colors.red, textTransform: 'none' }}>
+      <Button variant="contained" disabled={deshabilitado} onClick={grabar} sx={{ bgcolor: Colors.red }}>
         Grabar Pago
       </Button>
-      <Button variant="contained" onClick={cancelar} sx={{ bgcolor: Colors.blue, textTransform: 'none' }}>
+      <Button variant="contained" onClick={cancelar} sx={{ bgcolor: Colors.blue }}>
         Cancelar Pago
       </Button>
     </Box>

@@ -220,7 +220,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
         <Button
           onClick={buscar}
-          sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', textTransform: 'none', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}
+          sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}
         >
           {' Buscar Pagos'}
         </Button>

@@ -95,7 +95,7 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
 
   const abrirPdf = () => abrirPdfTrasProgreso(() => solicitudPdf(s.req, s.carga.datos, prefs));
 
-  const boton = { mx: 2, my: 1, textTransform: 'none', fontSize: 16 } as const;
+  const boton = { mx: 2, my: 1, fontSize: 16 } as const;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -22,9 +22,9 @@ function ConfirmaFila({ titulo, texto, boton, si }: { titulo: string; texto: str
       <DialogTitle sx={{ fontWeight: 'bold' }}>{titulo}</DialogTitle>
       <DialogContent>{texto}</DialogContent>
       <DialogActions>
-        <Button onClick={cerrar} sx={{ textTransform: 'none' }}>Cancelar</Button>
+        <Button onClick={cerrar}>Cancelar</Button>
         <Button
-          sx={{ color: Colors.red, textTransform: 'none' }}
+          sx={{ color: Colors.red }}
           onClick={() => {
             cerrar();
             si();

@@ -136,11 +136,11 @@ export function DatosOffline() {
           variant="contained"
           disabled={inerte}
           onClick={() => void enviarTodas().catch((e: unknown) => console.warn('Proformas no enviadas', e))}
-          sx={{ bgcolor: Colors.red, textTransform: 'none' }}
+          sx={{ bgcolor: Colors.red }}
         >
           Enviar Proformas
         </Button>
-        <Button variant="contained" onClick={eliminarTodas} sx={{ bgcolor: Colors.blue, textTransform: 'none' }}>
+        <Button variant="contained" onClick={eliminarTodas} sx={{ bgcolor: Colors.blue }}>
           Eliminar Proformas
         </Button>
       </Box>

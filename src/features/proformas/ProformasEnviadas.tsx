@@ -120,7 +120,7 @@ export function ProformasEnviadas() {
         <Button
           variant="contained"
           onClick={() => informes.add(new CargarInformesProformasOffline(desde, hasta))}
-          sx={{ bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium', textTransform: 'none', whiteSpace: 'pre' }}
+          sx={{ bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
         >
           {' Buscar Proformas '}
         </Button>

@@ -45,13 +45,13 @@ export function CuerpoVisitas({ state, cargadas, clase, otro }: CuerpoVisitasPro
   const { novisitados } = cargadas;
   return (
     <>
-      <Box sx={{ textAlign: 'center', ...(novisitados ? { mt: 1.5 } : { my: 1.5 }) }}>
+      <Box sx={{ flexShrink: 0, textAlign: 'center', ...(novisitados ? { mt: 1.5 } : { my: 1.5 }) }}>
         <Contador etiqueta="Visitados:" valor={cargadas.conpedido.length} />
         <Box component="span" sx={{ display: 'inline-block', width: 10 }} />
         <Contador etiqueta=" Visitados Sin Pedido: " valor={cargadas.sinpedido.length} />
       </Box>
       {novisitados && (
-        <Box sx={{ textAlign: 'center', mb: 1.5 }}>
+        <Box sx={{ flexShrink: 0, textAlign: 'center', mb: 1.5 }}>
           <Contador etiqueta="No Visitados: " valor={novisitados.length} />
         </Box>
       )}

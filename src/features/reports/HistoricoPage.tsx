@@ -224,10 +224,10 @@ export function HistoricoPage() {
           <FormControlLabel value={SingingCharacter.poritem} control={<Radio />} label="Buscar por Item" />
         </RadioGroup>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-          <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', textTransform: 'none', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}>
+          <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}>
             {' Buscar'}
           </Button>
-          <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: '#F6EE32', color: '#8D8D8F', textTransform: 'none', px: 3, '&:hover': { bgcolor: '#F6EE32' } }}>
+          <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: '#F6EE32', color: '#8D8D8F', px: 3, '&:hover': { bgcolor: '#F6EE32' } }}>
             {' Nuevo'}
           </Button>
         </Box>

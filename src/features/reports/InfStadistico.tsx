@@ -16,6 +16,7 @@ import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import type { JsonMap } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { testSetting } from '../../platform/testHooks';
+import { useTamano } from '../../ui/useTamano';
 import { agruparPorFecha, type LinearSales } from './agruparPorFecha';
 import { BarrasSvg } from './BarrasSvg';
 import { dateString, dateString2 } from './fechasInforme';
@@ -60,7 +61,10 @@ export function InfStadistico() {
   const hasta = dateString();
   const [series, setSeries] = useState<Series>([null, null, null]);
   const [tab, setTab] = useState(0);
+  const area = useRef<HTMLDivElement>(null);
   const r = useResponsive();
+  // until the area is laid out (and where nothing lays out), the screen's width
+  const tamano = useTamano(area) ?? { ancho: r.width, alto: 420 };
   const pedido = useRef(false);
 
   useEffect(() => {
@@ -107,17 +111,18 @@ export function InfStadistico() {
           ))}
         </Tabs>
       </AppBar>
-      <Box role="tabpanel" aria-label={p.etiqueta} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1.5 }}>
-        <Box data-cabecera="" sx={{ fontWeight: 'bold', textAlign: 'center', px: 1, whiteSpace: 'pre-wrap', mb: `${p.gap}px` }}>
+      <Box role="tabpanel" aria-label={p.etiqueta} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1.5 }}>
+        <Box data-cabecera="" sx={{ flexShrink: 0, fontWeight: 'bold', textAlign: 'center', px: 1, whiteSpace: 'pre-wrap', mb: `${p.gap}px` }}>
           {p.cabecera(desde, hasta)}
         </Box>
-        {datos === null ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        {/* the chart takes the rest of the tab below its title */}
+        <Box ref={area} sx={{ flex: 1, minHeight: 0, alignSelf: 'stretch', px: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          {datos === null ? (
             <CircularProgress thickness={4} />
-          </Box>
-        ) : (
-          <BarrasSvg key={p.id} id={p.id} barras={datos} ancho={r.width - 16} animacionMs={anim} />
-        )}
+          ) : (
+            <BarrasSvg key={p.id} id={p.id} barras={datos} ancho={tamano.ancho - 16} alto={tamano.alto - 8} animacionMs={anim} />
+          )}
+        </Box>
       </Box>
     </Box>
   );

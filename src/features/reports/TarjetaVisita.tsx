@@ -24,8 +24,9 @@ function Linea({ etiqueta, valor }: { etiqueta: string; valor: string | null }) 
 export function TarjetaVisita({ visita, clase }: { visita: MapaVisitaCli; clase: ClaseVisita }) {
   const banda = BANDAS[clase];
   return (
-    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ bgcolor: '#fff', borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75, overflow: 'hidden' }}>
-      <Box sx={{ height: 20, bgcolor: banda.color, color: '#fff', textAlign: 'center', fontSize: 14, lineHeight: '20px', whiteSpace: 'pre' }}>{banda.texto}</Box>
+    // in the page's scrolling column a card keeps its full height: the list scrolls, no card shrinks
+    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ flexShrink: 0, bgcolor: '#fff', borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75 }}>
+      <Box sx={{ height: 20, borderRadius: '4px 4px 0 0', bgcolor: banda.color, color: '#fff', textAlign: 'center', fontSize: 14, lineHeight: '20px', whiteSpace: 'pre' }}>{banda.texto}</Box>
       <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
         <Box sx={{ fontSize: 16 }}>{visita.cliente ?? ''}</Box>
         <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>

@@ -130,10 +130,10 @@ export function ListaPedido() {
       </Box>
       <Resumen state={state} />
       <Box sx={{ display: 'flex', gap: 1, px: 1, pb: 1 }}>
-        <Button variant="contained" onClick={() => buscar('FAC')} sx={{ flex: 1, bgcolor: Colors.red, textTransform: 'none', whiteSpace: 'pre' }}>
+        <Button variant="contained" onClick={() => buscar('FAC')} sx={{ flex: 1, bgcolor: Colors.red, whiteSpace: 'pre' }}>
           {' Buscar Ventas'}
         </Button>
-        <Button variant="contained" onClick={() => buscar('PRO')} sx={{ flex: 1, bgcolor: Colors.blue, textTransform: 'none', whiteSpace: 'pre' }}>
+        <Button variant="contained" onClick={() => buscar('PRO')} sx={{ flex: 1, bgcolor: Colors.blue, whiteSpace: 'pre' }}>
           {' Buscar Proformas'}
         </Button>
       </Box>

@@ -138,7 +138,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
       return { ...solicitudPdf(s.req, d, prefs), detalles: d.detalles ?? [], bodegas: d.bodegas ?? [], creditos: d.creditos ?? [] };
     }, true);
 
-  const boton = { m: 1, textTransform: 'none', fontSize: 16 } as const;
+  const boton = { m: 1, fontSize: 16 } as const;
   const valor = elegido && devices.some((d) => d.address === elegido.address) ? elegido.address : '';
 
   return (
