@@ -346,8 +346,6 @@ test('tour of an offline collector: the queues and sent lists of proformas, paym
 });
 
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {
-  // the search bar's wrapper still lies over "Mi ubicación": delete this line once it no longer does
-  test.fail(true, 'the search bar covers the centring button');
   test.setTimeout(120_000);
   await login(app, 'V02');
   await menuEntry(app, null, 'Trazar Ruta');
