@@ -5,7 +5,6 @@ import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { DetPedido } from '../data/models/DetPedido';
 import type { JsonMap } from '../data/models/parse';
 import { CrudOrder } from '../data/repositories/CrudOrder';
-import { direccion } from './http';
 import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
 
 type Texto = string | null | undefined;
@@ -97,9 +96,8 @@ export class ApiEnviDatos {
   /** Sends the cart; the cart lines stay as they are whatever the outcome. */
   enviarVenta(a: EnviarVentaArgs): Promise<ResultadoSubida> {
     const electro = this.prefs.usaelectrodomestico !== 'N';
-    const url = direccion(a.servidor, electro ? '/api/ventaelec' : '/api/pedido');
     return subirConMapa(
-      url,
+      { servidor: a.servidor, path: electro ? '/api/ventaelec' : '/api/pedido', documento: 'venta' },
       'exacto200',
       () => this.crudOrder.conultarpedidosparaenviar(),
       (lineas) => {

@@ -12,11 +12,11 @@ afterEach(async () => {
 });
 
 describe('schema', () => {
-  it('a fresh database has the 31 tables in order, all empty, user_version 1', async () => {
+  it('a fresh database has the 31 tables in order and the upload keys, all empty, user_version 1', async () => {
     const db = await openTestDatabase();
     expect(await db.getVersion()).toBe(1);
     const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(rows.map((r) => r.name)).toEqual(TABLES.map((t) => t.name));
+    expect(rows.map((r) => r.name)).toEqual([...TABLES.map((t) => t.name), 'CLAVEENVIO']);
     expect(TABLES).toHaveLength(31);
     for (const t of TABLES) {
       const { n } = (await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t.name}`))[0]!;
@@ -78,10 +78,11 @@ describe('opening', () => {
     await db.close();
   });
 
-  it('a file made before the indexes gets them at open, keeping its rows; a later open writes nothing', async () => {
+  it('a file made before the indexes and the upload keys gets them at open, keeping its rows; a later open writes nothing', async () => {
     const path = `/noidx-${Math.random()}.db`;
     let db = await openDatabase(await fileDriver(path));
     for (const [t, cols] of INDEXES) await db.execute(`DROP INDEX ${indexName(t, cols)}`);
+    await db.execute('DROP TABLE CLAVEENVIO');
     await db.rawInsert("INSERT INTO CUOTAS (SECDEUDA, NUMCUOTA, ESTADO) VALUES (7, 1, 'P')");
     await db.close();
 
@@ -89,6 +90,7 @@ describe('opening', () => {
     const names = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
     expect(names.map((r) => r.name)).toEqual(INDEXES.map(([t, cols]) => indexName(t, cols)).sort());
     expect(await db.rawQuery('SELECT SECDEUDA, NUMCUOTA FROM CUOTAS')).toEqual([{ SECDEUDA: 7, NUMCUOTA: 1 }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM CLAVEENVIO')).toEqual([{ n: 0 }]);
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT * FROM CUOTAS WHERE SECDEUDA = ?', [7]);
     expect(plan.map((r) => String(r.detail)).join(' ')).toContain(indexName('CUOTAS', ['SECDEUDA', 'NUMCUOTA']));
     await db.close();

@@ -1,6 +1,6 @@
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { SqliteDatabase } from './SqliteDatabase';
-import { INDEXES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements } from './schema';
+import { CLAVES_ENVIO_SQL, INDEXES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements } from './schema';
 
 /**
  * Opens the file through the driver and brings it to the schema version:
@@ -18,7 +18,10 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
       version = 0;
     }
     if (version !== SCHEMA_VERSION) await createSchema(db);
-    else await createIndexes(db);
+    else {
+      await createOwnTables(db);
+      await createIndexes(db);
+    }
     return db;
   } catch (e) {
     try {
@@ -32,9 +35,15 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
 
 /** The 62 creation statements, the indexes and the version mark, in one transaction. */
 export async function createSchema(db: SqliteDatabase): Promise<void> {
-  const statements = [...creationStatements(), ...indexStatements()].map((sql) => ({ sql }));
+  const statements = [...creationStatements(), CLAVES_ENVIO_SQL, ...indexStatements()].map((sql) => ({ sql }));
   statements.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
   await db.runBatch(statements, { transaction: true, noResult: true });
+}
+
+/** Our table of upload keys, on a file made before it; a file that has it writes nothing. */
+async function createOwnTables(db: SqliteDatabase): Promise<void> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'CLAVEENVIO'");
+  if (rows.length === 0) await db.execute(CLAVES_ENVIO_SQL);
 }
 
 /**

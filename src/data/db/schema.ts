@@ -529,3 +529,13 @@ export function indexSql(table: string, columns: readonly string[]): string {
 export function indexStatements(): string[] {
   return INDEXES.map(([t, cols]) => indexSql(t, cols));
 }
+
+/**
+ * Our own table beside the 31: the key each upload carries as
+ * "Idempotency-Key" and what became of it. ESTADO "E" while the request is
+ * in flight, "S" when it ended without a reply (sin confirmar), "R" once the
+ * server answered with its number. Created with the tables and, on an older
+ * file, when it is opened.
+ */
+export const CLAVES_ENVIO_SQL =
+  'CREATE TABLE IF NOT EXISTS CLAVEENVIO (DOCUMENTO text, HUELLA text, CLAVE text, ESTADO text, TIPO text, CLIENTE text, TOTAL integer, DIA text, NUMERO text)';
