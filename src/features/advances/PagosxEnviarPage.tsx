@@ -5,7 +5,7 @@ import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
-import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
+import { useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
@@ -74,16 +74,15 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
 /** The stored payments queue ("/cabxenviar"). */
 export function PagosxEnviarPage() {
   const prefs = PreferenciasUsuario.instance;
-  const bloc = usePageBloc(() => new PagosBloc());
-  const state = useBlocState(bloc);
   const [repo] = useState(() => new PagosOffline());
   const lista = useListaCola(() => repo.gettotalcabpagos());
 
-  const corrida = useCorridaCola(
-    () => repo.gettotalcabpagos(),
-    (c: CabPagos) => bloc.add(eventoPagoGuardado(c, prefs.ipservidor)),
-    () => bloc.idle(),
-  );
+  const corrida = useCorridaCola('pagos', () => new PagosBloc(), (bloc) => ({
+    leer: () => repo.gettotalcabpagos(),
+    enviar: (c: CabPagos) => bloc.add(eventoPagoGuardado(c, prefs.ipservidor)),
+    terminado: () => bloc.idle(),
+  }));
+  const state = useBlocState(corrida.bloc);
 
   const enviar = () =>
     corrida.iniciar(async () => {
