@@ -93,11 +93,16 @@ export class ApiEnviDatos {
     readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
   ) {}
 
-  /** Sends the cart; the cart lines stay as they are whatever the outcome. */
+  /** Sends the cart; once the server accepts it, its lines leave the cart in the same step. */
   enviarVenta(a: EnviarVentaArgs): Promise<ResultadoSubida> {
     const electro = this.prefs.usaelectrodomestico !== 'N';
     return subirConMapa(
-      { servidor: a.servidor, path: electro ? '/api/ventaelec' : '/api/pedido', documento: 'venta' },
+      {
+        servidor: a.servidor,
+        path: electro ? '/api/ventaelec' : '/api/pedido',
+        documento: 'venta',
+        alAceptar: (txn) => this.crudOrder.marcarCarritoAceptado(txn),
+      },
       'exacto200',
       () => this.crudOrder.conultarpedidosparaenviar(),
       (lineas) => {

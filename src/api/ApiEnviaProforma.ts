@@ -63,7 +63,7 @@ export class ApiEnviaProforma {
     const fijos = { fecha: a.fechaIngresoc, hora: a.horaIngresoc, estado: a.estadoc, docfa: a.docfa };
     if (a.docfa !== 'ACT') {
       return subirConMapa(
-        { servidor: a.servidor, path: '/api/proforma', documento: 'proforma' },
+        { servidor: a.servidor, path: '/api/proforma', documento: 'proforma', alAceptar: (txn) => this.crudOrder.marcarCarritoAceptado(txn) },
         'exacto200',
         () => this.crudOrder.conultarpedidosparaenviar(),
         (lineas) => cuerpo(cabecera(a, a.cliente, fijos), lineas),

@@ -5,10 +5,11 @@
 // before it goes again the server's own lists are asked whether it arrived.
 
 import { format } from 'date-fns';
+import type { DatabaseExecutor } from '../data/db/types';
 import type { JsonMap } from '../data/models/parse';
 import { ClavesEnvio, SIN_CONFIRMAR, nuevaClave, type ClaveEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
 import { now } from '../platform/clock';
-import { ConnectionFailure, Respuesta, aceptaEstado, comoLista, direccion, httpPost } from './http';
+import { ConnectionFailure, Respuesta, aceptaEstado, comoLista, direccion, httpPost, type ReglaEstado } from './http';
 
 /** Told beside the connection failure: the server may have the document. */
 export const TEXTO_SIN_CONFIRMAR =
@@ -23,6 +24,9 @@ export class EnvioSinConfirmar extends ConnectionFailure {
 
 interface Clase {
   tipo: TipoEnvio | null;
+  /** The status rule and reply "estado" its caller takes for booked. */
+  regla: ReglaEstado;
+  aceptado: string;
   /** The server's list of that kind for one day, and who it is asked for. */
   lista?: { path: string; quien: 'VENDEDOR' | 'OPERADOR' };
   cliente: (b: JsonMap) => unknown;
@@ -36,9 +40,11 @@ interface Clase {
 
 const cab = (b: JsonMap): JsonMap => ((Array.isArray(b['cabecera']) ? b['cabecera'][0] : undefined) ?? {}) as JsonMap;
 
-function documento(tipo: 'FAC' | 'PRO', path: string, campoNumero: 'Nfactura' | 'Npedido'): Clase {
+function documento(tipo: 'FAC' | 'PRO', path: string, campoNumero: 'Nfactura' | 'Npedido', regla: ReglaEstado = 'exacto200'): Clase {
   return {
     tipo,
+    regla,
+    aceptado: 'guardado',
     lista: { path, quien: 'VENDEDOR' },
     cliente: (b) => cab(b)['cliente'],
     autor: (b) => cab(b)['usuario'],
@@ -56,6 +62,8 @@ function documento(tipo: 'FAC' | 'PRO', path: string, campoNumero: 'Nfactura' | 
 function pago(tipo: 'PAG' | 'PCU' | 'ANT'): Clase {
   return {
     tipo,
+    regla: 'rango2xx',
+    aceptado: 'ok',
     lista: tipo === 'PAG' ? { path: '/api/cabpagos', quien: 'VENDEDOR' } : { path: '/api/opecabpagos', quien: 'OPERADOR' },
     cliente: (b) => b['cliente'],
     autor: (b) => (tipo === 'PAG' ? b['vendedor'] : b['operador']),
@@ -74,7 +82,7 @@ const CLASES: Record<string, Clase> = {
   '/api/pedido': documento('FAC', '/api/factxvende', 'Nfactura'),
   '/api/ventaelec': documento('FAC', '/api/factxvende', 'Nfactura'),
   '/api/proforma': documento('PRO', '/api/cabxproforma', 'Npedido'),
-  '/api/proformaoff': documento('PRO', '/api/cabxproforma', 'Npedido'),
+  '/api/proformaoff': documento('PRO', '/api/cabxproforma', 'Npedido', 'rango2xx'),
   // an edit changes a proforma the server already has: a repeat books nothing new
   '/api/proformaedit': { ...documento('PRO', '/api/cabxproforma', 'Npedido'), tipo: null, lista: undefined },
   '/api/pago': pago('PAG'),
@@ -140,9 +148,16 @@ async function buscarEnLista(servidor: string, clase: Clase, c: ClaveEnvio, body
  * POSTs one document upload with its key. `documento` names the local
  * document ("venta", "CABEPAGOS:12"...). A document left "sin confirmar" by
  * an earlier attempt (or by a reload mid-send) is first looked up in the
- * server's list; found there, its reply is the server's entry.
+ * server's list; found there, its reply is the server's entry. `alAceptar`
+ * runs in the transaction that records the server's number.
  */
-export async function postUnaVez(servidor: string, path: string, documento: string, body: JsonMap): Promise<Respuesta> {
+export async function postUnaVez(
+  servidor: string,
+  path: string,
+  documento: string,
+  body: JsonMap,
+  alAceptar?: (txn: DatabaseExecutor) => Promise<void>,
+): Promise<Respuesta> {
   const clase = CLASES[path];
   const url = direccion(servidor, path);
   if (!clase) return httpPost(url, body, { accept: true });
@@ -152,7 +167,7 @@ export async function postUnaVez(servidor: string, path: string, documento: stri
     const hallado = await buscarEnLista(servidor, clase, c, body);
     if (hallado) {
       const reply = clase.respuesta(hallado, body);
-      await claves.recibida(c.clave, texto(clase.numero(reply)));
+      await claves.recibida(c.clave, texto(clase.numero(reply)), alAceptar);
       return respuestaJson(reply);
     }
   } else {
@@ -179,11 +194,12 @@ export async function postUnaVez(servidor: string, path: string, documento: stri
   let numero = '';
   try {
     const v = r.json();
-    if (aceptaEstado('rango2xx', r.status) && v && typeof v === 'object' && !Array.isArray(v)) numero = texto(clase.numero(v as JsonMap));
+    const booked = aceptaEstado(clase.regla, r.status) && v && typeof v === 'object' && !Array.isArray(v) && (v as JsonMap)['estado'] === clase.aceptado;
+    if (booked) numero = texto(clase.numero(v as JsonMap)) || '?';
   } catch {
     // not JSON: the server did not book it
   }
-  if (numero) await claves.recibida(c.clave, numero);
+  if (numero) await claves.recibida(c.clave, numero, alAceptar);
   else await claves.cerrar(c.clave);
   return r;
 }

@@ -1,6 +1,7 @@
 // What the sale, proforma and payment uploads share: the POST with its two
 // headers, the status rule, and the result map under "status".
 
+import type { DatabaseExecutor } from '../data/db/types';
 import { FormatException, type JsonMap } from '../data/models/parse';
 import { postUnaVez } from './envioUnico';
 import { aceptaEstado, claseDeFallo, falloSubida, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
@@ -32,6 +33,8 @@ export interface DestinoSubida {
   servidor: string;
   path: string;
   documento: string;
+  /** Recorded on the document in the step that records the server's acceptance. */
+  alAceptar?: (txn: DatabaseExecutor) => Promise<void>;
 }
 
 /**
@@ -48,7 +51,7 @@ export async function subirConMapa<T>(
 ): Promise<ResultadoSubida> {
   try {
     const body = cuerpo(await lineas());
-    const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body);
+    const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body, destino.alAceptar);
     if (!aceptaEstado(regla, r.status)) return falloSubida(r.status);
     return { status: respuestaObjeto(r) };
   } catch (e) {

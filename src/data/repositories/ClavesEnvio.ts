@@ -4,7 +4,7 @@
 // lists or a reply settle it.
 
 import { DBProvider } from '../db/DBProvider';
-import type { Row } from '../db/types';
+import type { DatabaseExecutor, Row } from '../db/types';
 
 /** The server lists documents by these kinds: sales, proformas, payments, installment payments, advances. */
 export type TipoEnvio = 'FAC' | 'PRO' | 'PAG' | 'PCU' | 'ANT';
@@ -77,9 +77,16 @@ export class ClavesEnvio {
     await (await DBProvider.db).rawUpdate('UPDATE CLAVEENVIO SET ESTADO = ? WHERE CLAVE = ?', [estado, clave]);
   }
 
-  /** The server answered with its number: kept, so the server's lists can tell this document from another. */
-  async recibida(clave: string, numero: string): Promise<void> {
-    await (await DBProvider.db).rawUpdate('UPDATE CLAVEENVIO SET ESTADO = ?, NUMERO = ? WHERE CLAVE = ?', [RECIBIDO, numero, clave]);
+  /**
+   * The server answered with its number: kept, so the server's lists can
+   * tell this document from another. `tambien` records the acceptance on the
+   * document itself in the same transaction.
+   */
+  async recibida(clave: string, numero: string, tambien?: (txn: DatabaseExecutor) => Promise<void>): Promise<void> {
+    await (await DBProvider.db).transaction(async (txn) => {
+      await txn.rawUpdate('UPDATE CLAVEENVIO SET ESTADO = ?, NUMERO = ? WHERE CLAVE = ?', [RECIBIDO, numero, clave]);
+      if (tambien) await tambien(txn);
+    });
   }
 
   /** The server answered without booking it: the next send is a new upload with a new key. */
