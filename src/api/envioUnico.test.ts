@@ -91,7 +91,7 @@ describe('a document stored by the server whose reply was lost is booked once', 
       const send = await prepare();
       if (ignoreKey) t.demo.state.fail({ listener: 'A', path, mode: { kind: 'ignoreKey' } });
       if (listDown) t.demo.state.fail({ listener: 'A', path: LISTS[path]!, mode: { kind: 'status', status: 500 } });
-      t.demo.state.fail({ listener: 'A', path, mode: { kind: 'noReply' }, times: 1 });
+      t.demo.state.fail({ listener: 'A', path, mode: { kind: process.env.LOSTMODE === 'hold' ? 'hold' : 'noReply' }, times: 1 });
 
       // the user is told the server may have it
       expect(await send()).toContain(TEXTO_SIN_CONFIRMAR);
