@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoControl, ownLog, stackNames, testScope, type LogEntry } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, type LogEntry } from './fixtures';
+import { fillAdvance, insert, openAsCollector, serverCustomer } from './paymentSteps';
 import { addTwoBoxes, loginOnline, open, pickCustomer, sql } from './saleSteps';
 
 // Send once: a document the server stored whose reply never came (held past
@@ -64,4 +65,245 @@ for (const v of VARIANTS) {
     await expect(app.getByTestId('cantidad-items')).toHaveText('Cantidad de Items: 0');
     expect(await booked(since, '/api/pedido')).toHaveLength(1);
   });
+}
+
+// ---- proformas, payments and advances: one table of send paths ----
+
+type Row = Record<string, unknown>;
+const tab = (page: Page, titulo: string) => page.locator('nav [data-tab-title]').filter({ hasText: titulo }).click();
+const hoyDmy = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+};
+
+async function openSeller(page: Page, enlinea: 'S' | 'N'): Promise<void> {
+  await seedPreferences(page, {
+    validado: 'S', nombrevendedor: 'CARLOS MENDOZA VERA', codigovendedor: 'V02', escobrador: 'N', tienepedidos: 'S', tienefacturas: 'S',
+    usaelectrodomestico: 'N', bodega: '1', tipodocs: '1', manejaTipoOrden: 'S', ipservidor: demoCompany('A').server, enlinea,
+  });
+  await page.goto(appUrl());
+  await expect.poll(async () => (await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
+}
+
+/** The n-th stand-in customer, copied into the device's customers. */
+async function customer(page: Page, n: number): Promise<{ codigo: string; nombre: string }> {
+  const all = (await page.evaluate(async (url) => (await fetch(url)).json(), `http://${demoCompany('A').server}/api/clientetodos`)) as Row[];
+  const c = { codigo: String(all[n]!['CODIGO']), nombre: String(all[n]!['RAZONSOCIAL']) };
+  await insert(page, 'CLIENTE', { CODIGO: c.codigo, RAZONSOCIAL: c.nombre, TIPO: 'MAY', ORDEN: 1 });
+  return c;
+}
+
+const lineaProforma = (secuencial: number, estadob: string): Row => ({
+  linea: 1, secuencial, item: 'A00001', nombre_item: 'ARROZ PRUEBA 1KG', cajas: 0, unidades: 3, total_unidades: 3, precio: 4.79, subtotal: 14.37,
+  pordes: 0, descuento: 0, iva: 0, neto: 14.37, tipo_item: 'B', forma_venta: 'V', estado: '', estadob, DESCONDICOMER: 'N', usuario: 'V02',
+});
+
+async function storedProforma(page: Page, n: number): Promise<void> {
+  const c = await customer(page, n);
+  await insert(page, 'CABECERAPEDIDOS', { SECAUTO: 1, TIPO: 'FAC', NUMERO: 1, SECUENCIAL: 1, CLIENTE: c.codigo, RAZONSOCIAL: c.nombre, SUBTOTAL: 14.37, DESCUENTO: 0, IVA: 0, NETO: 14.37, OBSERVACION: 'NA', DATOS_ADI: 'NA', FECHA_INGRESO: hoyDmy(), ESTADO: 'P' });
+  await insert(page, 'DETALLESPEDIDOS', lineaProforma(1, 'P'));
+  await tab(page, 'Proformas');
+  await page.getByTestId('menu-proformas').getByText('Enviar Proformas').click();
+  await expect(page.getByTestId('cantidad')).toHaveText('Cantidad De Proformas: 1');
+}
+
+async function swipeOpen(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, box.y + 40, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function storedPayment(page: Page, n: number, monto: number): Promise<void> {
+  const c = await serverCustomer(page, n);
+  await insert(page, 'CABEPAGOS', { SECAUTO: 1, secuencial: c.sec, ESTADO: 'P', RAZONSOCIAL: c.nombre, fecha: '2026-12-01', vendedor: 'C01', cliente: c.codigo, tipopag: 'EFE', monto, interes: 0, numchq: '', banco: '', cuenta: '', FECHAING: '2026-12-01', observacion: 'NA', tipobusc: 'PAG' });
+  await insert(page, 'PAGODEUDA', { SECDEUDA: 1, TIPO: 'FAC', NUMERO: c.numero, SECUENCIAL: c.sec, SERIE: '', MONTO: monto, SALDO: 2000, ESTADO: 'P', INTERES: 0 });
+}
+
+/** Where the user meets the failure and how they send again. */
+interface SendPath {
+  name: string;
+  path: string;
+  list: string;
+  /** Sets the document up as a person finds it; gives the tap that sends it. */
+  setUp: (page: Page, n: number) => Promise<() => Promise<void>>;
+  /** The failure as the user sees it, and closing it. */
+  failure: (page: Page) => Promise<void>;
+  /** The success as the user sees it. */
+  success: (page: Page) => Promise<void>;
+}
+
+const closeWith = async (page: Page, tipo: string, text: string | RegExp) => {
+  const d = dialog(page, tipo);
+  await expect(d).toContainText(text, { timeout: 30_000 });
+  await d.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(d).toHaveCount(0);
+};
+
+const PATHS: SendPath[] = [
+  {
+    name: 'online proforma',
+    path: '/api/proforma',
+    list: '/api/cabxproforma',
+    setUp: async (page, n) => {
+      await openSeller(page, 'S');
+      const c = await customer(page, n);
+      await page.evaluate((v) => {
+        localStorage.setItem('CapacitorStorage.codigoclientes', v.codigo);
+        localStorage.setItem('CapacitorStorage.guardanomcliente', v.nombre);
+      }, c);
+      await page.reload();
+      await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/MainPage');
+      await insert(page, 'DETALLESPEDIDOS', lineaProforma(1, 'A'));
+      await tab(page, 'Proformas');
+      await page.getByTestId('menu-proformas').getByText('Nueva Proforma').click();
+      await expect(page.getByTestId('totales-carrito')).toContainText('Neto: 14.37');
+      return () => page.getByLabel('Guardar').tap();
+    },
+    failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'imprimir').locator('.MuiDialogTitle-root')).toHaveText(/^Proforma Nro\.\d+$/);
+      // accepted: the cart is empty at once
+      expect(await sql(page, "SELECT COUNT(*) AS n FROM DETALLESPEDIDOS WHERE estadob = 'A'")).toEqual([{ n: 0 }]);
+    },
+  },
+  {
+    name: 'proforma send-all',
+    path: '/api/proformaoff',
+    list: '/api/cabxproforma',
+    setUp: async (page, n) => {
+      await openSeller(page, 'N');
+      await storedProforma(page, n);
+      return async () => {
+        // a run that ended leaves the page's button off: the queue is opened again
+        if (await page.getByRole('button', { name: 'Enviar Proformas' }).isDisabled()) {
+          await page.getByRole('button', { name: 'Atrás' }).click();
+          await page.getByTestId('menu-proformas').getByText('Enviar Proformas').click();
+        }
+        await page.getByRole('button', { name: 'Enviar Proformas' }).click();
+      };
+    },
+    failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'senoffline')).toContainText('Totas Las Proformas Fueron  Fueron Enviadas Con Exito', { useInnerText: false });
+      expect(await sql(page, 'SELECT ESTADO FROM CABECERAPEDIDOS')).toEqual([{ ESTADO: 'F' }]);
+    },
+  },
+  {
+    name: 'proforma send-one',
+    path: '/api/proformaoff',
+    list: '/api/cabxproforma',
+    setUp: async (page, n) => {
+      await openSeller(page, 'N');
+      await storedProforma(page, n);
+      return async () => {
+        const card = page.locator('[data-proforma="1"]');
+        await swipeOpen(page, card);
+        await card.getByRole('button', { name: 'Enviar' }).click();
+        await dialog(page, 'confirmaFila').getByRole('button', { name: 'Enviar' }).click();
+      };
+    },
+    failure: (page) => closeWith(page, 'error', 'Problemas al Enviar la Proforma Nº-1 Intentelo de Nuevo !!! ' + SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'avisooffline')).toContainText('Las Proforma Nº-1 fue Enviada Con Exito !!!', { timeout: 15_000 });
+      expect(await sql(page, 'SELECT ESTADO FROM CABECERAPEDIDOS')).toEqual([{ ESTADO: 'F' }]);
+    },
+  },
+  {
+    name: 'online payment',
+    path: '/api/pago',
+    list: '/api/cabpagos',
+    setUp: async (page, n) => {
+      await openAsCollector(page, { enlinea: 'S', codigoperador: 'C02', codigovendedor: 'V02' });
+      await insert(page, 'MEDIOPAGO', { codigo: 'EFE', nombre: 'EFECTIVO', estado: 'A', cuenta: '' });
+      const c = await serverCustomer(page, n);
+      await tab(page, 'Cobros');
+      await page.getByTestId('menu-clientes').getByText('Registrar Un Pago').click();
+      await page.getByLabel('Seleccione Un Cliente').click();
+      await page.locator('[data-cliente]').filter({ hasText: c.nombre }).first().click();
+      await page.getByLabel('Seleccione Una Deuda').click();
+      await page.locator(`[data-deuda="${c.sec}"]`).click();
+      await page.getByLabel('Valor a Pagar:').fill('7.25');
+      await page.getByRole('button', { name: 'AGREGAR PAGO' }).click();
+      await page.getByRole('button', { name: 'Ir al Pago' }).click();
+      await expect(page.getByTestId('total-pagar')).toHaveText('Total a Pagar: 7.25');
+      await page.getByLabel('Seleccione Medio Pago').click();
+      await dialog(page, 'selectorPago').getByText('EFECTIVO', { exact: false }).first().click();
+      return () => page.getByRole('button', { name: 'Grabar Pago' }).click();
+    },
+    failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'imprimir')).toContainText(/PAGO Nro\.\d+/);
+    },
+  },
+  {
+    name: 'stored payments',
+    path: '/api/pago',
+    list: '/api/cabpagos',
+    setUp: async (page, n) => {
+      await openAsCollector(page, { enlinea: 'N', codigoperador: 'C01' });
+      await storedPayment(page, n, 3.21);
+      await tab(page, 'Cobros');
+      await page.getByTestId('menu-clientes').getByText('Enviar Pagos').click();
+      await expect(page.getByTestId('cantidad')).toHaveText('Cantidad De Pagos: 1');
+      return () => page.getByRole('button', { name: 'Enviar Pagos' }).click();
+    },
+    failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'senoffline')).toBeVisible();
+      expect(await sql(page, 'SELECT ESTADO FROM CABEPAGOS')).toEqual([{ ESTADO: 'F' }]);
+    },
+  },
+  {
+    name: 'online advance',
+    path: '/api/pagoanticipo',
+    list: '/api/opecabpagos',
+    setUp: async (page, n) => {
+      await openAsCollector(page, { enlinea: 'S', codigoperador: 'C01' });
+      const c = await serverCustomer(page, n);
+      await fillAdvance(page, c.nombre, '6.43');
+      return () => page.getByRole('button', { name: 'Grabar Anticipo' }).click();
+    },
+    failure: (page) => closeWith(page, 'mensajeSistema', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'imprimir')).toContainText(/PAGO Nro\.\d+,\s+Anticipo Nro\.\d+/);
+    },
+  },
+  {
+    name: 'stored advances',
+    path: '/api/pagoanticipo',
+    list: '/api/opecabpagos',
+    setUp: async (page, n) => {
+      await openAsCollector(page, { enlinea: 'N', codigoperador: 'C01' });
+      const c = await serverCustomer(page, n);
+      await insert(page, 'CABEPAGOS', { SECAUTO: 1, secuencial: 1, ESTADO: 'P', RAZONSOCIAL: c.nombre, fecha: '2026-12-01', vendedor: 'C01', cliente: c.codigo, tipopag: 'EFE', monto: 5.19, interes: 0, numchq: '', banco: '', cuenta: '', FECHAING: '2026-12-01', observacion: 'NA', ESANTICIPO: 'S' });
+      await tab(page, 'Anticipos');
+      await page.getByTestId('menu-anticipos').getByText('Anticipos X enviar').click();
+      await expect(page.getByTestId('cantidad')).toHaveText('Cantidad Anticipos: 1');
+      return () => page.getByRole('button', { name: 'Enviar Anticipos' }).click();
+    },
+    failure: (page) => closeWith(page, 'mensajeSistema', SIN_CONFIRMAR),
+    success: async (page) => {
+      await expect(dialog(page, 'senoffline')).toContainText('Todos Los Anticipos Fueron Ingresados Corecctamente');
+      expect(await sql(page, 'SELECT ESTADO FROM CABEPAGOS')).toEqual([{ ESTADO: 'F' }]);
+    },
+  },
+];
+
+for (const [i, p] of PATHS.entries()) {
+  for (const [j, v] of VARIANTS.entries()) {
+    test(`${p.name}, ${v.name}: the lost reply is told, the retry books one document`, async ({ app }) => {
+      test.setTimeout(120_000);
+      // customers of their own, apart from every other test's day list
+      const send = await p.setUp(app, 10 + 2 * i + j);
+      await injectLostReply(p.path, p.list, v.ignoreKey);
+      const since = Date.now();
+      await send();
+      await p.failure(app);
+      await send();
+      await p.success(app);
+      expect(await booked(since, p.path)).toHaveLength(1);
+    });
+  }
 }

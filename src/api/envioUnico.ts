@@ -15,6 +15,11 @@ import { ConnectionFailure, Respuesta, aceptaEstado, comoLista, direccion, httpP
 export const TEXTO_SIN_CONFIRMAR =
   'Sin confirmar: el servidor pudo haberlo recibido. Antes de enviarlo de nuevo se consultará al servidor.';
 
+/** Our note after a fixed failure text when the failure map says the outcome is unknown. */
+export function avisoSinConfirmar(status: JsonMap): string {
+  return String(status['estado'] ?? '').includes(TEXTO_SIN_CONFIRMAR) ? ` ${TEXTO_SIN_CONFIRMAR}` : '';
+}
+
 /** A connection failure after the request went out: its outcome is unknown. */
 export class EnvioSinConfirmar extends ConnectionFailure {
   constructor(e: ConnectionFailure) {

@@ -21,6 +21,7 @@ import type { CabproformasOffline } from './CabproformasOffline';
 import { confirmaFila } from './ConfirmaFila';
 import type { DetProformaOfflineArgs } from './DetProformaOffline';
 import { enviarProformaSola, textoEnviada, textoNoEnviada } from './enviarProformaSola';
+import { avisoSinConfirmar } from '../../api/envioUnico';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -132,7 +133,8 @@ async function enviarConDialogo(secuencial: number): Promise<void> {
       aviso = () => Dialogs.avisooffline(textoEnviada(secuencial));
     } else if (r.kind === 'rechazada' || r.motivo === 'noExiste') {
       await delay(2000);
-      aviso = () => Dialogs.error(textoNoEnviada(secuencial));
+      const nota = r.kind === 'rechazada' ? avisoSinConfirmar(r.status) : '';
+      aviso = () => Dialogs.error(textoNoEnviada(secuencial) + nota);
     }
   } catch (e) {
     console.warn('Envio fallido', e);
