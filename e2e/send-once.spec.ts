@@ -307,3 +307,45 @@ for (const [i, p] of PATHS.entries()) {
     });
   }
 }
+
+test('the payments queue left during an upload and opened again shows the run going; sending again books each payment once', async ({ app }) => {
+  test.setTimeout(120_000);
+  await openAsCollector(app, { enlinea: 'N', codigoperador: 'C01' });
+  const c = await serverCustomer(app, 30);
+  for (const [i, monto] of [2.11, 2.22].entries()) {
+    const n = i + 1;
+    await insert(app, 'CABEPAGOS', { SECAUTO: n, secuencial: c.sec, ESTADO: 'P', RAZONSOCIAL: c.nombre, fecha: '2026-12-01', vendedor: 'C01', cliente: c.codigo, tipopag: 'EFE', monto, interes: 0, numchq: '', banco: '', cuenta: '', FECHAING: '2026-12-01', observacion: 'NA', tipobusc: 'PAG' });
+    await insert(app, 'PAGODEUDA', { SECDEUDA: n, TIPO: 'FAC', NUMERO: c.numero, SECUENCIAL: c.sec, SERIE: '', MONTO: monto, SALDO: 2000, ESTADO: 'P', INTERES: 0 });
+  }
+  // the first payment's reply is held: its upload stays in flight while the page is left
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/pago', scope: testScope(), when: { total: 2.11 }, mode: { kind: 'hold' }, times: 1 });
+  const since = Date.now();
+  const abrirCola = async () => {
+    await app.getByTestId('menu-clientes').getByText('Enviar Pagos').click();
+    await expect(app.getByText('Pagos Pendientes')).toBeVisible();
+  };
+  await tab(app, 'Cobros');
+  await abrirCola();
+  const enviar = app.getByRole('button', { name: 'Enviar Pagos' });
+  await enviar.click();
+  await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === '/api/pago').map((e) => e.status)).toEqual(['held']);
+
+  await app.getByRole('button', { name: 'Atrás' }).click();
+  await expect.poll(async () => (await stackNames(app)).at(-1)).toBe('/MainPage');
+  await abrirCola();
+  // the reopened page shows the run that is still going and starts no other
+  await expect(app.getByTestId('enviando')).toBeVisible();
+  await expect(app.getByText('Enviando La Información')).toBeVisible();
+  await expect(enviar).toBeDisabled();
+  await enviar.click({ force: true, timeout: 1000 }).catch(() => undefined);
+
+  // the held one ends unconfirmed, the other is sent
+  await closeWith(app, 'error', SIN_CONFIRMAR);
+  await expect(app.getByTestId('enviando')).toHaveCount(0);
+  await expect.poll(() => sql(app, 'SELECT SECAUTO, ESTADO FROM CABEPAGOS ORDER BY SECAUTO')).toEqual([{ SECAUTO: 1, ESTADO: 'P' }, { SECAUTO: 2, ESTADO: 'F' }]);
+  await enviar.click();
+  await expect(dialog(app, 'senoffline')).toBeVisible();
+  expect(await sql(app, 'SELECT SECAUTO, ESTADO FROM CABEPAGOS ORDER BY SECAUTO')).toEqual([{ SECAUTO: 1, ESTADO: 'F' }, { SECAUTO: 2, ESTADO: 'F' }]);
+  const stored = (await booked(since, '/api/pago')).map((e) => (e.body as Row)['total']);
+  expect(stored.sort()).toEqual([2.11, 2.22]);
+});
