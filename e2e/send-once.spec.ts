@@ -343,6 +343,12 @@ test('the payments queue left during an upload and opened again shows the run go
   await closeWith(app, 'error', SIN_CONFIRMAR);
   await expect(app.getByTestId('enviando')).toHaveCount(0);
   await expect.poll(() => sql(app, 'SELECT SECAUTO, ESTADO FROM CABEPAGOS ORDER BY SECAUTO')).toEqual([{ SECAUTO: 1, ESTADO: 'P' }, { SECAUTO: 2, ESTADO: 'F' }]);
+  // opened again, the queue shows the payment whose outcome is unknown as such
+  await app.getByRole('button', { name: 'Atrás' }).click();
+  await abrirCola();
+  await expect(app.getByTestId('cantidad')).toHaveText('Cantidad De Pagos: 1');
+  await expect(app.locator('[data-pago="1"]')).toContainText('Estado: Sin confirmar');
+  await expect(app.locator('[data-pago="1"]').getByText('Sin confirmar')).toBeVisible();
   await enviar.click();
   await expect(dialog(app, 'senoffline')).toBeVisible();
   expect(await sql(app, 'SELECT SECAUTO, ESTADO FROM CABEPAGOS ORDER BY SECAUTO')).toEqual([{ SECAUTO: 1, ESTADO: 'F' }, { SECAUTO: 2, ESTADO: 'F' }]);

@@ -8,6 +8,7 @@ import { useBlocListener, useBlocState } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../payments/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
 import { ListaCola } from './ListaCola';
+import { useSinConfirmar } from '../../common/useSinConfirmar';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
@@ -40,7 +41,15 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 }
 
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
-  return <ListaCola lista={lista} getKey={(a) => a.SECAUTO} estimateSize={260} renderItem={(a) => <TarjetaAnticipo a={a} conNumero />} />;
+  const sinConfirmar = useSinConfirmar(lista);
+  return (
+    <ListaCola
+      lista={lista}
+      getKey={(a) => a.SECAUTO}
+      estimateSize={260}
+      renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(`CABEPAGOS:${a.SECAUTO}`)} />}
+    />
+  );
 }
 
 /** The stored advances queue ("/enviaranticipo"). */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
+import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
 import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -45,6 +46,7 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 }
 
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
+  const sinConfirmar = useSinConfirmar(lista);
   return (
     <ListaCola
       lista={lista}
@@ -64,6 +66,7 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
             ['Nº Cuenta:', c.cuenta],
             ['Nº Chq/Dep/Trans:', c.numchq],
             [' Fecha:', c.fecha],
+            ...(sinConfirmar.has(`CABEPAGOS:${c.SECAUTO}`) ? [['Estado:', TEXTO_ESTADO_SIN_CONFIRMAR] as [string, string]] : []),
           ]}
         />
       )}
