@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { PagosOffline } from '../data/repositories/PagosOffline';
 import { CrudOrder } from '../data/repositories/CrudOrder';
@@ -81,7 +81,17 @@ const PATHS: Array<{ name: string; path: string; prepare: () => Promise<Envio> }
 
 const LISTS: Record<string, string> = { '/api/pedido': '/api/factxvende', '/api/pago': '/api/cabpagos', '/api/pagoanticipo': '/api/opecabpagos' };
 
-describe('a document stored by the server whose reply was lost is booked once', () => {
+describe.each([
+  ['the connection closes without a reply', 'noReply' as const, 'dropped' as const],
+  ['the reply is held past the time-out', 'hold' as const, 'held' as const],
+])('a document stored by the server is booked once when %s', (_how, lost, logged) => {
+  beforeEach(() => {
+    if (lost === 'hold') process.env['VITE_HTTP_TIMEOUT_MS'] = '300';
+  });
+  afterEach(() => {
+    delete process.env['VITE_HTTP_TIMEOUT_MS'];
+  });
+
   describe.each([
     ['honours the key, its list answers: found in the list, not uploaded again', { ignoreKey: false, listDown: false }],
     ['honours the key, its list fails: sent again with the same key, the first reply comes back', { ignoreKey: false, listDown: true }],
@@ -91,7 +101,7 @@ describe('a document stored by the server whose reply was lost is booked once', 
       const send = await prepare();
       if (ignoreKey) t.demo.state.fail({ listener: 'A', path, mode: { kind: 'ignoreKey' } });
       if (listDown) t.demo.state.fail({ listener: 'A', path: LISTS[path]!, mode: { kind: 'status', status: 500 } });
-      t.demo.state.fail({ listener: 'A', path, mode: { kind: process.env.LOSTMODE === 'hold' ? 'hold' : 'noReply' }, times: 1 });
+      t.demo.state.fail({ listener: 'A', path, mode: { kind: lost }, times: 1 });
 
       // the user is told the server may have it
       expect(await send()).toContain(TEXTO_SIN_CONFIRMAR);
@@ -101,11 +111,13 @@ describe('a document stored by the server whose reply was lost is booked once', 
 
       expect(t.demo.state.company('A').received(path)).toHaveLength(1);
       const sent = t.demo.state.requests({ listener: 'A', path }).map((e) => [e.status, e.repeat ?? false]);
-      expect(sent).toEqual(listDown ? [['dropped', false], [200, true]] : [['dropped', false]]);
+      expect(sent).toEqual(listDown ? [[logged, false], [200, true]] : [[logged, false]]);
       expect(await t.count('CLAVEENVIO', "ESTADO = 'R'")).toBe(1);
     });
   });
+});
 
+describe('upload keys', () => {
   it('a refused upload gets a new key next time; an unconfirmed one keeps its key, even when its list cannot be read', async () => {
     const keys: string[] = [];
     t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'status', status: 500 }, times: 1 });
