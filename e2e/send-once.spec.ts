@@ -67,6 +67,37 @@ for (const v of VARIANTS) {
   });
 }
 
+test('a sale whose connection closes after the server stored it: one invoice, whether Chromium sends it again by itself or the user does', async ({ app }) => {
+  test.setTimeout(180_000);
+  await loginOnline(app);
+  await pickCustomer(app, 5);
+  await addTwoBoxes(app);
+  await open(app, '/carritocompra');
+  await expect(app.getByText('Crear Venta')).toBeVisible();
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/pedido', scope: testScope(), mode: { kind: 'noReply' }, times: 1 });
+  const since = Date.now();
+  const enviar = async () => {
+    await app.getByLabel('Enviar').tap();
+    await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
+  };
+  await enviar();
+  const q = dialog(app, 'imprimir');
+  const error = dialog(app, 'error');
+  await expect(q.or(error)).toBeVisible({ timeout: 30_000 });
+  if (await error.isVisible()) {
+    // no re-send of its own: the user is told and sends again
+    await expect(error).toContainText(SIN_CONFIRMAR);
+    await error.getByRole('button', { name: 'Aceptar' }).tap();
+    await enviar();
+  } else {
+    // Chromium's own re-send carried the same key and got the first answer
+    expect((await ownLog(since)).filter((e) => e.url === '/api/pedido').map((e) => [e.status, e.repeat ?? false])).toEqual([['dropped', false], [200, true]]);
+  }
+  await expect(q.locator('.MuiDialogTitle-root')).toHaveText(/^FACTURA Nro\.\d+$/);
+  const stored = (await ownLog(since)).filter((e) => e.method === 'POST' && e.url === '/api/pedido' && !e.repeat && (e.status === 200 || e.status === 'dropped'));
+  expect(stored).toHaveLength(1);
+});
+
 // ---- proformas, payments and advances: one table of send paths ----
 
 type Row = Record<string, unknown>;
