@@ -145,3 +145,13 @@ describe('upload keys', () => {
     expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(1);
   });
 });
+
+describe('kept keys', () => {
+  it('answered uploads older than a month are dropped when a new upload opens; open ones stay', async () => {
+    await t.db.insert('CLAVEENVIO', { DOCUMENTO: 'vieja', HUELLA: 'h', CLAVE: 'k-vieja', ESTADO: 'R', TIPO: 'PAG', DIA: '2020-01-01', NUMERO: '7' });
+    await t.db.insert('CLAVEENVIO', { DOCUMENTO: 'abierta', HUELLA: 'h', CLAVE: 'k-abierta', ESTADO: 'S', TIPO: 'PAG', DIA: '2020-01-01' });
+    await lineaPago(1, 'A');
+    expect(failureText(await new ApiEnviaPago().enviarPago(null, pago()))).toBe('');
+    expect((await t.db.rawQuery('SELECT CLAVE, ESTADO FROM CLAVEENVIO ORDER BY rowid')).map((r) => [r['CLAVE'] === 'k-abierta' ? 'k-abierta' : 'nueva', r['ESTADO']])).toEqual([['k-abierta', 'S'], ['nueva', 'R']]);
+  });
+});

@@ -50,6 +50,13 @@ export function nuevaClave(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** "yyyy-MM-dd" thirty days before the given day. */
+function haceUnMes(dia: string): string {
+  const d = new Date(`${dia}T12:00:00`);
+  d.setDate(d.getDate() - 30);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 export class ClavesEnvio {
   /** The open upload of this document with this content: in flight or sin confirmar. */
   async abierta(documento: string, huella: string): Promise<ClaveEnvio | undefined> {
@@ -66,6 +73,8 @@ export class ClavesEnvio {
     await db.transaction(async (txn) => {
       // an older open upload of the same document (other content) is superseded
       await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE DOCUMENTO = ? AND ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}')`, [c.documento]);
+      // answered uploads are kept a month: long enough for any day list still asked about
+      await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE ESTADO = '${RECIBIDO}' AND DIA < ?`, [haceUnMes(c.dia)]);
       await txn.insert('CLAVEENVIO', {
         DOCUMENTO: c.documento, HUELLA: c.huella, CLAVE: c.clave, ESTADO: ENVIANDO, TIPO: c.tipo, CLIENTE: c.cliente, TOTAL: c.total, DIA: c.dia,
       });
