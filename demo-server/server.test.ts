@@ -284,6 +284,40 @@ describe('browser access and injected failures', () => {
     expect(pre.headers.get('access-control-allow-headers')).toContain('X-Quivo-Scope');
   });
 
+  it('remembers the first reply to an Idempotency-Key per path; a rule makes a path forget keys', async () => {
+    const anticipo = { fechaVen: '2026-12-05', fechaPago: '2026-12-01', operador: 'C02', cliente: 'AC00001', medioPago: 'EFE', total: 4.5, numCheque: '', banco: '', cuentaChq: '', observacion: '' };
+    const post = (key: string, path = '/api/pagoanticipo', scope = 'clave-1') =>
+      fetch(base('A') + path, { method: 'POST', body: JSON.stringify(anticipo), headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key, 'X-Quivo-Scope': scope } });
+    const stored = () => demo.state.company('A').received('/api/pagoanticipo').length;
+    const before = stored();
+    const first = await (await post('k-1')).text();
+    expect(await (await post('k-1')).text()).toBe(first);
+    expect(stored()).toBe(before + 1);
+    expect(demo.state.requests({ path: '/api/pagoanticipo' }).slice(-2).map((e) => e.repeat ?? false)).toEqual([false, true]);
+    // another key is another document
+    expect(await (await post('k-2')).text()).not.toBe(first);
+    expect(stored()).toBe(before + 2);
+
+    demo.state.fail({ listener: 'A', path: '/api/pagoanticipo', scope: 'olvida', mode: { kind: 'ignoreKey' } });
+    await post('k-3', '/api/pagoanticipo', 'olvida');
+    await post('k-3', '/api/pagoanticipo', 'olvida');
+    expect(stored()).toBe(before + 4);
+    await post('k-4');
+    await post('k-4');
+    expect(stored()).toBe(before + 5); // the rule stands for its scope only
+
+    // stored, then closed without a reply: the repeat gets the reply the first never received
+    demo.state.fail({ listener: 'A', path: '/api/pagoanticipo', mode: { kind: 'noReply' }, times: 1 });
+    await expect(post('k-5')).rejects.toThrow();
+    const repeat = await post('k-5');
+    expect(repeat.status).toBe(200);
+    expect(stored()).toBe(before + 6);
+    demo.state.clearFailures();
+
+    const pre = await fetch(base('A') + '/api/pago', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5180', 'Access-Control-Request-Headers': 'idempotency-key' } });
+    expect(pre.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+  });
+
   it('can be told to fail over HTTP, and reset', async () => {
     const set = await fetch(base('A') + '/__demo/fail', {
       method: 'POST',

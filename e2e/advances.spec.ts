@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, pressBack } from './fixtures';
+import { fillAdvance, serverCustomer } from './paymentSteps';
 
 // Advances and the pending queues as a collector meets them: an advance
 // stored offline or sent at once, the stored advances and payments sent from
@@ -23,32 +24,6 @@ async function openAsCollector(page: Page, prefs: Record<string, string>): Promi
   await page.clock.install();
   await page.goto(appUrl());
   await expect.poll(async () => (await routeStack(page)).map((r) => r.name)).toEqual([null, '/MainPage']);
-}
-
-/** The n-th stand-in customer with an open debt, copied into the device's customers. */
-async function serverCustomer(page: Page, n: number): Promise<{ codigo: string; nombre: string; sec: number; numero: number }> {
-  const get = (path: string) => page.evaluate(async (url) => (await fetch(url)).json(), `http://${companyA().server}${path}`) as Promise<Row[]>;
-  let found = 0;
-  for (const c of await get('/api/clientetodos')) {
-    const d = (await get(`/api/deuda/${encodeURIComponent(String(c['CODIGO']))}`)).find((x) => Number(x['SALDO']) >= 30);
-    if (!d) continue;
-    if (found++ < n) continue;
-    await insert(page, 'CLIENTE', { CODIGO: c['CODIGO'], RAZONSOCIAL: c['RAZONSOCIAL'], RUC: c['RUC'], TIPO: 'MAY' });
-    return { codigo: String(c['CODIGO']), nombre: String(c['RAZONSOCIAL']), sec: Number(d['SECUENCIAL']), numero: Number(d['NUMERO']) };
-  }
-  throw new Error('no customer with debts');
-}
-
-/** From the "Anticipos" tab to the advance form with the customer picked and the amount typed. */
-async function fillAdvance(page: Page, nombre: string, valor: string): Promise<void> {
-  await tab(page, 'Anticipos');
-  await page.getByTestId('menu-anticipos').getByText('Ingresar Anticipos').click();
-  await expect(page.getByText('Ingreso De Anticipo')).toBeVisible();
-  await expect(page.getByTestId('cobrador')).toHaveText('Cobrador:  CARLOS MENDOZA VERA');
-  await page.getByLabel('Seleccione Un Cliente').click();
-  await page.locator('[data-cliente]').filter({ hasText: nombre }).first().click();
-  await expect(page.getByTestId('cliente-anticipo')).toHaveText(nombre);
-  await page.getByLabel('Valor a Pagar:').fill(valor);
 }
 
 /** Page time stops here; the queue's pauses then pass only by runFor. */

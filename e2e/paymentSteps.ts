@@ -50,3 +50,30 @@ export async function addLine(page: Page, saldo: string, monto: string): Promise
   await page.getByRole('button', { name: 'Ir al Pago' }).click();
   await expect(page.getByText('Registro de Pago')).toBeVisible();
 }
+
+/** The n-th stand-in customer with an open debt, copied into the device's customers. */
+export async function serverCustomer(page: Page, n: number): Promise<{ codigo: string; nombre: string; sec: number; numero: number }> {
+  const get = (path: string) => page.evaluate(async (url) => (await fetch(url)).json(), `http://${demoCompany('A').server}${path}`) as Promise<Row[]>;
+  let found = 0;
+  for (const c of await get('/api/clientetodos')) {
+    const d = (await get(`/api/deuda/${encodeURIComponent(String(c['CODIGO']))}`)).find((x) => Number(x['SALDO']) >= 30);
+    if (!d) continue;
+    if (found++ < n) continue;
+    await insert(page, 'CLIENTE', { CODIGO: c['CODIGO'], RAZONSOCIAL: c['RAZONSOCIAL'], RUC: c['RUC'], TIPO: 'MAY' });
+    return { codigo: String(c['CODIGO']), nombre: String(c['RAZONSOCIAL']), sec: Number(d['SECUENCIAL']), numero: Number(d['NUMERO']) };
+  }
+  throw new Error('no customer with debts');
+}
+
+/** From the "Anticipos" tab to the advance form with the customer picked and the amount typed. */
+export async function fillAdvance(page: Page, nombre: string, valor: string): Promise<void> {
+  await page.locator('nav [data-tab-title]').filter({ hasText: 'Anticipos' }).click();
+  await page.getByTestId('menu-anticipos').getByText('Ingresar Anticipos').click();
+  await expect(page.getByText('Ingreso De Anticipo')).toBeVisible();
+  await expect(page.getByTestId('cobrador')).toHaveText('Cobrador:  CARLOS MENDOZA VERA');
+  await page.getByLabel('Seleccione Un Cliente').click();
+  await page.locator('[data-cliente]').filter({ hasText: nombre }).first().click();
+  await expect(page.getByTestId('cliente-anticipo')).toHaveText(nombre);
+  await page.getByLabel('Valor a Pagar:').fill(valor);
+}
+

@@ -14,7 +14,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, X-Quivo-Scope',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, X-Quivo-Scope, Idempotency-Key',
   'Access-Control-Max-Age': '600',
 };
 
@@ -159,16 +159,23 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
     const agent = req.headers['user-agent'] ?? '';
     const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), agent, ...(scope ? { scope } : {}) };
     const failure = state.takeFailure(plan.name, method, path, scope, body, agent);
+    const keyHeader = req.headers['idempotency-key'];
+    const key = method === 'POST' && typeof keyHeader === 'string' && keyHeader !== '' && !state.ignoresKey(plan.name, method, path, scope, body, agent)
+      ? keyHeader
+      : undefined;
     if (failure?.kind === 'drop') {
       state.addLog({ ...logged, status: 'dropped' });
       req.socket.destroy();
       return;
     }
-    if (failure?.kind === 'hold') {
-      state.addLog({ ...logged, status: 'held' });
+    // A repeat of a key gets the first reply and stores nothing new.
+    const first = key ? state.rememberedReply(plan.name, path, key) : undefined;
+    if (first && failure?.kind !== 'status' && failure?.kind !== 'malformed') {
+      state.addLog({ ...logged, status: first.status, repeat: true });
+      send(res, first.status, first.body, first.contentType);
       return;
     }
-    if (failure) {
+    if (failure && (failure.kind === 'status' || failure.kind === 'malformed')) {
       const status = failure.status ?? 200;
       const text = failure.body ?? (failure.kind === 'malformed' ? '<html><body><h1>Error interno</h1></body></html>' : '{"error":"falla simulada"}');
       state.addLog({ ...logged, status });
@@ -209,8 +216,20 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
       reply = { status: 500, json: { message: String((e as Error)?.message ?? e) } };
     }
     const status = reply.status ?? 200;
-    state.addLog({ ...logged, status });
     const out = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    if (key) state.rememberReply(plan.name, path, key, { status, body: out, contentType: reply.contentType ?? JSON_TYPE });
+    if (failure?.kind === 'noReply') {
+      state.addLog({ ...logged, status: 'dropped' });
+      req.socket.destroy();
+      return;
+    }
+    if (failure?.kind === 'hold') {
+      state.addLog({ ...logged, status: 'held' });
+      // the client's time-out ends it; a client without one is let go after a while
+      setTimeout(() => req.socket.destroy(), 120_000).unref();
+      return;
+    }
+    state.addLog({ ...logged, status });
     send(res, status, out, reply.contentType ?? JSON_TYPE);
   });
   server.keepAliveTimeout = 1000;

@@ -13,6 +13,8 @@ export interface LogEntry {
   body?: unknown;
   status: number | 'dropped' | 'held';
   at: number;
+  /** A repeated "Idempotency-Key", answered with the first reply. */
+  repeat?: boolean;
   /** The "X-Quivo-Scope" header of the request (the end-to-end test that sent it), when present. */
   scope?: string;
   /** The request's User-Agent, so a test can tell its own browser's requests. */
@@ -23,8 +25,19 @@ export type FailureMode =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   | { kind: 'malformed'; status?: number; body?: string; contentType?: string }
   | { kind: 'drop' }
-  /** Takes the request and never answers (a host that hangs). */
-  | { kind: 'hold' };
+  /** The request is handled and stored as usual, then the connection closes without a reply byte. */
+  | { kind: 'noReply' }
+  /** Handled and stored as usual, then the reply is held until the client gives up and closes. */
+  | { kind: 'hold' }
+  /** Not a failure: while the rule stands, the path forgets "Idempotency-Key" (a server that does not honour it). */
+  | { kind: 'ignoreKey' };
+
+/** The first reply given to one "Idempotency-Key", sent again for every repeat. */
+export interface RememberedReply {
+  status: number;
+  body: string | Uint8Array;
+  contentType: string;
+}
 
 export interface FailureRule {
   /** Listener name ("directory", "idlookup", "position" or a company id such as "A"); any when absent. */
@@ -104,6 +117,8 @@ export class DemoState {
   /** Origins of the app itself, whose pages may use the control paths. */
   appOrigins: string[] = [];
   private logChars = 0;
+  /** First replies by listener, path and "Idempotency-Key". */
+  private replies = new Map<string, RememberedReply>();
 
   constructor(companies: CompanyData[]) {
     for (const c of companies) this.companies.set(c.id, new CompanyState(c));
@@ -150,17 +165,34 @@ export class DemoState {
     return this.rules;
   }
 
-  /** The first rule matching this request, consuming one of its hits. */
-  takeFailure(listener: string, method: string, path: string, scope?: string, body?: unknown, agent = ''): FailureMode | undefined {
-    const i = this.rules.findIndex(
-      (r) =>
-        (r.scope === undefined || r.scope === scope) &&
+  /** The reply first given to this key on this path, if any. */
+  rememberedReply(listener: string, path: string, key: string): RememberedReply | undefined {
+    return this.replies.get(`${listener} ${path} ${key}`);
+  }
+
+  rememberReply(listener: string, path: string, key: string, reply: RememberedReply): void {
+    this.replies.set(`${listener} ${path} ${key}`, reply);
+  }
+
+  /** Whether an "ignoreKey" rule covers this request (such rules are never consumed). */
+  ignoresKey(listener: string, method: string, path: string, scope?: string, body?: unknown, agent = ''): boolean {
+    return this.rules.some((r) => r.mode.kind === 'ignoreKey' && this.ruleMatches(r, listener, method, path, scope, body, agent));
+  }
+
+  private ruleMatches(r: FailureRule, listener: string, method: string, path: string, scope: string | undefined, body: unknown, agent: string): boolean {
+    return (
+      (r.scope === undefined || r.scope === scope) &&
         bodyMatches(r.when, body) &&
         (r.listener === undefined || r.listener === listener) &&
         (r.agent === undefined || agent.includes(r.agent)) &&
         (r.method === undefined || r.method.toUpperCase() === method) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path)
     );
+  }
+
+  /** The first failure rule matching this request, consuming one of its hits. */
+  takeFailure(listener: string, method: string, path: string, scope?: string, body?: unknown, agent = ''): FailureMode | undefined {
+    const i = this.rules.findIndex((r) => r.mode.kind !== 'ignoreKey' && this.ruleMatches(r, listener, method, path, scope, body, agent));
     if (i < 0) return undefined;
     const rule = this.rules[i]!;
     if (rule.times !== undefined) {
@@ -173,6 +205,7 @@ export class DemoState {
   /** Back to a fresh run: no uploads, no log, no failures. */
   reset(): void {
     for (const c of this.companies.values()) c.uploads.clear();
+    this.replies.clear();
     this.clearLog();
     this.clearFailures();
   }

@@ -3,7 +3,8 @@
 
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { JsonMap } from '../data/models/parse';
-import { aceptaEstado, direccion, falloAnticipo, httpPost } from './http';
+import { postUnaVez } from './envioUnico';
+import { aceptaEstado, falloAnticipo } from './http';
 import { respuestaObjeto } from './resultadoSubida';
 
 type Texto = string | null | undefined;
@@ -21,6 +22,8 @@ export interface AnticipoArgs {
   observacion: Texto;
   /** The advance's local number; not sent, only handed back. */
   codigo: number;
+  /** A stored advance (queue) rather than the one being entered. */
+  guardado?: boolean;
 }
 
 export type ResultadoAnticipo = { SECAUTO: number; data: JsonMap } | { data: { info: string } };
@@ -29,8 +32,10 @@ export class ApiAnticipo {
   constructor(readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance) {}
 
   async enviaAnticipo(a: AnticipoArgs): Promise<ResultadoAnticipo> {
-    const r = await httpPost(
-      direccion(this.prefs.ipservidor, '/api/pagoanticipo'),
+    const r = await postUnaVez(
+      this.prefs.ipservidor,
+      '/api/pagoanticipo',
+      a.guardado ? `CABEPAGOS:${Math.trunc(a.codigo)}` : 'anticipo',
       {
         fechaVen: a.fechaven ?? null,
         fechaPago: a.fechapago ?? null,
@@ -43,7 +48,6 @@ export class ApiAnticipo {
         cuentaChq: a.cuentaChq ?? null,
         observacion: a.observacion ?? null,
       },
-      { accept: true },
     );
     // The reply is decoded whatever the status: an error page fails the future.
     r.json();

@@ -52,8 +52,9 @@ describe('enviarVenta', () => {
     });
     expect(body!.detalles[1]).toMatchObject({ item: 'A00002', pordes: 0, descuento: 0.9 });
     expect(body!.detalles[2]).toMatchObject({ item: 'A00003', forma_venta: 'R', tipo_item: 'V', neto: 0 });
-    // The cart is the caller's to clear.
-    expect(await t.count('DETALLESPEDIDOS', "estadob = 'A'")).toBe(3);
+    // Accepted: the lines leave the cart at once and stay for the print page.
+    expect(await t.count('DETALLESPEDIDOS', "estadob = 'A'")).toBe(0);
+    expect((await new CrudOrder().consultarDetPedidoImprimir()).map((l) => l.item)).toEqual(['A00001', 'A00002', 'A00003']);
   });
 
   it('sends an appliance sale to "/api/ventaelec" with the cash box and the serial fields', async () => {

@@ -5,7 +5,6 @@ import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import type { DetPedido } from '../data/models/DetPedido';
 import type { JsonMap } from '../data/models/parse';
 import { CrudOrder } from '../data/repositories/CrudOrder';
-import { direccion } from './http';
 import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
 
 type Texto = string | null | undefined;
@@ -94,12 +93,16 @@ export class ApiEnviDatos {
     readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
   ) {}
 
-  /** Sends the cart; the cart lines stay as they are whatever the outcome. */
+  /** Sends the cart; once the server accepts it, its lines leave the cart in the same step. */
   enviarVenta(a: EnviarVentaArgs): Promise<ResultadoSubida> {
     const electro = this.prefs.usaelectrodomestico !== 'N';
-    const url = direccion(a.servidor, electro ? '/api/ventaelec' : '/api/pedido');
     return subirConMapa(
-      url,
+      {
+        servidor: a.servidor,
+        path: electro ? '/api/ventaelec' : '/api/pedido',
+        documento: 'venta',
+        alAceptar: (txn) => this.crudOrder.marcarCarritoAceptado(txn),
+      },
       'exacto200',
       () => this.crudOrder.conultarpedidosparaenviar(),
       (lineas) => {

@@ -20,7 +20,8 @@ import { PagosOffline } from '../data/repositories/PagosOffline';
 import { now } from '../platform/clock';
 import { avisarFallo, } from './avisarFallo';
 import { mostrarError, type PageContext } from './errorReporter';
-import { aceptaEstado, claseDeFallo, comoLista, descargarConDialogo, direccion, falloSubida, httpGet, httpPost, textoDeFallo, textoEstado } from './http';
+import { postUnaVez } from './envioUnico';
+import { aceptaEstado, claseDeFallo, comoLista, descargarConDialogo, direccion, falloSubida, httpGet, textoDeFallo, textoEstado } from './http';
 import { respuestaObjeto, type ResultadoSubida } from './resultadoSubida';
 
 type Texto = string | null | undefined;
@@ -89,7 +90,7 @@ export class ApiEnviaPago {
     try {
       const filas = await this.lineas.obtenerdeuda();
       // The payment date of an online payment is the day it is sent.
-      return await this.subir(a, filas.map(lineaDeFila), { online: true, fechaPago: format(now(), 'yyyy-MM-dd') });
+      return await this.subir(a, filas.map(lineaDeFila), { online: true, fechaPago: format(now(), 'yyyy-MM-dd'), documento: 'pago' });
     } catch (e) {
       if (claseDeFallo(e) !== 'otro') return falloSubida(textoDeFallo(e));
       return { status: { estado: `Problemas = ${textoDeFallo(e)}` } };
@@ -100,21 +101,21 @@ export class ApiEnviaPago {
   async enviarpagosfffline(_context: unknown, a: EnviarPagoGuardadoArgs): Promise<ResultadoSubida> {
     try {
       const filas = await (await DBProvider.db).rawQuery('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [Math.trunc(a.codigo)]);
-      return await this.subir(a, filas.map(lineaDeFila), { online: false, fechaPago: a.fechapago ?? null });
+      return await this.subir(a, filas.map(lineaDeFila), { online: false, fechaPago: a.fechapago ?? null, documento: `CABEPAGOS:${Math.trunc(a.codigo)}` });
     } catch (e) {
       if (claseDeFallo(e) === 'otro') throw e;
       return falloSubida(textoDeFallo(e));
     }
   }
 
-  private async subir(a: EnviarPagoArgs, lineas: LineaPago[], o: { online: boolean; fechaPago: string | null }): Promise<ResultadoSubida> {
-    let url: string;
+  private async subir(a: EnviarPagoArgs, lineas: LineaPago[], o: { online: boolean; fechaPago: string | null; documento: string }): Promise<ResultadoSubida> {
+    let path: string;
     let body: JsonMap;
     if (a.tipopago === 'PCU') {
-      url = direccion(a.servidor, '/api/pagocuota');
+      path = '/api/pagocuota';
       body = await this.cuerpoCuotas(a, lineas, o);
     } else {
-      url = direccion(a.servidor, '/api/pago');
+      path = '/api/pago';
       const facturas = lineas.map(({ linea }) => ({ numero: linea.secuencial, monto: linea.MONTO }));
       body = o.online
         ? {
@@ -129,7 +130,7 @@ export class ApiEnviaPago {
             numCheque: a.numCheque ?? null, banco: a.banco ?? null, cuentaChq: a.cuentaChq ?? null, facturas,
           };
     }
-    const r = await httpPost(url, body, { accept: true });
+    const r = await postUnaVez(a.servidor, path, o.documento, body);
     if (!aceptaEstado('rango2xx', r.status)) return falloSubida(r.status);
     return { status: respuestaObjeto(r) };
   }

@@ -6,7 +6,7 @@ import type { JsonMap } from '../data/models/parse';
 import { CrudOrder } from '../data/repositories/CrudOrder';
 import { CrudProformaOffline } from '../data/repositories/CrudProformaOffline';
 import { lineaDocumento, totalesCabecera, type TotalesCabecera } from './ApiEnviDatos';
-import { direccion, falloSubida } from './http';
+import { falloSubida } from './http';
 import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
 
 type Texto = string | null | undefined;
@@ -63,7 +63,7 @@ export class ApiEnviaProforma {
     const fijos = { fecha: a.fechaIngresoc, hora: a.horaIngresoc, estado: a.estadoc, docfa: a.docfa };
     if (a.docfa !== 'ACT') {
       return subirConMapa(
-        direccion(a.servidor, '/api/proforma'),
+        { servidor: a.servidor, path: '/api/proforma', documento: 'proforma', alAceptar: (txn) => this.crudOrder.marcarCarritoAceptado(txn) },
         'exacto200',
         () => this.crudOrder.conultarpedidosparaenviar(),
         (lineas) => cuerpo(cabecera(a, a.cliente, fijos), lineas),
@@ -74,7 +74,7 @@ export class ApiEnviaProforma {
     if (!editada) return falloSubida(PROFORMA_NO_EDITADA);
     const cliente = a.cliente && a.cliente.trim() !== '' ? a.cliente : editada.CLIENTE;
     return subirConMapa(
-      direccion(a.servidor, '/api/proformaedit'),
+      { servidor: a.servidor, path: '/api/proformaedit', documento: `proformaedit:${a.secuencialc}` },
       'exacto200',
       () => this.crudProforma.obtnerdetPedidoxEnviarActualizado(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, cliente, fijos), lineas),
@@ -93,7 +93,7 @@ export class ApiEnviaProforma {
 
   private guardada(a: ProformaArgs): Promise<ResultadoSubida> {
     return subirConMapa(
-      direccion(a.servidor, '/api/proformaoff'),
+      { servidor: a.servidor, path: '/api/proformaoff', documento: `CABECERAPEDIDOS:${a.secuencialc}` },
       'rango2xx',
       () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),

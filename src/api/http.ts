@@ -220,10 +220,14 @@ export function httpGet(url: string): Promise<Respuesta> {
   return send(url, { method: 'GET' });
 }
 
-/** POST of one JSON object in UTF-8; `accept` adds "Accept: application/json". */
-export function httpPost(url: string, body: unknown, options: { accept?: boolean } = {}): Promise<Respuesta> {
+/**
+ * POST of one JSON object in UTF-8; `accept` adds "Accept: application/json",
+ * `clave` the document's "Idempotency-Key".
+ */
+export function httpPost(url: string, body: unknown, options: { accept?: boolean; clave?: string } = {}): Promise<Respuesta> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
   if (options.accept) headers['Accept'] = 'application/json';
+  if (options.clave) headers['Idempotency-Key'] = options.clave;
   return send(url, { method: 'POST', headers, body: JSON.stringify(body) });
 }
 

@@ -1,8 +1,10 @@
 // What the sale, proforma and payment uploads share: the POST with its two
 // headers, the status rule, and the result map under "status".
 
+import type { DatabaseExecutor } from '../data/db/types';
 import { FormatException, type JsonMap } from '../data/models/parse';
-import { aceptaEstado, claseDeFallo, falloSubida, httpPost, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
+import { postUnaVez } from './envioUnico';
+import { aceptaEstado, claseDeFallo, falloSubida, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
 
 /** {"status": the server's reply} or {"status": {"estado": failure text}}. */
 export type ResultadoSubida = { status: JsonMap };
@@ -26,20 +28,30 @@ export function falloComoMapa(e: unknown): ResultadoSubida {
   return falloSubida(textoDeFallo(e));
 }
 
+/** Where a document upload goes and which local document it is ("venta", "CABECERAPEDIDOS:3"...). */
+export interface DestinoSubida {
+  servidor: string;
+  path: string;
+  documento: string;
+  /** Recorded on the document in the step that records the server's acceptance. */
+  alAceptar?: (txn: DatabaseExecutor) => Promise<void>;
+}
+
 /**
- * POSTs `body` (Content-Type and Accept "application/json") and builds the
- * result map. `lineas` is awaited inside the same guard, so a failure while
- * reading the local lines is handled like one of the request.
+ * POSTs `body` (Content-Type and Accept "application/json", and the
+ * document's key) and builds the result map. `lineas` is awaited inside the
+ * same guard, so a failure while reading the local lines is handled like one
+ * of the request.
  */
 export async function subirConMapa<T>(
-  url: string,
+  destino: DestinoSubida,
   regla: ReglaEstado,
   lineas: () => Promise<T>,
   cuerpo: (lineas: T) => JsonMap,
 ): Promise<ResultadoSubida> {
   try {
     const body = cuerpo(await lineas());
-    const r = await httpPost(url, body, { accept: true });
+    const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body, destino.alAceptar);
     if (!aceptaEstado(regla, r.status)) return falloSubida(r.status);
     return { status: respuestaObjeto(r) };
   } catch (e) {

@@ -90,7 +90,7 @@ describe('opening', () => {
     const names = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
     expect(names.map((r) => r.name)).toEqual(INDEXES.map(([t, cols]) => indexName(t, cols)).sort());
     expect(await db.rawQuery('SELECT SECDEUDA, NUMCUOTA FROM CUOTAS')).toEqual([{ SECDEUDA: 7, NUMCUOTA: 1 }]);
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM MARCASCUOTA')).toEqual([{ n: 0 }]);
+    for (const t of OWN_TABLES) expect(await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t.name}`)).toEqual([{ n: 0 }]);
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT * FROM CUOTAS WHERE SECDEUDA = ?', [7]);
     expect(plan.map((r) => String(r.detail)).join(' ')).toContain(indexName('CUOTAS', ['SECDEUDA', 'NUMCUOTA']));
     await db.close();

@@ -505,6 +505,11 @@ export function creationStatements(): string[] {
  * installment had before (so a cancel can give them back), the state it
  * wrote (MARCADA) and the principal and interest it put on it (what the
  * upload sends per installment).
+ *
+ * CLAVEENVIO: the key each upload carries as "Idempotency-Key" and what
+ * became of it. ESTADO "E" while the request is in flight, "S" when it ended
+ * without a reply (sin confirmar), "R" once the server answered with its
+ * number.
  */
 export const OWN_TABLES: readonly TableDef[] = [
   {
@@ -518,6 +523,20 @@ export const OWN_TABLES: readonly TableDef[] = [
       ['MARCADA', 'text'],
       ['ABONO', 'numeric(10,2)'],
       ['INTERES', 'numeric(10,2)'],
+    ],
+  },
+  {
+    name: 'CLAVEENVIO',
+    columns: [
+      ['DOCUMENTO', 'text'],
+      ['HUELLA', 'text'],
+      ['CLAVE', 'text'],
+      ['ESTADO', 'text'],
+      ['TIPO', 'text'],
+      ['CLIENTE', 'text'],
+      ['TOTAL', 'integer'],
+      ['DIA', 'text'],
+      ['NUMERO', 'text'],
     ],
   },
 ];
@@ -562,3 +581,4 @@ export function indexSql(table: string, columns: readonly string[]): string {
 export function indexStatements(): string[] {
   return INDEXES.map(([t, cols]) => indexSql(t, cols));
 }
+

@@ -16,6 +16,9 @@ const INSERT_EDIT =
   'subtotal, pordes, descuento, iva, neto, estadob, forma_venta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 // A gift line shares the number of the line that earned it; rewrites pass it over.
+/** State of the lines of a cart the server accepted, kept until the print question is answered. */
+export const LINEA_ACEPTADA = 'V';
+
 const REESCRIBIBLE = "linea = ? AND secuencial = ? AND (forma_venta IS NULL OR forma_venta <> 'R')";
 
 /** A commercial-condition rewrite of one line ("pordes", "descuento", "iva", "neto", "DESCONDICOMER"). */
@@ -116,7 +119,7 @@ export class CrudOrder {
     return (await this.db).update(
       'DETALLESPEDIDOS',
       valores,
-      "item = ? AND (estadob IS NULL OR estadob NOT IN ('P', 'F', 'EDIT'))",
+      "item = ? AND (estadob IS NULL OR estadob NOT IN ('P', 'F', 'EDIT', 'V'))",
       [item],
     );
   }
@@ -132,8 +135,23 @@ export class CrudOrder {
     return (await this.db).rawQuery("SELECT * FROM DETALLESPEDIDOS WHERE estadob = 'A' ORDER BY rowid");
   }
 
+  /** The lines of the document being printed: the accepted one ("V"), or the cart's while none is. */
   async consultarDetPedidoImprimir(): Promise<DetPedido[]> {
-    return this.lineasCarrito();
+    const rows = await (await this.db).rawQuery(
+      `SELECT * FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_ACEPTADA}' ORDER BY rowid`,
+    );
+    return rows.length > 0 ? rows.map((r) => DetPedido.fromJson(r)) : this.lineasCarrito();
+  }
+
+  /**
+   * The server accepted the cart as a sale or proforma: its lines leave the
+   * cart ("A" to "V") in the step that records it, so a reload before the
+   * print question cannot send them again. The print page still reads them;
+   * an earlier accepted document's lines go.
+   */
+  async marcarCarritoAceptado(txn: DatabaseExecutor): Promise<void> {
+    await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_ACEPTADA}'`);
+    await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ACEPTADA}' WHERE estadob = 'A'`);
   }
 
   async conultarpedidosparaenviar(): Promise<DetPedido[]> {
@@ -146,7 +164,7 @@ export class CrudOrder {
   }
 
   async eliminarDetPedidoEstadoActivo(): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'A'");
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('A', '${LINEA_ACEPTADA}')`);
   }
 
   async eliminardetPedidoParaActulizar(): Promise<number> {

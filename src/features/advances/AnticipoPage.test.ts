@@ -6,6 +6,7 @@ import { freshTestPreferences } from '../../data/testing';
 import { appNavigator } from '../../ui/navigator';
 import { tarjetasAnticipos } from './AnticipoPage';
 import { leerValorAnticipo } from './GenerarAnticipo';
+import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
 import { diaElegido, totalesEnviados } from './PaginaEnviados';
 import { reimpresionPago } from './DetPagosOffline';
 
@@ -44,7 +45,9 @@ describe('collections tab tiles', () => {
 describe('form and list helpers', () => {
   it.each<[string, ReturnType<typeof leerValorAnticipo>]>([
     ['', { refusal: 'no hay ningun Deuda Agregada.' }],
-    ['abc', null],
+    ['abc', { refusal: TEXTO_NUMERO_INVALIDO }],
+    ['1.234,5', { refusal: TEXTO_NUMERO_INVALIDO }],
+    ['12,5', { total: 12.5 }],
     ['-1', { refusal: 'no hay ningun Deuda Agregada.' }],
     ['0', { total: 0 }],
     [' 25 ', { total: 25 }],

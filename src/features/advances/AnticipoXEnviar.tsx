@@ -4,10 +4,11 @@ import { formatNumber2 } from '../../common/format';
 import type { AnticipoModels } from '../../data/models/AnticipoModels';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
-import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
+import { useBlocListener, useBlocState } from '../../ui/BlocProvider';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
 import { ListaCola } from './ListaCola';
+import { useSinConfirmar } from '../../common/useSinConfirmar';
 import { PaginaCola } from './PaginaCola';
 import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
@@ -40,13 +41,19 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 }
 
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
-  return <ListaCola lista={lista} getKey={(a) => a.SECAUTO} estimateSize={260} renderItem={(a) => <TarjetaAnticipo a={a} conNumero />} />;
+  const sinConfirmar = useSinConfirmar(lista);
+  return (
+    <ListaCola
+      lista={lista}
+      getKey={(a) => a.SECAUTO}
+      estimateSize={260}
+      renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(`CABEPAGOS:${a.SECAUTO}`)} />}
+    />
+  );
 }
 
 /** The stored advances queue ("/enviaranticipo"). */
 export function AnticipoXEnviar() {
-  const bloc = usePageBloc(() => new AnticipoblocBloc(PreferenciasUsuario.instance));
-  const state = useBlocState(bloc);
   const [repo] = useState(() => new AnticiposOffline());
   const lista = useListaCola(() => repo.obtenerAnticipos());
 
@@ -58,19 +65,20 @@ export function AnticipoXEnviar() {
     pendiente.current = null;
     if (m !== null) Dialogs.mensajeSistema(m);
   };
+  const corrida = useCorridaCola('anticipos', () => new AnticipoblocBloc(PreferenciasUsuario.instance), (bloc) => ({
+    leer: () => repo.obtenerAnticipos(),
+    enviar: (a: AnticipoModels) => bloc.add(eventoAnticipoGuardado(a)),
+    terminado: async () => {
+      await bloc.idle();
+      contar();
+    },
+  }));
+  const bloc = corrida.bloc;
+  const state = useBlocState(bloc);
   useBlocListener(bloc, (s) => {
     if (s.fetching) return contar();
     pendiente.current = s.tipoestado === 0 && s.mensaje !== '' && s.mensaje !== TEXTO_ANTICIPOS_ENVIADOS ? s.mensaje : null;
   });
-
-  const corrida = useCorridaCola(
-    () => repo.obtenerAnticipos(),
-    (a: AnticipoModels) => bloc.add(eventoAnticipoGuardado(a)),
-    async () => {
-      await bloc.idle();
-      contar();
-    },
-  );
 
   return (
     <PaginaCola

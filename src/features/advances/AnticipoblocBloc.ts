@@ -151,6 +151,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
       cuentaChq: d.cuentaChq,
       observacion: d.observacion ?? null,
       codigo,
+      guardado: ev.tipoanticipo === 2,
     });
   }
 

@@ -12,7 +12,8 @@ import { delay, now } from '../../platform/clock';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
+import { centavos, deCentavos } from '../../common/centavos';
+import { TEXTO_NUMERO_INVALIDO, leerNumeroEscrito } from '../../common/numeroEscrito';
 import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
 import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
@@ -20,18 +21,11 @@ import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 
-/**
- * The amount as sent, rounded to cents; null when nothing is to be sent
- * (a text that is not a decimal), or the refusal text.
- */
-export function leerValorAnticipo(texto: string): { total: number } | { refusal: string } | null {
+/** The amount as sent, rounded to cents, or the refusal text. */
+export function leerValorAnticipo(texto: string): { total: number } | { refusal: string } {
   if (texto === '') return { refusal: TEXTO_SIN_VALOR };
-  let v: number;
-  try {
-    v = leerDecimal(texto);
-  } catch {
-    return null;
-  }
+  const v = leerNumeroEscrito(texto);
+  if (v === null) return { refusal: TEXTO_NUMERO_INVALIDO };
   if (v < 0) return { refusal: TEXTO_SIN_VALOR };
   return { total: deCentavos(centavos(v)) };
 }
@@ -74,7 +68,6 @@ export function GenerarAnticipo() {
   const grabar = () => {
     if (enviandoRef.current) return;
     const leido = leerValorAnticipo(valor);
-    if (leido === null) return;
     if ('refusal' in leido) return aviso(leido.refusal);
     // an advance without a customer cannot be booked
     if (prefs.codigoclientepago.trim() === '') return aviso(TEXTO_SIN_CLIENTE);

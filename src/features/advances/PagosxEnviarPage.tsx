@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
+import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
 import { Colors } from '../../common/HexColor';
 import type { CabPagos } from '../../data/models/CabPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
-import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
+import { useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
@@ -45,6 +46,7 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 }
 
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
+  const sinConfirmar = useSinConfirmar(lista);
   return (
     <ListaCola
       lista={lista}
@@ -64,6 +66,7 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
             ['Nº Cuenta:', c.cuenta],
             ['Nº Chq/Dep/Trans:', c.numchq],
             [' Fecha:', c.fecha],
+            ...(sinConfirmar.has(`CABEPAGOS:${c.SECAUTO}`) ? [['Estado:', TEXTO_ESTADO_SIN_CONFIRMAR] as [string, string]] : []),
           ]}
         />
       )}
@@ -74,16 +77,15 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
 /** The stored payments queue ("/cabxenviar"). */
 export function PagosxEnviarPage() {
   const prefs = PreferenciasUsuario.instance;
-  const bloc = usePageBloc(() => new PagosBloc());
-  const state = useBlocState(bloc);
   const [repo] = useState(() => new PagosOffline());
   const lista = useListaCola(() => repo.gettotalcabpagos());
 
-  const corrida = useCorridaCola(
-    () => repo.gettotalcabpagos(),
-    (c: CabPagos) => bloc.add(eventoPagoGuardado(c, prefs.ipservidor)),
-    () => bloc.idle(),
-  );
+  const corrida = useCorridaCola('pagos', () => new PagosBloc(), (bloc) => ({
+    leer: () => repo.gettotalcabpagos(),
+    enviar: (c: CabPagos) => bloc.add(eventoPagoGuardado(c, prefs.ipservidor)),
+    terminado: () => bloc.idle(),
+  }));
+  const state = useBlocState(corrida.bloc);
 
   const enviar = () =>
     corrida.iniciar(async () => {

@@ -114,6 +114,13 @@ describe('the creation form', () => {
     expect(campo('Ingrese el Orden ').value).toBe('1');
   });
 
+  it('control characters typed into a name or an address are dropped as they are typed; a tab becomes a blank', () => {
+    escribir('Ingrese Un Nombre', 'JUAN\u001b@ PEREZ\u0007');
+    escribir('Ingrese La Direcciòn Del Cliente', 'AV.\tQUITO\u001dV\u0000');
+    expect(campo('Ingrese Un Nombre').value).toBe('JUAN@ PEREZ');
+    expect(campo('Ingrese La Direcciòn Del Cliente').value).toBe('AV. QUITOV');
+  });
+
   it('a wrong cédula and a wrong RUC show their messages under the field', async () => {
     await llenarBasico();
     escribir('Numero De Identificación', '0100000000');

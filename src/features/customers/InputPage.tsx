@@ -35,6 +35,7 @@ import { ClienteBloc, CreateClienteBloc, GuardarClienteOfflineBloc, type Cliente
 import { CapaEnviando } from './EnvioClienetOffline';
 import { CAMPOS, LIMITE_TEXTO_LARGO, TEXTO_FORMULARIO, ordenDe, validarFormulario, type Campo, type Valores } from './validadores';
 import { primerRegistro, ValidaDocumento } from './validaCedula';
+import { sinControles } from '../../common/textoEscrito';
 
 export const PREGUNTA_EN_LINEA =
   'Cuenta Con Internet para enviar el Cliente Directamente al Servidor ?.!! No se Olvide de Actualizar Informacion una vez enviado Cliente si su Respuesta es si |||. ';
@@ -110,7 +111,7 @@ export function InputPage() {
   vivos.current = { valores, tipodoc, tipodeenvio };
   const enCurso = useRef(false);
 
-  const poner = (c: Campo, v: string) => setValores((x) => ({ ...x, [c]: v }));
+  const poner = (c: Campo, v: string) => setValores((x) => ({ ...x, [c]: sinControles(v) }));
   const vaciar = () => setValores((x) => ({ ...valoresVacios(), orden: x.orden }));
 
   useBlocListener(bloc, (s: ClienteState) => {

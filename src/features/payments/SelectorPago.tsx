@@ -19,6 +19,7 @@ import { CrudFomMedPagos } from '../../data/repositories/CrudFomMedPagos';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
+import { sinControles } from '../../common/textoEscrito';
 
 // The pickers of the payment and advance forms: payment medium, bank,
 // company account, date, and the observation dialog.
@@ -129,8 +130,9 @@ function Observacion({ inicial, cambiar }: { inicial: string; cambiar: (t: strin
           placeholder="Ingrese Alguna Observación"
           value={texto}
           onChange={(e) => {
-            setTexto(e.target.value);
-            cambiar(e.target.value);
+            const v = sinControles(e.target.value);
+            setTexto(v);
+            cambiar(v);
           }}
           slotProps={{ htmlInput: { maxLength: 90, autoCapitalize: 'characters' } }}
         />

@@ -74,9 +74,9 @@ describe('the walk over the installments', () => {
     expect((await estados()).map((c) => c['ESTADO'])).toEqual(['P', 'P', 'P']);
   });
 
-  it('a text that is not a decimal throws; an installment with no due date throws and rolls back', async () => {
+  it('a text that is no number is refused; an installment with no due date throws and rolls back', async () => {
     await cuotas(tres);
-    await expect(agregarPagoCuota(guiacliente, '1,5', crud, prefs)).rejects.toThrow();
+    expect(await agregarPagoCuota(guiacliente, '1.234,5', crud, prefs)).toEqual({ kind: 'montoInvalido' });
     await db.rawUpdate('UPDATE CUOTAS SET FECHAVEN = NULL WHERE NUMCUOTA = 2');
     await expect(agregarPagoCuota(guiacliente, '150', crud, prefs)).rejects.toThrow();
     expect(await lineas()).toEqual([]);

@@ -8,7 +8,8 @@ import type { Cuotas } from '../../data/models/Cuotas';
 import { FormatException } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
-import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
+import { leerNumeroEscrito } from '../../common/numeroEscrito';
+import { centavos, deCentavos } from '../../common/centavos';
 import { repartirPago } from '../../common/repartoCuotas';
 
 export const TEXTO_VALOR_INVALIDO = 'Dijite Un Valor Valido !!!!!';
@@ -25,9 +26,9 @@ export function interesCuota(c: Cuotas, prefs: PreferenciasUsuario = Preferencia
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * An empty field, 0 or a negative amount is refused; a text that is not a
- * decimal with a point, an unreadable due date or a failing store throws,
- * and then nothing is written.
+ * An empty field, 0, a negative amount or a text that is no number is
+ * refused; an unreadable due date or a failing store throws, and then
+ * nothing is written.
  */
 export async function agregarPagoCuota(
   guiacliente: Row,
@@ -35,7 +36,9 @@ export async function agregarPagoCuota(
   crud: CrudGuiaCuota = new CrudGuiaCuota(),
   prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
 ): Promise<ResultadoPagoCuota> {
-  const recibido = textoMonto.trim() === '' ? 0 : centavos(leerDecimal(textoMonto));
+  const leido = textoMonto.trim() === '' ? 0 : leerNumeroEscrito(textoMonto);
+  if (leido === null) return { kind: 'montoInvalido' };
+  const recibido = centavos(leido);
   if (recibido <= 0) return { kind: 'montoInvalido' };
   const secuencial = texto(guiacliente['SECUENCIAL']).trim();
   const numero = Number(guiacliente['NUMERO']);

@@ -29,9 +29,14 @@ describe('a payment line against a debt of balance 25.5', () => {
     else expect(l).toEqual([{ SECDEUDA: 1, TIPO: 'FAC', NUMERO: 77, SECUENCIAL: 10, SERIE: '', MONTO: monto, SALDO: 25.5, ESTADO: 'A', INTERES: 0 }]);
   });
 
-  it.each(['25,5', 'abc', 'NaN'])('"%s" is not a decimal with a point: it throws and writes nothing', async (texto) => {
-    await expect(agregarPagoDeuda(deuda(25.5), texto)).rejects.toThrow();
+  it.each(['abc', 'NaN', '1.234,5', '2,5,0'])('"%s" is no number: the amount is refused and nothing is written', async (texto) => {
+    expect(await agregarPagoDeuda(deuda(25.5), texto)).toBe('montoInvalido');
     expect(await lineas()).toEqual([]);
+  });
+
+  it('"25,5" is read with its comma as the decimals: 25.50, never 255', async () => {
+    expect(await agregarPagoDeuda(deuda(25.5), '25,5')).toBe('agregada');
+    expect((await lineas()).map((l) => l['MONTO'])).toEqual([25.5]);
   });
 
   it('the same debt twice, or one in a stored payment, is refused; the line takes the next payment number', async () => {

@@ -3,7 +3,8 @@
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Deuda } from '../../data/models/Deuda';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
-import { centavos, deCentavos, leerDecimal } from '../../common/centavos';
+import { leerNumeroEscrito } from '../../common/numeroEscrito';
+import { centavos, deCentavos } from '../../common/centavos';
 
 export const TEXTO_MONTO_INVALIDO = 'Dijite Un Valor Valido o El pago no puede ser mayor al Saldo';
 export const TEXTO_YA_AGREGADO = 'Documento se Encuentra Agregado Revise Por Favor';
@@ -14,8 +15,8 @@ export type ResultadoLinea = 'agregada' | 'montoInvalido' | 'yaAgregado';
  * Checks the amount against the balance (in cents: a negative amount and one
  * above the balance are refused, 0 and the whole balance are accepted) and
  * the debt against the lines already taken ("A" or "P"), then writes the
- * line in state "A". A text that is not a decimal with a point, or a failing
- * database call, throws.
+ * line in state "A". A text that is no number is an invalid amount; a failing
+ * database call throws.
  */
 export async function agregarPagoDeuda(
   deuda: Deuda,
@@ -24,8 +25,9 @@ export async function agregarPagoDeuda(
   pagosDeudaCliente: PagosDeudaCliente = new PagosDeudaCliente(),
 ): Promise<ResultadoLinea> {
   const n = await crudRecursos.obtenersecuencialPagos();
-  if (textoMonto.trim() === '') return 'montoInvalido';
-  const monto = centavos(leerDecimal(textoMonto));
+  const leido = leerNumeroEscrito(textoMonto);
+  if (leido === null) return 'montoInvalido';
+  const monto = centavos(leido);
   if (monto < 0 || monto > centavos(deuda.SALDO)) return 'montoInvalido';
   if ((await pagosDeudaCliente.getAllPagoSec(String(deuda.secuencial))).length > 0) return 'yaAgregado';
   await pagosDeudaCliente.insertarpagodeuda({

@@ -21,6 +21,7 @@ import type { CabproformasOffline } from './CabproformasOffline';
 import { confirmaFila } from './ConfirmaFila';
 import type { DetProformaOfflineArgs } from './DetProformaOffline';
 import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProformaSola';
+import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -33,6 +34,7 @@ const Fila = ({ etiqueta, valor }: { etiqueta: string; valor: string }) => (
 );
 
 export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedido[]; holder: CabproformasOffline }) {
+  const sinConfirmar = useSinConfirmar(lista);
   if (lista.length === 0) return <Box data-testid="cola-vacia" sx={{ minHeight: 48 }} />;
   return (
     <VirtualList
@@ -60,6 +62,7 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
               <Fila etiqueta="Dscto:" valor={formatNumber2(h.descuento)} />
               <Fila etiqueta="Iva:" valor={formatNumber2(h.iva)} />
               <Fila etiqueta="Precio Neto:" valor={formatNumber2(h.neto)} />
+              {sinConfirmar.has(`CABECERAPEDIDOS:${h.secuencial}`) && <Fila etiqueta="Estado:" valor={TEXTO_ESTADO_SIN_CONFIRMAR} />}
             </Box>
             <KeyboardArrowRight />
           </Card>

@@ -1,3 +1,4 @@
+import { avisoSinConfirmar } from '../../api/envioUnico';
 import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import type { CabePedido } from '../../data/models/CabePedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -16,7 +17,9 @@ export function avisoEnvioSolo(r: ResultadoEnvio, n: number): AvisoEnvio {
   if (r.kind === 'enviada' || (r.kind === 'omitida' && r.motivo === 'enviada')) return { tipo: 'enviada', texto: textoEnviada(n), pausa: 1000 };
   // the send-all has this proforma in hand: nothing was sent twice
   if (r.kind === 'omitida' && r.motivo === 'enCurso') return { tipo: 'enCurso', texto: textoEnCurso(n), pausa: 0 };
-  return { tipo: 'error', texto: textoNoEnviada(n), pausa: 2000 };
+  // an upload with no reply may have reached the server: say so beside the failure
+  const nota = r.kind === 'rechazada' ? avisoSinConfirmar(r.status) : '';
+  return { tipo: 'error', texto: textoNoEnviada(n) + nota, pausa: 2000 };
 }
 
 /** The upload arguments of a stored header; date, time, state and `docfa` go empty. */

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { Colors } from '../../common/HexColor';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
+import { sinControles } from '../../common/textoEscrito';
 
 /** What the extra-data dialog edits: the fields as typed and the texts sent. */
 export interface TextosDatosExtra {
@@ -38,7 +39,7 @@ export function DatosExtra({ textos, sufijo }: { textos: TextosDatosExtra; sufij
           placeholder="Ingrese Alguna Observación"
           value={obs}
           onChange={(e) => {
-            const v = mayus(e.target.value);
+            const v = mayus(sinControles(e.target.value));
             setObs(v);
             textos.campoObs = v;
             textos.observacion = v;
@@ -54,7 +55,7 @@ export function DatosExtra({ textos, sufijo }: { textos: TextosDatosExtra; sufij
           placeholder="Ingrese Datos Adicionales"
           value={datos}
           onChange={(e) => {
-            const v = mayus(e.target.value);
+            const v = mayus(sinControles(e.target.value));
             setDatos(v);
             textos.campoDatos = v;
             textos.datosadicionales = v;

@@ -28,7 +28,8 @@ import { ErrorOrdenState, OrdenCargadaState, OrdenGuardadaConExitoState } from '
 import { CounterBloc, CounterBlocUnidad, CounterEvent, CounterEventuni, EventStatus, EventStatusuni } from './CounterBloc';
 import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
 import { ImagenRed } from '../../common/widgets/ImagenRed';
-import { calculo2, calculoCostop, leerNumero, textoPrecio } from './precioItem';
+import { calculo2, calculoCostop, leerNumero, leerPrecio, textoPrecio } from './precioItem';
+import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
 import { precioSegunNivel } from '../../common/precioNivel';
 
 // The item page shared by the sale and the proforma-edit routes: price,
@@ -105,11 +106,14 @@ export function DetalleItemView(p: DetalleItemViewProps) {
 
   const agregar = () => {
     if (esperando.current) return;
-    const precioConIva = textoDelPrecio === '' ? conIva(p.nprecio) : leerNumero(textoDelPrecio);
+    const precioConIva = textoDelPrecio === '' ? conIva(p.nprecio) : leerPrecio(textoDelPrecio);
     const tc = leerNumero(textoCajas);
     const tu = leerNumero(textoUnidades);
     const descuento = leerNumero(textoDescuento);
-    if (precioConIva === null || tc === null || tu === null || descuento === null) return;
+    if (precioConIva === null || tc === null || tu === null || descuento === null) {
+      Dialogs.msjQuivo(Colors.yellow600, TEXTO_NUMERO_INVALIDO);
+      return;
+    }
     const totaldecajas = cajas + tc;
     const totalUnidades = unidades + tu;
     esperando.current = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Formulas } from '../../common/Formulas';
 import { Items } from '../../data/models/Items';
-import { calculo2, calculoCostop, leerNumero, textoPrecio } from './precioItem';
+import { calculo2, calculoCostop, leerNumero, leerPrecio, textoPrecio } from './precioItem';
 import { precioSegunNivel } from '../../common/precioNivel';
 
 const item = new Items({ PRECIO1: 1, PRECIO2: 2, PRECIO3: 3, PRECIO4: 4, PRECIO5: 5 });
@@ -14,14 +14,14 @@ describe('item page prices', () => {
   it('VAT on and off again, and the written price read back', () => {
     const con = Formulas.calculoiva(10, 12, 'S');
     expect(textoPrecio(con)).toBe('11.2000');
-    expect(calculo2(leerNumero(textoPrecio(con))!, 12, 'S')).toBeCloseTo(10, 9);
+    expect(calculo2(leerPrecio(textoPrecio(con))!, 12, 'S')).toBeCloseTo(10, 9);
     expect(calculo2(10, 12, 'N')).toBe(10);
     expect(textoPrecio(1234.5)).toBe('1,234.5000');
-    expect(leerNumero('1,234.5000')).toBe(1234.5);
+    expect(leerPrecio('1,234.5000')).toBe(1234.5);
     expect(textoPrecio(calculoCostop(10, 15))).toBe('11.5000');
   });
 
-  it.each<[string, number | null]>([['', 0], ['  ', 0], ['3', 3], ['1.5', 1.5], ['abc', null], ['1e', null]])('typed "%s" reads %s', (t, want) => {
+  it.each<[string, number | null]>([['', 0], ['  ', 0], ['3', 3], ['1.5', 1.5], ['1,5', 1.5], ['1,234.5', null], ['abc', null], ['1e', null]])('typed "%s" reads %s', (t, want) => {
     expect(leerNumero(t)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
 import { formatNumber4 } from '../../common/format';
+import { leerNumeroEscrito } from '../../common/numeroEscrito';
 import { Items } from '../../data/models/Items';
 import type { JsonMap } from '../../data/models/parse';
 
@@ -14,12 +15,15 @@ export const calculo2 = (precio: number, porcentaje: number, iva: string | null)
 /** "#,##0.0000" */
 export const textoPrecio = (n: number): string => formatNumber4(n);
 
-/** A typed number: empty is 0, thousands commas ignored; null when it is no number. */
+/** A typed quantity or discount: empty is `vacio`, a lone comma the decimal separator; null when it is no number. */
 export function leerNumero(texto: string, vacio = 0): number | null {
-  const t = texto.replace(/,/g, '').trim();
-  if (t === '') return vacio;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  if (texto.trim() === '') return vacio;
+  return leerNumeroEscrito(texto);
+}
+
+/** The price text, as the page writes it ("1,234.5000") or as typed ("1,5"). */
+export function leerPrecio(texto: string): number | null {
+  return leerNumeroEscrito(texto, { miles: true });
 }
 
 /** Route arguments cross the test hooks as plain objects: rebuild the record. */
