@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult } from '../bench/browser/buildPages.mjs';
 import type { QuivoDbPage } from '../bench/browser/dbPage';
+import { OWN_TABLES, TABLES } from '../src/data/db/schema';
 
 type Served = { url(name: string): string; close(): Promise<void> };
 
@@ -42,7 +43,7 @@ test('rows written survive a reload and a browser restart', async () => {
     let page = await openPage(context);
     expect(await db(page, (api) => api.version())).toBe(1);
     expect(await db(page, (api) => api.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'"))).toEqual([
-      { n: 31 },
+      { n: TABLES.length + OWN_TABLES.length },
     ]);
     const inserted = await db(page, (api) =>
       api.bulkLoad('RUTA', [
