@@ -78,7 +78,7 @@ describe('bulkLoad', () => {
     await db.insert('CLIENTE', { CODIGO: 'T1', ESTADOAPP: 'T' });
     await db.insert('CLIENTE', { CODIGO: 'S1' });
     await bulkLoad(db, 'CLIENTE', [{ CODIGO: 'S2' }], { deleteWhere: 'ESTADOAPP IS NULL OR ESTADOAPP <> ?', deleteArgs: ['T'] });
-    expect((await db.rawQuery('SELECT CODIGO FROM CLIENTE')).map((r) => r.CODIGO)).toEqual(['T1', 'S2']);
+    expect((await db.rawQuery('SELECT CODIGO FROM CLIENTE ORDER BY rowid')).map((r) => r.CODIGO)).toEqual(['T1', 'S2']);
   });
 
   it('a failing commit rolls back, keeps the previous rows and reports the failure', async () => {

@@ -63,14 +63,14 @@ export class CrudProformaOffline {
   }
 
   async obtenerCabPendientes(): Promise<CabePedido[]> {
-    const rows = await (await this.db).rawQuery(`${LISTA_CABECERAS} WHERE h.ESTADO = 'P' ORDER BY h.rowid`);
+    const rows = await (await this.db).rawQuery(`${LISTA_CABECERAS} WHERE h.ESTADO = 'P' ORDER BY h.rowid, c.rowid`);
     return rows.map((r) => CabePedido.fromJson(r));
   }
 
   /** Sent headers whose entry date ("dd-MM-yyyy") lies in the range, both ends included. */
   async obtenerCabEnviadas(desde: string, hasta: string): Promise<CabePedido[]> {
     const rows = await (await this.db).rawQuery(
-      `${LISTA_CABECERAS} WHERE h.ESTADO = 'F' AND ${comoFecha('h.FECHA_INGRESO')} BETWEEN ${comoFecha('?1')} AND ${comoFecha('?2')} ORDER BY h.rowid`,
+      `${LISTA_CABECERAS} WHERE h.ESTADO = 'F' AND ${comoFecha('h.FECHA_INGRESO')} BETWEEN ${comoFecha('?1')} AND ${comoFecha('?2')} ORDER BY h.rowid, c.rowid`,
       [desde.trim(), hasta.trim()],
     );
     return rows.map((r) => CabePedido.fromJson(r));
