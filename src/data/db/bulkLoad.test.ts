@@ -104,6 +104,22 @@ describe('bulkLoad', () => {
   });
 });
 
+describe('bulkLoad on a file in write-ahead-log mode, as on the device', () => {
+  it('folds the log back into the file and empties it once the rows are in', async () => {
+    const wal = await openTestDatabase({ filename: '/plegado.db' });
+    await wal.execute('PRAGMA locking_mode = EXCLUSIVE');
+    expect(await wal.rawQuery('PRAGMA journal_mode = WAL')).toEqual([{ journal_mode: 'wal' }]);
+    const rows = Array.from({ length: 300 }, (_, i) => ({ CODIGO: `R${i}`, NOMBRE: 'X'.repeat(200) }));
+    expect((await bulkLoad(wal, 'RUTA', rows)).inserted).toBe(300);
+    // frames left in the log: none
+    expect(await wal.rawQuery('PRAGMA wal_checkpoint(PASSIVE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
+    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 300 }]);
+    // inside a transaction the load leaves the log to its commit
+    await wal.transaction((txn) => bulkLoad(txn, 'RUTA', rows.slice(0, 10)));
+    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 10 }]);
+  });
+});
+
 describe('textoRecortado', () => {
   it.each([
     [' abc ', 'abc'],
