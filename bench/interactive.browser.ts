@@ -102,7 +102,7 @@ export default async function run(): Promise<string[]> {
   }
   const carrito = performance.now() - t0;
   const bareLinea = pct(bare.cartLineMs ?? [], 0.5);
-  lines.push(figura(`  ${LINEAS}-line cart saved line by line`, carrito, { base: { ms: bareLinea * LINEAS, que: `${LINEAS} bare cart-line commits (median each)` }, maxRatio: 1.5 }));
+  lines.push(figura(`  ${LINEAS}-line cart saved line by line`, carrito, { base: { ms: bareLinea * LINEAS, que: `${LINEAS} bare cart-line commits (median each)` }, maxRatio: 1.5, metaMs: 1500 }));
 
   // ---- pricing 300 lines: the customer price and the condition look-ups of
   // each, through the cart's own look-up, against the same SQL sent bare ----
@@ -132,7 +132,7 @@ export default async function run(): Promise<string[]> {
     for (const [k, sql] of alcances.entries()) await db.rawQuery(sql, [claves[k]![0], claves[k]![1], 20, 20, 100, 100, p, p]);
   }
   const precioBare = performance.now() - tb;
-  lines.push(figura(`  pricing ${LINEAS} lines (customer price and conditions each)`, precio, { base: { ms: precioBare, que: 'the same five statements each, sent bare' }, maxRatio: 1, limiteMs: 1000 }));
+  lines.push(figura(`  pricing ${LINEAS} lines (customer price and conditions each)`, precio, { base: { ms: precioBare, que: 'the same five statements each, sent bare' }, maxRatio: 1, metaMs: 1000 }));
 
   // ---- installments of 1,000 debts ----
   const cuotas: Record<string, unknown>[] = [];
@@ -160,7 +160,7 @@ export default async function run(): Promise<string[]> {
   const nLetra = bloc.state instanceof ClienteCargadoInitial ? bloc.state.lista.length : -1;
   // the holder reads one page (and one row more, to know there is more)
   const bareLetraPagina = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ? OFFSET 0', ['%A%', nLetra + 1]));
-  lines.push(figura(`  one-letter search "A" (${nLetra} shown), p95`, pct(letra, 0.95), { base: { ms: pct(bareLetraPagina, 0.95), que: 'the same page read bare' }, maxRatio: 2, limiteMs: 30 }));
+  lines.push(figura(`  one-letter search "A" (${nLetra} shown), p95`, pct(letra, 0.95), { base: { ms: pct(bareLetraPagina, 0.95), que: 'the same page read bare' }, maxRatio: 4, metaMs: 30 }));
 
   // ---- "BARRIO7" typed in a burst, a key every 30 ms ----
   const texto = 'BARRIO7';

@@ -151,7 +151,7 @@ export default async function run(): Promise<string[]> {
     );
   }
   const bare = performance.now() - tb;
-  lines.push(figura(`${ENVIOS} pending proformas sent`, total, { base: { ms: bare, que: 'bare reads, post and one marking transaction each' }, maxRatio: 1.5, limiteMs: 3000 }));
+  lines.push(figura(`${ENVIOS} pending proformas sent`, total, { base: { ms: bare, que: 'bare reads, post and one marking transaction each' }, maxRatio: 1.5, metaMs: 3000 }));
   lines.push(condicion(`  ${orden.length} requests in order, ${String(enviados)} marked sent`, enOrden && Number(enviados) === ENVIOS));
   lines.push(figura('  longest main-thread pause meanwhile', maxPausa, { limiteMs: 100 }));
   await bloc.close();

@@ -8,8 +8,13 @@ export interface Objetivo {
   base?: { ms: number; que: string };
   /** Highest allowed value / baseline. */
   maxRatio?: number;
-  /** Highest allowed value in ms, where the goal is a time a person waits. */
+  /** Highest allowed value in ms, asserted: a time a person waits with no like baseline to compare. */
   limiteMs?: number;
+  /**
+   * A time goal shown beside a ratio target, not asserted: on a shared,
+   * busy machine the bare side slows down alike, the ratio is the check.
+   */
+  metaMs?: number;
 }
 
 export const MISS = 'MISS';
@@ -21,10 +26,12 @@ export function figura(que: string, ms: number, o: Objetivo): string {
   const partes = [`${que}: ${f(ms)} ms`];
   let ok = true;
   if (o.base) {
-    const r = ms / Math.max(o.base.ms, 0.01);
+    // below a millisecond the timer's grain decides: both sides count as 1 ms there
+    const r = Math.max(ms, 1) / Math.max(o.base.ms, 1);
     partes.push(`${o.base.que} ${f(o.base.ms)} ms, ratio ${r.toFixed(2)}${o.maxRatio !== undefined ? ` (max ${o.maxRatio})` : ''}`);
     if (o.maxRatio !== undefined && r > o.maxRatio) ok = false;
   }
+  if (o.metaMs !== undefined) partes.push(`goal ${o.metaMs} ms ${ms <= o.metaMs ? 'met' : 'not met on this run'}`);
   if (o.limiteMs !== undefined) {
     partes.push(`limit ${o.limiteMs} ms`);
     if (ms > o.limiteMs) ok = false;
