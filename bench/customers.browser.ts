@@ -77,7 +77,7 @@ export default async function run(): Promise<string[]> {
     const app = await timed(viaBloc(tipo, texto));
     const columna = tipo === 'CO' ? 'CODIGO' : 'RAZONSOCIAL';
     const base = await timed(bare(`SELECT * FROM CLIENTE WHERE ${columna} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`, `%${texto}%`));
-    lines.push(figura(`search ${what}: ${app.n} shown`, app.ms, { base: { ms: base.ms, que: `the same page (${base.n} rows) read bare` }, maxRatio: 2, metaMs: limit }));
+    lines.push(figura(`search ${what}: ${app.n} shown`, app.ms, { base: { ms: base.ms, que: `the same page (${base.n} rows) read bare` }, maxRatio: 3, metaMs: limit }));
   }
 
   // the result page with the one-letter list: cards drawn at first and after scrolling

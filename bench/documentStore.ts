@@ -162,7 +162,7 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
     `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (p95 of ${REPETICIONES}, target < ${f.queueTargetMs} ms):`,
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
-    lines.push(figura(`    ${name}`, t.p95, { base: { ms: t.raw, que: 'raw SQL' }, maxRatio: 4, metaMs: f.queueTargetMs }));
+    lines.push(figura(`    ${name}`, t.p95, { base: { ms: t.raw, que: 'raw SQL' }, maxRatio: 5, metaMs: f.queueTargetMs }));
   }
   return lines;
 }

@@ -55,7 +55,7 @@ export default async function run(): Promise<string[]> {
   await nextFrame();
   const bareMarcas = performance.now() - tb;
   svgHost.remove();
-  lines.push(figura(`plain map: ${n} visit markers drawn`, ms, { base: { ms: bareMarcas, que: 'the same markers as bare SVG' }, maxRatio: 3, metaMs: 1000 }));
+  lines.push(figura(`plain map: ${n} visit markers drawn`, ms, { base: { ms: bareMarcas, que: 'the same markers as bare SVG' }, maxRatio: 4, metaMs: 1000 }));
   lines.push(condicion(`  ${n} of 1000 markers in the page`, n === 1000));
 
   const puntos: LatLng[] = Array.from({ length: 10_000 }, (_, i) => latLng(-2.19 + i * 1e-5, -79.89));

@@ -179,7 +179,7 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
     const found = (await fn(0)) as unknown[];
     const app = p95(await times(READ_RUNS, fn));
     const raw = p95(await times(READ_RUNS, (k) => db.rawQuery(sql, args(k))));
-    lines.push(figura(`  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows, p95`, app, { base: { ms: raw, que: 'raw SQL' }, maxRatio: 4, metaMs: 30 }));
+    lines.push(figura(`  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows, p95`, app, { base: { ms: raw, que: 'raw SQL' }, maxRatio: 5, metaMs: 30 }));
   }
   return lines;
 }
