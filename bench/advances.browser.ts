@@ -12,6 +12,7 @@ import { AnticipoXEnviar } from '../src/features/advances/AnticipoXEnviar';
 import { PagosxEnviarPage } from '../src/features/advances/PagosxEnviarPage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { median } from './items';
+import { figura } from './verdict';
 
 const FILAS = 500;
 const RUNS = 7;
@@ -75,7 +76,7 @@ export default async function run(): Promise<string[]> {
   }
   const mm = median(marca);
   const bm = median(bare);
-  lines.push(`payment marked sent (header and 3 lines, one transaction): ${mm.toFixed(1)} ms (limit 20 ms${mm < 20 ? ', ok' : ', OVER'}); bare statements ${bm.toFixed(1)} ms; ratio ${(mm / bm).toFixed(2)}`);
+  lines.push(figura('payment marked sent (header and 3 lines, one transaction)', mm, { base: { ms: bm, que: 'bare statements' }, maxRatio: 1.5, metaMs: 20 }));
 
   const anticipos = new AnticiposOffline();
   const marcaA: number[] = [];
@@ -92,6 +93,6 @@ export default async function run(): Promise<string[]> {
   }
   const ma = median(marcaA);
   const ba = median(bareA);
-  lines.push(`advance marked sent: ${ma.toFixed(1)} ms (limit 20 ms${ma < 20 ? ', ok' : ', OVER'}); bare statement ${ba.toFixed(1)} ms; ratio ${(ma / ba).toFixed(2)}`);
+  lines.push(figura('advance marked sent', ma, { base: { ms: ba, que: 'bare statement' }, maxRatio: 1.5, metaMs: 20 }));
   return lines;
 }

@@ -22,6 +22,7 @@ import { createWorkerDriver } from '../src/platform/sqlite/workerDriver';
 import { WORKER_DB_PRAGMAS } from '../src/platform/sqlite/workerProtocol';
 import type { ReplayReply, ReplayRequest, ReplayStep } from './browser/cartLineWorker';
 import { N_CLIENTES, N_ITEMS, makeItems, makePrecios } from './masterData';
+import { figura } from './verdict';
 
 const N_CONDICIONES = 50_000;
 const WARMUP = 10;
@@ -196,8 +197,8 @@ export default async function run(): Promise<string[]> {
     `chromium worker + opfs-sahpool; settings: ${WORKER_DB_PRAGMAS}`,
     `  data: ${N_ITEMS} items, 50000 customer prices, ${N_CONDICIONES} conditions; ${RUNS} lines after ${WARMUP} warm-up, cart emptied every ${POR_CARRITO}`,
     `  per line: ${(mensajes / RUNS).toFixed(1)} engine messages, one transaction of ${(escrituras / RUNS).toFixed(1)} writes (line, rewrite, gift); ${String(regalos[0]?.n)} gift rows in the last cart`,
-    `  add one line p50 ${f(p50)} ms, p95 ${f(p95)} ms, max ${f(Math.max(...app))} ms; target p95 < ${TARGET}: ${p95 < TARGET ? 'ok' : 'OVER'}`,
-    `  bare replay of the same requests p50 ${f(b50)} ms, p95 ${f(b95)} ms; ratio app/bare p50 ${(p50 / b50).toFixed(2)}, p95 ${(p95 / b95).toFixed(2)}`,
+    figura(`  add one line p50 (max ${f(Math.max(...app))} ms)`, p50, { base: { ms: b50, que: 'bare replay of the same requests' }, maxRatio: 2 }),
+    figura('  add one line p95', p95, { base: { ms: b95, que: 'bare replay of the same requests' }, maxRatio: 2, metaMs: TARGET }),
     ...caros.map((c) => `    bare, per line: ${c}`),
   ];
 }

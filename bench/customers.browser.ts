@@ -1,16 +1,17 @@
 // Chromium: the customer search over 20,000 local customers, through the
-// customer state holder (offline path: worker + OPFS), against the same SQL
-// sent straight to the database; then how many cards the result page draws.
+// customer state holder (offline path: worker + OPFS), against the same page
+// of the same SQL sent straight to the database; then how many cards the result page draws.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBlocs } from '../src/ui/BlocProvider';
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { DBProvider } from '../src/data/db/DBProvider';
 import { bulkLoad } from '../src/data/db/bulkLoad';
-import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial } from '../src/features/customers/ClienteBloc';
+import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial, PAGINA_CLIENTES } from '../src/features/customers/ClienteBloc';
 import { ListadoClientes } from '../src/features/customers/ListadoClientes';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { median } from './items';
+import { figura } from './verdict';
 
 const N = 20_000;
 const RUNS = 7;
@@ -65,19 +66,18 @@ export default async function run(): Promise<string[]> {
     if (!(s instanceof ClienteCargadoInitial)) throw new Error('sin lista');
     return s.lista.length;
   };
-  const bare = (sql: string, arg: string) => async () => (await db.rawQuery(sql, [arg])).length;
+  // the holder reads one page and one row more (to know a next page exists): the bare side reads the same page
+  const bare = (sql: string, arg: string) => async () => (await db.rawQuery(sql, [arg, PAGINA_CLIENTES + 1, 0])).length;
   const lines: string[] = [`chromium worker + opfs-sahpool, ${N} customers, median of ${RUNS}`];
   for (const [what, tipo, texto, limit] of [
     ['name "BARRIO7"', 'NOM', 'BARRIO7', 50],
     ['code "AC001"', 'CO', 'AC001', 50],
-    ['one letter "A"', 'NOM', 'A', 300],
+    ['one letter "A"', 'NOM', 'A', 50],
   ] as const) {
     const app = await timed(viaBloc(tipo, texto));
-    const sql = tipo === 'CO' ? 'SELECT * FROM CLIENTE WHERE CODIGO LIKE ?' : 'SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ?';
-    const base = await timed(bare(sql, `%${texto}%`));
-    lines.push(
-      `search ${what}: ${app.n} found, ${app.ms.toFixed(1)} ms (limit ${limit} ms${app.ms < limit ? ', ok' : ', OVER'}); bare query ${base.ms.toFixed(1)} ms; ratio ${(app.ms / base.ms).toFixed(2)}`,
-    );
+    const columna = tipo === 'CO' ? 'CODIGO' : 'RAZONSOCIAL';
+    const base = await timed(bare(`SELECT * FROM CLIENTE WHERE ${columna} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`, `%${texto}%`));
+    lines.push(figura(`search ${what}: ${app.n} shown`, app.ms, { base: { ms: base.ms, que: `the same page (${base.n} rows) read bare` }, maxRatio: 3, metaMs: limit }));
   }
 
   // the result page with the one-letter list: cards drawn at first and after scrolling

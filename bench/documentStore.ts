@@ -11,6 +11,7 @@ import { AnticiposOffline } from '../src/data/repositories/AnticiposOffline';
 import { CrudGuiaCuota } from '../src/data/repositories/CrudGuiaCuota';
 import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
 import { PagosOffline } from '../src/data/repositories/PagosOffline';
+import { figura } from './verdict';
 
 export interface DocumentStoreFigures {
   label: string;
@@ -161,8 +162,7 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
     `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (p95 of ${REPETICIONES}, target < ${f.queueTargetMs} ms):`,
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
-    const ratio = t.raw > 0 ? (t.p95 / t.raw).toFixed(2) : '-';
-    lines.push(`    ${name}: ${t.p95} ms (raw SQL ${t.raw} ms, ratio ${ratio}) ${ok(t.p95, f.queueTargetMs)}`);
+    lines.push(figura(`    ${name}`, t.p95, { base: { ms: t.raw, que: 'raw SQL' }, maxRatio: 5, metaMs: f.queueTargetMs }));
   }
   return lines;
 }

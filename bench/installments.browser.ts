@@ -13,6 +13,7 @@ import { agregarPagoCuota } from '../src/features/payments/agregarPagoCuota';
 import { GuiaPage } from '../src/features/payments/GuiaPage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { median } from './items';
+import { figura } from './verdict';
 
 const N = 2_000;
 const RUNS = 7;
@@ -80,6 +81,6 @@ export default async function run(): Promise<string[]> {
   }
   const c = median(app);
   const b = median(bare);
-  lines.push(`cancel restoring 6 installments: ${c.toFixed(1)} ms (limit 30 ms${c < 30 ? ', ok' : ', OVER'}); bare statements ${b.toFixed(1)} ms; ratio ${(c / b).toFixed(2)}`);
+  lines.push(figura('cancel restoring 6 installments', c, { base: { ms: b, que: 'bare statements' }, maxRatio: 1.5, metaMs: 30 }));
   return lines;
 }

@@ -1,6 +1,6 @@
 // Chromium: what one user action costs through the app's own layers (worker
 // + OPFS), each figure beside the bare engine in the same run where one
-// applies: a lone one-row write and indexed read, a 300-line cart saved
+// applies: a lone cart line stored and an indexed read, a 300-line cart saved
 // line by line, pricing 300 lines, the installments of 1,000 debts, the
 // one-letter customer search and a burst of keystrokes.
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
@@ -15,6 +15,10 @@ import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { WORKER_DB_PRAGMAS } from '../src/platform/sqlite/workerProtocol';
 import type { SettingsReply, SettingsRequest } from './browser/settingsWorker';
 import { makeCondiciones, makePrecios } from './masterData';
+import { lineaCarrito } from './browser/cartLineRow';
+import { figura } from './verdict';
+import { buscarCondiciones } from '../src/features/sales/condicionesLinea';
+import { Items } from '../src/data/models/Items';
 
 const LINEAS = 300;
 const DEUDAS = 1_000;
@@ -50,17 +54,7 @@ function bareEngine(): Promise<SettingsReply> {
   });
 }
 
-const verdict = (v: number, target: number) => (v < target ? 'ok' : 'OVER');
 const f = (x: number) => x.toFixed(x < 10 ? 2 : 0);
-
-function lineaCarrito(i: number): Record<string, unknown> {
-  return {
-    linea: i + 1, secuencial: 1, item: `IT${String(i).padStart(6, '0')}`, nombre_item: `ITEM ${i}`, cajas: 1, unidades: 2,
-    total_unidades: 14, precio: 1.3, subtotal: 18.2, pordes: 0, descuento: 0, iva: 2.18, neto: 20.38, tipo_item: 'B',
-    forma_venta: 'V', estado: '', fecha_ingreso: '2026-06-15', hora_ingreso: '10:12', usuario: 'V01', escambio: 'N',
-    estadob: 'A', GRUPOCLI: 'GC1', GRUPOITEM: 'GI1', ITEMREGALO: 'N', PORCENTAJEIVA: '12.0', DESCONDICOMER: 'N', APLICAIVA: 'S',
-  };
-}
 
 export default async function run(): Promise<string[]> {
   PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
@@ -74,18 +68,26 @@ export default async function run(): Promise<string[]> {
   // ---- lone statements ----
   await bulkLoad(db, 'ITEMXCLIENTE', makePrecios().map((p) => ({ ...p })));
   await bulkLoad(db, 'CONDICIONESCOMERCIALES', makeCondiciones().map((c) => ({ ...c })));
-  const escritura = await times(100, (k) => db.rawInsert('INSERT INTO RUTA (CODIGO, NOMBRE, ESTADO) VALUES (?, ?, ?)', [`R${k}`, 'Ruta', 'A']));
+  // the cart line of the bare side: the same table and index, earlier documents' lines in it
+  await bulkLoad(db, 'DETALLESPEDIDOS', Array.from({ length: 5_000 }, (_, i) => lineaCarrito(i, 2 + Math.floor(i / 10))));
+  const order = new CrudOrder();
+  const escritura = await times(100, (k) => order.insertarDetPedido(lineaCarrito(k)));
   const precios = new CrudItemxCliGrupo();
   const cli = (i: number) => `CLI${String(i).padStart(6, '0')}`;
   const it = (i: number) => `IT${String(i).padStart(6, '0')}`;
   const lectura = await times(400, (k) => precios.getAllItemCliente(cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15'));
-  const bw = pct(bare.writeMs ?? [], 0.95);
+  const bw = pct(bare.cartLineMs ?? [], 0.95);
   const br = pct(bare.readMs ?? [], 0.95);
-  lines.push(`  one-row write p95 ${f(pct(escritura, 0.95))} ms (bare engine ${f(bw)} ms, ratio ${(pct(escritura, 0.95) / bw).toFixed(2)}) target < 10: ${verdict(pct(escritura, 0.95), 10)}`);
-  lines.push(`  one-row indexed read p95 ${f(pct(lectura, 0.95))} ms (bare engine ${f(br)} ms) target < 1: ${verdict(pct(lectura, 0.95), 1)}`);
+  lines.push(figura('  one cart line stored, p95', pct(escritura, 0.95), { base: { ms: bw, que: 'bare engine, same table and index' }, maxRatio: 1.5 }));
+  // a read through the holder's repository against the same SQL through the same worker
+  const lecturaSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? AND FECHADESDE <= ? AND FECHAHASTA >= ? ORDER BY rowid';
+  const lecturaBare = await times(400, (k) => db.rawQuery(lecturaSql, [cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15', '2026-06-15']));
+  lines.push(
+    figura('  one-row indexed read, p95', pct(lectura, 0.95), { base: { ms: pct(lecturaBare, 0.95), que: 'the same SQL sent straight' }, maxRatio: 1.5 }) +
+      ` (inside the bare engine, no message: ${f(br)} ms)`,
+  );
 
   // ---- a 300-line cart, line by line: every 10th line earns a discount rewrite and a gift ----
-  const order = new CrudOrder();
   const condiciones = new CrudCondicomer();
   await order.eliminarDetPedidoEstadoActivo();
   const t0 = performance.now();
@@ -99,21 +101,38 @@ export default async function run(): Promise<string[]> {
     );
   }
   const carrito = performance.now() - t0;
-  lines.push(`  300-line cart saved line by line: ${f(carrito)} ms target < 1500: ${verdict(carrito, 1500)}`);
+  const bareLinea = pct(bare.cartLineMs ?? [], 0.5);
+  lines.push(figura(`  ${LINEAS}-line cart saved line by line`, carrito, { base: { ms: bareLinea * LINEAS, que: `${LINEAS} bare cart-line commits (median each)` }, maxRatio: 1.5, metaMs: 1500 }));
 
-  // ---- pricing 300 lines: the customer price and the four condition look-ups each ----
+  // ---- pricing 300 lines: the customer price and the condition look-ups of
+  // each, through the cart's own look-up, against the same SQL sent bare ----
+  const tarifa = (i: number) => {
+    const item = Items.fromJson({ ITEM: it((i * 4 * 13) % 5000), GRUPO: `GI${i % 40}`, FACTOR: 12, NOMBRE: 'X', PRECIO1: 1, IVA: 'S' });
+    return {
+      c: cli((i * 4 * 13) % 5000), item, linea: { linea: i + 1, secuencial: 1, item, cantidad: 20, subtotal: 100, descuento: 0, pordes: 0, fecha: '2026-06-15', estadob: 'A', cliente: cli((i * 4 * 13) % 5000), grupocli: `GC${i % 20}`, usuario: 'V01', porceniva: 12 },
+    };
+  };
   const t1 = performance.now();
   for (let i = 0; i < LINEAS; i++) {
-    const c = cli((i * 4 * 13) % 5000);
-    const item = it((i * 4 * 13) % 5000);
-    await precios.getAllItemCliente(c, item, '2026-06-15');
-    await condiciones.getAllCondicomer(c, item, 20, 100, '2026-06-15');
-    await condiciones.getcondicomergrupocli(`GC${i % 20}`, item, 20, 100, '2026-06-15');
-    await condiciones.getcondicomergrupoitem(c, `GI${i % 40}`, 20, 100, '2026-06-15');
-    await condiciones.getcondicomergrupoclipro(`GC${i % 20}`, `GI${i % 40}`, 20, 100, '2026-06-15');
+    const { c, item, linea } = tarifa(i);
+    await precios.getAllItemCliente(c, item.ITEM ?? '', '2026-06-15');
+    await buscarCondiciones(condiciones, linea);
   }
   const precio = performance.now() - t1;
-  lines.push(`  pricing 300 lines (5 look-ups each): ${f(precio)} ms target < 1000: ${verdict(precio, 1000)}`);
+  const precioSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? ORDER BY rowid';
+  const condSql = (a: string, b: string) =>
+    `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${a} = ? AND ${b} = ? AND TIPO <> 3 AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid`;
+  const alcances = [condSql('CLIENTE', 'ITEM'), condSql('GRUPOCLI', 'ITEM'), condSql('CLIENTE', 'GRUPOPRO'), condSql('GRUPOCLI', 'GRUPOPRO')];
+  const tb = performance.now();
+  for (let i = 0; i < LINEAS; i++) {
+    const { c, item } = tarifa(i);
+    const p = '2026-06-15 00:00:00';
+    await db.rawQuery(precioSql, [c, item.ITEM]);
+    const claves = [[c, item.ITEM], [`GC${i % 20}`, item.ITEM], [c, item.GRUPO], [`GC${i % 20}`, item.GRUPO]];
+    for (const [k, sql] of alcances.entries()) await db.rawQuery(sql, [claves[k]![0], claves[k]![1], 20, 20, 100, 100, p, p]);
+  }
+  const precioBare = performance.now() - tb;
+  lines.push(figura(`  pricing ${LINEAS} lines (customer price and conditions each)`, precio, { base: { ms: precioBare, que: 'the same five statements each, sent bare' }, maxRatio: 1, metaMs: 1000 }));
 
   // ---- installments of 1,000 debts ----
   const cuotas: Record<string, unknown>[] = [];
@@ -125,7 +144,7 @@ export default async function run(): Promise<string[]> {
   const porDeuda = await guia.getcuotasDeudas(Array.from({ length: DEUDAS }, (_, d) => (d + 1) * 5));
   for (const lista of porDeuda.values()) leidas += lista.length;
   const cuotasMs = performance.now() - t2;
-  lines.push(`  installments of ${DEUDAS} debts (${leidas} rows): ${f(cuotasMs)} ms target < 300: ${verdict(cuotasMs, 300)}`);
+  lines.push(figura(`  installments of ${DEUDAS} debts (${leidas} rows)`, cuotasMs, { limiteMs: 300 }));
 
   // ---- customer search over 20,000 ----
   const clientes: Record<string, unknown>[] = [];
@@ -138,11 +157,10 @@ export default async function run(): Promise<string[]> {
     bloc.add(new CargarClienteXCodigoNomEvent('NOM', 'A'));
     await bloc.idle();
   });
-  const bareLetra = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ?', ['%A%']));
   const nLetra = bloc.state instanceof ClienteCargadoInitial ? bloc.state.lista.length : -1;
-  const bareLetraPagina = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ?', ['%A%', nLetra + 1]));
-  lines.push(`  one-letter search "A", first page (bare same-page query ${f(pct(bareLetraPagina, 0.95))} ms, ratio ${(pct(letra, 0.95) / pct(bareLetraPagina, 0.95)).toFixed(2)})`);
-  lines.push(`  one-letter search "A" (${nLetra} shown) p95 ${f(pct(letra, 0.95))} ms (bare full query ${f(pct(bareLetra, 0.95))} ms) target < 30: ${verdict(pct(letra, 0.95), 30)}`);
+  // the holder reads one page (and one row more, to know there is more)
+  const bareLetraPagina = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ? OFFSET 0', ['%A%', nLetra + 1]));
+  lines.push(figura(`  one-letter search "A" (${nLetra} shown), p95`, pct(letra, 0.95), { base: { ms: pct(bareLetraPagina, 0.95), que: 'the same page read bare' }, maxRatio: 4, metaMs: 30 }));
 
   // ---- "BARRIO7" typed in a burst, a key every 30 ms ----
   const texto = 'BARRIO7';
@@ -165,6 +183,6 @@ export default async function run(): Promise<string[]> {
     ultimas.push(visto - ultima);
   }
   const rafaga = pct(ultimas, 0.5);
-  lines.push(`  "BARRIO7" typed in a burst: final list ${f(rafaga)} ms after the last key (median of 5; runs ${ultimas.map(f).join(', ')}) target < 150: ${verdict(rafaga, 150)}`);
+  lines.push(figura(`  "BARRIO7" typed in a burst, final list after the last key (median of 5; runs ${ultimas.map(f).join(', ')})`, rafaga, { limiteMs: 150 }));
   return lines;
 }

@@ -12,6 +12,7 @@ import { ItemBusquedadItems, ItemsBloc, ItemsCargadoState } from '../src/feature
 import { BuscarItems } from '../src/features/items/BuscarItems';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { makeItems } from './items';
+import { figura } from './verdict';
 
 const N = 20_000;
 
@@ -68,7 +69,7 @@ export default async function run(): Promise<string[]> {
   const a = p95(app);
   const b = p95(bare);
   lines.push(`search per keystroke (${app.length} keystrokes), until its first rows are shown: p95 ${a.toFixed(1)} ms (limit 30 ms${a < 30 ? ', ok' : ', OVER'})`);
-  lines.push(`  until the whole result is read: p95 ${p95(full).toFixed(1)} ms; the same SQL read whole, straight to the database: p95 ${b.toFixed(1)} ms; ratio ${(p95(full) / b).toFixed(2)}`);
+  lines.push(figura('  until the whole result is read, p95', p95(full), { base: { ms: b, que: 'the same SQL read whole, straight to the database' }, maxRatio: 2 }));
 
   // typed faster than handled: handled in order, only the last text is shown
   const states: string[] = [];

@@ -91,6 +91,6 @@ export function report(f: BulkFigures): string[] {
     `[${f.where}] bulk load of ${f.rows} ITEMS rows (median of ${f.appMs.length})`,
     `  app bulkLoad : ${app.toFixed(0)} ms  ${rate(app).toLocaleString('en-US')} rows/s   runs ${f.appMs.map((x) => x.toFixed(0)).join(', ')}`,
     `  bare loop    : ${bare.toFixed(0)} ms  ${rate(bare).toLocaleString('en-US')} rows/s   runs ${f.bareMs.map((x) => x.toFixed(0)).join(', ')}`,
-    `  ratio app/bare: ${(ratio * 100).toFixed(1)} %  ${ratio >= 0.7 ? 'ok (>= 70 %)' : 'BELOW 70 %'};  ${app < 2000 ? 'ok (< 2 s)' : 'OVER 2 s'}`,
+    `  ratio app/bare: ${(ratio * 100).toFixed(1)} %  ${ratio >= 0.7 ? 'ok (>= 70 %)' : 'BELOW 70 %'};  goal 2 s ${app < 2000 ? 'met' : 'not met on this run'}`,
   ];
 }

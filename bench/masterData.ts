@@ -17,6 +17,7 @@ import { CrudItems } from '../src/data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../src/data/repositories/CrudItemxCliGrupo';
 import type { BareValue } from './bareLoop';
 import { CREATE_ITEMS } from './items';
+import { figura } from './verdict';
 
 export const N_ITEMS = 20_000;
 export const N_CLIENTES = 10_000;
@@ -143,7 +144,7 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
       i.PRECIO5, i.PVP, ttf(i.ITEMR), ttf(i.GRUPO), i.COMBO, ttf(i.REGALO), i.IMAGEN, i.IMAGENADICIONAL, i.PORDESSUGERIDO,
     ]);
     const b = median(await bare(CREATE_ITEMS, INSERT_ITEM_APP, args, LOAD_RUNS));
-    lines.push(`  baseline: bare loop of the ITEMS load ${ms(b)} (typed values, same settings); ratio bare/app ${(b / itemsLoadMs).toFixed(2)}`);
+    lines.push(figura('  ITEMS load', itemsLoadMs, { base: { ms: b, que: 'bare loop of the same load (typed values, same settings)' }, maxRatio: 1.5, metaMs: 2000 }));
   }
 
   const reads: Array<[string, (k: number) => Promise<unknown>, string, (k: number) => SqlArgs]> = [
@@ -178,9 +179,7 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
     const found = (await fn(0)) as unknown[];
     const app = p95(await times(READ_RUNS, fn));
     const raw = p95(await times(READ_RUNS, (k) => db.rawQuery(sql, args(k))));
-    lines.push(
-      `  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows  p95 ${ms(app).padStart(9)}  raw ${ms(raw).padStart(9)}  ${app < 30 ? 'ok (< 30 ms)' : 'OVER 30 ms'}`,
-    );
+    lines.push(figura(`  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows, p95`, app, { base: { ms: raw, que: 'raw SQL' }, maxRatio: 5, metaMs: 30 }));
   }
   return lines;
 }

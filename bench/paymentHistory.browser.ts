@@ -11,6 +11,7 @@ import { CargarInformesPagos, InformesBloc } from '../src/features/reports/Infor
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
 import { median } from './items';
+import { figura } from './verdict';
 
 const N = 2000;
 const RUNS = 7;
@@ -72,6 +73,7 @@ export default async function run(): Promise<string[]> {
   const ms = median(app);
   const base = median(bare);
   return [
-    `payment history, ${N} payments, median of ${RUNS}: ${drawn} cards in the page, shown in ${ms.toFixed(1)} ms (limit ${LIMIT_MS} ms${ms < LIMIT_MS ? ', ok' : ', OVER'}); ${N} bare divs ${base.toFixed(1)} ms; ratio ${(ms / base).toFixed(2)}`,
+    // the page draws a window of cards, the bare side every row: shown, not a target
+    figura(`payment history, ${N} payments, median of ${RUNS}: ${drawn} cards in the page, shown`, ms, { base: { ms: base, que: `${N} bare divs` }, limiteMs: LIMIT_MS }),
   ];
 }

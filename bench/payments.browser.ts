@@ -13,6 +13,7 @@ import { agregarPagoDeuda } from '../src/features/payments/agregarPagoDeuda';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
 import { median } from './items';
+import { figura } from './verdict';
 
 const DEUDAS = 1_000;
 const LINEAS = 10_000;
@@ -75,6 +76,6 @@ export default async function run(): Promise<string[]> {
   }
   const am = median(app);
   const bm = median(bare);
-  lines.push(`"AGREGAR PAGO" over ${LINEAS} payment lines: ${am.toFixed(1)} ms (limit 30 ms${am < 30 ? ', ok' : ', OVER'}); bare statements ${bm.toFixed(1)} ms; ratio ${(am / bm).toFixed(2)}`);
+  lines.push(figura(`"AGREGAR PAGO" over ${LINEAS} payment lines`, am, { base: { ms: bm, que: 'bare statements' }, maxRatio: 1.5, metaMs: 30 }));
   return lines;
 }

@@ -1,7 +1,9 @@
-// Chromium: the pending and sent proforma lists with 500 stored headers
-// (read and first screen drawn), and 100 pending proformas sent through the
-// submission holder to the stand-in, one request each in order, with the
-// longest pause of the page's main thread meanwhile.
+// Chromium: the pending and sent proforma lists with 500 stored headers over
+// 10,000 customers, as a real company has (read and first screen drawn,
+// against the list's own SQL sent straight to the database), and 100
+// pending proformas sent through the submission holder to the stand-in, one
+// request each in order, against the same 100 bodies posted bare one after
+// another; with the longest pause of the page's main thread meanwhile.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from '../src/data/db/DBProvider';
@@ -14,9 +16,11 @@ import { InformesBloc } from '../src/features/reports/InformesBloc';
 import { OrdenBloc } from '../src/features/sales/OrdenBloc';
 import { BlocProvider, BlocRegistry } from '../src/ui/BlocProvider';
 import { median } from './items';
+import { condicion, figura } from './verdict';
 
 const FILAS = 500;
 const ENVIOS = 100;
+const CLIENTES = 10_000;
 const RUNS = 7;
 
 interface DemoInfo {
@@ -58,9 +62,12 @@ export default async function run(): Promise<string[]> {
   await prefs.initPrefs();
   Object.assign(prefs, { ipservidor: servidor, codigovendedor: 'V01', bodega: 1, enlinea: 'N' });
   const clientes = (await (await fetch(`http://${servidor}/api/clientetodos`)).json()) as Array<{ CODIGO: string; RAZONSOCIAL: string }>;
-  const cliente = clientes[0]!;
   const db = await DBProvider.db;
-  await bulkLoad(db, 'CLIENTE', [{ CODIGO: cliente.CODIGO, RAZONSOCIAL: cliente.RAZONSOCIAL, ORDEN: 1 }]);
+  // the stand-in's customers first (the uploads name one of them), then made-up ones up to 10,000
+  const filas = clientes.map((c, i) => ({ CODIGO: c.CODIGO, RAZONSOCIAL: c.RAZONSOCIAL, ORDEN: i + 1 }));
+  for (let i = filas.length; i < CLIENTES; i++) filas.push({ CODIGO: `ZZ${String(i).padStart(6, '0')}`, RAZONSOCIAL: `CLIENTE ${i}`, ORDEN: i + 1 });
+  await bulkLoad(db, 'CLIENTE', filas);
+  const cliente = clientes[0]!;
   const cab = (n: number, estado: string) => ({
     SECAUTO: n, TIPO: 'FAC', NUMERO: n, SECUENCIAL: n, CLIENTE: cliente.CODIGO, RAZONSOCIAL: cliente.RAZONSOCIAL, SUBTOTAL: 10, DESCUENTO: 0, IVA: 1.2,
     NETO: 11.2, OBSERVACION: 'NA', DATOS_ADI: 'NA', FECHA_INGRESO: hoy(), HORA_INGRESO: '10:12', ESTADO: estado, DOCFAC: '090',
@@ -73,22 +80,36 @@ export default async function run(): Promise<string[]> {
   await bulkLoad(db, 'DETALLESPEDIDOS', [...Array.from({ length: FILAS }, (_, i) => det(i + 1, 'P')), ...Array.from({ length: FILAS }, (_, i) => det(FILAS + i + 1, 'F'))]);
   const lines: string[] = [`chromium worker + opfs-sahpool, median of ${RUNS}`];
 
+  const crud = new CrudProformaOffline();
+  const leer = async (f: () => Promise<unknown[]>) => {
+    const ms: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const t0 = performance.now();
+      await f();
+      ms.push(performance.now() - t0);
+    }
+    return median(ms);
+  };
   const pm = await dibujo(() => createElement(DatosOffline), '[data-proforma]');
-  lines.push(`pending proformas, ${FILAS} headers read, first screen (${primeros} cards) drawn: ${pm.toFixed(0)} ms (limit 300 ms${pm < 300 ? ', ok' : ', OVER'})`);
+  const pendientesSql = await leer(() => crud.obtenerCabPendientes());
+  lines.push(figura(`pending proformas, ${FILAS} headers over ${CLIENTES} customers, first screen (${primeros} cards) drawn`, pm, { base: { ms: pendientesSql, que: 'the list read straight' }, limiteMs: 100 }));
   const registro = new BlocRegistry();
   registro.register(InformesBloc, () => new InformesBloc());
   const em = await dibujo(() => createElement(BlocProvider, { registry: registro, children: createElement(ProformasEnviadas) }), '[data-proforma]');
-  lines.push(`sent proformas, ${FILAS} headers read, first screen (${primeros} cards) drawn: ${em.toFixed(0)} ms (limit 300 ms${em < 300 ? ', ok' : ', OVER'})`);
+  const enviadasSql = await leer(() => crud.obtenerCabEnviadas(hoy(), hoy()));
+  lines.push(figura(`sent proformas, ${FILAS} headers, first screen (${primeros} cards) drawn`, em, { base: { ms: enviadasSql, que: 'the list read straight' }, limiteMs: 100 }));
 
   // 100 of the pending ones sent, the page's clock ticking meanwhile
   await db.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'X' WHERE ESTADO = 'P' AND SECUENCIAL > ?", [ENVIOS]);
   // what leaves the page: every upload's document number, in the order sent
   const orden: number[] = [];
+  const cuerpos: string[] = [];
   const fetchApp = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.endsWith('/api/proformaoff') && typeof init?.body === 'string') {
       orden.push((JSON.parse(init.body) as { cabecera: Array<{ secuencial: number }> }).cabecera[0]!.secuencial);
+      cuerpos.push(init.body);
     }
     return fetchApp(input, init);
   };
@@ -111,9 +132,28 @@ export default async function run(): Promise<string[]> {
   window.fetch = fetchApp;
   const enOrden = orden.length === ENVIOS && orden.every((n, i) => n === i + 1);
   const enviados = (await db.rawQuery("SELECT COUNT(*) AS n FROM CABECERAPEDIDOS WHERE ESTADO = 'F' AND SECUENCIAL <= ?", [ENVIOS]))[0]!['n'];
-  lines.push(
-    `${ENVIOS} pending proformas sent: ${total.toFixed(0)} ms (${(total / ENVIOS).toFixed(1)} ms each); ${orden.length} requests, in order: ${enOrden ? 'yes' : 'NO'}; marked sent: ${String(enviados)}; longest main-thread pause ${maxPausa.toFixed(0)} ms (limit 100 ms${maxPausa < 100 ? ', ok' : ', OVER'})`,
-  );
+
+  // baseline: the same work done bare, one proforma after another: its header
+  // and lines read, its body posted, both marked sent in one transaction
+  await db.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL <= ?", [ENVIOS]);
+  await db.rawUpdate("UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial <= ?", [ENVIOS]);
+  const tb = performance.now();
+  for (const [i, cuerpo] of cuerpos.entries()) {
+    await db.rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [i + 1]);
+    await db.rawQuery('SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?', [i + 1]);
+    await (await fetchApp(`http://${servidor}/api/proformaoff`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: cuerpo })).text();
+    await db.runBatch(
+      [
+        { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [i + 1] },
+        { sql: "UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND estadob = 'P'", args: [i + 1] },
+      ],
+      { transaction: true, noResult: true },
+    );
+  }
+  const bare = performance.now() - tb;
+  lines.push(figura(`${ENVIOS} pending proformas sent`, total, { base: { ms: bare, que: 'bare reads, post and one marking transaction each' }, maxRatio: 1.5, metaMs: 3000 }));
+  lines.push(condicion(`  ${orden.length} requests in order, ${String(enviados)} marked sent`, enOrden && Number(enviados) === ENVIOS));
+  lines.push(figura('  longest main-thread pause meanwhile', maxPausa, { limiteMs: 100 }));
   await bloc.close();
   return lines;
 }

@@ -1,6 +1,7 @@
 // Chromium: a 300-line format-2 sale receipt and a 300-installment payment
 // receipt, from the tap's print call to the last command handed to the
-// line printer (all issued in one run); the median of a few runs after one
+// line printer (all issued in one run), against the same commands handed
+// bare to a printer one after another; the median of a few runs after one
 // warm-up.
 import { Cuotas } from '../src/data/models/Cuotas';
 import { DetPedido } from '../src/data/models/DetPedido';
@@ -8,7 +9,9 @@ import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { FakeTextPrinter } from '../src/platform/printer/text/fake';
 import { TestPrintFormat2 } from '../src/features/printing/formato2/TestPrintFormat2';
+import type { TextCommand } from '../src/platform/printer/text/types';
 import { median } from './items';
+import { figura } from './verdict';
 
 const RUNS = 9;
 
@@ -47,8 +50,30 @@ export default async function run(): Promise<string[]> {
     });
     comandosPago = fake.log.length;
   });
+  // bare: the recorded commands of each receipt replayed straight to a printer;
+  // shown beside the figure, not a target: composing the text is the work itself
+  const otra = new FakeTextPrinter();
+  otra.connected = otra.devices[0]?.address ?? 'x';
+  const replay = (cmds: readonly TextCommand[]) => async () => {
+    otra.log.length = 0;
+    for (const c of cmds) {
+      if (c.op === 'custom') await otra.printCustom(c.text, c.size, c.align);
+      else if (c.op === 'leftRight') await otra.printLeftRight(c.left, c.right, c.size);
+      else if (c.op === 'newLine') await otra.printNewLine();
+      else await otra.paperCut();
+    }
+  };
+  fake.log.length = 0;
+  await tp.samplefac({ numerodoc: 1, vendedor: 'Ana', ruc: '179', cliente: 'Tienda', direccion: 'Quito', tipoImpresion: 'PRO', subtotal: 1, iva: 0, descuento: 0, neto: 1, detalles });
+  const bVenta = await medir(replay([...fake.log]));
+  fake.log.length = 0;
+  await tp.samplepag({
+    numerodoc: 1, esreimpresion: 'N', cobrador: 'Luis', cliente: 'Juan', tipoImpresion: 'PCU', nombrecia: 'Cia', subtotal: 9000, mediopago: 'EFE', banco: '', ncuenta: '',
+    nchq: '', fechaexpe: '', saldoDeuda: 15000, articulo: 'Cocina', numcuotas: 300, detcuotas: [], deudas: [], cuotas, creditos: [],
+  });
+  const bPago = await medir(replay([...fake.log]));
   return [
-    `300-line sale receipt: ${tVenta.toFixed(2)} ms (${comandosVenta} commands; budget 30 ms)`,
-    `300-installment payment receipt: ${tPago.toFixed(2)} ms (${comandosPago} commands; budget 30 ms)`,
+    figura(`300-line sale receipt (${comandosVenta} commands)`, tVenta, { base: { ms: bVenta, que: 'the same commands replayed bare' }, limiteMs: 30 }),
+    figura(`300-installment payment receipt (${comandosPago} commands)`, tPago, { base: { ms: bPago, que: 'the same commands replayed bare' }, limiteMs: 30 }),
   ];
 }

@@ -11,6 +11,7 @@ import { VisitasinmapaBloc, VisitasinmapaxRutaEvent } from '../src/features/repo
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
 import { median } from './items';
+import { condicion, figura } from './verdict';
 
 const RUNS = 7;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -49,7 +50,7 @@ export default async function run(): Promise<string[]> {
       m.set(k, (m.get(k) ?? 0) + Number(r['NETO']));
     }
   });
-  lines.push(`grouping 10,000 rows: ${app.toFixed(2)} ms (limit 20 ms${app < 20 ? ', ok' : ', OVER'}); bare loop ${bare.toFixed(2)} ms; ratio ${(app / bare).toFixed(2)}`);
+  lines.push(figura('grouping 10,000 rows', app, { base: { ms: bare, que: 'bare loop' }, maxRatio: 4, metaMs: 20 }));
 
   PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
@@ -68,6 +69,26 @@ export default async function run(): Promise<string[]> {
   await nextFrame();
   const ms = performance.now() - t0;
   const n = host.querySelectorAll('[data-visita]').length;
-  lines.push(`route visit report: ${n} cards drawn in ${ms.toFixed(0)} ms (limit 500 ms${ms < 500 && n === 1000 ? ', ok' : ', OVER'})`);
+  host.remove();
+  // bare: the same 1000 cards' texts as plain divs written straight to the DOM
+  const bareHost = document.createElement('div');
+  bareHost.style.cssText = 'position:fixed;inset:0;overflow:auto;';
+  document.body.appendChild(bareHost);
+  const tb = performance.now();
+  for (const v of visitas) {
+    const d = document.createElement('div');
+    d.style.cssText = 'margin:8px;padding:12px;border-radius:4px;box-shadow:0 1px 3px #0003;font:14px sans-serif;';
+    for (const t of [v.RAZONSOCIAL, v.DIRECCION, v.NEGOCIO, v.FECHAVISITA, v.NUMPEDIDO, v.VISITADO]) {
+      const p = document.createElement('p');
+      p.textContent = String(t ?? '');
+      d.appendChild(p);
+    }
+    bareHost.appendChild(d);
+  }
+  await nextFrame();
+  const bareCartas = performance.now() - tb;
+  bareHost.remove();
+  lines.push(figura(`route visit report: ${n} cards drawn`, ms, { base: { ms: bareCartas, que: 'the same cards as bare divs' }, maxRatio: 6, metaMs: 500 }));
+  lines.push(condicion(`  ${n} of 1000 cards in the page`, n === 1000));
   return lines;
 }

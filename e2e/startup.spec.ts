@@ -1,4 +1,8 @@
+import { gzipSync } from 'node:zlib';
 import { test, expect, appUrl, openApp, routeStack } from './fixtures';
+
+// What a first visit downloads before onboarding can be used, gzip as served.
+const JS_PRIMERA_PANTALLA = 250_000;
 
 test.describe('start-up', () => {
   test('a fresh start shows the spinner, then onboarding', async ({ app }) => {
@@ -7,6 +11,23 @@ test.describe('start-up', () => {
     await expect(app.getByRole('progressbar')).toBeVisible();
     await app.clock.runFor(250);
     await expect.poll(async () => (await routeStack(app)).map((r) => r.requested)).toEqual(['/onbording']);
+  });
+
+  test('a first visit fetches at most 250 KB gzip of JavaScript before onboarding, and no cart page', async ({ app }) => {
+    const scripts = new Map<string, number>();
+    app.on('response', async (r) => {
+      if (!/\.m?js(\?|$)/.test(r.url())) return;
+      const body = await r.body().catch(() => null);
+      if (body) scripts.set(r.url(), gzipSync(body).length);
+    });
+    await app.goto(appUrl());
+    await expect(app.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    // what the app fetches once it is idle counts too
+    await app.waitForLoadState('networkidle');
+    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    const detalle = [...scripts].map(([u, n]) => `${u.split('/').pop()} ${n}`).join(', ');
+    expect(total, detalle).toBeLessThanOrEqual(JS_PRIMERA_PANTALLA);
+    expect([...scripts.keys()].filter((u) => /CarShop|MainPage/.test(u)), detalle).toEqual([]);
   });
 
   test('a stored login opens "/MainPage" over the splash page', async ({ app }) => {

@@ -1,6 +1,7 @@
 // Benchmarks (not part of npm test). Every bench/*.node.ts runs in Node with
 // tsx; every bench/*.browser.ts default-exports an async function returning
-// lines to print and runs in Chromium on a page built by Vite.
+// lines to print and runs in Chromium on a page built by Vite. A printed
+// line that misses its target (bench/verdict.ts) makes the run exit 1.
 //   npm run bench [-- name-filter]
 import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -29,10 +30,17 @@ const files = readdirSync(join(root, 'bench')).filter((f) => f.includes(filter))
 const nodeBenches = files.filter((f) => f.endsWith('.node.ts'));
 const browserBenches = files.filter((f) => f.endsWith('.browser.ts'));
 let failed = false;
+const misses = [];
+/** Prints a bench's line and remembers a missed target. */
+function report(bench, line) {
+  console.log(line);
+  if (/\b(MISS|OVER|BELOW)\b/.test(line)) misses.push(`${bench}: ${line.trim()}`);
+}
 
 for (const f of nodeBenches) {
   console.log(`\n== ${f} (node)`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join('bench', f)], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join('bench', f)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
+  for (const line of (r.stdout ?? '').split('\n')) if (line) report(f, line);
   if (r.status !== 0) failed = true;
 }
 
@@ -53,7 +61,7 @@ if (browserBenches.length > 0) {
         page.on('pageerror', (e) => console.error('page error:', e.message));
         await page.goto(`${served.url(name)}?demo=${encodeURIComponent(JSON.stringify(demo.info))}`);
         const lines = await pageResult(page);
-        for (const line of Array.isArray(lines) ? lines : [String(lines)]) console.log(line);
+        for (const line of Array.isArray(lines) ? lines : [String(lines)]) report(name, line);
       } catch (e) {
         failed = true;
         console.error(e instanceof Error ? e.message : e);
@@ -68,4 +76,9 @@ if (browserBenches.length > 0) {
   }
 }
 
-process.exit(failed ? 1 : 0);
+if (misses.length > 0) {
+  console.log(`\n${misses.length} figures missed their targets:`);
+  for (const m of misses) console.log(`  ${m}`);
+}
+if (failed) console.log('\na bench failed to run');
+process.exit(failed || misses.length > 0 ? 1 : 0);

@@ -1,8 +1,12 @@
 /// <reference lib="webworker" />
 // One candidate set of connection settings on a fresh file of its own OPFS
-// pool: the fixed cost of a lone one-row write and of a lone indexed read,
-// and a 50,000-row load in one transaction.
+// pool: the fixed cost of a lone one-row write, of a lone cart line (the
+// app's own line table and index) and of a lone indexed read, and a
+// 50,000-item catalogue load in one transaction.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { INDEXES, TABLES, createTableSql, indexSql } from '../../src/data/db/schema';
+import { INSERT_ITEMS, makeItems, typedItemArgs } from '../items';
+import { lineaCarrito } from './cartLineRow';
 
 export interface SettingsRequest {
   pragmas: string;
@@ -16,8 +20,8 @@ export interface SettingsReply {
   error?: string;
   journal?: string;
   writeMs?: number[];
-  /** One-row writes into a table with two indexes. */
-  indexedWriteMs?: number[];
+  /** One cart line at a time into the app's line table with its index. */
+  cartLineMs?: number[];
   readMs?: number[];
   loadMs?: number;
 }
@@ -47,16 +51,19 @@ scope.onmessage = async (ev: MessageEvent<SettingsRequest>) => {
       writeMs.push(performance.now() - t0);
     }
     ins.finalize();
-    // a cart line: a table with two indexes, so each commit writes three pages
-    db.exec('CREATE TABLE lineas (linea integer, secuencial integer, estadob text, item text)');
-    db.exec('CREATE INDEX l1 ON lineas (secuencial, linea)');
-    db.exec('CREATE INDEX l2 ON lineas (estadob)');
-    const lin = db.prepare("INSERT INTO lineas VALUES (?, 1, 'A', 'IT000001')");
-    const indexedWriteMs: number[] = [];
+    // a cart line: the app's line table with its index, lines of earlier documents in it
+    db.exec(createTableSql(TABLES.find((t) => t.name === 'DETALLESPEDIDOS')!));
+    for (const [t, cols] of INDEXES) if (t === 'DETALLESPEDIDOS') db.exec(indexSql(t, cols));
+    const columnas = Object.keys(lineaCarrito(0));
+    const lin = db.prepare(`INSERT INTO DETALLESPEDIDOS (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`);
+    db.exec('BEGIN');
+    for (let i = 0; i < 5_000; i++) lin.bind(Object.values(lineaCarrito(i, 2 + Math.floor(i / 10))) as never).stepReset();
+    db.exec('COMMIT');
+    const cartLineMs: number[] = [];
     for (let i = 0; i < writes; i++) {
       const t0 = performance.now();
-      lin.bind([i]).stepReset();
-      indexedWriteMs.push(performance.now() - t0);
+      lin.bind(Object.values(lineaCarrito(i)) as never).stepReset();
+      cartLineMs.push(performance.now() - t0);
     }
     lin.finalize();
     const sel = db.prepare('SELECT * FROM t WHERE a = ?');
@@ -69,17 +76,22 @@ scope.onmessage = async (ev: MessageEvent<SettingsRequest>) => {
       readMs.push(performance.now() - t0);
     }
     sel.finalize();
-    db.exec('CREATE TABLE carga (a integer, b text, c numeric(10,2), d text, e text, f real)');
+    // the catalogue of a large company, the bulk of its first download: the
+    // item table with its index, in one transaction, then the log folded back
+    db.exec(createTableSql(TABLES.find((t) => t.name === 'ITEMS')!));
+    for (const [t, cols] of INDEXES) if (t === 'ITEMS') db.exec(indexSql(t, cols));
+    const filas = makeItems(loadRows).map(typedItemArgs);
     const t0 = performance.now();
     db.exec('BEGIN');
-    const ld = db.prepare('INSERT INTO carga VALUES (?, ?, ?, ?, ?, ?)');
-    for (let i = 0; i < loadRows; i++) ld.bind([i, `ITEM ${i} PRESENTACION FAMILIAR`, i * 0.5, 'S', `http://127.0.0.1/img/${i}.jpg`, 1.5]).stepReset();
+    const ld = db.prepare(INSERT_ITEMS);
+    for (const f of filas) ld.bind(f).stepReset();
     ld.finalize();
     db.exec('COMMIT');
+    if (journal === 'wal') db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     const loadMs = performance.now() - t0;
     db.close();
     await pool.removeVfs();
-    const reply: SettingsReply = { ok: true, journal, writeMs, indexedWriteMs, readMs, loadMs };
+    const reply: SettingsReply = { ok: true, journal, writeMs, cartLineMs, readMs, loadMs };
     scope.postMessage(reply);
   } catch (e) {
     scope.postMessage({ ok: false, error: String(e instanceof Error ? e.stack : e) } satisfies SettingsReply);

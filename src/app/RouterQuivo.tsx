@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { copyFields, real, type RouteRow } from './routes/routeRow';
-import { salesRoutes } from './routes/sales';
+import { precargarCarritos, salesRoutes } from './routes/sales';
 import { proformasRoutes } from './routes/proformas';
 import { paymentsRoutes } from './routes/payments';
 import { advancesRoutes } from './routes/advances';
@@ -10,10 +10,14 @@ import { pdfRoutes } from './routes/pdf';
 import { mapsRoutes } from './routes/maps';
 import { reportsRoutes } from './routes/reports';
 import { SplashScreen } from '../features/login/SplashScreen';
-import { MainPage } from '../features/main/MainPage';
+import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { lazyPage } from '../ui/lazyPage';
 
-// Pages load on first use; the splash and main pages are part of start-up.
+// Pages load on first use; the splash page is part of start-up. The main
+// page's code (its tabs and their holders) is fetched while the splash
+// decides, when a salesperson is already in, and a first visit's onboarding
+// never waits for it.
+const MainPage = lazyPage(() => import('../features/main/MainPage').then((m) => m.MainPage));
 const Onboarding = lazyPage(() => import('../features/login/Onboarding').then((m) => m.Onboarding));
 const LoginPage = lazyPage(() => import('../features/login/LoginPage').then((m) => m.LoginPage));
 const Perfil = lazyPage(() => import('../features/main/Perfil').then((m) => m.Perfil));
@@ -35,10 +39,16 @@ export const ROUTES: Record<string, RouteRow> = {
   ...mapsRoutes,
   ...reportsRoutes,
 
-  '/': real('SplashScreen', () => <SplashScreen />),
+  '/': real('SplashScreen', () => {
+    if (PreferenciasUsuario.instance.validado === 'S') void MainPage.precargar();
+    return <SplashScreen />;
+  }),
   '/onbording': real('Onboarding', () => <Onboarding />),
   '/Login': real('LoginPage', () => <LoginPage />),
-  '/MainPage': real('MainPage', () => <MainPage />),
+  '/MainPage': real('MainPage', () => {
+    precargarCarritos();
+    return <MainPage />;
+  }),
   '/crearcliente': real('InputPage', () => <InputPage />),
   '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...copyFields(args)} />),
   '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),

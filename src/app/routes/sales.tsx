@@ -15,9 +15,14 @@ const DetalleItemElec = lazyPage(() => import('../../features/appliances/Detalle
 const CabElectrodomestico = lazyPage(() => import('../../features/appliances/CabElectrodomestico').then((m) => m.CabElectrodomestico));
 const CategoriaaItems = lazyPage(() => import('../../features/items/CategoriaaItems').then((m) => m.CategoriaaItems));
 
-// The two carts open again and again during a visit: their code is fetched
-// once the app is idle, so even their first opening draws at once.
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+// The two carts open again and again during a visit: once the salesperson
+// is in (the main page opens), their code is fetched while the app is idle,
+// so even their first opening draws at once. Not before: a first visit's
+// onboarding does not wait for them.
+let carritosPedidos = false;
+export function precargarCarritos(): void {
+  if (carritosPedidos || typeof window === 'undefined' || import.meta.env.MODE === 'test') return;
+  carritosPedidos = true;
   const enReposo = (f: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(f, { timeout: 5000 }) : window.setTimeout(f, 2000));
   enReposo(() => {
     void CarShop.precargar();

@@ -78,7 +78,7 @@ describe('bulkLoad', () => {
     await db.insert('CLIENTE', { CODIGO: 'T1', ESTADOAPP: 'T' });
     await db.insert('CLIENTE', { CODIGO: 'S1' });
     await bulkLoad(db, 'CLIENTE', [{ CODIGO: 'S2' }], { deleteWhere: 'ESTADOAPP IS NULL OR ESTADOAPP <> ?', deleteArgs: ['T'] });
-    expect((await db.rawQuery('SELECT CODIGO FROM CLIENTE')).map((r) => r.CODIGO)).toEqual(['T1', 'S2']);
+    expect((await db.rawQuery('SELECT CODIGO FROM CLIENTE ORDER BY rowid')).map((r) => r.CODIGO)).toEqual(['T1', 'S2']);
   });
 
   it('a failing commit rolls back, keeps the previous rows and reports the failure', async () => {
@@ -101,6 +101,22 @@ describe('bulkLoad', () => {
   it('on a closed handle the load fails', async () => {
     await db.close();
     await expect(bulkLoad(db, 'RUTA', [['INSERT INTO RUTA (CODIGO) VALUES (?)', ['A']]])).rejects.toThrow();
+  });
+});
+
+describe('bulkLoad on a file in write-ahead-log mode, as on the device', () => {
+  it('folds the log back into the file and empties it once the rows are in', async () => {
+    const wal = await openTestDatabase({ filename: '/plegado.db' });
+    await wal.execute('PRAGMA locking_mode = EXCLUSIVE');
+    expect(await wal.rawQuery('PRAGMA journal_mode = WAL')).toEqual([{ journal_mode: 'wal' }]);
+    const rows = Array.from({ length: 300 }, (_, i) => ({ CODIGO: `R${i}`, NOMBRE: 'X'.repeat(200) }));
+    expect((await bulkLoad(wal, 'RUTA', rows)).inserted).toBe(300);
+    // frames left in the log: none
+    expect(await wal.rawQuery('PRAGMA wal_checkpoint(PASSIVE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
+    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 300 }]);
+    // inside a transaction the load leaves the log to its commit
+    await wal.transaction((txn) => bulkLoad(txn, 'RUTA', rows.slice(0, 10)));
+    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 10 }]);
   });
 });
 

@@ -96,7 +96,21 @@ export async function bulkLoad(
     else inserted++;
   }
   skipped.sort((a, b) => a.index - b.index);
+  if ('transaction' in db) await foldLog(db);
   return { deleted: results[0] as number, inserted, skipped };
+}
+
+/**
+ * A load leaves its rows in the write-ahead log: folded back into the file
+ * and the log emptied, the file stays its size and the next start does not
+ * read the log through. The load is done either way.
+ */
+async function foldLog(db: DatabaseExecutor): Promise<void> {
+  try {
+    await db.rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch {
+    // the log is folded at the next checkpoint instead
+  }
 }
 
 /**

@@ -567,6 +567,16 @@ export const INDEXES: ReadonlyArray<readonly [table: string, columns: readonly s
   ['CABEPAGOS', ['ESTADO', 'FECHAING']],
   ['MARCASCUOTA', ['LINEA']],
   ['CABECERAPEDIDOS', ['ESTADO', 'FECHA_INGRESO']],
+  // joins and one-row look-ups by code: without them each header of a list
+  // or each priced line reads the whole customer or item table
+  ['CLIENTE', ['CODIGO']],
+  ['ITEMS', ['ITEM']],
+  ['CABECERAPEDIDOS', ['SECUENCIAL']],
+  ['CABECERAPEDIDOS', ['CLIENTE']],
+  ['CABEPAGOS', ['SECAUTO']],
+  ['DEUDA', ['CLIENTE']],
+  ['DEUDA', ['SECUENCIAL']],
+  ['ORVALGUIA', ['SECUENCIAL']],
 ];
 
 export function indexName(table: string, columns: readonly string[]): string {

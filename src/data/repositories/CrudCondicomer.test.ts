@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../db/testing';
 import type { Database } from '../db/types';
 import { Condicomer } from '../models/Condicomer';
@@ -60,6 +60,34 @@ describe('lookups', () => {
     ['getcondicomergrupocli', 'G9', 'I1', []],
   ] as const)('%s(%j, %j)', async (op, a, b, want) => {
     expect((await crud[op](a, b, 15, 60, '2021-06-15')).map((c) => c.SECUENCIAL)).toEqual(want);
+  });
+
+  it('the look-ups of one line in one statement give the separate look-ups\' lists, in order, row for row', async () => {
+    // later rows in each scope, stored out of scope order, so order mixes would show
+    await db.rawInsert(
+      "INSERT INTO CONDICIONESCOMERCIALES (SECUENCIAL, TIPO, CLIENTE, ITEM, GRUPOCLI, GRUPOPRO, CANTDESDE, CANTHASTA, VALORDESDE, VALORHASTA, FECDESDE, FECHASTA, NOMBRE, ptoventa, ITEMREG) VALUES " +
+        "(8, 1, 'X', 'X', 'G1', 'GP', 0, 1e6, 0, 1e6, '2020', '2030', 'C8', '001', 'R'), (9, 1, 'X', 'I1', 'G1', 'X', 0, 1e6, 0, 1e6, '2020', '2030', 'C9', '001', 'R'), " +
+        "(10, 1, 'C1', 'I1', 'X', 'X', 0, 1e6, 0, 1e6, '2020', '2030', 'C10', '001', 'R')",
+    );
+    const separadas = [
+      ...(await crud.getAllCondicomer('C1', 'I1', 15, 60, '2021-06-15')),
+      ...(await crud.getcondicomergrupocli('G1', 'I1', 15, 60, '2021-06-15')),
+      ...(await crud.getcondicomergrupoitem('C1', 'GP', 15, 60, '2021-06-15')),
+      ...(await crud.getcondicomergrupoclipro('G1', 'GP', 15, 60, '2021-06-15')),
+    ];
+    const consultas = vi.spyOn(db, 'rawQuery');
+    const juntas = await crud.buscarPorAlcances(
+      [['clienteItem', ' C1', 'I1'], ['grupocliItem', 'G1 ', 'I1'], ['clienteGrupopro', 'C1', 'GP'], ['grupocliGrupopro', 'G1', ' GP']],
+      15, 60, '2021-06-15',
+    );
+    expect(consultas).toHaveBeenCalledTimes(1);
+    expect(juntas.map((c) => c.SECUENCIAL)).toEqual([1, 10, 3, 9, 4, 5, 8]);
+    expect(juntas).toEqual(separadas);
+    expect(await crud.buscarPorAlcances([['grupocliGrupopro', 'G1', 'GP'], ['clienteItem', 'C1', 'I1']], 15, 60, '2021-06-15')).toEqual([
+      ...(await crud.getcondicomergrupoclipro('G1', 'GP', 15, 60, '2021-06-15')),
+      ...(await crud.getAllCondicomer('C1', 'I1', 15, 60, '2021-06-15')),
+    ]);
+    expect(await crud.buscarPorAlcances([], 15, 60, '2021-06-15')).toEqual([]);
   });
 
   it('a bound holding only the date is smaller than the probe', async () => {

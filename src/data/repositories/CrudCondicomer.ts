@@ -9,14 +9,24 @@ const INSERT_CONDICION =
   'INSERT INTO CONDICIONESCOMERCIALES (SECUENCIAL ,NOMBRE ,FECDESDE ,FECHASTA ,FECHACRE ,TIPO ,APLICACION ,ALCANCE ,CANTDESDE ,CANTHASTA ,VALORDESDE ,VALORHASTA ,MODO ,PORDES ,ITEMREG ,CANREG ,CLIENTE ,ITEM ,GRUPOCLI ,GRUPOPRO ,ptoventa)  VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
 
 // Kind 3 is never offered to the cart.
-const lookup = (first: string, second: string) =>
-  `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${first} = ? AND ${second} = ? AND TIPO <> 3` +
-  ' AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid';
+const where = (first: string, second: string) =>
+  `FROM CONDICIONESCOMERCIALES WHERE ${first} = ? AND ${second} = ? AND TIPO <> 3` +
+  ' AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA';
+const lookup = (first: string, second: string) => `SELECT * ${where(first, second)} ORDER BY rowid`;
 
-const BY_CLIENTE_ITEM = lookup('CLIENTE', 'ITEM');
-const BY_GRUPOCLI_ITEM = lookup('GRUPOCLI', 'ITEM');
-const BY_CLIENTE_GRUPOPRO = lookup('CLIENTE', 'GRUPOPRO');
-const BY_GRUPOCLI_GRUPOPRO = lookup('GRUPOCLI', 'GRUPOPRO');
+/** The four scopes a cart line's conditions are looked up by: which code goes with which. */
+export const ALCANCES = {
+  clienteItem: ['CLIENTE', 'ITEM'],
+  grupocliItem: ['GRUPOCLI', 'ITEM'],
+  clienteGrupopro: ['CLIENTE', 'GRUPOPRO'],
+  grupocliGrupopro: ['GRUPOCLI', 'GRUPOPRO'],
+} as const;
+export type Alcance = keyof typeof ALCANCES;
+
+const BY_CLIENTE_ITEM = lookup(...ALCANCES.clienteItem);
+const BY_GRUPOCLI_ITEM = lookup(...ALCANCES.grupocliItem);
+const BY_CLIENTE_GRUPOPRO = lookup(...ALCANCES.clienteGrupopro);
+const BY_GRUPOCLI_GRUPOPRO = lookup(...ALCANCES.grupocliGrupopro);
 
 const realTtf = (n: number) => realText(n).trim();
 
@@ -54,6 +64,32 @@ export class CrudCondicomer {
   /** Conditions for a customer group and an item group. */
   async getcondicomergrupoclipro(grupocli: string, grupopro: string, cantidad: number, valor: number, fecha: string): Promise<Condicomer[]> {
     return this.find(BY_GRUPOCLI_GRUPOPRO, grupocli, grupopro, cantidad, valor, fecha);
+  }
+
+  /**
+   * Several look-ups of one line in one statement (one message to the
+   * worker): the lists one after another in the order asked, each in
+   * stored order, as the separate look-ups give them.
+   */
+  async buscarPorAlcances(
+    claves: ReadonlyArray<readonly [Alcance, string, string]>,
+    cantidad: number,
+    valor: number,
+    fecha: string,
+  ): Promise<Condicomer[]> {
+    if (claves.length === 0) return [];
+    const probe = `${fecha} 00:00:00`;
+    const sql =
+      claves
+        .map(([alcance], i) => {
+          const [first, second] = ALCANCES[alcance];
+          return `SELECT ${i} AS orden_alcance, rowid AS orden_fila, * ${where(first, second)}`;
+        })
+        .join(' UNION ALL ') +
+      ' ORDER BY orden_alcance, orden_fila';
+    const args = claves.flatMap(([, a, b]) => [a.trim(), b.trim(), cantidad, cantidad, valor, valor, probe, probe]);
+    const rows = await (await DBProvider.db).rawQuery(sql, args);
+    return rows.map(Condicomer.fromJson);
   }
 
   /** Inserts one gift line into DETALLESPEDIDOS; returns the new row id. */

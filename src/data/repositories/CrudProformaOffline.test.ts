@@ -205,6 +205,17 @@ describe('saving and marking sent in one transaction', () => {
     ]);
   });
 
+  it('lines that cannot be marked leave the header pending too', async () => {
+    await cliente('C1', 1);
+    await db.insert('DETALLESPEDIDOS', linea(1, 5, 'A'));
+    expect(await crud.guardarProformaOffline(cabecera(5))).toBe(1);
+    await db.execute("CREATE TEMP TRIGGER romper BEFORE UPDATE ON main.DETALLESPEDIDOS BEGIN SELECT RAISE(ABORT, 'forzado'); END");
+    await expect(crud.marcarProformaEnviada(5)).rejects.toThrow('forzado');
+    await db.execute('DROP TRIGGER romper');
+    expect((await crud.obtenerCabPendientes()).map((c) => c.secuencial)).toEqual([5]);
+    expect(await estados()).toEqual([{ secuencial: 5, estadob: 'P' }]);
+  });
+
   it('a header that cannot be written leaves the cart lines as they were', async () => {
     await db.insert('DETALLESPEDIDOS', linea(1, 4, 'A'));
     await expect(crud.guardarProformaOffline({ ...cabecera(4), NOSUCH: 1 })).rejects.toThrow();

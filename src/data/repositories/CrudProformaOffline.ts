@@ -75,14 +75,14 @@ export class CrudProformaOffline {
   }
 
   async obtenerCabPendientes(): Promise<CabePedido[]> {
-    const rows = await (await this.db).rawQuery(`${LISTA_CABECERAS} WHERE h.ESTADO = 'P' ORDER BY h.rowid`);
+    const rows = await (await this.db).rawQuery(`${LISTA_CABECERAS} WHERE h.ESTADO = 'P' ORDER BY h.rowid, c.rowid`);
     return rows.map((r) => CabePedido.fromJson(r));
   }
 
   /** Sent headers whose entry date ("dd-MM-yyyy") lies in the range, both ends included. */
   async obtenerCabEnviadas(desde: string, hasta: string): Promise<CabePedido[]> {
     const rows = await (await this.db).rawQuery(
-      `${LISTA_CABECERAS} WHERE h.ESTADO = 'F' AND ${comoFecha('h.FECHA_INGRESO')} BETWEEN ${comoFecha('?1')} AND ${comoFecha('?2')} ORDER BY h.rowid`,
+      `${LISTA_CABECERAS} WHERE h.ESTADO = 'F' AND ${comoFecha('h.FECHA_INGRESO')} BETWEEN ${comoFecha('?1')} AND ${comoFecha('?2')} ORDER BY h.rowid, c.rowid`,
       [desde.trim(), hasta.trim()],
     );
     return rows.map((r) => CabePedido.fromJson(r));
@@ -153,16 +153,15 @@ export class CrudProformaOffline {
 
   /** After an accepted upload: the header, then its local lines, become "F" in one transaction. */
   async marcarProformaEnviada(secuencial: number): Promise<number> {
-    return (await this.db).transaction(async (txn) => {
-      const cabeceras = await txn.rawUpdate(
-        "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'",
-        [secuencial],
-      );
-      await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [
-        secuencial,
-      ]);
-      return cabeceras;
-    });
+    // one message: a queue run marks a hundred of them one after another
+    const [cabeceras] = await (await this.db).runBatch(
+      [
+        { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [secuencial], kind: 'changes' },
+        { sql: `UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
+      ],
+      { transaction: true },
+    );
+    return Number(cabeceras);
   }
 
   /** A sent local proforma back to pending: its lines, then its header, in one transaction. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
+import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { appNavigator } from '../../ui/navigator';
 import { guardiaProformas } from './guardiaProformas';
 import {
@@ -220,6 +221,22 @@ describe('pending queue', () => {
     await b.idle();
     expect(t.received('/api/proformaoff')).toHaveLength(4);
     expect(vistos.at(-1)).toMatchObject({ tipo: 'senoffline', texto: TEXTO_TODAS_ENVIADAS, titulo: 'Proformas' });
+    await b.close();
+  });
+
+  it('a run reads what is left once, after its last send: every header sent, one summary at the end', async () => {
+    await t.db.insert('CLIENTE', { CODIGO: codigo(), RAZONSOCIAL: 'TIENDA', ORDEN: 1 });
+    for (const n of [1, 2, 3]) await pendiente(n, 10);
+    const lecturas = vi.spyOn(CrudProformaOffline.prototype, 'obtenerCabPendientes');
+    const vistos: Visto[] = [];
+    const { b } = bloc(vistos);
+    for (const n of [1, 2, 3]) b.add(evento(n, 10));
+    await b.idle();
+    expect(lecturas).toHaveBeenCalledTimes(1);
+    lecturas.mockRestore();
+    expect(t.received('/api/proformaoff')).toHaveLength(3);
+    expect(await t.count('CABECERAPEDIDOS', "ESTADO = 'F'")).toBe(3);
+    expect(vistos).toEqual([expect.objectContaining({ tipo: 'senoffline', texto: TEXTO_TODAS_ENVIADAS })]);
     await b.close();
   });
 

@@ -459,7 +459,9 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
         this.dialogos.error(TEXTO_ERROR_ENVIO + textoDe(r.status));
         return;
       }
-      quedan = (await this.crudProforma.obtenerCabPendientes()).length;
+      // a queue run reads what is left once, after its last send
+      const siguen = this.isSuperseded((q) => q instanceof EnviarProformaOfflineEvent);
+      quedan = siguen ? 1 : (await this.crudProforma.obtenerCabPendientes()).length;
     } catch (e) {
       yield this.state.copywith({ fetching: false });
       this.dialogos.error(TEXTO_ERROR_ENVIO + String(e));

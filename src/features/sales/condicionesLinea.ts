@@ -1,6 +1,6 @@
 import type { Condicomer } from '../../data/models/Condicomer';
 import type { Items } from '../../data/models/Items';
-import { type CrudCondicomer, filaLineaRegalo } from '../../data/repositories/CrudCondicomer';
+import { type Alcance, type CrudCondicomer, filaLineaRegalo } from '../../data/repositories/CrudCondicomer';
 import { llevaIva } from './lineaCarrito';
 
 // The commercial conditions of one new cart line: the four look-ups, their
@@ -32,18 +32,17 @@ export interface ResultadoCondiciones {
 }
 
 export async function buscarCondiciones(crud: CrudCondicomer, l: LineaCondiciones): Promise<Condicomer[]> {
-  const lista: Condicomer[] = [];
   const item = l.item.ITEM ?? '';
   const grupo = (l.item.GRUPO ?? '').trim();
   const cliente = l.cliente;
   const grupocli = l.grupocli;
-  const q = l.cantidad;
-  const v = l.subtotal;
-  if (cliente.trim() !== '' && item !== '') lista.push(...(await crud.getAllCondicomer(cliente, item, q, v, l.fecha)));
-  if (item.trim() !== '' && grupocli.trim() !== '') lista.push(...(await crud.getcondicomergrupocli(grupocli, item.trim(), q, v, l.fecha)));
-  if (cliente.trim() !== '' && grupo !== '') lista.push(...(await crud.getcondicomergrupoitem(cliente, grupo, q, v, l.fecha)));
-  if (grupo !== '' && grupocli.trim() !== '') lista.push(...(await crud.getcondicomergrupoclipro(grupocli.trim(), grupo, q, v, l.fecha)));
-  return lista;
+  const claves: Array<[Alcance, string, string]> = [];
+  if (cliente.trim() !== '' && item !== '') claves.push(['clienteItem', cliente, item]);
+  if (item.trim() !== '' && grupocli.trim() !== '') claves.push(['grupocliItem', grupocli, item]);
+  if (cliente.trim() !== '' && grupo !== '') claves.push(['clienteGrupopro', cliente, grupo]);
+  if (grupo !== '' && grupocli.trim() !== '') claves.push(['grupocliGrupopro', grupocli, grupo]);
+  // one message to the database for the whole line
+  return crud.buscarPorAlcances(claves, l.cantidad, l.subtotal, l.fecha);
 }
 
 /** Highest scope first, scopes compared as texts ("10" after "2"); ties keep their order. */

@@ -7,8 +7,10 @@ export const WORKER_DB_PATH = '/quivoffline.db';
  * Connection settings of the OPFS file, chosen by measuring the candidates
  * side by side (bench/connectionSettings.browser.ts). Writes through the
  * pool cost per page, so large pages make a catalogue load several times
- * faster; the page size only takes effect on a new, empty file, so it comes
- * before the journal mode. The cache holds a whole load so it never spills.
+ * faster, while a lone commit costs about the same from 4 KiB to 64 KiB
+ * (its cost is per commit, not per page). The page size only takes effect
+ * on a new, empty file, so it comes before the journal mode; a file made
+ * with other pages keeps them. The cache holds a whole load so it never spills.
  *
  * A lone commit is cheapest in WAL mode (the pool keeps no shared memory,
  * hence the exclusive lock, which also spares every read its lock and
