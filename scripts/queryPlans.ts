@@ -32,6 +32,7 @@ const EXPECTED: ReadonlyArray<readonly [RegExp, string, RegExp?]> = [
   // one index only on the cart lines (every line is a commit): reads by line state scan them
   [/FROM "?DETALLESPEDIDOS"? WHERE (estadob|item|SERIE) /i, 'cart lines by state, one index only'],
   [/^\s*UPDATE "?DETALLESPEDIDOS"? SET "?SERIE"? = \? WHERE item = \?/i, 'cart lines by item, one index only'],
+  [/^\s*UPDATE "?DETALLESPEDIDOS"? SET "?estadob"? = '\w+' WHERE estadob = '\w+'$/i, 'the cart marked sent by its state, one index only'],
 ];
 
 const paths = process.argv.slice(2);
