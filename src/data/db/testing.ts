@@ -28,9 +28,6 @@ export async function openTestDatabase(options: NodeDriverOptions = {}): Promise
   return db;
 }
 
-/** Same as openTestDatabase; the name reads better in a beforeEach. */
-export const useFreshTestDatabase = openTestDatabase;
-
 /**
  * Makes the next COMMIT on `table` fail on the real engine: a deferred
  * foreign key left violated by the temp trigger "romper" (drop it to heal).

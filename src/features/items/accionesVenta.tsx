@@ -11,7 +11,7 @@ import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { TEXTO_RESTRINGIDO, type ListadoClientesArgs } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { abrirBusqueda } from './CategoriaaItems';
+import { abrirBusqueda } from './abrirBusqueda';
 
 // The four actions of the sales home: each checks the right to sell and the
 // chosen customer before it opens the catalogue.

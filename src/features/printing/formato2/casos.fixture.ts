@@ -26,8 +26,6 @@ export function visto(c: TextCommand): Visto {
   }
 }
 
-export const FECHA_HORA = '07/03/2025 9:05';
-
 export const LINEAS = [
   new DetPedido({ nombre: '  Arroz Flor 2kg ', totalUnidades: 3, precio: 1234.5, subtotal: 3703.5 }),
   new DetPedido({ nombre: 'Aceite Girasol 1L', totalUnidades: 2.5, precio: 3.25, subtotal: 8.13 }),
