@@ -63,10 +63,10 @@ function lineaCarrito(i: number): Record<string, unknown> {
 }
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
-  CrudOrder.usePreferencias(() => ({ porceniva: 12 }));
+  CrudOrder.setPreferencias(() => ({ porceniva: 12 }));
   const db = await DBProvider.db;
   const lines = [`chromium worker + opfs-sahpool; settings: ${WORKER_DB_PRAGMAS}`];
   const bare = await bareEngine();

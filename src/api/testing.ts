@@ -2,7 +2,7 @@
 // fresh in-memory database and fresh preferences for every test, and what
 // the stand-in received.
 //
-//   const t = useStandIn();
+//   const t = withStandIn();
 //   it('...', async () => { t.prefs.ipservidor = t.A; ... t.received('/api/pago') });
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -40,7 +40,7 @@ export interface StandIn {
   count(table: string, where?: string): Promise<number>;
 }
 
-export function useStandIn(): StandIn {
+export function withStandIn(): StandIn {
   let demo: DemoServers;
   let db: SqliteDatabase;
   let prefs: PreferenciasUsuario;
@@ -56,7 +56,7 @@ export function useStandIn(): StandIn {
     db = await openTestDatabase();
     PreferenciasUsuario.resetForTests();
     // every new set of preferences starts on an empty store; `store` is the latest
-    PreferenciasUsuario.useStore(async () => (store = new MemoryKeyValueStore()));
+    PreferenciasUsuario.setStore(async () => (store = new MemoryKeyValueStore()));
     prefs = new PreferenciasUsuario();
     await prefs.initPrefs();
     limpiarErrores();

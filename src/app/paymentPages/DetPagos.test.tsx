@@ -6,9 +6,9 @@ import { erroresMostrados } from '../../api/errorReporter';
 import type { ModelsPagos } from '../../data/models/ModelsPagos';
 import { DetPagos } from '../../features/payments/DetPagos';
 import { appNavigator } from '../../ui/navigator';
-import { json200, usePaginasInforme } from '../reportPages/paginasTesting';
+import { json200, entornoPaginasInforme } from '../reportPages/paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 
 const cabecera = () => document.querySelector('[data-testid="cabecera-pagos"]') as HTMLElement;
 const detalle = () => document.querySelector('[data-testid="detalle-pagos"]') as HTMLElement;

@@ -6,9 +6,9 @@ import { Deuda } from '../../data/models/Deuda';
 import { DeudaBloc } from '../../features/payments/DeudaBloc';
 import { appBlocs } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { json200, usePaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { json200, entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 
 const pagina = () => document.querySelector('[data-route="/deuda"]') as HTMLElement;
 const texto = (id: string) => within(pagina()).queryByTestId(id)?.textContent;

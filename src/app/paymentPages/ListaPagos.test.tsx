@@ -5,9 +5,9 @@ import { erroresMostrados } from '../../api/errorReporter';
 import { formatDateDmy } from '../../common/format';
 import { olvidarListaPagos } from '../../features/payments/ListaPagos';
 import { appNavigator } from '../../ui/navigator';
-import { dialogo, json200, usePaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { dialogo, json200, entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 beforeEach(() => olvidarListaPagos());
 
 const hoy = () => formatDateDmy(new Date());

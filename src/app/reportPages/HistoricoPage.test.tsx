@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { formatDateDmy } from '../../common/format';
 import { TEXTO_CLIENTE_OBLIGATORIO, TEXTO_ITEM_OBLIGATORIO, TEXTO_UN_CLIENTE } from '../../features/reports/HistoricoPage';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { dialogo, json200, entornoPaginasInforme } from './paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 const hoy = () => formatDateDmy(new Date());
 
 const pagina = () => document.querySelector('[data-route="/HistoricoPage"]') as HTMLElement;

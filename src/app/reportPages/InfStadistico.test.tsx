@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { textoEstado } from '../../api/http';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { dialogo, json200, entornoPaginasInforme } from './paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 
 // the page's code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateDmy } from '../../common/format';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { dialogo, json200, entornoPaginasInforme } from './paginasTesting';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 
 // the pages' code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {

@@ -3,10 +3,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appBlocs } from '../../ui/BlocProvider';
 import { CargarInformeOrdenes, InformeCargadoState, InformesBloc } from '../../features/reports/InformesBloc';
-import { json200, usePaginasInforme } from './paginasTesting';
+import { json200, entornoPaginasInforme } from './paginasTesting';
 import { dateString } from '../../features/reports/fechasInforme';
 
-const e = usePaginasInforme();
+const e = entornoPaginasInforme();
 
 const tarjeta = (titulo: string) => document.querySelector(`[data-informe="${titulo}"]`) as HTMLElement;
 const valor = (t: HTMLElement, etiqueta: string) => t.querySelector(`[data-valor="${etiqueta}"]`)?.textContent;

@@ -33,7 +33,7 @@ export interface EntornoPaginas {
 
 export const json200 = (rows: unknown): FailureMode => ({ kind: 'status', status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
 
-export function usePaginasInforme(): EntornoPaginas {
+export function entornoPaginasInforme(): EntornoPaginas {
   let demo: DemoServers;
   let prefs: PreferenciasUsuario;
   let db: SqliteDatabase;

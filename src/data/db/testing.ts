@@ -24,7 +24,7 @@ export async function openTestDatabase(options: NodeDriverOptions = {}): Promise
   }
   const db = await openDatabase(await createNodeDriver(options));
   current = db;
-  DBProvider.useDatabase(db);
+  DBProvider.setDatabase(db);
   return db;
 }
 

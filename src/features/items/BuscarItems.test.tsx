@@ -1,7 +1,7 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
+import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imageCache';
 import type { ApiItems } from '../../api/ApiItems';
 import { BlocProvider, BlocRegistry } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
@@ -36,7 +36,7 @@ class SinRed extends ImageCache {
     return Promise.resolve(url);
   }
 }
-useImageCache(new SinRed(new MemoryImageStore()));
+setImageCache(new SinRed(new MemoryImageStore()));
 
 afterEach(() => {
   cleanup();

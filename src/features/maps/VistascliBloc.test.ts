@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ApiInfVisita, LUGAR_CABECERA_VISITAS } from '../../api/ApiInfVisita';
 import { erroresMostrados } from '../../api/errorReporter';
 import { marketStreamBloc } from '../../api/StreamMarketBloc';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT } from '../../api/textoFallo';
 import type { Cliente } from '../../data/models/Cliente';
 import { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import { hueVisita, marcadorCliente, marcadorVisita } from './marcadores';
 import { ConsultarVistaRutaEvent, ConsultaVisitaxVenEvent, type ErrorVisitasState, type VisitaCliCargado, type VisitaCliCargadoVen, VistascliBloc, type VistascliEvent, type VistascliState } from './VistascliBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 const json200 = (rows: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
 
 async function correr(...events: VistascliEvent[]): Promise<VistascliState[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { appNavigator } from '../../ui/navigator';
 import {
@@ -7,7 +7,7 @@ import {
   TEXTO_PAGO_ENVIADO, TEXTO_PAGO_GUARDADO, type DatosPago, type DialogosPago,
 } from './PagosBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { addPago, addProforma, addVenta } from '../../../demo-server/routes/ledger';
 import {
   CargandoInformesState,
@@ -20,7 +20,7 @@ import {
   type InformesState,
 } from './InformesBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 function prefs(): void {
   t.prefs.ipservidor = t.A;

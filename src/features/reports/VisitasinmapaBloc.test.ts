@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { addVenta } from '../../../demo-server/routes/ledger';
 import {
   ErrorCargandoVisitasState,
@@ -14,7 +14,7 @@ import {
   type VisitasinmapaState,
 } from './VisitasinmapaBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const FILAS_TRES = [
   { CLIENTE: 'C1', RAZONSOCIAL: 'UNO', DIRECCION: 'D1', NEGOCIO: 'N1', FECHAVISITA: '', LATITUD: '-2.1', LONGITUD: '-79.9', VENDEDOR: 'V02', NUMPEDIDO: '0', VISITADO: 'N' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { appNavigator } from '../../ui/navigator';
@@ -16,7 +16,7 @@ import {
   type DialogosOrden,
 } from './OrdenBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;
