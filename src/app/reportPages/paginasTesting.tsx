@@ -6,6 +6,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
 import { RouterQuivo } from '../RouterQuivo';
+import type { ConArgumento, NombreRuta } from '../../ui/routeNames';
 import { registerAppBlocs } from '../registerAppBlocs';
 import { limpiarErrores, setErrorDialog } from '../../api/errorReporter';
 import { Dialogs } from '../../common/Dialogs';
@@ -28,7 +29,7 @@ export interface EntornoPaginas {
   /** The next request to the path on company A answers this way. */
   fail(path: string, mode: FailureMode): void;
   /** Pushes a route of the table over a plain main page. */
-  abrir(ruta: string, args?: unknown): void;
+  abrir<K extends NombreRuta>(ruta: K, ...args: ConArgumento<K>): void;
 }
 
 export const json200 = (rows: unknown): FailureMode => ({ kind: 'status', status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
@@ -80,9 +81,9 @@ export function entornoPaginasInforme(): EntornoPaginas {
     },
     received: (path) => demo.state.requests({ listener: 'A' }).filter((e) => e.url.split('?')[0] === path).map((e) => e.body),
     fail: (path, mode) => demo.state.fail({ listener: 'A', path, mode, times: 1 }),
-    abrir: (ruta, args) =>
+    abrir: (ruta, ...args) =>
       act(() => {
-        void appNavigator.pushNamed(ruta, args);
+        void appNavigator.pushNamed(ruta, ...args);
       }),
   };
 }

@@ -1,15 +1,15 @@
 // Route rows of the pdf pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const ViewPdfPagina = lazyPage(() => import('../../features/pdf/ViewPdfPagina').then((m) => m.ViewPdfPagina));
 const ViewPdfCartera = lazyPage(() => import('../../features/pdf/ViewPdfCartera').then((m) => m.ViewPdfCartera));
 
-export const pdfRoutes: Record<string, RouteRow> = {
-  '/ViewPdf': real('ViewPdf', (args) => <ViewPdfPagina {...copyFields(args)} titulo="Documentos" />),
+export const pdfRoutes = {
+  '/ViewPdf': real('ViewPdf', (args) => <ViewPdfPagina {...args} titulo="Documentos" />),
   '/pdfcartera': real('ViewPdfCartera', (args) => {
-    const { deudas, nombrecliente, total } = copyFields(args);
+    const { deudas, nombrecliente, total } = args;
     return <ViewPdfCartera deudas={deudas} nombrecliente={nombrecliente} total={total} />;
   }),
-};
+} satisfies Partial<TablaRutas>;

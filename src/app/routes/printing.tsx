@@ -1,14 +1,14 @@
 // Route rows of the printing pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const PageImpreimirView = lazyPage(() => import('../../features/printing/PageImpreimirView').then((m) => m.PageImpreimirView));
 const PageImpFormatView = lazyPage(() => import('../../features/printing/formato2/PageImpFormatView').then((m) => m.PageImpFormatView));
 const ConfImprimir = lazyPage(() => import('../../features/printing/ConfImprimir').then((m) => m.ConfImprimir));
 
-export const printingRoutes: Record<string, RouteRow> = {
-  '/imprimir': real('PageImpreimir', (args) => <PageImpreimirView {...copyFields(args)} />),
-  '/impform': real('PageImpFormat', (args) => <PageImpFormatView {...copyFields(args)} />),
+export const printingRoutes = {
+  '/imprimir': real('PageImpreimir', (args) => <PageImpreimirView {...args} />),
+  '/impform': real('PageImpFormat', (args) => <PageImpFormatView {...args} />),
   '/confimprimir': real('ConfImprimir', () => <ConfImprimir />),
-};
+} satisfies Partial<TablaRutas>;

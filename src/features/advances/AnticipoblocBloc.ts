@@ -14,7 +14,6 @@ import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
 
@@ -226,7 +225,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
     this.prefs.nombreclientepago = '';
     this.prefs.codigoclientepago = '';
     this.prefs.correocliente = '';
-    if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+    appNavigator.volverAlInicio();
   }
 
   private async redirigir(): Promise<void> {

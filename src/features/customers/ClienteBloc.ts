@@ -6,7 +6,6 @@ import { ApiCliente } from '../../api/ApiCliente';
 import { appNavigator } from '../../ui/navigator';
 import { Bloc } from '../../ui/bloc';
 import { Dialogs } from '../../common/Dialogs';
-import { MAIN_PAGE } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Cliente } from '../../data/models/Cliente';
@@ -338,6 +337,5 @@ function codigoAceptado(estado: unknown): string {
 }
 
 function volverAlInicio(): void {
-  if (appNavigator.stack.some((r) => r.name === MAIN_PAGE)) appNavigator.popUntil(MAIN_PAGE);
-  else appNavigator.pop();
+  if (!appNavigator.volverAlInicio()) appNavigator.pop();
 }

@@ -28,7 +28,7 @@ beforeEach(async () => {
   appNavigator.reset();
   appNavigator.setRouteGenerator((name) => name);
   void appNavigator.pushRoute('/MainPage', 'main');
-  void appNavigator.pushNamed(RUTA.listapro, {});
+  void appNavigator.pushNamed(RUTA.listapro, {} as BuscarItemsArgs);
 });
 // pictures are not fetched here: each shows its own address
 class SinRed extends ImageCache {

@@ -18,14 +18,14 @@ import { abrirBusqueda } from './abrirBusqueda';
 
 export type AccionVenta = 'categoria' | 'categorias' | 'producto' | 'buscar';
 
-const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: string }> = {
+const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: ListadoClientesArgs['rutaSiguiente'] }> = {
   categoria: { escribeFac: true, ruta: RUTA.categoria },
   categorias: { escribeFac: true, ruta: RUTA.categoria },
   producto: { escribeFac: true, ruta: RUTA.listapro },
   buscar: { escribeFac: false, ruta: RUTA.listapro },
 };
 
-function DialogoCliente({ ruta }: { ruta: string }) {
+function DialogoCliente({ ruta }: { ruta: ListadoClientesArgs['rutaSiguiente'] }) {
   const route = useRoute();
   const cubierto = useCoveredByPage(route);
   const elegir = () => {

@@ -19,7 +19,7 @@ import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import { delay } from '../../platform/clock';
 import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
 import { _datos, _inputClave, _login, _metodos, actualizacion } from './mainShared';
-import { RUTA } from '../../ui/routeNames';
+import { RUTA, type RutaSinArgumento } from '../../ui/routeNames';
 
 // The content of the main page's side drawer: header, report, map and
 // settings entries, the password-confirmed parameter update and the profile.
@@ -38,7 +38,7 @@ const texto = (t: string) => (
 );
 const triangulo = <ArrowRight fontSize="small" sx={{ color: 'rgba(0,0,0,0.54)' }} />;
 const chevron = <FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={AZUL_PIZARRA} />;
-const abrir = (ruta: string) => () => void appNavigator.pushNamed(ruta);
+const abrir = (ruta: RutaSinArgumento) => () => void appNavigator.pushNamed(ruta);
 const sub = (t: string, onClick: () => void): MLSubmenu => ({ content: texto(t), onClick });
 const entrada = (t: string, icon: ReactNode, onClick: () => void): MLMenuItem => ({ content: texto(t), icon, arrow: chevron, onClick });
 const grupo = (t: string, icon: ReactNode, submenus: MLSubmenu[]): MLMenuItem => ({ content: texto(t), icon, arrow: triangulo, onClick: () => {}, submenus });

@@ -13,6 +13,7 @@ import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { useResponsive } from '../../common/Responsive';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
 import { useIncremental } from '../customers/useIncremental';
 
@@ -23,7 +24,7 @@ export const TEXTO_FALLO_CAMPOS = 'Se Han Agregado Campos Para La Mejora. Elimin
 export const ROJO_OSCURO = '#8B0000';
 
 /** Back arrow, the logo, and where given the button back to the payment form. */
-export function BarraLogo({ rutaPago }: { rutaPago?: string }) {
+export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof RUTA.pagosxcuota }) {
   return (
     <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
       <Toolbar>

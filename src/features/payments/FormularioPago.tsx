@@ -165,7 +165,7 @@ export function useFormularioPago() {
     } finally {
       await pd.hide();
       cancelando.current = false;
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+      appNavigator.volverAlInicio();
     }
   };
 

@@ -16,7 +16,6 @@ import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { centavos, deCentavos } from './centavos';
 import { abrirReciboPago } from './abrirReciboPago';
@@ -283,7 +282,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
         this.prefs.correocliente = '';
       });
     } finally {
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+      appNavigator.volverAlInicio();
     }
   }
 

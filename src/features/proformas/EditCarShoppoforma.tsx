@@ -322,7 +322,7 @@ async function redirigir(): Promise<void> {
     await delay(500);
   } finally {
     await pd.hide();
-    appNavigator.popUntil(RUTA.MainPage);
+    appNavigator.volverAlInicio();
   }
 }
 

@@ -18,7 +18,6 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
 import { textoDe } from '../customers/ClienteBloc';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
 import { guardiaProformas } from './guardiaProformas';
@@ -326,7 +325,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       return;
     }
     if (quedan === 0) {
-      this.dialogos.senoffline(TEXTO_TODAS_ENVIADAS, () => volverAlInicio(), 'Proformas');
+      this.dialogos.senoffline(TEXTO_TODAS_ENVIADAS, () => appNavigator.volverAlInicio(), 'Proformas');
       return;
     }
     // proformas still wait: the page is usable again once this send is over
@@ -365,7 +364,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       await delay(200);
     } finally {
       await this.progressDialog.hide();
-      volverAlInicio();
+      appNavigator.volverAlInicio();
     }
   }
 
@@ -383,7 +382,3 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
   }
 }
 
-/** Pops back to the main page; without one on the stack nothing is popped. */
-function volverAlInicio(): void {
-  if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
-}
