@@ -1,5 +1,6 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { sinPendientes } from '../platform/busy';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
@@ -103,7 +104,7 @@ describe('the password-confirmed parameter update', () => {
     salesperson();
     await openPrompt();
     await confirm();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => sinPendientes());
     expect(logins()).toEqual([]);
     expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave']);
   });
@@ -161,7 +162,7 @@ describe('the password-confirmed parameter update', () => {
     type(input, DEMO_PASSWORD);
     await confirm();
     await waitFor(() => expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => sinPendientes());
     expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']);
     expect(screen.queryByText(TEXTO_CLAVE_INCORRECTA)).toBeNull();
   });

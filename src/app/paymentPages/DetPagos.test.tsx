@@ -6,7 +6,7 @@ import { erroresMostrados } from '../../api/errorReporter';
 import type { ModelsPagos } from '../../data/models/ModelsPagos';
 import { DetPagos } from '../../features/payments/DetPagos';
 import { appNavigator } from '../../ui/navigator';
-import { json200, entornoPaginasInforme } from '../reportPages/paginasTesting';
+import { entornoPaginasInforme } from '../reportPages/paginasTesting';
 
 const e = entornoPaginasInforme();
 
@@ -41,8 +41,8 @@ describe('the payment detail', () => {
     ['ANT', 0, '/imprimir'],
   ])('%s with format %s: both lists once, and the reprint of the last medium line to %s flagged "S"', async (tipo, formato, ruta) => {
     e.prefs.formatimpresora = formato;
-    e.fail('/api/detpagos', json200(dosMedios));
-    e.fail('/api/credito/501', json200(documentos));
+    e.answer('/api/detpagos', dosMedios);
+    e.answer('/api/credito/501', documentos);
     abrir(tipo);
     await waitFor(() => expect(cabecera().querySelectorAll('[data-medio]')).toHaveLength(2));
     await waitFor(() => expect(detalle().querySelectorAll('[data-credito]')).toHaveLength(2));

@@ -5,7 +5,7 @@ import { erroresMostrados } from '../../api/errorReporter';
 import { formatDateDmy } from '../../common/format';
 import { olvidarListaPagos } from '../../features/payments/ListaPagos';
 import { appNavigator } from '../../ui/navigator';
-import { dialogo, json200, entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { dialogo, entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
 
 const e = entornoPaginasInforme();
 beforeEach(() => olvidarListaPagos());
@@ -126,7 +126,7 @@ describe('"/listadopagos"', () => {
     [150, '$ 150.0'],
     [0.1 + 0.2, '$ 0.3'],
   ])('a total of %s shows as %s', async (monto, esperado) => {
-    e.fail('/api/cabpagos', json200([{ RAZONSOCIAL: 'X', numero: 1, secuencial: 1, monto }]));
+    e.answer('/api/cabpagos', [{ RAZONSOCIAL: 'X', numero: 1, secuencial: 1, monto }]);
     await abrir('PAG2');
     buscar();
     await waitFor(() => expect(texto('total-pagos')).toBe(esperado));

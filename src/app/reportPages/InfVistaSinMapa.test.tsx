@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateDmy } from '../../common/format';
-import { dialogo, json200, entornoPaginasInforme } from './paginasTesting';
+import { dialogo, entornoPaginasInforme } from './paginasTesting';
 
 const e = entornoPaginasInforme();
 
@@ -29,7 +29,7 @@ async function elegirRuta(nombre: string): Promise<void> {
 describe('"/infvisitaxRuta"', () => {
   it('rows N, S/1200 and S/0: one in each counter, bands red, green and yellow in reply order', async () => {
     await e.db.insert('RUTA', { CODIGO: '07', NOMBRE: 'RUTA CENTRO', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', 'S', '0')]));
+    e.answer('/api/visitaxruta', [fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', 'S', '0')]);
     e.abrir('/infvisitaxRuta');
     await screen.findByText('Seleccione Una Ruta');
     await elegirRuta('RUTA CENTRO');
@@ -48,11 +48,11 @@ describe('"/infvisitaxRuta"', () => {
   it('route A then route B shows only B\'s counts and cards', async () => {
     await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
     await e.db.insert('RUTA', { CODIGO: '02', NOMBRE: 'RUTA SUR', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('A1', 'S', '5'), fila('A2', 'S', '6')]));
+    e.answer('/api/visitaxruta', [fila('A1', 'S', '5'), fila('A2', 'S', '6')]);
     e.abrir('/infvisitaxRuta');
     await elegirRuta('RUTA NORTE');
     await waitFor(() => expect(bandas()).toHaveLength(2));
-    e.fail('/api/visitaxruta', json200([fila('B1', 'N', '0')]));
+    e.answer('/api/visitaxruta', [fila('B1', 'N', '0')]);
     await elegirRuta('RUTA SUR');
     await waitFor(() => expect(bandas().map((b) => b[0])).toEqual(['B1']));
     expect([contador('Visitados:'), contador('Visitados Sin Pedido:'), contador('No Visitados:')]).toEqual(['0', '0', '1']);
@@ -72,7 +72,7 @@ describe('"/infvisitaxRuta"', () => {
 
 describe('"/infvisitaxVen"', () => {
   it('asks for the salesperson today; a "N" row shows yellow and counts in neither counter', async () => {
-    e.fail('/api/visitaxvende', json200([fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', '', '0')]));
+    e.answer('/api/visitaxvende', [fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', '', '0')]);
     e.abrir('/infvisitaxVen');
     await waitFor(() => expect(bandas()).toHaveLength(3));
     expect(screen.getByText('Inf. Visita Ruta')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('"/infvisitaxVen"', () => {
 
   it('a route answer left by the other page shows "Cargue Una Ruta" until its own answer', async () => {
     await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('A1', 'S', '5')]));
+    e.answer('/api/visitaxruta', [fila('A1', 'S', '5')]);
     e.abrir('/infvisitaxRuta');
     await elegirRuta('RUTA NORTE');
     await waitFor(() => expect(bandas()).toHaveLength(1));

@@ -4,6 +4,7 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { respuestaJson } from '../../api/testing';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
 import { RouterQuivo } from '../RouterQuivo';
 import type { ConArgumento, NombreRuta } from '../../ui/routeNames';
@@ -28,11 +29,11 @@ export interface EntornoPaginas {
   received(path: string): unknown[];
   /** The next request to the path on company A answers this way. */
   fail(path: string, mode: FailureMode): void;
+  /** The next request to the path on company A is answered with this JSON, status 200. */
+  answer(path: string, json: unknown): void;
   /** Pushes a route of the table over a plain main page. */
   abrir<K extends NombreRuta>(ruta: K, ...args: ConArgumento<K>): void;
 }
-
-export const json200 = (rows: unknown): FailureMode => ({ kind: 'status', status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
 
 export function entornoPaginasInforme(): EntornoPaginas {
   let demo: DemoServers;
@@ -81,6 +82,7 @@ export function entornoPaginasInforme(): EntornoPaginas {
     },
     received: (path) => demo.state.requests({ listener: 'A' }).filter((e) => e.url.split('?')[0] === path).map((e) => e.body),
     fail: (path, mode) => demo.state.fail({ listener: 'A', path, mode, times: 1 }),
+    answer: (path, json) => demo.state.fail({ listener: 'A', path, mode: respuestaJson(json), times: 1 }),
     abrir: (ruta, ...args) =>
       act(() => {
         void appNavigator.pushNamed(ruta, ...args);

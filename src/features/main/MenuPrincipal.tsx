@@ -20,6 +20,7 @@ import { delay } from '../../platform/clock';
 import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
 import { _datos, _inputClave, _login, _metodos, actualizacion } from './mainShared';
 import { RUTA, type RutaSinArgumento } from '../../ui/routeNames';
+import { enCurso } from '../../platform/busy';
 
 // The content of the main page's side drawer: header, report, map and
 // settings entries, the password-confirmed parameter update and the profile.
@@ -200,7 +201,7 @@ function PromptClave() {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => void confirmar(route)} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', textTransform: 'none', '&:hover': { bgcolor: '#d50000' } }}>
+        <Button variant="contained" onClick={() => void enCurso(confirmar(route))} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', textTransform: 'none', '&:hover': { bgcolor: '#d50000' } }}>
           Confirmar
         </Button>
       </DialogActions>
