@@ -6,7 +6,7 @@ import { DetPedido } from '../../../data/models/DetPedido';
 import { Deuda } from '../../../data/models/Deuda';
 import { ModelsCredito } from '../../../data/models/ModelsCredito';
 import type { TextCommand } from '../../../platform/printer/text';
-import { CREDITOS, DETALLES_REIMPRESION, INTERESES } from '../fixtures';
+import { CREDITOS, DETALLES_REIMPRESION, INTERESES } from '../documentos.fixture';
 import type { DatosReciboPago } from './reciboPago';
 import type { DatosReciboVenta } from './reciboVenta';
 import type { TestPrintFormat2 } from './TestPrintFormat2';

@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { ApiCabePedidoPagos } from '../../api/ApiCabePedidoPagos';
 import { erroresMostrados } from '../../api/errorReporter';
 import type { ModelsPagos } from '../../data/models/ModelsPagos';
-import { DetPagos } from '../../features/payments/DetPagos';
+import { DetPagos } from './DetPagos';
 import { appNavigator } from '../../ui/navigator';
-import { entornoPaginasInforme } from '../reportPages/paginasTesting';
+import { entornoPaginas } from '../../common/testing/entornoPaginas';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({ paginas: {} });
 
 const cabecera = () => document.querySelector('[data-testid="cabecera-pagos"]') as HTMLElement;
 const detalle = () => document.querySelector('[data-testid="detalle-pagos"]') as HTMLElement;

@@ -4,12 +4,13 @@ import { sinPendientes } from '../../platform/busy';
 import { describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { Deuda } from '../../data/models/Deuda';
-import { DeudaBloc } from '../../features/payments/DeudaBloc';
+import { DeudaBloc } from './DeudaBloc';
 import { appBlocs } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { entornoPaginas, registrar, type EntornoPaginas } from '../../common/testing/entornoPaginas';
+import { DeudaCliente } from './DeudaCliente';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({ paginas: { '/deuda': (a) => <DeudaCliente {...a} /> }, holders: () => registrar(DeudaBloc, () => new DeudaBloc()) });
 
 const pagina = () => document.querySelector('[data-route="/deuda"]') as HTMLElement;
 const texto = (id: string) => within(pagina()).queryByTestId(id)?.textContent;

@@ -2,13 +2,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateDmy } from '../../common/format';
-import { dialogo, entornoPaginasInforme } from './paginasTesting';
+import { dialogo, entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { InfVistaRutaSinMapa } from './InfVistaRutaSinMapa';
+import { InfVistaVenSinMapa } from './InfVistaVenSinMapa';
+import { VisitasinmapaBloc } from './VisitasinmapaBloc';
+import { olvidarFechasInforme } from './fechasInforme';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({
+  paginas: { '/infvisitaxRuta': () => <InfVistaRutaSinMapa />, '/infvisitaxVen': () => <InfVistaVenSinMapa /> },
+  holders: () => registrar(VisitasinmapaBloc, () => new VisitasinmapaBloc()),
+  olvidar: olvidarFechasInforme,
+});
 
 // the pages' code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {
-  await Promise.all([import('../../features/reports/InfVistaRutaSinMapa'), import('../../features/reports/InfVistaVenSinMapa')]);
+  await Promise.all([import('./InfVistaRutaSinMapa'), import('./InfVistaVenSinMapa')]);
 });
 
 const fila = (cliente: string, visitado: string, numpedido: string) => ({

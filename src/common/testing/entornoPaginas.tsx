@@ -1,25 +1,24 @@
-// Test set-up of the report pages (they run with the app's route table and holders): the stand-in servers on free ports, a
-// fresh database and preferences, the app's route table and holders, and
-// the error dialog wired as the app wires it.
+// Test set-up of pages that talk to the server: the stand-in servers on
+// free ports, a fresh database and preferences, the navigator over a plain
+// main page with the pages the tests name (any other name opens an empty
+// page marked with its name), the app-wide holders they register, and the
+// error dialog wired as the app wires it.
 
+import type { ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { respuestaJson } from '../../api/testing';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
-import { RouterQuivo } from '../RouterQuivo';
-import type { ConArgumento, NombreRuta } from '../../ui/routeNames';
-import { registerAppBlocs } from '../registerAppBlocs';
+import type { ArgumentoDe, ConArgumento, NombreRuta } from '../../ui/routeNames';
 import { limpiarErrores, setErrorDialog } from '../../api/errorReporter';
-import { Dialogs } from '../../common/Dialogs';
+import { Dialogs } from '../Dialogs';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
-import { appBlocs } from '../../ui/BlocProvider';
+import { appBlocs, type AnyBloc, type BlocClass } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
-import { olvidarFechasInforme } from '../../features/reports/fechasInforme';
-import { olvidarHistorico } from '../../features/reports/HistoricoPage';
 
 export interface EntornoPaginas {
   readonly demo: DemoServers;
@@ -35,13 +34,22 @@ export interface EntornoPaginas {
   abrir<K extends NombreRuta>(ruta: K, ...args: ConArgumento<K>): void;
 }
 
-export function entornoPaginasInforme(): EntornoPaginas {
+export interface OpcionesEntorno {
+  /** The pages the tests open, by route name, built from their argument. */
+  paginas: { [K in NombreRuta]?: (args: ArgumentoDe<K>) => ReactNode };
+  /** Registers the app-wide holders the pages look up (once, before the tests). */
+  holders?: () => void;
+  /** Forgets what an earlier test left in module state (before each test). */
+  olvidar?: () => void;
+}
+
+export function entornoPaginas(o: OpcionesEntorno): EntornoPaginas {
   let demo: DemoServers;
   let prefs: PreferenciasUsuario;
   let db: SqliteDatabase;
   beforeAll(async () => {
     demo = await startDemoServers({ ports: 0 });
-    registerAppBlocs();
+    o.holders?.();
   });
   afterAll(async () => {
     await demo.stop();
@@ -54,11 +62,13 @@ export function entornoPaginasInforme(): EntornoPaginas {
     prefs.enlinea = 'S';
     demo.state.reset();
     limpiarErrores();
-    olvidarFechasInforme();
-    olvidarHistorico();
+    o.olvidar?.();
     setErrorDialog((t) => Dialogs.error(t));
     appNavigator.reset();
-    appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+    appNavigator.setRouteGenerator((n, a) => {
+      const pagina = o.paginas[n as NombreRuta] as ((args: unknown) => ReactNode) | undefined;
+      return pagina ? pagina(a) : <div data-ruta={n} />;
+    });
     render(<NavigatorView />);
     act(() => {
       void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
@@ -92,3 +102,8 @@ export function entornoPaginasInforme(): EntornoPaginas {
 
 /** The dialog of that kind on screen, if any. */
 export const dialogo = (tipo: string): HTMLElement | null => document.querySelector(`[data-dialog="${tipo}"]`);
+
+/** Registers an app-wide holder unless an earlier test file already did. */
+export function registrar<B extends AnyBloc>(tipo: BlocClass<B>, crear: () => B): void {
+  if (!appBlocs.has(tipo)) appBlocs.register(tipo, crear);
+}

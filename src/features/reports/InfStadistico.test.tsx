@@ -2,13 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { textoEstado } from '../../api/http';
-import { dialogo, entornoPaginasInforme } from './paginasTesting';
+import { dialogo, entornoPaginas } from '../../common/testing/entornoPaginas';
+import { InfStadistico } from './InfStadistico';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({ paginas: { '/informeestadistico': () => <InfStadistico /> } });
 
 // the page's code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {
-  await import('../../features/reports/InfStadistico');
+  await import('./InfStadistico');
 });
 
 beforeEach(() => {

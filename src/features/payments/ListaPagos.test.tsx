@@ -3,11 +3,14 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { formatDateDmy } from '../../common/format';
-import { olvidarListaPagos } from '../../features/payments/ListaPagos';
+import { olvidarListaPagos } from './ListaPagos';
 import { appNavigator } from '../../ui/navigator';
-import { dialogo, entornoPaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { dialogo, entornoPaginas, registrar, type EntornoPaginas } from '../../common/testing/entornoPaginas';
+import { ListaPagos } from './ListaPagos';
+import { InformesBloc } from '../reports/InformesBloc';
+import { olvidarFechasInforme } from '../reports/fechasInforme';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({ paginas: { '/listadopagos': (a) => <ListaPagos {...a} /> }, holders: () => registrar(InformesBloc, () => new InformesBloc()), olvidar: olvidarFechasInforme });
 beforeEach(() => olvidarListaPagos());
 
 const hoy = () => formatDateDmy(new Date());

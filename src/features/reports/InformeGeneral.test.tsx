@@ -2,11 +2,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appBlocs } from '../../ui/BlocProvider';
-import { CargarInformeOrdenes, InformeCargadoState, InformesBloc } from '../../features/reports/InformesBloc';
-import { entornoPaginasInforme } from './paginasTesting';
-import { dateString } from '../../features/reports/fechasInforme';
+import { CargarInformeOrdenes, InformeCargadoState, InformesBloc } from './InformesBloc';
+import { entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { InformeGeneral } from './InformeGeneral';
+import { dateString } from './fechasInforme';
 
-const e = entornoPaginasInforme();
+const e = entornoPaginas({ paginas: { '/informes': () => <InformeGeneral /> }, holders: () => registrar(InformesBloc, () => new InformesBloc()) });
 
 const tarjeta = (titulo: string) => document.querySelector(`[data-informe="${titulo}"]`) as HTMLElement;
 const valor = (t: HTMLElement, etiqueta: string) => t.querySelector(`[data-valor="${etiqueta}"]`)?.textContent;

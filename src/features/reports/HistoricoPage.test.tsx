@@ -3,10 +3,27 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { formatDateDmy } from '../../common/format';
-import { TEXTO_CLIENTE_OBLIGATORIO, TEXTO_ITEM_OBLIGATORIO, TEXTO_UN_CLIENTE } from '../../features/reports/HistoricoPage';
-import { dialogo, entornoPaginasInforme } from './paginasTesting';
+import { TEXTO_CLIENTE_OBLIGATORIO, TEXTO_ITEM_OBLIGATORIO, TEXTO_UN_CLIENTE } from './HistoricoPage';
+import { dialogo, entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { HistoricoPage, olvidarHistorico } from './HistoricoPage';
+import { olvidarFechasInforme } from './fechasInforme';
+import { ListadoClientes } from '../customers/ListadoClientes';
+import { CargarClienteEvent, ClienteBloc } from '../customers/ClienteBloc';
 
-const e = entornoPaginasInforme();
+// the customer is picked on the real customer search
+const e = entornoPaginas({
+  paginas: { '/HistoricoPage': () => <HistoricoPage />, '/listaclientes': (a) => <ListadoClientes {...a} /> },
+  holders: () =>
+    registrar(ClienteBloc, () => {
+      const b = new ClienteBloc();
+      b.add(new CargarClienteEvent());
+      return b;
+    }),
+  olvidar: () => {
+    olvidarFechasInforme();
+    olvidarHistorico();
+  },
+});
 const hoy = () => formatDateDmy(new Date());
 
 const pagina = () => document.querySelector('[data-route="/HistoricoPage"]') as HTMLElement;
