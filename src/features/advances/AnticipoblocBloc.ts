@@ -14,7 +14,7 @@ import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
 
 export const TEXTO_ANTICIPO_OK = 'Anticipo Realizado Con Exito ¿Desea Generar el Pdf o Imprimir el Recibo?';

@@ -31,7 +31,7 @@ import type { Cliente } from '../../data/models/Cliente';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { CargarClienteXCodigoNomEvent, CargarMasClientesEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
-import { useIncremental } from './useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 
 /** Route argument of "/listaclientes". */
 export interface ListadoClientesProps {

@@ -15,7 +15,7 @@ import { useResponsive } from '../../common/Responsive';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
-import { useIncremental } from '../customers/useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 
 // The blocks the debt pages share: the logo bar, the customer header of the
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.

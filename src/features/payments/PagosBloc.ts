@@ -16,7 +16,7 @@ import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { centavos, deCentavos } from './centavos';
 import { abrirReciboPago } from './abrirReciboPago';
 

@@ -18,7 +18,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
 import { guardiaProformas } from './guardiaProformas';
 
