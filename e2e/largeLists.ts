@@ -29,6 +29,7 @@ export async function seedCart300(page: Page): Promise<void> {
 /** Swipes the card of line 2 open and taps "Eliminar"; resolves with the confirm button. */
 export async function swipeToDeleteLine2(page: Page, dialog: (page: Page, name: string) => ReturnType<Page['locator']>) {
   const card = page.locator('[data-linea="2"]').first();
+  await expect(card).toBeVisible();
   const box = (await card.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
   await page.mouse.move(box.x + box.width - 20, box.y + 30);
   await page.mouse.down();
