@@ -9,8 +9,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  // one retry absorbs a machine-load hiccup; a real fault fails both runs
-  retries: 1,
+  // a test that needs a retry has a fault: it waits on a clock, not on a signal
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -39,7 +39,7 @@ async function dibujo(page: () => ReturnType<typeof createElement>, selector: st
 }
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   const db = await DBProvider.db;
   const cab = (i: number, ant: string | null) => ({

@@ -118,14 +118,14 @@ export default async function run(): Promise<string[]> {
     };
     return grabador;
   });
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   const prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   Object.assign(prefs, {
     enlinea: 'N', tipodocs: 1, numerolineafac: 100, numerolineanvt: 100, tipodefactura: 'PED', necesitastock: 'N',
     npordesvendedor: 10, porceniva: 12, codigovendedor: 'V01',
   });
-  CrudOrder.usePreferencias(() => prefs);
+  CrudOrder.setPreferencias(() => prefs);
   await DBProvider.db;
   const steps: ReplayStep[] = [];
 

@@ -52,7 +52,7 @@ async function timed(fn: () => Promise<number>): Promise<{ ms: number; n: number
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
   const db = await DBProvider.db;

@@ -23,7 +23,7 @@ const until = async (ok: () => boolean): Promise<void> => {
 };
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   const prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   prefs.manejainteresmora = 'S';

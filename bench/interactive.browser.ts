@@ -57,10 +57,10 @@ function bareEngine(): Promise<SettingsReply> {
 const f = (x: number) => x.toFixed(x < 10 ? 2 : 0);
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
-  CrudOrder.usePreferencias(() => ({ porceniva: 12 }));
+  CrudOrder.setPreferencias(() => ({ porceniva: 12 }));
   const db = await DBProvider.db;
   const lines = [`chromium worker + opfs-sahpool; settings: ${WORKER_DB_PRAGMAS}`];
   const bare = await bareEngine();

@@ -34,7 +34,7 @@ const PALABRAS: Array<['NOM' | 'CO', string]> = [
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
   const db = await DBProvider.db;

@@ -36,7 +36,7 @@ function host(): HTMLDivElement {
 }
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   const bloc = new InformesBloc(new PagosFijos());
   appBlocs.register(InformesBloc, () => bloc);

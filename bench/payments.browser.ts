@@ -22,7 +22,7 @@ const RUNS = 7;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
   const db = await DBProvider.db;

@@ -10,6 +10,7 @@ import { DBProvider } from '../src/data/db/DBProvider';
 import { bulkLoad } from '../src/data/db/bulkLoad';
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { usarCargadorFuentes } from '../src/features/pdf/motorPdf';
+import { solicitudImpresion } from '../src/features/printing/PageImpreimir';
 import { BlocProvider } from '../src/ui/BlocProvider';
 import { NavigatorView } from '../src/ui/NavigatorView';
 import { appNavigator } from '../src/ui/navigator';
@@ -38,9 +39,12 @@ async function esperar(que: () => Element | null | undefined, limite = 60_000): 
 const dibujada = (n: number) => document.querySelector(`figure[aria-label="Página ${n}"][data-dibujada="true"]`);
 
 async function unaVez(): Promise<{ primera: number; ultima: number; paginas: number }> {
-  void appNavigator.pushNamed('/imprimir', {
-    tipoImpresion: 'PRO', nomcliente: 'Tienda Doña Rosa', secuencialdoc: CLAVE, numerodoc: CLAVE, subtotal: 7500, iva: 0, descuento: 0, neto: 7500, esreimpresion: 'N',
-  });
+  void appNavigator.pushNamed(
+    '/imprimir',
+    solicitudImpresion({
+      tipoImpresion: 'PRO', nomcliente: 'Tienda Doña Rosa', secuencialdoc: CLAVE, numerodoc: CLAVE, subtotal: 7500, iva: 0, descuento: 0, neto: 7500, esreimpresion: 'N',
+    }),
+  );
   const boton = (await esperar(() => document.querySelector('button[aria-label="Pdf"]'))) as HTMLButtonElement;
   // the user finds the button: the page's loaders and the PDF code it preloads have their moment
   await pausa(1500);

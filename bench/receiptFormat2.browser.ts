@@ -27,7 +27,7 @@ async function medir(f: () => Promise<unknown>): Promise<number> {
 }
 
 export default async function run(): Promise<string[]> {
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   const prefs = PreferenciasUsuario.instance;
   await prefs.initPrefs();
   const fake = new FakeTextPrinter();

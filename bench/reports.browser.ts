@@ -52,7 +52,7 @@ export default async function run(): Promise<string[]> {
   });
   lines.push(figura('grouping 10,000 rows', app, { base: { ms: bare, que: 'bare loop' }, maxRatio: 4, metaMs: 20 }));
 
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   const visitas = Array.from({ length: 1000 }, (_, i) =>
     MapaVisitaCli.fromJson({ CLIENTE: `AC${String(i).padStart(5, '0')}`, RAZONSOCIAL: `CLIENTE ${i}`, DIRECCION: 'AV. PRINCIPAL 123', NEGOCIO: 'TIENDA', FECHAVISITA: '12-03-2024', LATITUD: '-2.1', LONGITUD: '-79.9', VENDEDOR: 'V02', NUMPEDIDO: String(i % 3 === 0 ? 0 : i), VISITADO: i % 5 === 0 ? 'N' : 'S' }),

@@ -214,6 +214,7 @@ test.describe('sent lists', () => {
     await app.getByRole('button', { name: 'Buscar' }).click();
     await expect(app.locator('[data-anticipo]')).toHaveCount(2);
     const card = app.locator('[data-anticipo="6"]');
+    await expect(card).toBeVisible();
     const box = (await card.boundingBox())!;
     await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await app.mouse.down();

@@ -5,8 +5,8 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult } from '../bench/browser/buildPages.mjs';
-import type { QuivoDbPage } from '../bench/browser/dbPage';
+import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult } from '../scripts/buildPages.mjs';
+import type { QuivoDbPage } from './pages/dbPage';
 import { OWN_TABLES, TABLES } from '../src/data/db/schema';
 
 type Served = { url(name: string): string; close(): Promise<void> };
@@ -17,7 +17,7 @@ let outDir: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), 'quivo-dbpage-'));
-  served = await buildAndServe({ db: 'bench/browser/dbPage.ts' }, outDir);
+  served = await buildAndServe({ db: 'e2e/pages/dbPage.ts' }, outDir);
 });
 
 test.afterAll(async () => {

@@ -139,10 +139,12 @@ test.describe('login of a new user', () => {
       const sent = recordRequests(app);
       const consoleLines = recordConsole(app);
       const ruc = companyA().ruc;
-      // slow the last download a little so the cover can be seen
+      // the last download waits until the test has seen the cover
       const last = downloads[downloads.length - 1]!;
+      let soltar = () => {};
+      const coberturaVista = new Promise<void>((r) => (soltar = r));
       await app.route(`**${last}`, async (route) => {
-        await new Promise((r) => setTimeout(r, 800));
+        await coberturaVista;
         await route.continue();
       });
 
@@ -150,6 +152,7 @@ test.describe('login of a new user', () => {
       await fill(app, ruc, user, password());
       await ingresar(app);
       await expect(app.getByText('Cargando información')).toBeVisible({ timeout: 30_000 });
+      soltar();
       await expect.poll(() => stackNames(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
       await expect(progress(app)).toHaveCount(0);
       // the main page has dark status-bar icons
@@ -254,9 +257,11 @@ test.describe('refusals and failures', () => {
       const real = await route.fetch();
       await route.fulfill({ response: real, status: 500, body: '{"error":"falla"}' });
     });
-    // a later download waits a little, so the dialog can be seen over the cover
+    // a later download waits until the test has seen the dialog over the cover
+    let soltar = () => {};
+    const dialogoVisto = new Promise<void>((r) => (soltar = r));
     await app.route('**/api/cliprecio', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await dialogoVisto;
       await route.continue();
     });
     await throughOnboarding(app);
@@ -267,6 +272,7 @@ test.describe('refusals and failures', () => {
     await expect(error).toContainText('ADVERTENCIA');
     await expect(error).toContainText('No se ha Podido Conectar Con El Servidor Contacte Con Soporte o Intente de nuevo Estado del Error:500!');
     await expect(app.getByText('Cargando información')).toBeVisible();
+    soltar();
     // the download runs to its end, and the main page waits until the dialog has been read
     await expect.poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.descargainicial')), { timeout: 60_000 }).toBeNull();
     expect(await stackNames(app)).toEqual(['/onbording', '/Login', '(dialog)']);

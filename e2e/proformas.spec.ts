@@ -256,6 +256,8 @@ test('"Actualizar Información" → "SI" runs the full refresh in order and ends
 });
 
 async function swipeOpen(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  // the list may still be drawing or fading in: no box until the card shows
+  await expect(card).toBeVisible();
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 40);
   await page.mouse.down();

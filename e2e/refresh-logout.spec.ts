@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl as control, demoInfo, loginThroughForm, routeStack, seedPreferences, stackNames, standInLog, testScope, pressBack, type DemoCompany } from './fixtures';
+import { settled } from './settled';
 
 // Data refresh, logout, position reporting and push messages against the
 // built app and the stand-ins. Geolocation is Playwright's own; the 30 s
@@ -71,7 +72,7 @@ test.describe('position reporting', () => {
     for (const expected of [n0 + 1, n0 + 2]) {
       await app.clock.runFor(30_000);
       await expect.poll(async () => (await reportsOf('V02', since)).length).toBe(expected);
-      await app.waitForTimeout(300);
+      await settled(app);
       expect(await reportsOf('V02', since)).toHaveLength(expected);
     }
 
@@ -103,7 +104,7 @@ test.describe('position reporting', () => {
     expect(await hooks<string[]>(app, 'push.unsubscribed')).toEqual([a.ruc]);
     const count = (await reportsOf('V02', since)).length;
     await app.clock.runFor(120_000);
-    await app.waitForTimeout(500);
+    await settled(app);
     expect(await reportsOf('V02', since)).toHaveLength(count);
     expect(errors).toEqual([]);
   });
@@ -244,7 +245,7 @@ test.describe('push messages', () => {
     await seed(app, { enlinea: 'S', escobrador: 'S', codigovendedor: 'E01', ipservidor: companyB().server });
     await openMain(app);
     await expect.poll(() => hooks<number>(app, 'push.registrations')).toBe(1);
-    await app.waitForTimeout(300);
+    await settled(app);
     expect(await hooks<number>(app, 'push.registrations')).toBe(1);
     await hooks(app, `push.deliver('message', { notification: { title: 't', body: 'b' }, data: 'x' })`);
     await expect.poll(async () => (await routeStack(app)).map((r) => r.requested)).toEqual(['/', '/MainPage', '/']);

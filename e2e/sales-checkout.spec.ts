@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, ownLog, stackNames, testScope } from './fixtures';
 import { addTwoBoxes, insert, loginOnline, open, pickCustomer, pref, sql } from './saleSteps';
+import { seedCart300, swipeToDeleteLine2 } from './largeLists';
 
 const companyA = () => demoCompany('A');
 type Row = Record<string, unknown>;
@@ -152,53 +153,16 @@ test('failures: a refused sale keeps the cart, an empty cart is refused, a refus
   await expect(app.getByTestId('total-generado')).toHaveText('$ 0.00');
 });
 
-test('measure: a cart of 300 lines with gifts renders with its sums, and a swipe delete redraws', async ({ app }) => {
+test('a cart of 300 lines with gifts shows its count and sums, and a swipe delete takes a line and its gift', async ({ app }) => {
   test.setTimeout(180_000);
   await loginOnline(app);
-  // 200 item lines, 100 of them with a gift sharing their number
-  await app.evaluate(async () => {
-    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: unknown): Promise<number> } } }).__quivoTest.db;
-    for (let i = 1; i <= 200; i++) {
-      await db.insert('DETALLESPEDIDOS', { linea: i, secuencial: 1, item: `A${String(i).padStart(5, '0')}`, nombre_item: `ITEM ${i}`, cajas: 1, unidades: 0, total_unidades: 12, precio: 1.5, subtotal: 18, pordes: 0, descuento: 0, iva: 2.16, neto: 20.16, tipo_item: 'B', forma_venta: 'V', estado: '', estadob: 'A' });
-      if (i % 2 === 0) await db.insert('DETALLESPEDIDOS', { linea: i, secuencial: 1, item: 'R00001', nombre_item: 'Item Regalo: X', cajas: 0, unidades: 1, total_unidades: 1, precio: 1, subtotal: 1, pordes: 100, descuento: 1, iva: 0, neto: 0, tipo_item: 'V', forma_venta: 'R', estado: 'A', estadob: 'A' });
-    }
-  });
-  const t0 = await app.evaluate(() => performance.now());
+  await seedCart300(app);
   await open(app, '/carritocompra');
-  await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 300') && document.body.innerText.includes('Sub: 3,700.00'), undefined, { polling: 'raf' });
-  const render = (await app.evaluate(() => performance.now())) - t0;
+  await expect(app.getByText('Cantidad de Items: 300')).toBeVisible();
+  await expect(totals(app)).toContainText('Sub: 3,700.00');
 
-  const card = app.locator('[data-linea="2"]').first();
-  const box = (await card.boundingBox())!;
-  await app.mouse.move(box.x + box.width - 20, box.y + 30);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width - 120, box.y + 30, { steps: 4 });
-  await app.mouse.up();
-  await card.getByRole('button', { name: 'Eliminar' }).click();
-  const confirmar = dialog(app, 'eliminarLinea').getByRole('button', { name: 'Eliminar' });
-  await expect(confirmar).toBeVisible();
-  // the redraw is timed in the page, from the tap on "Eliminar" reaching it to the new count
-  // drawn; the test's own click call adds its actionability checks on top
-  await app.evaluate(() => {
-    const w = window as unknown as { __tapEliminar?: number };
-    delete w.__tapEliminar;
-    document.addEventListener('pointerdown', () => (w.__tapEliminar = performance.now()), { capture: true, once: true });
-  });
-  const t1 = await app.evaluate(() => performance.now());
+  const confirmar = await swipeToDeleteLine2(app, dialog);
   await confirmar.click();
-  const fin = Number(
-    await (await app.waitForFunction(() => document.body.innerText.includes('Cantidad de Items: 298') && performance.now(), undefined, { polling: 'raf' })).jsonValue(),
-  );
-  const tap = await app.evaluate(() => (window as unknown as { __tapEliminar?: number }).__tapEliminar ?? Number.NaN);
-  const redraw = fin - tap;
-  const conClick = fin - t1;
+  await expect(app.getByText('Cantidad de Items: 298')).toBeVisible();
   await expect(totals(app)).toContainText('Sub: 3,681.00');
-  test.info().annotations.push(
-    { type: 'render 300 lines (ms)', description: render.toFixed(0) },
-    { type: 'delete redraw (ms)', description: redraw.toFixed(0) },
-    { type: 'delete redraw with the click call (ms)', description: conClick.toFixed(0) },
-  );
-  console.log(`cart of 300 lines: render ${render.toFixed(0)} ms; swipe delete redraw ${redraw.toFixed(0)} ms (${conClick.toFixed(0)} ms with the click call)`);
-  expect(render).toBeLessThanOrEqual(300);
-  expect(redraw).toBeLessThanOrEqual(100);
 });

@@ -1,14 +1,15 @@
 // Benchmarks (not part of npm test). Every bench/*.node.ts runs in Node with
 // tsx; every bench/*.browser.ts default-exports an async function returning
-// lines to print and runs in Chromium on a page built by Vite. A printed
-// line that misses its target (bench/verdict.ts) makes the run exit 1.
+// lines to print and runs in Chromium on a page built by Vite; bench/screens/
+// times the built app's own pages through Playwright. A printed line that
+// misses its target (bench/verdict.ts) makes the run exit 1.
 //   npm run bench [-- name-filter]
 import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult, root } from '../bench/browser/buildPages.mjs';
+import { buildAndServe, CHROMIUM_ARGS, CHROMIUM_PATH, pageResult, root } from './buildPages.mjs';
 
 const filter = process.argv[2] ?? '';
 
@@ -74,6 +75,13 @@ if (browserBenches.length > 0) {
     await served.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+// the built app's own screens, timed through Playwright (bench/screens/)
+if ('screens'.includes(filter) || filter === '') {
+  console.log('\n== screens (playwright)');
+  const r = spawnSync('npx', ['playwright', 'test', '-c', 'bench/screens/playwright.config.ts'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
 }
 
 if (misses.length > 0) {

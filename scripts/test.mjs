@@ -24,7 +24,8 @@ try {
   run('npx biome lint');
   run('npx vitest run src/layers.test.ts');
   run('npx tsc --noEmit -p tsconfig.json');
-  run('npx vitest run');
+  // the layer check ran first, on its own, so a wrong import fails fast
+  run('npx vitest run --exclude src/layers.test.ts');
   run('npx playwright test');
 } catch {
   process.exit(1);

@@ -156,4 +156,10 @@ describe('layers', () => {
   it('no feature imports another in a cycle', () => {
     expect(cycles(featureGraph(runtime), (f) => `features/${f}`)).toEqual([]);
   });
+
+  it('fixtures and test set-ups reach the app only through tests', () => {
+    const deTest = (f: string) => /\.(test|fixture)\.tsx?$|[\\/]testing(\.tsx?$|[\\/])|[\\/]test[\\/]/.test(f);
+    const found = [...graph].flatMap(([file, targets]) => (deTest(file) ? [] : targets.filter(deTest).map((t) => `${show(file)} imports ${show(t)}`)));
+    expect(found).toEqual([]);
+  });
 });

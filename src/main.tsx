@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   await new PreferenciasUsuario().initPrefs();
   await lockPortrait().catch(() => {});
   // the document store reads the VAT percentage from the preferences
-  CrudOrder.usePreferencias(() => PreferenciasUsuario.instance);
+  CrudOrder.setPreferencias(() => PreferenciasUsuario.instance);
   registerAppBlocs();
   // server clients report their failures in the "ADVERTENCIA" dialog
   setErrorDialog((texto) => Dialogs.error(texto));

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AnticiposOffline } from '../data/repositories/AnticiposOffline';
 import { ApiAnticipo, type AnticipoArgs } from './ApiAnticipo';
 import { TEXTO_FALLO_ANTICIPO } from './http';
-import { useStandIn } from './testing';
+import { withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const KEYS = ['fechaVen', 'fechaPago', 'operador', 'cliente', 'medioPago', 'total', 'numCheque', 'banco', 'cuentaChq', 'observacion'];
 

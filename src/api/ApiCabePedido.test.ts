@@ -6,9 +6,9 @@ import { ApiEnviDatos } from './ApiEnviDatos';
 import { ApiEnviaProforma } from './ApiEnviaProforma';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { filaCarrito, useStandIn } from './testing';
+import { filaCarrito, withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const ctx = { page: 'detalle' };
 const hoy = () => {
   const d = new Date();

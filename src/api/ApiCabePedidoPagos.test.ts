@@ -6,9 +6,9 @@ import { ApiCabePedidoPagos } from './ApiCabePedidoPagos';
 import { ApiEnviaPago } from './ApiEnviaPago';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { useStandIn, type Fallo } from './testing';
+import { withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const ctx = { page: 'pagos' };
 const d = new Date();
 const hoy = `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;

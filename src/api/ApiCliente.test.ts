@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CrudCustomers } from '../data/repositories/CrudCustomers';
 import { ApiCliente, type CrearClienteArgs } from './ApiCliente';
 import { TEXTO_FALLO_SUBIDA } from './http';
-import { useStandIn, type Fallo } from './testing';
+import { withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const BASIC = ['ORDEN', 'RAZONSOCIAL', 'NEGOCIO', 'DIRECCION', 'TELEFONOS', 'FAX', 'TIPODOC', 'RUC', 'EMAIL', 'REFERENCIA', 'OBSERVACION',
   'TIPONEGO', 'TIPO', 'PROVINCIA', 'CANTON', 'PARROQUIA', 'SECTOR', 'RUTA', 'VENDEDOR', 'ZONA'];

@@ -3,9 +3,9 @@ import { directoryEntry } from '../../demo-server/routes/directory';
 import { ApiCompany } from './ApiCompany';
 import { erroresMostrados, setErrorDialog } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { useStandIn } from './testing';
+import { withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const ctx = { page: 'login' };
 const LUGAR = 'En Endpoint de las Empresas';
 

@@ -3,9 +3,9 @@ import { SerieModels } from '../data/models/SerieModels';
 import { ApiELecSerie, listaSerie, listaserieliqu } from './ApiELecSerie';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { useStandIn } from './testing';
+import { withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const api = () => new ApiELecSerie();
 const q = (codigo: string) => ({ codigo, servidor: t.B });
 const reply = (body: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(body), contentType: 'application/json' });

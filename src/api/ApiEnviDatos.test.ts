@@ -3,9 +3,9 @@ import { CrudOrder } from '../data/repositories/CrudOrder';
 import { ApiEnviDatos, type EnviarVentaArgs } from './ApiEnviDatos';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_FALLO_SUBIDA } from './http';
-import { filaCarrito, useStandIn, type Fallo } from './testing';
+import { filaCarrito, withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const HEADER_KEYS = ['secauto', 'tipo', 'bodega', 'numero', 'secuencial', 'cliente', 'usuario', 'subtotal', 'descuento', 'iva', 'neto',
   'operador', 'observacion', 'datos_adi', 'email', 'fecha_ingreso', 'hora_ingreso', 'estado', 'docfa'];

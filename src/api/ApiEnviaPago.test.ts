@@ -7,9 +7,9 @@ import { PagosOffline } from '../data/repositories/PagosOffline';
 import { ApiEnviaPago, type EnviarPagoArgs } from './ApiEnviaPago';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, TEXTO_FALLO_SUBIDA, textoEstado } from './http';
-import { useStandIn, type Fallo } from './testing';
+import { withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 type Body = Record<string, unknown> & { facturas: Array<Record<string, unknown>> };
 
 const hoy = () => format(new Date(), 'yyyy-MM-dd');

@@ -5,9 +5,9 @@ import { ApiEnviaProforma, PROFORMA_NO_EDITADA, type ProformaArgs } from './ApiE
 import { ApiInformes } from './ApiInformes';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_FALLO_SUBIDA } from './http';
-import { filaCarrito, useStandIn, type Fallo } from './testing';
+import { filaCarrito, withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 
 type Body = { cabecera: Record<string, unknown>[]; detalles: Record<string, unknown>[] };
 

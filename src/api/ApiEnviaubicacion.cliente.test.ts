@@ -9,12 +9,12 @@ import {
   VISITAMARCA_PATH,
 } from './ApiEnviaubicacion';
 import { erroresMostrados } from './errorReporter';
-import { useStandIn } from './testing';
+import { withStandIn } from './testing';
 import type { FailureMode } from '../../demo-server/index';
 
 // The customer's coordinates and the visit mark, sent to the company server.
 
-const t = useStandIn();
+const t = withStandIn();
 
 function cliente() {
   const avisos: string[] = [];

@@ -5,9 +5,9 @@ import { ApiEnviaPago } from './ApiEnviaPago';
 import { ApiGuiaCuota, TEXTO_ERROR_REIMPRESION, TEXTO_ESTADO_SIN_CODIGO } from './ApiGuiaCuota';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { useStandIn, type Fallo } from './testing';
+import { withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const ctx = { page: 'guia' };
 const guiaB = () => t.demo.companies[1]!.guias.filter((g) => g['NUMGUIA'] === 1);
 

@@ -7,9 +7,9 @@ import { ApiEnviaPago } from './ApiEnviaPago';
 import { ApiEnviaProforma } from './ApiEnviaProforma';
 import { ApiInformes } from './ApiInformes';
 import { erroresMostrados } from './errorReporter';
-import { filaCarrito, useStandIn, type Fallo } from './testing';
+import { filaCarrito, withStandIn, type Fallo } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 const d = new Date();
 const hoy = `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 const periodo = (tipobusc: string) => ({ fechadesde: hoy, fechasta: hoy, tipobusc });

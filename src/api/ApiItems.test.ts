@@ -8,10 +8,10 @@ import { ApiHistoricoPrecio, type HistoricoPrecio } from './ApiHistoricoPrecio';
 import { ApiItems } from './ApiItems';
 import { erroresMostrados } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, TEXTO_ESTADO, textoEstado } from './http';
-import { filaCarrito, useStandIn, type Fallo } from './testing';
+import { filaCarrito, withStandIn, type Fallo } from './testing';
 import { CrudOrder } from '../data/repositories/CrudOrder';
 
-const t = useStandIn();
+const t = withStandIn();
 const ctx = { page: 'items' };
 
 function online(server = t.A, electro = false): void {

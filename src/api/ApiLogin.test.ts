@@ -36,7 +36,7 @@ beforeEach(async () => {
   await openTestDatabase();
   PreferenciasUsuario.resetForTests();
   store = new MemoryKeyValueStore();
-  PreferenciasUsuario.useStore(async () => store);
+  PreferenciasUsuario.setStore(async () => store);
   prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   prefs.ipservidor = demo.serverOf('A');

@@ -11,9 +11,9 @@ import { ApiParametros } from './ApiParametros';
 import { ListCliente, rutasPorAlcance } from './ListCliente';
 import { erroresMostrados, limpiarErrores } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, textoEstado } from './http';
-import { useStandIn } from './testing';
+import { withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 let garbage: Server;
 let garbageAddr: string;
 const ctx = { page: 'test' };

@@ -6,9 +6,9 @@ import { ApiAnticipo } from './ApiAnticipo';
 import { ApiEnviDatos } from './ApiEnviDatos';
 import { ApiEnviaPago, type EnviarPagoArgs } from './ApiEnviaPago';
 import { TEXTO_SIN_CONFIRMAR } from './envioUnico';
-import { filaCarrito, useStandIn } from './testing';
+import { filaCarrito, withStandIn } from './testing';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const pago = (): EnviarPagoArgs => ({
   fecha: '2026-12-01', vendedor: 'V02', cliente: 'AC00001', observacion: 'ABONO', medioPago: 'EFE', total: 1, interes: 0, numCheque: '',

@@ -9,6 +9,7 @@ import { FormatException, TypeMismatch, type JsonMap } from '../data/models/pars
 import { settings } from '../platform/settings';
 import { mostrarError, type PageContext } from './errorReporter';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT, mensajeDe, textoFallo, type Lugar } from './textoFallo';
+import { enCurso } from '../platform/busy';
 
 export { TEXTO_CONEXION, TEXTO_ENDPOINT, type Lugar };
 
@@ -189,7 +190,11 @@ function timeoutMs(): number {
   return Number.isFinite(n) && n > 0 ? n : 30_000;
 }
 
-async function send(url: string, init: RequestInit): Promise<Respuesta> {
+function send(url: string, init: RequestInit): Promise<Respuesta> {
+  return enCurso(enviar(url, init));
+}
+
+async function enviar(url: string, init: RequestInit): Promise<Respuesta> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -2,7 +2,7 @@
 // fresh in-memory database and fresh preferences for every test, and what
 // the stand-in received.
 //
-//   const t = useStandIn();
+//   const t = withStandIn();
 //   it('...', async () => { t.prefs.ipservidor = t.A; ... t.received('/api/pago') });
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -37,10 +37,12 @@ export interface StandIn {
   hits(path: string, company?: string): number;
   /** The next `times` requests to the path fail this way. */
   fail(path: string, mode: FailureMode | Fallo, times?: number, company?: string): void;
+  /** The next request to the path is answered with this JSON, status 200. */
+  answer(path: string, json: unknown, company?: string): void;
   count(table: string, where?: string): Promise<number>;
 }
 
-export function useStandIn(): StandIn {
+export function withStandIn(): StandIn {
   let demo: DemoServers;
   let db: SqliteDatabase;
   let prefs: PreferenciasUsuario;
@@ -56,7 +58,7 @@ export function useStandIn(): StandIn {
     db = await openTestDatabase();
     PreferenciasUsuario.resetForTests();
     // every new set of preferences starts on an empty store; `store` is the latest
-    PreferenciasUsuario.useStore(async () => (store = new MemoryKeyValueStore()));
+    PreferenciasUsuario.setStore(async () => (store = new MemoryKeyValueStore()));
     prefs = new PreferenciasUsuario();
     await prefs.initPrefs();
     limpiarErrores();
@@ -86,9 +88,15 @@ export function useStandIn(): StandIn {
     hits: (path, company = 'A') => entries(path, company).length,
     fail: (path, mode, times = 1, company = 'A') =>
       demo.state.fail({ listener: company, path, mode: typeof mode === 'string' ? FALLOS[mode] : mode, times }),
+    answer: (path, json, company = 'A') => demo.state.fail({ listener: company, path, mode: respuestaJson(json), times: 1 }),
     count: async (table, where) =>
       Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}${where ? ` WHERE ${where}` : ''}`))[0]!['n']),
   };
+}
+
+/** A canned success: status 200 with this JSON body. */
+export function respuestaJson(json: unknown): FailureMode {
+  return { kind: 'status', status: 200, body: JSON.stringify(json), contentType: 'application/json' };
 }
 
 /** A cart line row of DETALLESPEDIDOS (the 27 columns a cart line carries). */

@@ -12,7 +12,7 @@ import { pushService } from '../platform/push';
 import '../platform/camera';
 import { iniciarPushRaiz } from '../features/main/PushNorifications';
 import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
-import { RUTA } from '../ui/routeNames';
+import { RUTA, type ArgumentoDe, type NombreRuta } from '../ui/routeNames';
 
 // Android draws the status bar over the web view: every app bar keeps clear of it.
 // Labels show as written: MUI would draw buttons and tabs in capitals.
@@ -31,7 +31,8 @@ registerTestHook('navigator', {
   backsHandled: () => backsHandled,
   stack: () => appNavigator.stack.map((r) => ({ name: r.name, requested: r.requested, kind: r.kind })),
   back: () => appNavigator.handleBack(),
-  open: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
+  // a test names any route with JSON arguments; the table reads them as it would its own
+  open: (name: string, args?: unknown) => void appNavigator.pushNamed(name as NombreRuta, args as ArgumentoDe<NombreRuta>),
   // the argument of the route at that place of the stack, as JSON text
   argumentsAt: (i: number) => {
     try {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { copyFields, real, type RouteRow } from './routes/routeRow';
+import { real, type RouteRow, type TablaRutas } from './routes/routeRow';
+import type { NombreRuta } from '../ui/routeNames';
 import { precargarCarritos, salesRoutes } from './routes/sales';
 import { proformasRoutes } from './routes/proformas';
 import { paymentsRoutes } from './routes/payments';
@@ -29,7 +30,7 @@ const EnvioClienetOffline = lazyPage(() => import('../features/customers/EnvioCl
 // spelled as the rest of the app expects ("/onbording", "/carritpedido").
 // Each feature keeps its rows in routes/.
 
-export const ROUTES: Record<string, RouteRow> = {
+export const ROUTES: TablaRutas = {
   ...salesRoutes,
   ...proformasRoutes,
   ...paymentsRoutes,
@@ -50,7 +51,7 @@ export const ROUTES: Record<string, RouteRow> = {
     return <MainPage />;
   }),
   '/crearcliente': real('InputPage', () => <InputPage />),
-  '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...copyFields(args)} />),
+  '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...args} />),
   '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),
   '/perfil': real('Perfil', () => <Perfil />),
 };
@@ -63,15 +64,21 @@ export function NoRoutePage({ name }: { name: string }) {
   );
 }
 
+// names arrive as text from the back key, tests and old links: an unknown
+// one (or "toString") has no row
+function filaDe(name: string): RouteRow<never> | undefined {
+  return Object.hasOwn(ROUTES, name) ? (ROUTES[name as NombreRuta] as RouteRow<never>) : undefined;
+}
+
 export class RouterQuivo {
   static generateRoute(name: string, args: unknown): ReactNode {
-    const row = Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+    const row = filaDe(name);
     if (!row) return <NoRoutePage name={name} />;
-    return row.build(args);
+    return row.build(args as never);
   }
 
   /** The page class a name opens (null for an unknown name). */
   static pageOf(name: string): string | null {
-    return (Object.hasOwn(ROUTES, name) ? ROUTES[name]?.page : undefined) ?? null;
+    return filaDe(name)?.page ?? null;
   }
 }

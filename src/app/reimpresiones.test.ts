@@ -4,11 +4,11 @@
 // logo host never answers. Here above the features, as it crosses several.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../api/testing';
+import { withStandIn } from '../api/testing';
 import { formatDateDmy } from '../common/format';
 import { reimpresionPago } from '../features/advances/DetPagosOffline';
 import { definicionViewPdf } from '../features/pdf/definicionViewPdf';
-import { fuentesDeDisco } from '../features/pdf/fixturesPdf';
+import { fuentesDeDisco } from '../features/pdf/documentosPdf.fixture';
 import { componerPdf } from '../features/pdf/motorPdf';
 import { leerPdf } from '../features/pdf/textoPdf.fixture';
 import { leerViewPdf } from '../features/pdf/ViewPdf';
@@ -24,7 +24,7 @@ import { ticketDeSolicitud } from '../features/printing/ticketDeSolicitud';
 import { reciboProforma } from '../features/proformas/DetProformaOffline';
 import { FakeTextPrinter } from '../platform/printer/text/fake';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const linea = (secuencial: number, nombre: string, estadob: string) =>
   t.db.rawInsert(

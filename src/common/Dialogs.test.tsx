@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../ui/navigator';
-import { useNavigatorWithPage } from '../ui/testing';
+import { withNavigatorPage } from '../ui/testing';
 import { Colors } from './HexColor';
 import { Dialogs, TITULO_SISTEMA } from './Dialogs';
 
@@ -32,7 +32,7 @@ function buttons(): string[] {
 }
 const open = (f: () => void) => act(f);
 
-useNavigatorWithPage();
+withNavigatorPage();
 
 type Case = {
   name: string;

@@ -14,7 +14,6 @@ import { appNavigator, type AppRoute } from '../ui/navigator';
 import { useRoute } from '../ui/NavigatorView';
 import { Colors, type HexColor } from './HexColor';
 import { useCoveredByPage } from '../ui/useCovered';
-import { RUTA } from '../ui/routeNames';
 
 // The one catalogue of message and question dialogs. Each operation pushes a
 // dialog route on the app's stack and returns at once; an answer reaches the
@@ -167,9 +166,7 @@ export class Dialogs {
         {
           texto: 'Aceptar',
           accion: (route) => {
-            // without a main page below, popping "until" it would empty the stack
-            if (appNavigator.stack.some((r) => r.name === '/MainPage')) appNavigator.popUntil(RUTA.MainPage);
-            else if (route) appNavigator.remove(route);
+            if (!appNavigator.volverAlInicio() && route) appNavigator.remove(route);
           },
         },
       ],

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../ui/navigator';
+import type { NombreRuta } from '../ui/routeNames';
 import { openTestDatabase } from '../data/db/testing';
 import type { SqliteDatabase } from '../data/db/SqliteDatabase';
 import { Colors } from './HexColor';
 import { MetodosConst, TEXTO_CLIENTES_ANTICIPOS, TEXTO_CLIENTES_PROFORMAS, TEXTO_RESTRINGIDO } from './MetodosConst';
 import type { PreferenciasUsuario, PreferenceKey } from '../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../data/testing';
+
+// the stack is what these tests read: the pages' arguments play no part
+const abrir = (ruta: NombreRuta) => void appNavigator.pushNamed(ruta);
 
 let db: SqliteDatabase;
 let prefs: PreferenciasUsuario;
@@ -139,11 +143,11 @@ describe('tipodefactura', () => {
 describe('going back', () => {
   it('atras closes one page, metodocabecera every page above the main page', async () => {
     const m = new MetodosConst();
-    void appNavigator.pushNamed('/pagos');
-    void appNavigator.pushNamed('/detalledeuda');
+    abrir('/pagos');
+    abrir('/detalledeuda');
     m.atras();
     expect(above()).toEqual([{ route: '/pagos' }]);
-    void appNavigator.pushNamed('/detalledeuda');
+    abrir('/detalledeuda');
     void appNavigator.showDialog('d', { dismissible: true });
     await m.metodocabecera();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/MainPage']);
@@ -173,8 +177,8 @@ describe('clearing the selections', () => {
     await cartLine(1, 'A');
     await cartLine(2, 'P');
     await cartLine(3, 'A');
-    void appNavigator.pushNamed('/carritocompra');
-    void appNavigator.pushNamed('/imprimir');
+    abrir('/carritocompra');
+    abrir('/imprimir');
     await new MetodosConst().metodo();
     expect([prefs.codigoclientes, prefs.guardanomcliente, prefs.grupocliented, prefs.cliprecio]).toEqual(['', '', '', '']);
     expect(prefs.codigoclientepago).toBe('P9');
@@ -183,7 +187,7 @@ describe('clearing the selections', () => {
   });
 
   it('metodo on an empty cart still clears and returns; cliprecio reads empty, not its default', async () => {
-    void appNavigator.pushNamed('/carritocompra');
+    abrir('/carritocompra');
     await new MetodosConst().metodo();
     expect(prefs.cliprecio).toBe('');
     await prefs.flush();
@@ -193,7 +197,7 @@ describe('clearing the selections', () => {
   it('metodoeliminadeuda clears the same without moving', async () => {
     chooseCartCustomer();
     await cartLine(1, 'A');
-    void appNavigator.pushNamed('/imprimir');
+    abrir('/imprimir');
     await new MetodosConst().metodoeliminadeuda();
     expect([prefs.codigoclientes, prefs.guardanomcliente, prefs.grupocliented, prefs.cliprecio]).toEqual(['', '', '', '']);
     expect(await cart()).toEqual([]);
@@ -206,8 +210,8 @@ describe('clearing the selections', () => {
     chooseCartCustomer();
     await paymentLine(10, 'A');
     await paymentLine(11, 'F');
-    void appNavigator.pushNamed('/pagos');
-    void appNavigator.pushNamed('/impform');
+    abrir('/pagos');
+    abrir('/impform');
     await new MetodosConst().eliminapago();
     expect([prefs.nombreclientepago, prefs.codigoclientepago]).toEqual(['', '']);
     expect(prefs.codigoclientes).toBe('C01');
@@ -216,7 +220,7 @@ describe('clearing the selections', () => {
   });
 
   it('a failing delete completes with the error and does not navigate', async () => {
-    void appNavigator.pushNamed('/pagos');
+    abrir('/pagos');
     await db.close();
     await expect(new MetodosConst().eliminapago()).rejects.toBeDefined();
     expect(above()).toEqual([{ route: '/pagos' }]);

@@ -19,8 +19,6 @@ export const TEXTO_RESTRINGIDO = 'Este Usuario Tiene Restringido el Uso de esta 
 export const TEXTO_CLIENTES_PROFORMAS = 'Envie Primeros los Clientes Para Poder Enviar Las Proformas!!';
 export const TEXTO_CLIENTES_ANTICIPOS = 'Envie Primero los Clientes Para Poder Enviar Los Anticipos!!';
 
-export const MAIN_PAGE = '/MainPage';
-
 
 /**
  * The long actions (data refresh, logout, location) are filled in by their
@@ -39,7 +37,8 @@ export interface AccionesLargas {
 /** Route argument of "/listaclientes". */
 export interface ListadoClientesArgs {
   modo: string;
-  rutaSiguiente: string;
+  /** Where a choice in mode "VEN" goes on to ("" in the other modes). */
+  rutaSiguiente: typeof RUTA.categoria | typeof RUTA.listapro | '';
 }
 
 /** Route argument of "/listapro". */
@@ -86,7 +85,7 @@ export class MetodosConst {
   }
 
   async metodocabecera(): Promise<void> {
-    volverAlInicio();
+    appNavigator.volverAlInicio();
   }
 
   creacliente(): void {
@@ -196,7 +195,7 @@ export class MetodosConst {
   /** Clears the cart customer and the cart lines, then returns home. */
   async metodo(): Promise<void> {
     await this.metodoeliminadeuda();
-    volverAlInicio();
+    appNavigator.volverAlInicio();
   }
 
   /** `metodo` without the navigation. */
@@ -211,7 +210,7 @@ export class MetodosConst {
   /** Clears the payment customer and the payment lines being entered, then returns home. */
   async eliminapago(): Promise<void> {
     await this.olvidarClientePago();
-    volverAlInicio();
+    appNavigator.volverAlInicio();
   }
 
   /**
@@ -262,7 +261,3 @@ export class MetodosConst {
   }
 }
 
-/** Pops back to the main page; without one on the stack (never in the app) nothing is popped. */
-function volverAlInicio(): void {
-  if (appNavigator.stack.some((r) => r.name === MAIN_PAGE)) appNavigator.popUntil(MAIN_PAGE);
-}

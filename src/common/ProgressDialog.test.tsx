@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../ui/navigator';
-import { useNavigatorWithPage } from '../ui/testing';
+import { withNavigatorPage } from '../ui/testing';
 import { Dialogs } from './Dialogs';
 import { ProgressDialog } from './ProgressDialog';
 
-useNavigatorWithPage();
+withNavigatorPage();
 
 const progressDialogs = () => document.querySelectorAll('[data-dialog="progress"]');
 

@@ -7,7 +7,7 @@ let store: MemoryKeyValueStore;
 async function fresh(initial?: Record<string, string>): Promise<PreferenciasUsuario> {
   PreferenciasUsuario.resetForTests();
   store = new MemoryKeyValueStore(initial);
-  PreferenciasUsuario.useStore(async () => store);
+  PreferenciasUsuario.setStore(async () => store);
   const p = new PreferenciasUsuario();
   await p.initPrefs();
   return p;

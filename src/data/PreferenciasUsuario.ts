@@ -210,7 +210,7 @@ export class PreferenciasUsuario {
   }
 
   /** Chooses the platform store (tests pass an in-memory one). */
-  static useStore(factory: () => Promise<KeyValueStore>): void {
+  static setStore(factory: () => Promise<KeyValueStore>): void {
     PreferenciasUsuario.storeFactory = factory;
   }
 

@@ -6,7 +6,7 @@ import { PreferenciasUsuario } from './PreferenciasUsuario';
 /** Fresh preferences on an empty in-memory store, installed as `PreferenciasUsuario.instance`. */
 export async function freshTestPreferences(): Promise<PreferenciasUsuario> {
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   const prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   return prefs;

@@ -5,8 +5,8 @@ import type { Bloc } from './bloc';
 // first lookup, when they also receive their initial event.
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state type
-type AnyBloc = Bloc<any, any>;
-type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
+export type AnyBloc = Bloc<any, any>;
+export type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 
 export class BlocRegistry {
   private factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();

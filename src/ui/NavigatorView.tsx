@@ -8,10 +8,6 @@ export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
-export function useNavigator(): AppNavigator {
-  return appNavigator;
-}
-
 /** A page that refuses the back key while `refuse()` returns true. */
 export function useWillPop(refuse: () => boolean): void {
   const route = useRoute();

@@ -40,7 +40,7 @@ describe('Bloc', () => {
     b.add(3);
     await b.close();
     b.add(4);
-    await new Promise((r) => setTimeout(r, 30));
+    await b.idle();
     expect(seen.length).toBeLessThanOrEqual(1);
     expect(seen).not.toContain('end 4');
   });

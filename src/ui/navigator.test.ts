@@ -18,8 +18,8 @@ describe('AppNavigator', () => {
 
   it('pop completes the push with its result', async () => {
     void nav.pushNamed('/');
-    const p = nav.pushNamed<string>('/listaclientes', { tipo: 'VEN' });
-    expect(nav.top?.arguments).toEqual({ tipo: 'VEN' });
+    const p = nav.pushNamed<'/listaclientes', string>('/listaclientes', { modo: 'VEN', rutaSiguiente: '' });
+    expect(nav.top?.arguments).toEqual({ modo: 'VEN', rutaSiguiente: '' });
     nav.pop('elegido');
     await expect(p).resolves.toBe('elegido');
     expect(names()).toEqual(['/']);
@@ -33,12 +33,24 @@ describe('AppNavigator', () => {
     void nav.pushRouteAndRemoveUntil('/MainPage', 'main', null);
     expect(names()).toEqual(['/MainPage']);
     void nav.pushNamed('/pagos');
-    void nav.pushNamed('/imprimir');
+    void nav.pushNamed('/perfil');
     nav.popUntil('/MainPage');
     expect(names()).toEqual(['/MainPage']);
-    void nav.pushNamed('/a');
-    void nav.pushNamedAndRemoveUntil('/b', (r) => r.name === '/MainPage');
-    expect(names()).toEqual(['/MainPage', '/b']);
+    void nav.pushNamed('/confimprimir');
+    void nav.pushNamedAndRemoveUntil('/perfil', (r) => r.name === '/MainPage');
+    expect(names()).toEqual(['/MainPage', '/perfil']);
+  });
+
+  it('volverAlInicio pops to the main page, and leaves a stack without one as it is', () => {
+    void nav.pushNamed('/Login');
+    void nav.pushNamed('/perfil');
+    nav.volverAlInicio();
+    expect(names()).toEqual(['/Login', '/perfil']);
+    void nav.pushRoute('/MainPage', 'main');
+    void nav.pushNamed('/pagos');
+    void nav.showDialog('d', { dismissible: true });
+    nav.volverAlInicio();
+    expect(names()).toEqual(['/Login', '/perfil', '/MainPage']);
   });
 
   it('the back key closes dismissible dialogs first, honours refusals and stops at the root', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RUTA, type ConArgumento, type NombreRuta } from './routeNames';
 
 // A mobile-style page stack. Every page stays mounted while covered; dialogs
 // live on the same stack so the back key closes them first.
@@ -73,7 +74,7 @@ export class AppNavigator {
   }
 
   /** Pushes a page built by the route table; the route carries no name. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<K extends NombreRuta, T = unknown>(name: K, ...[args]: ConArgumento<K>): Promise<T | undefined> {
     const { route, result } = this.make<T>(null, name, args, this.build(name, args), 'page', true);
     this.routes.push(route);
     this.changed();
@@ -84,7 +85,7 @@ export class AppNavigator {
    * Pushes a route-table page as a plain route under `routeName` (null for
    * none), so a page can be opened without importing it.
    */
-  pushTablePage<T = unknown>(routeName: string | null, tableName: string, args?: unknown): Promise<T | undefined> {
+  pushTablePage<K extends NombreRuta, T = unknown>(routeName: NombreRuta | null, tableName: K, ...[args]: ConArgumento<K>): Promise<T | undefined> {
     return this.pushRoute<T>(routeName, this.build(tableName, args));
   }
 
@@ -97,12 +98,12 @@ export class AppNavigator {
   }
 
   /** Replaces the top route (a dialog included) with a route-table page. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<K extends NombreRuta, T = unknown>(name: K, ...[args]: ConArgumento<K>): Promise<T | undefined> {
     const old = this.top;
     const made = this.make<T>(null, name, args, this.build(name, args), 'page', true);
     if (old) {
       this.routes.splice(this.routes.indexOf(old), 1);
-      old.resolve(result);
+      old.resolve(undefined);
     }
     this.routes.push(made.route);
     this.changed();
@@ -110,9 +111,9 @@ export class AppNavigator {
   }
 
   /** Pops until `keep` is true for the top route (null removes all), then pushes. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: ((r: AppRoute) => boolean) | null, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<K extends NombreRuta, T = unknown>(name: K, keep: ((r: AppRoute) => boolean) | null, ...args: ConArgumento<K>): Promise<T | undefined> {
     this.removeUntil(keep);
-    return this.pushNamed<T>(name, args);
+    return this.pushNamed<K, T>(name, ...args);
   }
 
   pushRouteAndRemoveUntil<T = unknown>(name: string | null, element: ReactNode, keep: ((r: AppRoute) => boolean) | null): Promise<T | undefined> {
@@ -150,9 +151,19 @@ export class AppNavigator {
     this.changed();
   }
 
-  popUntil(name: string): void {
+  popUntil(name: NombreRuta): void {
     this.removeUntil((r) => r.name === name);
     this.changed();
+  }
+
+  /**
+   * Back to the main page when it is on the stack; false (nothing changed)
+   * when it is not, since popping "until" it would empty the stack.
+   */
+  volverAlInicio(): boolean {
+    if (!this.routes.some((r) => r.name === RUTA.MainPage)) return false;
+    this.popUntil(RUTA.MainPage);
+    return true;
   }
 
 

@@ -59,3 +59,20 @@ export const RUTA = {
 } as const;
 
 export type NombreRuta = (typeof RUTA)[keyof typeof RUTA];
+
+/**
+ * Each route's argument, one entry per name (undefined: the page takes
+ * none). The route table fills it in (app/routes/routeArgs.ts), since the
+ * argument types belong to the pages above this layer.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface RouteArgs {}
+
+/** The argument a route name takes. */
+export type ArgumentoDe<K extends NombreRuta> = K extends keyof RouteArgs ? RouteArgs[K] : never;
+
+/** The rest of a push after the name: its argument, which may be left out when the page takes none. */
+export type ConArgumento<K extends NombreRuta> = undefined extends ArgumentoDe<K> ? [args?: ArgumentoDe<K>] : [args: ArgumentoDe<K>];
+
+/** The names whose page takes no argument. */
+export type RutaSinArgumento = { [K in NombreRuta]: undefined extends ArgumentoDe<K> ? K : never }[NombreRuta];

@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { appNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
-export function useNavigatorWithPage(): void {
+export function withNavigatorPage(): void {
   beforeEach(() => {
     appNavigator.reset();
     appNavigator.setRouteGenerator(() => null);

@@ -1,7 +1,7 @@
 // Route rows of the advances pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const GenerarAnticipo = lazyPage(() => import('../../features/advances/GenerarAnticipo').then((m) => m.GenerarAnticipo));
 const AnticipoXEnviar = lazyPage(() => import('../../features/advances/AnticipoXEnviar').then((m) => m.AnticipoXEnviar));
@@ -10,11 +10,11 @@ const PagosxEnviarPage = lazyPage(() => import('../../features/advances/PagosxEn
 const DetPagosOffline = lazyPage(() => import('../../features/advances/DetPagosOffline').then((m) => m.DetPagosOffline));
 const PagosEnviadas = lazyPage(() => import('../../features/advances/PagosEnviadas').then((m) => m.PagosEnviadas));
 
-export const advancesRoutes: Record<string, RouteRow> = {
+export const advancesRoutes = {
   '/anticipo': real('GenerarAnticipo', () => <GenerarAnticipo />),
   '/enviaranticipo': real('AnticipoXEnviar', () => <AnticipoXEnviar />),
   '/anticipoEnviados': real('AnticipoEnviados', () => <AnticipoEnviados />),
   '/cabxenviar': real('PagosxEnviarPage', () => <PagosxEnviarPage />),
-  '/detPagosOffline': real('DetPagosOffline', (args) => <DetPagosOffline {...copyFields(args)} />),
+  '/detPagosOffline': real('DetPagosOffline', (args) => <DetPagosOffline {...args} />),
   '/cabenviadas': real('PagosEnviadas', () => <PagosEnviadas />),
-};
+} satisfies Partial<TablaRutas>;

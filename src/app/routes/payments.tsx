@@ -1,8 +1,9 @@
 // Route rows of the payments pages; RouterQuivo merges every feature's rows.
+// "/detalledeuda" also takes a debt's plain fields (a test opens it from JSON).
 
 import { Deuda } from '../../data/models/Deuda';
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const Registropago = lazyPage(() => import('../../features/payments/Registropago').then((m) => m.Registropago));
 const DeudaClientePagos = lazyPage(() => import('../../features/payments/DeudaClientePagos').then((m) => m.DeudaClientePagos));
@@ -15,15 +16,15 @@ const ListaPagos = lazyPage(() => import('../../features/payments/ListaPagos').t
 const DeudaCliente = lazyPage(() => import('../../features/payments/DeudaCliente').then((m) => m.DeudaCliente));
 const DetalleDeuda = lazyPage(() => import('../../features/payments/DetalleDeuda').then((m) => m.DetalleDeuda));
 
-export const paymentsRoutes: Record<string, RouteRow> = {
+export const paymentsRoutes = {
   '/pagos': real('Registropago', () => <Registropago />),
   '/pagosxcuota': real('RegistropagoxCuota', () => <RegistropagoxCuota />),
-  '/deuda': real('DeudaCliente', (args) => <DeudaCliente {...copyFields(args)} />),
-  '/detalledeuda': real('DetalleDeuda', (args) => <DetalleDeuda deuda={args instanceof Deuda ? args : new Deuda(copyFields(args))} />),
-  '/detallecuota': real('DetCuotas', (args) => <DetCuotas {...copyFields(args)} />),
-  '/listdeudapago': real('DeudaClientePagos', (args) => <DeudaClientePagos {...copyFields(args)} />),
-  '/listadopagos': real('ListaPagos', (args) => <ListaPagos {...copyFields(args)} />),
-  '/infcuotas': real('CuotasPage', (args) => <CuotasPage {...copyFields(args)} />),
+  '/deuda': real('DeudaCliente', (args) => <DeudaCliente {...args} />),
+  '/detalledeuda': real('DetalleDeuda', (args) => <DetalleDeuda deuda={args instanceof Deuda ? args : new Deuda(args)} />),
+  '/detallecuota': real('DetCuotas', (args) => <DetCuotas {...args} />),
+  '/listdeudapago': real('DeudaClientePagos', (args) => <DeudaClientePagos {...args} />),
+  '/listadopagos': real('ListaPagos', (args) => <ListaPagos {...args} />),
+  '/infcuotas': real('CuotasPage', (args) => <CuotasPage {...args} />),
   '/detguias': real('GuiaPage', () => <GuiaPage />),
-  '/detcuotapago': real('DeudaCuotaPagos', (args) => <DeudaCuotaPagos {...copyFields(args)} />),
-};
+  '/detcuotapago': real('DeudaCuotaPagos', (args) => <DeudaCuotaPagos {...args} />),
+} satisfies Partial<TablaRutas>;

@@ -2,20 +2,20 @@
 
 import { lazyPage } from '../../ui/lazyPage';
 import { precargarVistaPdf } from './pdf';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const PageImpreimirView = lazyPage(() => import('../../features/printing/PageImpreimirView').then((m) => m.PageImpreimirView));
 const PageImpFormatView = lazyPage(() => import('../../features/printing/formato2/PageImpFormatView').then((m) => m.PageImpFormatView));
 const ConfImprimir = lazyPage(() => import('../../features/printing/ConfImprimir').then((m) => m.ConfImprimir));
 
-export const printingRoutes: Record<string, RouteRow> = {
+export const printingRoutes = {
   '/imprimir': real('PageImpreimir', (args) => {
     precargarVistaPdf();
-    return <PageImpreimirView {...copyFields(args)} />;
+    return <PageImpreimirView {...args} />;
   }),
   '/impform': real('PageImpFormat', (args) => {
     precargarVistaPdf();
-    return <PageImpFormatView {...copyFields(args)} />;
+    return <PageImpFormatView {...args} />;
   }),
   '/confimprimir': real('ConfImprimir', () => <ConfImprimir />),
-};
+} satisfies Partial<TablaRutas>;

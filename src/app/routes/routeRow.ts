@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
+import type { NombreRuta, RouteArgs } from '../../ui/routeNames';
+import './routeArgs';
 
-// One row of the route table. A page that takes data gets the argument's
-// fields as its props.
+// One row of the route table: the page a name opens, built from that
+// name's argument.
 
-export type Build = (args: unknown) => ReactNode;
-
-export interface RouteRow {
+export interface RouteRow<A> {
   page: string;
-  build: Build;
+  build: (args: A) => ReactNode;
 }
 
-export const real = (page: string, build: Build): RouteRow => ({ page, build });
-// biome-ignore lint/suspicious/noExplicitAny: route arguments are untyped until a page reads them
-export const copyFields = (args: unknown): any => (args && typeof args === 'object' ? { ...(args as object) } : {});
+/** Every name of `RUTA` with its row; a name left out of RouteArgs gets no row type. */
+export type TablaRutas = { [K in NombreRuta]: K extends keyof RouteArgs ? RouteRow<RouteArgs[K]> : 'sin argumento en RouteArgs' };
+
+export const real = <A,>(page: string, build: (args: A) => ReactNode): RouteRow<A> => ({ page, build });

@@ -1,7 +1,7 @@
 // Route rows of the sales pages; RouterQuivo merges every feature's rows.
 
 import { lazyPage } from '../../ui/lazyPage';
-import { copyFields, real, type RouteRow } from './routeRow';
+import { real, type TablaRutas } from './routeRow';
 
 const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').then((m) => m.DetalleItem));
 const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
@@ -30,16 +30,16 @@ export function precargarCarritos(): void {
   });
 }
 
-export const salesRoutes: Record<string, RouteRow> = {
-  '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...copyFields(args)} />),
-  '/detalleitemElec': real('DetalleItemElec', (args) => <DetalleItemElec {...copyFields(args)} />),
-  '/detalleoffline': real('DetalleItemoffline', (args) => <DetalleItemoffline {...copyFields(args)} />),
+export const salesRoutes = {
+  '/detalleitem': real('DetalleItem', (args) => <DetalleItem {...args} />),
+  '/detalleitemElec': real('DetalleItemElec', (args) => <DetalleItemElec {...args} />),
+  '/detalleoffline': real('DetalleItemoffline', (args) => <DetalleItemoffline {...args} />),
   '/carritocompra': real('CarShop', () => <CarShop />),
   '/carritpedido': real('CarShoppoforma', () => <CarShoppoforma />),
   '/cabElectrodomestico': real('CabElectrodomestico', () => <CabElectrodomestico />),
-  '/listapro': real('BuscarItems', (args) => <BuscarItems {...copyFields(args)} />),
+  '/listapro': real('BuscarItems', (args) => <BuscarItems {...args} />),
   '/categoria': real('CategoriaaItems', () => <CategoriaaItems />),
   '/datosoffline': real('DatosOffline', () => <DatosOffline />),
-  '/detaventas': real('DetPedidosp', (args) => <DetPedidosp {...copyFields(args)} />),
-  '/detaproformas': real('DetPedidosprofor', (args) => <DetPedidosprofor {...copyFields(args)} />),
-};
+  '/detaventas': real('DetPedidosp', (args) => <DetPedidosp {...args} />),
+  '/detaproformas': real('DetPedidosprofor', (args) => <DetPedidosprofor {...args} />),
+} satisfies Partial<TablaRutas>;

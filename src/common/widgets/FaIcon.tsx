@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
-import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
+import solidUrl from './fonts/fa-solid-900.woff2?url';
+import regularUrl from './fonts/fa-regular-400.woff2?url';
+import brandsUrl from './fonts/fa-brands-400.woff2?url';
 
 // The free Font Awesome font, bundled with the app (no network), addressed
-// by code point in its three families.
+// by code point in its three families; cut down to the icons the pages use
+// (npm run icons).
 
 export type FaFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'FontAwesomeBrands';
 

@@ -79,7 +79,7 @@ export class DBProvider {
   }
 
   /** Makes `db` the process handle (tests); null forgets the current one without closing it. */
-  static useDatabase(db: Database | null): void {
+  static setDatabase(db: Database | null): void {
     DBProvider._database = db;
     DBProvider.opening = null;
   }

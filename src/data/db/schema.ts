@@ -3,7 +3,6 @@
 // No keys, constraints or defaults, on purpose; the look-up indexes are
 // listed at the end.
 
-export const DATABASE_FILE = 'quivoffline.db';
 export const SCHEMA_VERSION = 1;
 
 export interface TableDef {
@@ -477,8 +476,6 @@ export const TABLES: readonly TableDef[] = [
     ],
   },
 ];
-
-export const TABLE_NAMES: readonly string[] = TABLES.map((t) => t.name);
 
 export function createTableSql(t: TableDef): string {
   const cols = t.columns.map(([c, type]) => (type ? `${c} ${type}` : c)).join(', ');

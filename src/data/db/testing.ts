@@ -26,12 +26,9 @@ export async function openTestDatabase(options: NodeDriverOptions = {}): Promise
   }
   const db = await openDatabase(recording(await createNodeDriver(options)));
   current = db;
-  DBProvider.useDatabase(db);
+  DBProvider.setDatabase(db);
   return db;
 }
-
-/** Same as openTestDatabase; the name reads better in a beforeEach. */
-export const useFreshTestDatabase = openTestDatabase;
 
 /**
  * Makes the next COMMIT on `table` fail on the real engine: a deferred

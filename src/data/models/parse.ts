@@ -149,11 +149,6 @@ export function trimmedTextForm(v: unknown, real = false): string {
   return textForm(v, real).trim();
 }
 
-/** Trims a text key's value; absent stays absent. */
-export function trimOrNull(v: string | null): string | null {
-  return v === null ? null : v.trim();
-}
-
 function describe(v: unknown): string {
   if (Array.isArray(v)) return 'una lista';
   if (v instanceof Uint8Array) return 'datos binarios';

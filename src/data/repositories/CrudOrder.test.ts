@@ -130,13 +130,13 @@ describe('reloading a sent proforma for editing', () => {
 
   it('reads the VAT percentage from the registered preferences', async () => {
     const prefs = { porceniva: 15 };
-    CrudOrder.usePreferencias(() => prefs);
+    CrudOrder.setPreferencias(() => prefs);
     try {
       await new CrudOrder().creardetalleParaActualizar([servidor({ DESCUENTO: '10' })], 1);
       const row = (await db.rawQuery('SELECT iva FROM DETALLESPEDIDOS'))[0]!;
       expect(row.iva).toBe(16.5);
     } finally {
-      CrudOrder.usePreferencias(null);
+      CrudOrder.setPreferencias(null);
     }
   });
 });

@@ -37,7 +37,7 @@ export class CrudOrder {
   // The data layer sits below the preferences; start-up registers them here.
   private static preferenciasPorDefecto: (() => FuentePorceniva) | null = null;
 
-  static usePreferencias(source: (() => FuentePorceniva) | null): void {
+  static setPreferencias(source: (() => FuentePorceniva) | null): void {
     CrudOrder.preferenciasPorDefecto = source;
   }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { appNavigator } from '../../ui/navigator';
 import {
   AnticipoblocBloc, AnticipoblocState, GeneraAnticipoEvent, TEXTO_ANTICIPO_NO, TEXTO_ANTICIPO_OK, TEXTO_ANTICIPOS_ENVIADOS,
   TEXTO_ANTICIPOS_TODOS, type DatosAnticipo, type DialogosAnticipo,
 } from './AnticipoblocBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;

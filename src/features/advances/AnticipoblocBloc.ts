@@ -14,8 +14,7 @@ import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { abrirReciboPago, type MedioRecibido } from '../payments/abrirReciboPago';
 import { vendedorPago } from '../payments/vendedorPago';
 
@@ -228,7 +227,7 @@ export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState>
 
   private async volverAlInicio(): Promise<void> {
     await olvidarCliente();
-    if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+    appNavigator.volverAlInicio();
   }
 
   private async redirigir(): Promise<void> {

@@ -106,7 +106,7 @@ export function GenerarAnticipo() {
       await delay(900);
     } finally {
       await pd.hide();
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+      appNavigator.volverAlInicio();
     }
   };
 

@@ -1,7 +1,7 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { Items } from '../../data/models/Items';
 import { SerieModels } from '../../data/models/SerieModels';
 import { appNavigator } from '../../ui/navigator';
@@ -9,7 +9,7 @@ import { NavigatorView } from '../../ui/NavigatorView';
 import { DetalleItemElec, TEXTO_LIQUIDACION, TEXTO_LIQUIDACION_SIN_SERIE, type DetalleItemElecArgs } from './DetalleItemElec';
 import { TEXTO_SIN_REGALOS } from './agregarItemElec';
 
-const t = useStandIn();
+const t = withStandIn();
 
 beforeEach(() => {
   Object.assign(t.prefs, { ipservidor: t.B, enlinea: 'S', usaelectrodomestico: 'S', porceniva: 12, codigovendedor: 'E01' });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { textoEstado } from '../../api/http';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { breakNextCommit } from '../../data/db/testing';
 import { Items } from '../../data/models/Items';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { TEXTO_REGALOS_NO_VERIFICADOS, TEXTO_SIN_REGALOS, agregarItemElec, textoRegalos, type EntradaAgregar } from './agregarItemElec';
 import { TEXTO_CANTIDAD_CERO } from './lineaElectro';
 
-const t = useStandIn();
+const t = withStandIn();
 const json = (body: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
 
 function online(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { seriesDelServidor } from './seriesCarrito';
 
-const t = useStandIn();
+const t = withStandIn();
 
 describe('the serials a cart card offers', () => {
   it('serial rows, chassis rows, an item without units and an unknown item', async () => {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { appNavigator } from '../../ui/navigator';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import {
@@ -22,7 +22,7 @@ import {
 } from './ClienteBloc';
 import { eventoSubida } from './CustomersOffline';
 
-const t = useStandIn();
+const t = withStandIn();
 
 function datos(over: Partial<DatosCliente> = {}): DatosCliente {
   return {

@@ -5,8 +5,8 @@
 import { ApiCliente } from '../../api/ApiCliente';
 import { appNavigator } from '../../ui/navigator';
 import { Bloc } from '../../ui/bloc';
+import { textoDe } from '../../common/textoDe';
 import { Dialogs } from '../../common/Dialogs';
-import { MAIN_PAGE } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Cliente } from '../../data/models/Cliente';
@@ -142,17 +142,6 @@ export class FinEnvioClientesOffline extends ClienteEvent {}
 
 // ---------------------------------------------------------------- holder
 
-/** Dart-like text of a reply value, as the messages show it. */
-export function textoDe(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return `[${v.map(textoDe).join(', ')}]`;
-  if (typeof v === 'object') {
-    return `{${Object.entries(v as Record<string, unknown>)
-      .map(([k, x]) => `${k}: ${textoDe(x)}`)
-      .join(', ')}}`;
-  }
-  return String(v);
-}
 
 function descripcion(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -338,6 +327,5 @@ function codigoAceptado(estado: unknown): string {
 }
 
 function volverAlInicio(): void {
-  if (appNavigator.stack.some((r) => r.name === MAIN_PAGE)) appNavigator.popUntil(MAIN_PAGE);
-  else appNavigator.pop();
+  if (!appNavigator.volverAlInicio()) appNavigator.pop();
 }

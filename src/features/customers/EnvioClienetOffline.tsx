@@ -25,7 +25,7 @@ import { delay } from '../../platform/clock';
 import { ClienteBloc, FinEnvioClientesOffline, type ClienteState } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
-import { useIncremental } from './useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 
 function useLista(holder: CustomersOffline): EstadoLista {
   return useSyncExternalStore(

@@ -22,7 +22,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
-import { MetodosConst, type BuscarItemsArgs } from '../../common/MetodosConst';
+import { MetodosConst, type BuscarItemsArgs, type ListadoClientesArgs } from '../../common/MetodosConst';
 import type { Posicion } from '../../platform/location';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
@@ -31,13 +31,13 @@ import type { Cliente } from '../../data/models/Cliente';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { CargarClienteXCodigoNomEvent, CargarMasClientesEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
-import { useIncremental } from './useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 
 /** Route argument of "/listaclientes". */
 export interface ListadoClientesProps {
   modo: string;
   /** The route that replaces the page after a choice in mode "VEN". */
-  rutaSiguiente?: string;
+  rutaSiguiente?: ListadoClientesArgs['rutaSiguiente'];
 }
 
 
@@ -49,7 +49,7 @@ export function subtituloCliente(c: { RUC: string | null; DIRECCION: string | nu
 }
 
 /** What choosing a customer does in each mode. */
-export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: string, prefs = PreferenciasUsuario.instance): Promise<void> {
+export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: ListadoClientesArgs['rutaSiguiente'], prefs = PreferenciasUsuario.instance): Promise<void> {
   const escribirVenta = () => {
     prefs.guardanomcliente = s(c.RAZONSOCIAL);
     prefs.codigoclientes = s(c.CODIGO);
@@ -70,7 +70,7 @@ export async function elegirCliente(c: Cliente, modo: string, rutaSiguiente: str
     await delay(500);
     await pd.hide();
     const args: BuscarItemsArgs = { tipobusc: 'PRO', codigo: '', secuencial: 0, nombre: '', esenlinea: false };
-    void appNavigator.pushReplacementNamed(rutaSiguiente, args);
+    if (rutaSiguiente !== '') void appNavigator.pushReplacementNamed(rutaSiguiente, args);
   } else if (modo === 'CRT') {
     const pd = new ProgressDialog();
     pd.setMessage('Redirigiendo...');

@@ -1,7 +1,7 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
+import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imageCache';
 import type { ApiItems } from '../../api/ApiItems';
 import { BlocProvider, BlocRegistry } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   appNavigator.reset();
   appNavigator.setRouteGenerator((name) => name);
   void appNavigator.pushRoute('/MainPage', 'main');
-  void appNavigator.pushNamed(RUTA.listapro, {});
+  void appNavigator.pushNamed(RUTA.listapro, {} as BuscarItemsArgs);
 });
 // pictures are not fetched here: each shows its own address
 class SinRed extends ImageCache {
@@ -36,7 +36,7 @@ class SinRed extends ImageCache {
     return Promise.resolve(url);
   }
 }
-useImageCache(new SinRed(new MemoryImageStore()));
+setImageCache(new SinRed(new MemoryImageStore()));
 
 afterEach(() => {
   cleanup();

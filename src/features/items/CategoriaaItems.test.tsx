@@ -8,7 +8,7 @@ import { RUTA } from '../../ui/routeNames';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { Categoria } from '../../data/models/Categoria';
 import { freshTestPreferences } from '../../data/testing';
-import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
+import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imageCache';
 import { categoriBloc } from './CategoriaBloc';
 import { CategoriaaItems } from './CategoriaaItems';
 
@@ -19,7 +19,7 @@ class SinRed extends ImageCache {
     return Promise.resolve(url);
   }
 }
-useImageCache(new SinRed(new MemoryImageStore()));
+setImageCache(new SinRed(new MemoryImageStore()));
 
 beforeEach(async () => {
   prefs = await freshTestPreferences();

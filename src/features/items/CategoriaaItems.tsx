@@ -5,19 +5,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import { ApiCategoria } from '../../api/ApiCategoria';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import type { BuscarItemsArgs } from '../../common/MetodosConst';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Categoria } from '../../data/models/Categoria';
 import { applySystemBars, ESTILO_BARRAS } from '../../platform/system';
 import { categoriBloc } from './CategoriaBloc';
 import { CategoriaPage } from './CategoriaPage';
-
-/** The item search of one category ("" for all), pushed as a plain page. */
-export function abrirBusqueda(codigo: string): void {
-  const args: BuscarItemsArgs = { tipobusc: 'PRO', codigo, secuencial: 0, nombre: '', esenlinea: false };
-  void appNavigator.pushTablePage(null, RUTA.listapro, args);
-}
+import { abrirBusqueda } from './abrirBusqueda';
 
 function abrirCarritoGrid(prefs: PreferenciasUsuario): void {
   if (prefs.tipodefactura === 'FAC') void appNavigator.pushTablePage(null, RUTA.carritocompra);

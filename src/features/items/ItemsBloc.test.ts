@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { ConnectionFailure, ProtocolFailure } from '../../api/http';
 import { FormatException } from '../../data/models/parse';
 import { Items } from '../../data/models/Items';
@@ -18,7 +18,7 @@ import {
 } from './ItemsBloc';
 import { CargarInfoPrincipalEvent, ErrorInfoPrincipal, InformacionInicialCargadaInitial, MenuprincipalBloc, TEXTO_SIN_CATEGORIAS } from './MenuprincipalBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 const paths = (company = 'A') => t.demo.state.requests({ listener: company }).map((e) => e.url);
 
 function online(): void {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
+import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imageCache';
 import type { ApiItems } from '../../api/ApiItems';
 import { BlocProvider, BlocRegistry } from '../../ui/BlocProvider';
 import { NavigatorView } from '../../ui/NavigatorView';
@@ -34,7 +34,7 @@ class SinRed extends ImageCache {
     return Promise.resolve(url);
   }
 }
-useImageCache(new SinRed(new MemoryImageStore()));
+setImageCache(new SinRed(new MemoryImageStore()));
 
 afterEach(() => {
   cleanup();

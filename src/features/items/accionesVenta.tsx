@@ -11,21 +11,21 @@ import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { TEXTO_RESTRINGIDO, type ListadoClientesArgs } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { abrirBusqueda } from './CategoriaaItems';
+import { abrirBusqueda } from './abrirBusqueda';
 
 // The four actions of the sales home: each checks the right to sell and the
 // chosen customer before it opens the catalogue.
 
 export type AccionVenta = 'categoria' | 'categorias' | 'producto' | 'buscar';
 
-const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: string }> = {
+const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: ListadoClientesArgs['rutaSiguiente'] }> = {
   categoria: { escribeFac: true, ruta: RUTA.categoria },
   categorias: { escribeFac: true, ruta: RUTA.categoria },
   producto: { escribeFac: true, ruta: RUTA.listapro },
   buscar: { escribeFac: false, ruta: RUTA.listapro },
 };
 
-function DialogoCliente({ ruta }: { ruta: string }) {
+function DialogoCliente({ ruta }: { ruta: ListadoClientesArgs['rutaSiguiente'] }) {
   const route = useRoute();
   const cubierto = useCoveredByPage(route);
   const elegir = () => {

@@ -6,7 +6,7 @@ import { appNavigator } from '../../ui/navigator';
 import { MetodosConst } from '../../common/MetodosConst';
 import { freshTestPreferences } from '../../data/testing';
 import { openTestDatabase } from '../../data/db/testing';
-import { useLocationService } from '../../platform/location';
+import { setLocationService } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { checkGps, disposes, getLocation, ubicacion } from './ubicacion';
 
@@ -48,11 +48,11 @@ beforeEach(async () => {
   prefs.ipubicacion = '127.0.0.1';
   prefs.codigovendedor = 'V01';
   gps = new FakeLocationService();
-  useLocationService(gps);
+  setLocationService(gps);
 });
 afterEach(() => {
   vi.useRealTimers();
-  useLocationService(null);
+  setLocationService(null);
 });
 
 function online(m: MetodosConst) {

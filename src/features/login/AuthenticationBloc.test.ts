@@ -5,7 +5,7 @@ import { AuthenticationBloc, AuthenticationInitial, UsuarioAuthenticado, Usuario
 
 async function prefsWith(initial: Record<string, string>) {
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore(initial));
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore(initial));
   await new PreferenciasUsuario().initPrefs();
 }
 

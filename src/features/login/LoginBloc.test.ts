@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { startDemoServers, type FailureMode } from '../../../demo-server/index';
 import { erroresMostrados, setErrorDialog } from '../../api/errorReporter';
 import { appNavigator } from '../../ui/navigator';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { LoginBloc, LoginByPassword, type LoginState, MSJ_CLAVE_INCORRECTA, MSJ_FORMATO } from './LoginBloc';
 
 // The first download against the stand-in over real HTTP into a real
 // database: the order of the requests is the stand-in's log.
 
-const t = useStandIn();
+const t = withStandIn();
 
 /** A holder whose main page "opens" by recording the call and closing at once. */
 function holder() {

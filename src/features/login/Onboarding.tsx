@@ -6,7 +6,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { appNavigator } from '../../ui/navigator';
 import { Iconsapp } from '../../common/widgets/Iconsapp';
 import { applySystemBars } from '../../platform/system';
-import { LoginPage } from './LoginPage';
 import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 import { RUTA } from '../../ui/routeNames';
 
@@ -167,7 +166,7 @@ export function Onboarding() {
       ) : (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 100, display: 'flex', justifyContent: 'center' }}>
           <Button
-            onClick={() => void appNavigator.pushNamed(RUTA.Login, <LoginPage />)}
+            onClick={() => void appNavigator.pushNamed(RUTA.Login)}
             sx={{ bgcolor: color1, color: '#fff', fontSize: 16, fontWeight: 'bold', px: '80px', py: '20px', borderRadius: '30px', '&:hover': { bgcolor: color1 } }}
           >
             EMPEZAR

@@ -110,22 +110,3 @@ export function Inputtext({ hintText, validator, obscureText, keyboardType, icon
   );
 }
 
-/** A read-only number shown in bold, for the quantity counters. */
-export function InputtextNumero({ hintText, keyboardType, controller }: { hintText: string; keyboardType: TextInputType; controller: { text: string } }) {
-  return (
-    <TextField
-      variant="standard"
-      disabled
-      value={controller.text}
-      placeholder={hintText}
-      sx={{ width: 100 }}
-      slotProps={{
-        htmlInput: {
-          'aria-label': hintText,
-          inputMode: keyboardType === 'number' ? 'decimal' : 'text',
-          style: { fontWeight: 'bold', fontSize: 19, WebkitTextFillColor: 'rgba(0,0,0,0.87)' },
-        },
-      }}
-    />
-  );
-}

@@ -5,9 +5,9 @@ import { TABLES } from '../../data/db/schema';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { ImageCache, MemoryImageStore, useImageCache } from '../../platform/imageCache';
+import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imageCache';
 import { FakePush } from '../../platform/push/fake';
-import { usePushService } from '../../platform/push';
+import { setPushService } from '../../platform/push';
 import { _inputClave } from '../main/mainShared';
 import { borrarSesion } from './logout';
 
@@ -49,17 +49,17 @@ beforeEach(async () => {
   db = await openTestDatabase();
   PreferenciasUsuario.resetForTests();
   store = new MemoryKeyValueStore();
-  PreferenciasUsuario.useStore(async () => store);
+  PreferenciasUsuario.setStore(async () => store);
   await new PreferenciasUsuario().initPrefs();
   push = new FakePush();
-  usePushService(push);
+  setPushService(push);
   images = new MemoryImageStore();
-  useImageCache(new ImageCache(images));
+  setImageCache(new ImageCache(images));
 });
 
 afterEach(() => {
-  usePushService(null);
-  useImageCache(null);
+  setPushService(null);
+  setImageCache(null);
 });
 
 describe('logout wipe', () => {
@@ -118,7 +118,7 @@ describe('logout wipe', () => {
       pedidos.push(t);
       return new Promise<void>(() => {});
     };
-    usePushService(pendiente);
+    setPushService(pendiente);
     let done = false;
     const p = borrarSesion(new MetodosConst()).then(() => (done = true));
     for (let i = 0; i < 100 && !done; i++) await new Promise((r) => setTimeout(r, 10));

@@ -19,6 +19,7 @@ import { mainPageServices } from './mainPageServices';
 import { TextStream } from './TextStream';
 import { _crudEmpresa, _datos, _metodos } from './mainShared';
 import { RUTA } from '../../ui/routeNames';
+import { enCurso } from '../../platform/busy';
 
 const ROJO_OSCURO = '#B71C1C';
 
@@ -55,13 +56,15 @@ export function MainPage() {
 
   useEffect(() => {
     const metodos = _metodos();
-    inicianoti({
-      prefs: _datos(),
-      empresas: () => _crudEmpresa().getAllEmpresa(),
-      services: mainPageServices(),
-      mensajesistema,
-      metodos,
-    }).catch(() => {});
+    enCurso(
+      inicianoti({
+        prefs: _datos(),
+        empresas: () => _crudEmpresa().getAllEmpresa(),
+        services: mainPageServices(),
+        mensajesistema,
+        metodos,
+      }),
+    ).catch(() => {});
     return () => {
       mensajesistema.close();
       metodos.disposes();

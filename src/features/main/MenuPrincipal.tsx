@@ -19,7 +19,8 @@ import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import { delay } from '../../platform/clock';
 import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
 import { _datos, _inputClave, _login, _metodos, actualizacion } from './mainShared';
-import { RUTA } from '../../ui/routeNames';
+import { RUTA, type RutaSinArgumento } from '../../ui/routeNames';
+import { enCurso } from '../../platform/busy';
 
 // The content of the main page's side drawer: header, report, map and
 // settings entries, the password-confirmed parameter update and the profile.
@@ -38,7 +39,7 @@ const texto = (t: string) => (
 );
 const triangulo = <ArrowRight fontSize="small" sx={{ color: 'rgba(0,0,0,0.54)' }} />;
 const chevron = <FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={AZUL_PIZARRA} />;
-const abrir = (ruta: string) => () => void appNavigator.pushNamed(ruta);
+const abrir = (ruta: RutaSinArgumento) => () => void appNavigator.pushNamed(ruta);
 const sub = (t: string, onClick: () => void): MLSubmenu => ({ content: texto(t), onClick });
 const entrada = (t: string, icon: ReactNode, onClick: () => void): MLMenuItem => ({ content: texto(t), icon, arrow: chevron, onClick });
 const grupo = (t: string, icon: ReactNode, submenus: MLSubmenu[]): MLMenuItem => ({ content: texto(t), icon, arrow: triangulo, onClick: () => {}, submenus });
@@ -200,7 +201,7 @@ function PromptClave() {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => void confirmar(route)} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', '&:hover': { bgcolor: '#d50000' } }}>
+        <Button variant="contained" onClick={() => void enCurso(confirmar(route))} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', '&:hover': { bgcolor: '#d50000' } }}>
           Confirmar
         </Button>
       </DialogActions>

@@ -51,7 +51,3 @@ export function mainPageServices(): MainPageServices {
   return current;
 }
 
-/** Replaces some or all of the services (null restores the platform's). */
-export function setMainPageServices(services: Partial<MainPageServices> | null): void {
-  current = services ? { ...current, ...services } : deLaPlataforma;
-}

@@ -7,6 +7,7 @@ import { isAndroid } from '../../platform/platformInfo';
 import { AdvertenciaUbicacion } from '../location/AdvertenciaUbicacion';
 import type { MainPageServices } from './mainPageServices';
 import type { TextStream } from './TextStream';
+import { enCurso } from '../../platform/busy';
 
 // What the main page starts when it opens: push registration and topic for
 // a salesperson working online, then the position report for online work on
@@ -28,7 +29,7 @@ export interface OpeningDeps {
 export async function inicianoti(d: OpeningDeps): Promise<void> {
   if (d.prefs.enlinea === 'S' && d.prefs.escobrador === 'N') {
     const rows = await d.empresas();
-    d.services.initNotification(d.mensajesistema).catch(() => {});
+    enCurso(d.services.initNotification(d.mensajesistema)).catch(() => {});
     const ruc = rows[0]?.RUC;
     if (ruc === undefined || ruc === null) return;
     await d.services.subscribeToTopic(ruc.trim());

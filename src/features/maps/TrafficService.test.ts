@@ -1,6 +1,6 @@
 import { decode, encode } from '@mapbox/polyline';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { latLng } from '../../platform/map';
 import { appNavigator } from '../../ui/navigator';
 import { DrivingResponse } from './DrivingResponse';
@@ -8,7 +8,7 @@ import { MapaBloc } from './MapaBloc';
 import { puntosRuta, textoCoordenadas, TrafficService } from './TrafficService';
 import { TEXTO_SIN_DESTINO, TEXTO_SIN_INICIO, TEXTO_SIN_RUTA, trazarRuta } from './trazarRuta';
 
-const t = useStandIn();
+const t = withStandIn();
 const TOKEN = 'pk.prueba-123';
 
 /** The texts of the system notices on the stack. */

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ApiInfVisita, LUGAR_CABECERA_VISITAS } from '../../api/ApiInfVisita';
 import { erroresMostrados } from '../../api/errorReporter';
 import { marketStreamBloc } from '../../api/StreamMarketBloc';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT } from '../../api/textoFallo';
 import type { Cliente } from '../../data/models/Cliente';
 import { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import { hueVisita, marcadorCliente, marcadorVisita } from './marcadores';
 import { ConsultarVistaRutaEvent, ConsultaVisitaxVenEvent, type ErrorVisitasState, type VisitaCliCargado, type VisitaCliCargadoVen, VistascliBloc, type VistascliEvent, type VistascliState } from './VistascliBloc';
 
-const t = useStandIn();
-const json200 = (rows: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
+const t = withStandIn();
 
 async function correr(...events: VistascliEvent[]): Promise<VistascliState[]> {
   t.prefs.ipservidor = t.A;
@@ -25,7 +24,7 @@ const nombres = (l: VistascliState[]) => l.map((s) => s.constructor.name);
 
 describe('VistascliBloc', () => {
   it('a route with no visits: loading, then an empty route answer; the body asks one day', async () => {
-    t.fail('/api/visitaxruta', json200([]));
+    t.answer('/api/visitaxruta', []);
     const s = await correr(new ConsultarVistaRutaEvent('03', '12-03-2024'));
     expect(nombres(s)).toEqual(['VisitaCliCargando', 'VisitaCliCargado']);
     expect((s[1] as VisitaCliCargado).visitas).toEqual([]);
@@ -70,7 +69,7 @@ describe('getinfvisita', () => {
     const [l] = await pedir(7);
     expect(t.received('/api/clidiaveninfo')).toEqual([{ DIA: 7, VENDEDOR: 'V02' }]);
     expect(l!.length).toBeGreaterThan(0);
-    t.fail('/api/clidiaveninfo', json200([{ CODIGO: 'C2', RAZONSOCIAL: 'DOS', latitud: '-2.1', longuitud: '-79.9' }, { CODIGO: 'C1' }]));
+    t.answer('/api/clidiaveninfo', [{ CODIGO: 'C2', RAZONSOCIAL: 'DOS', latitud: '-2.1', longuitud: '-79.9' }, { CODIGO: 'C1' }]);
     const [l2] = await pedir(1);
     expect(l2!.map((c) => [c.CODIGO, c.latitud, c.longuitud])).toEqual([['C2', -2.1, -79.9], ['C1', 0, 0]]);
   });
@@ -78,7 +77,7 @@ describe('getinfvisita', () => {
   it('a refused status or "[]" sends an empty list without a message', async () => {
     t.fail('/api/clidiaveninfo', 'estado');
     expect(await pedir(2)).toEqual([[]]);
-    t.fail('/api/clidiaveninfo', json200([]));
+    t.answer('/api/clidiaveninfo', []);
     expect(await pedir(2)).toEqual([[]]);
     expect(erroresMostrados()).toEqual([]);
   });

@@ -13,8 +13,9 @@ import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { useResponsive } from '../../common/Responsive';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
-import { useIncremental } from '../customers/useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 
 // The blocks the debt pages share: the logo bar, the customer header of the
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.
@@ -23,7 +24,7 @@ export const TEXTO_FALLO_CAMPOS = 'Se Han Agregado Campos Para La Mejora. Elimin
 export const ROJO_OSCURO = '#8B0000';
 
 /** Back arrow, the logo, and where given the button back to the payment form. */
-export function BarraLogo({ rutaPago }: { rutaPago?: string }) {
+export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof RUTA.pagosxcuota }) {
   return (
     <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
       <Toolbar>

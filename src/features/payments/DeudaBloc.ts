@@ -3,7 +3,7 @@
 
 import type { Deuda } from '../../data/models/Deuda';
 import { Bloc } from '../../ui/bloc';
-import { Difusion } from './Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 export interface ListaDeudas {
   cliente: string;

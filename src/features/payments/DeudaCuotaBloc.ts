@@ -2,7 +2,7 @@
 // their debts) that the installment debts page listens to.
 
 import type { Row } from '../../data/db/types';
-import { Difusion } from './Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 export interface DeudasCuota {
   /** The customer the list is for: a page ignores another customer's list. */

@@ -3,7 +3,7 @@
 
 import type { Row } from '../../data/db/types';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
-import { Difusion } from './Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 export class DeudaListBloc {
   readonly lineas = new Difusion<Row[]>();

@@ -176,7 +176,7 @@ export function useFormularioPago() {
     } finally {
       await pd.hide();
       cancelando.current = false;
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+      appNavigator.volverAlInicio();
     }
   };
 

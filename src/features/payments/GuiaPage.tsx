@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { formatNumber2 } from '../../common/format';
 import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
-import { useIncremental } from '../customers/useIncremental';
+import { useIncremental } from '../../ui/useIncremental';
 import { AppBarDetalle, SinDatos } from './CuotasPage';
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
@@ -11,7 +11,7 @@ import {
   TEXTO_PAGO_ENVIADO, TEXTO_PAGO_GUARDADO, type DatosPago, type DialogosPago,
 } from './PagosBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;

@@ -16,8 +16,7 @@ import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { centavos, deCentavos, mas } from '../../common/centavos';
 import { repartoSinMarcas } from '../../common/repartoCuotas';
 import { abrirReciboPago } from './abrirReciboPago';
@@ -286,7 +285,7 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
         this.prefs.correocliente = '';
       });
     } finally {
-      if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+      appNavigator.volverAlInicio();
     }
   }
 

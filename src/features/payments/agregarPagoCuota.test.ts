@@ -32,7 +32,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   prefs.manejainteresmora = 'S';
@@ -123,7 +123,7 @@ describe('cancelling the installment payment', () => {
   it('the marks live in the database, not in a preference; a stored payment is not undone by a later cancel', async () => {
     const store = new MemoryKeyValueStore();
     PreferenciasUsuario.resetForTests();
-    PreferenciasUsuario.useStore(async () => store);
+    PreferenciasUsuario.setStore(async () => store);
     const p1 = new PreferenciasUsuario();
     await p1.initPrefs();
     p1.manejainteresmora = 'N';

@@ -6,7 +6,7 @@ import { Deuda } from '../../data/models/Deuda';
 import { ModelsCredito } from '../../data/models/ModelsCredito';
 import { repartirAbono } from '../../common/repartoCuotas';
 import { claseDocumento, documentoViewPdf } from './documentoViewPdf';
-import { BODEGA, LOGO_PNG, contexto, fuentesDeDisco, linea, solicitud } from './fixturesPdf';
+import { BODEGA, LOGO_PNG, contexto, fuentesDeDisco, linea, solicitud } from './documentosPdf.fixture';
 import { componerPdf } from './motorPdf';
 import { leerPdf } from './textoPdf.fixture';
 import { documentoCartera } from './pdfCartera';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { CargaImpresion, elegirCargador, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 
-const t = useStandIn();
+const t = withStandIn();
 
 /** The sources with every call recorded as "source.method", in order. */
 function grabadas(prefs = t.prefs): { f: FuentesImpresion; llamadas: string[] } {

@@ -9,7 +9,7 @@ let store: MemoryKeyValueStore;
 
 async function abrir(valores: Record<string, unknown>) {
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => (store = new MemoryKeyValueStore()));
+  PreferenciasUsuario.setStore(async () => (store = new MemoryKeyValueStore()));
   await PreferenciasUsuario.instance.initPrefs();
   for (const [k, v] of Object.entries(valores)) (PreferenciasUsuario.instance as unknown as Record<string, unknown>)[k] = v;
   render(<ConfImprimir />);

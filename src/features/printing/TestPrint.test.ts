@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DetPedido } from '../../data/models/DetPedido';
 import { decodeTicket, negritasTicket, textosTicket } from './escpos/decodeTicket';
-import * as F from './fixtures';
+import * as F from './documentos.fixture';
 import { TestPrint } from './TestPrint';
 import { TICKETS } from './tickets.fixture';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { CabePedido } from '../../data/models/CabePedido';
 import { appNavigator } from '../../ui/navigator';
 import { editarPendiente } from './CabProformaOffline';
 
-const t = useStandIn();
+const t = withStandIn();
 
 describe('edit of a pending proforma', () => {
   it('takes the customer of exactly the header code, stores it as the cart customer and opens the edit page with the header', async () => {

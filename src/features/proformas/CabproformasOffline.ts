@@ -4,7 +4,7 @@
 
 import type { CabePedido } from '../../data/models/CabePedido';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
-import { Difusion } from '../payments/Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 export type InstantaneaCabeceras = { kind: 'lista'; lista: CabePedido[] } | { kind: 'error'; error: unknown };
 

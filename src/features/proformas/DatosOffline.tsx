@@ -16,7 +16,6 @@ import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline
 import { delay } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
@@ -171,6 +170,6 @@ async function eliminarPendientes(crud: CrudProformaOffline, prefs: Preferencias
     console.warn('Proformas no eliminadas', e);
   } finally {
     await pd.hide();
-    if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+    appNavigator.volverAlInicio();
   }
 }

@@ -3,7 +3,7 @@
 // after it started listening.
 
 import type { DetPedido } from '../../data/models/DetPedido';
-import { Difusion } from '../payments/Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 export class DetProformaBloc {
   readonly lineas = new Difusion<DetPedido[]>();

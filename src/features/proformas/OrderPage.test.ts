@@ -8,7 +8,7 @@ import { rechazoNuevaProforma, textoCartera } from './rechazoProforma';
 
 async function prefs(valores: Record<string, unknown>): Promise<PreferenciasUsuario> {
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   const p = new PreferenciasUsuario();
   await p.initPrefs();
   return Object.assign(p, valores);

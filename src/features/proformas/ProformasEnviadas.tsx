@@ -52,11 +52,6 @@ function diaInicial(): string {
   return (dateString ??= formatDateDmy(now()));
 }
 
-/** For tests: forget the day of the first opening. */
-export function olvidarDiaEnviadas(): void {
-  dateString = null;
-}
-
 /** The two summary texts of a state of the reports holder. */
 export function resumenEnviadas(s: InformesState): [string, string] {
   if (s instanceof InformeCargadoOfflineEviadoState) return [String(s.cantidad), '$ ' + formatNumber2(s.total)];

@@ -5,7 +5,6 @@ import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { delay } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
 
 /**
  * The proforma cart emptied: the cart customer and working lines go, and
@@ -27,6 +26,6 @@ export async function cancelarProforma(prefs: PreferenciasUsuario, espera = 1000
     console.warn('Proforma no cancelada', e);
   } finally {
     await pd.hide();
-    if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
+    appNavigator.volverAlInicio();
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { guardiaProformas } from '../sales/guardiaProformas';
 import { avisoEnvioSolo, enviarProformaSola, textoEnCurso } from './enviarProformaSola';
 import { restablecerProformas } from './OrderPage';
 
-const t = useStandIn();
+const t = withStandIn();
 const codigo = () => String(t.demo.state.company('A').data.clientes[0]!['CODIGO']);
 
 async function guardada(n: number, estado: string, lineas = 2): Promise<void> {

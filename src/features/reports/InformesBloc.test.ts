@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { addPago, addProforma, addVenta } from '../../../demo-server/routes/ledger';
 import {
   CargandoInformesState,
@@ -20,7 +20,7 @@ import {
   type InformesState,
 } from './InformesBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 function prefs(): void {
   t.prefs.ipservidor = t.A;
@@ -39,7 +39,6 @@ async function correr(...events: Parameters<InformesBloc['add']>[0][]): Promise<
   return { bloc, states };
 }
 
-const json200 = (rows: unknown[]) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
 const hoy = () => {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -101,7 +100,7 @@ describe('daily totals', () => {
 
 describe('sales, proformas and payments of a period', () => {
   it('sums NETO exactly (texts included) and counts; "PRO" asks the proforma list', async () => {
-    t.fail('/api/cabxproforma', json200([{ NETO: 0.1 }, { NETO: '0.2' }, { NETO: 1234567.891 }]));
+    t.answer('/api/cabxproforma', [{ NETO: 0.1 }, { NETO: '0.2' }, { NETO: 1234567.891 }]);
     const { states } = await correr(new CargarInformeOrdenes('01-03-2024', '12-03-2024', 'PRO'));
     const s = states[1] as InformeCargadoState;
     expect(s).toBeInstanceOf(InformeCargadoState);
@@ -121,7 +120,7 @@ describe('sales, proformas and payments of a period', () => {
   });
 
   it('payments "PCU" ask by collector, "PAG2" by salesperson; total of "monto"', async () => {
-    t.fail('/api/opecabpagos', json200([{ monto: 10.5 }, { monto: '4.25' }]));
+    t.answer('/api/opecabpagos', [{ monto: 10.5 }, { monto: '4.25' }]);
     const { states } = await correr(new CargarInformesPagos('01-03-2024', '12-03-2024', 'PCU'), new CargarInformesPagos('01-03-2024', '12-03-2024', 'PAG2'));
     const s = states[1] as InformeCargadoPagosState;
     expect([s.constructor, s.total, s.cantidad]).toEqual([InformeCargadoPagosState, 14.75, 2]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { respuestaJson, withStandIn } from '../../api/testing';
 import { addVenta } from '../../../demo-server/routes/ledger';
 import {
   ErrorCargandoVisitasState,
@@ -14,7 +14,7 @@ import {
   type VisitasinmapaState,
 } from './VisitasinmapaBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 const FILAS_TRES = [
   { CLIENTE: 'C1', RAZONSOCIAL: 'UNO', DIRECCION: 'D1', NEGOCIO: 'N1', FECHAVISITA: '', LATITUD: '-2.1', LONGITUD: '-79.9', VENDEDOR: 'V02', NUMPEDIDO: '0', VISITADO: 'N' },
@@ -22,7 +22,6 @@ const FILAS_TRES = [
   { CLIENTE: 'C3', RAZONSOCIAL: 'TRES', DIRECCION: 'D3', NEGOCIO: 'N3', FECHAVISITA: '12-03-2024', LATITUD: '', LONGITUD: '', VENDEDOR: 'V02', NUMPEDIDO: '0', VISITADO: 'S' },
   { CLIENTE: 'C4', RAZONSOCIAL: 'CUATRO', DIRECCION: 'D4', NEGOCIO: 'N4', FECHAVISITA: '', LATITUD: '', LONGITUD: '', VENDEDOR: 'V02', NUMPEDIDO: '5', VISITADO: '' },
 ];
-const json200 = (rows: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
 
 async function correr(...events: VisitasinmapaEvent[]): Promise<VisitasinmapaState[]> {
   t.prefs.ipservidor = t.A;
@@ -38,7 +37,7 @@ const codigos = (l: readonly { cliente: string | null }[]) => l.map((v) => v.cli
 
 describe('route query', () => {
   it('classifies N, S/1200, S/0 and an empty mark in reply order; the body asks one day', async () => {
-    t.fail('/api/visitaxruta', json200(FILAS_TRES));
+    t.answer('/api/visitaxruta', FILAS_TRES);
     const states = await correr(new VisitasinmapaxRutaEvent('03', '12-03-2024'));
     expect(states[0]).toBeInstanceOf(VisitasinmapaCargandoInitial);
     const s = states[1] as VisitasinmapaCargadoXRutaInitial;
@@ -48,8 +47,8 @@ describe('route query', () => {
   });
 
   it('route A then route B: B\'s state holds only B\'s rows, and A\'s state is left as it was', async () => {
-    t.fail('/api/visitaxruta', json200(FILAS_TRES.slice(0, 2)));
-    t.fail('/api/visitaxruta', json200(FILAS_TRES.slice(2, 3)));
+    t.answer('/api/visitaxruta', FILAS_TRES.slice(0, 2));
+    t.answer('/api/visitaxruta', FILAS_TRES.slice(2, 3));
     const states = await correr(new VisitasinmapaxRutaEvent('01', '12-03-2024'), new VisitasinmapaxRutaEvent('02', '12-03-2024'));
     expect(states.map((s) => s.constructor.name)).toEqual(['VisitasinmapaCargandoInitial', 'VisitasinmapaCargadoXRutaInitial', 'VisitasinmapaCargandoInitial', 'VisitasinmapaCargadoXRutaInitial']);
     const a = states[1] as VisitasinmapaCargadoXRutaInitial;
@@ -73,7 +72,7 @@ describe('route query', () => {
 
 describe('salesperson query', () => {
   it('passes on with and without order; "N" rows go to neither list', async () => {
-    t.fail('/api/visitaxvende', json200(FILAS_TRES));
+    t.answer('/api/visitaxvende', FILAS_TRES);
     const states = await correr(new VisitasinmapaxVenEvent('V02', '12-03-2024'));
     const s = states[1] as VisitasinmapaCargadoXVenInitial;
     expect(s).toBeInstanceOf(VisitasinmapaCargadoXVenInitial);
@@ -84,7 +83,7 @@ describe('salesperson query', () => {
   it.each([
     ['status 500 is an empty answer', { kind: 'status' as const, status: 500, body: '{}' }, ''],
     ['a body that is not JSON', { kind: 'malformed' as const, status: 200 }, 'Formato de json Incorrecto'],
-    ['a NUMPEDIDO that is not a number', json200([{ ...FILAS_TRES[0], NUMPEDIDO: 'x' }]), 'Formato de json Incorrecto'],
+    ['a NUMPEDIDO that is not a number', respuestaJson([{ ...FILAS_TRES[0], NUMPEDIDO: 'x' }]), 'Formato de json Incorrecto'],
     ['a dropped connection', { kind: 'drop' as const }, 'Problemas Con la Conexión'],
   ])('%s', async (_n, mode, mensaje) => {
     t.fail('/api/visitaxvende', mode);

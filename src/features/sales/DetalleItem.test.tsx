@@ -11,6 +11,7 @@ import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { Items } from '../../data/models/Items';
 import { CarritocompraBloc } from './CarritocompraBloc';
 import { GuardaOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent';
+import type { ConArgumento, RUTA } from '../../ui/routeNames';
 import { DetalleItem, type DetalleItemArgs } from './DetalleItem';
 import { DetalleItemoffline, type DetalleItemofflineArgs } from './DetalleItemoffline';
 
@@ -29,9 +30,9 @@ let cart: CarritoGrabado;
 const item = (over: Partial<Items> = {}) =>
   new Items({ ITEM: ' A1 ', NOMBRE: 'ARROZ 1KG ', PRECIO1: 10, PRECIO3: 9, IVA: 'S', STOCK: 48, FACTOR: 12, PVP: 13, COSTOP: 10, ...over });
 
-async function abrir(ruta: string, args: DetalleItemArgs | DetalleItemofflineArgs): Promise<void> {
+async function abrir<K extends typeof RUTA.detalleitem | typeof RUTA.detalleoffline>(ruta: K, ...args: ConArgumento<K>): Promise<void> {
   act(() => {
-    void appNavigator.pushNamed(ruta, args);
+    void appNavigator.pushNamed(ruta, ...args);
   });
   await screen.findByText('AGREGAR PRODUCTO');
 }

@@ -4,7 +4,7 @@
 import type { Row } from '../../data/db/types';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
-import { Difusion } from '../payments/Difusion';
+import { Difusion } from '../../ui/Difusion';
 
 /** One snapshot of the stream: the lines, or the failure of the read. */
 export type InstantaneaLineas = { kind: 'lista'; lineas: Row[] } | { kind: 'error'; error: unknown };

@@ -61,11 +61,6 @@ function lista(): EstadoLista {
   return estadoLista;
 }
 
-/** For tests: forget what earlier visits left. */
-export function olvidarListaPedido(): void {
-  estadoLista = null;
-}
-
 export function ListaPedido() {
   const [metodos] = useState(() => new MetodosConst());
   const informes = useBloc(InformesBloc);

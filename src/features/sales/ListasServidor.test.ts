@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { ApiInformes } from '../../api/ApiInformes';
 import {
   CargandoInformesState, CargarInformeOrdenes, EliminarCabProformasEvent, ErrorInformesState, InformeCargadoState, InformesBloc,
   ProformaEliminadaState, TEXTO_NO_ELIMINADA, type InformesState,
 } from '../reports/InformesBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 async function correr(ev: CargarInformeOrdenes | EliminarCabProformasEvent): Promise<InformesState[]> {
   t.prefs.ipservidor = t.A;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
@@ -17,7 +17,7 @@ import {
   type DialogosOrden,
 } from './OrdenBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;
@@ -243,13 +243,16 @@ describe('pending queue', () => {
   it('the guard: a number being sent is not sent again by the other action', async () => {
     await pendiente(1, 10.5);
     let suelta: () => void = () => {};
+    let enviando: () => void = () => {};
+    const sostiene = new Promise<void>((r) => (enviando = r));
     const primera = guardiaProformas.enviar(1, new (await import('../../data/repositories/CrudProformaOffline')).CrudProformaOffline(), async () => {
+      enviando();
       await new Promise<void>((r) => (suelta = r));
       return { status: { estado: 'guardado' } };
     });
     const { b } = bloc([]);
     // wait until the first send holds the number
-    await new Promise((r) => setTimeout(r, 20));
+    await sostiene;
     b.add(evento(1, 10.5));
     await b.idle();
     suelta();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../api/testing';
+import { withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { appNavigator } from '../../ui/navigator';
 import { CrearFacturaEvent, OrdenBloc, TEXTO_ERROR_ENVIO, TEXTO_NOTA_VENTA_OK, type DialogosOrden } from './OrdenBloc';
 
-const t = useStandIn();
+const t = withStandIn();
 
 interface Visto {
   tipo: string;

@@ -19,8 +19,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
-import { RUTA } from '../../ui/routeNames';
-import { textoDe } from '../customers/ClienteBloc';
+import { textoDe } from '../../common/textoDe';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
 import type { CarritocompraBloc } from './CarritocompraBloc';
 import { cabeceraEditada, reaplicarEnCarrito, TEXTO_CON_CONDICIONES, TEXTO_EDITADA, TEXTO_ERROR_CONDICIONES, TEXTO_SIN_PRODUCTOS, type DatosEdicion } from './edicionProforma';
@@ -381,7 +380,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       await delay(500);
     } finally {
       await this.progressDialog.hide();
-      volverAlInicio();
+      appNavigator.volverAlInicio();
     }
   }
 
@@ -468,7 +467,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       return;
     }
     if (quedan === 0) {
-      this.dialogos.senoffline(TEXTO_TODAS_ENVIADAS, () => volverAlInicio(), 'Proformas');
+      this.dialogos.senoffline(TEXTO_TODAS_ENVIADAS, () => appNavigator.volverAlInicio(), 'Proformas');
       return;
     }
     // proformas still wait: the page is usable again once this send is over
@@ -507,7 +506,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
       await delay(200);
     } finally {
       await this.progressDialog.hide();
-      volverAlInicio();
+      appNavigator.volverAlInicio();
     }
   }
 
@@ -525,7 +524,3 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
   }
 }
 
-/** Pops back to the main page; without one on the stack nothing is popped. */
-function volverAlInicio(): void {
-  if (appNavigator.stack.some((r) => r.name === RUTA.MainPage)) appNavigator.popUntil(RUTA.MainPage);
-}

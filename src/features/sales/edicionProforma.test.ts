@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
-import { filaCarrito, useStandIn } from '../../api/testing';
+import { filaCarrito, withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
 import { CabePedido } from '../../data/models/CabePedido';
 import { Items } from '../../data/models/Items';
@@ -17,7 +17,7 @@ import { appNavigator } from '../../ui/navigator';
 // deletes and adds, and the submission holder's save, over real SQLite and
 // the stand-in server on real HTTP.
 
-const t = useStandIn();
+const t = withStandIn();
 const HOY = '2026-06-15';
 const codigo = (i = 0) => String(t.demo.state.company('A').data.clientes[i]!['CODIGO']);
 

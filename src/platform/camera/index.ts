@@ -21,11 +21,6 @@ registerTestHook('camera', fakeCamera);
 
 let chosen: CameraService | null = null;
 
-/** Tests may put their own service in place (null goes back to the default). */
-export function useCameraService(service: CameraService | null): void {
-  chosen = service;
-}
-
 export function cameraService(): CameraService {
   if (chosen) return chosen;
   if (isNative()) {

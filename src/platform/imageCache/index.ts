@@ -143,6 +143,6 @@ export function imageCache(): ImageCache {
 }
 
 /** Tests: a cache over the given store (null: back to the default). */
-export function useImageCache(cache: ImageCache | null): void {
+export function setImageCache(cache: ImageCache | null): void {
   current = cache;
 }

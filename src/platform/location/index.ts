@@ -92,7 +92,7 @@ function capacitorService(native: boolean): LocationService {
 let chosen: LocationService | null = null;
 
 /** Tests may put their own service in place (null goes back to the default). */
-export function useLocationService(service: LocationService | null): void {
+export function setLocationService(service: LocationService | null): void {
   chosen = service;
 }
 

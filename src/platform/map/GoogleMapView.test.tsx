@@ -13,6 +13,7 @@ vi.mock('@vis.gl/react-google-maps', () => {
     MapControl: Pasa,
     ControlPosition: { RIGHT_TOP: 1 },
     Map: ({ children, onClick }: { children?: ReactNode; onClick?: () => void }) => (
+      // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: stands in for the library's map surface, tapped by the test
       <div data-testid="mapa" onClick={(e) => e.target === e.currentTarget && onClick?.()}>
         {children}
       </div>

@@ -276,6 +276,7 @@ export function PlainMap(p: MapViewProps) {
         {p.markers.map((m) => {
           const s = punto(m.position);
           return (
+            // biome-ignore lint/a11y/noStaticElementInteractions: a pin answers a tap as the map it stands in for does
             <g
               key={m.id}
               data-marker-id={m.id}

@@ -17,11 +17,6 @@ export interface PrinterService {
   writeBytes(bytes: Uint8Array): Promise<string>;
 }
 
-/** The device's text in the list: name, "#", address. */
-export function textoDispositivo(name: string, address: string): string {
-  return `${name}#${address}`;
-}
-
 /**
  * The address of a device text. Addresses hold no "#", names may: the
  * address is what follows the last "#", so such a printer still connects.
@@ -35,11 +30,6 @@ export const fakePrinter = new FakePrinter();
 registerTestHook('printer', fakePrinter);
 
 let chosen: PrinterService | null = null;
-
-/** Tests may put their own service in place (null goes back to the default). */
-export function usePrinterService(service: PrinterService | null): void {
-  chosen = service;
-}
 
 export function printerService(): PrinterService {
   if (chosen) return chosen;

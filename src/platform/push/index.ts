@@ -38,7 +38,7 @@ registerTestHook('push', fakePush);
 let chosen: PushService | null = null;
 
 /** Tests may put their own service in place (null goes back to the default). */
-export function usePushService(service: PushService | null): void {
+export function setPushService(service: PushService | null): void {
   chosen = service;
 }
 

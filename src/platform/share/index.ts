@@ -21,11 +21,6 @@ registerTestHook('share', fakeShare);
 
 let chosen: ShareService | null = null;
 
-/** Tests may put their own service in place (null goes back to the default). */
-export function useShareService(service: ShareService | null): void {
-  chosen = service;
-}
-
 export function shareService(): ShareService {
   if (chosen) return chosen;
   if (testHooksEnabled) return fakeShare;

@@ -9,12 +9,6 @@ function storageRoot(): Promise<FileSystemDirectoryHandle> | null {
   return storage && typeof storage.getDirectory === 'function' ? storage.getDirectory() : null;
 }
 
-/** The temporary directory, made when missing; null where the platform has none. */
-export async function temporaryDirectory(): Promise<FileSystemDirectoryHandle | null> {
-  const root = storageRoot();
-  return root ? (await root).getDirectoryHandle(TMP, { create: true }) : null;
-}
-
 /** Deletes the temporary directory with everything in it; a missing one is already gone. */
 export async function deleteTemporaryDirectory(): Promise<void> {
   const root = storageRoot();

@@ -14,7 +14,7 @@ let fake: FakeTextPrinter;
 
 beforeEach(async () => {
   PreferenciasUsuario.resetForTests();
-  PreferenciasUsuario.useStore(async () => new MemoryKeyValueStore());
+  PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   prefs = new PreferenciasUsuario();
   await prefs.initPrefs();
   prefs.necesitastock = 'Matriz';

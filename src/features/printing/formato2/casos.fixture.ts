@@ -6,7 +6,7 @@ import { DetPedido } from '../../../data/models/DetPedido';
 import { Deuda } from '../../../data/models/Deuda';
 import { ModelsCredito } from '../../../data/models/ModelsCredito';
 import type { TextCommand } from '../../../platform/printer/text';
-import { CREDITOS, DETALLES_REIMPRESION, INTERESES } from '../fixtures';
+import { CREDITOS, DETALLES_REIMPRESION, INTERESES } from '../documentos.fixture';
 import type { DatosReciboPago } from './reciboPago';
 import type { DatosReciboVenta } from './reciboVenta';
 import type { TestPrintFormat2 } from './TestPrintFormat2';
@@ -25,8 +25,6 @@ export function visto(c: TextCommand): Visto {
       return ['CUT'];
   }
 }
-
-export const FECHA_HORA = '07/03/2025 9:05';
 
 export const LINEAS = [
   new DetPedido({ nombre: '  Arroz Flor 2kg ', totalUnidades: 3, precio: 1234.5, subtotal: 3703.5 }),

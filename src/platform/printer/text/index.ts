@@ -38,11 +38,6 @@ registerTestHook('textPrinter', fakeTextPrinter);
 
 let chosen: TextPrinterService | null = null;
 
-/** Tests may put their own service in place (null goes back to the default). */
-export function useTextPrinterService(service: TextPrinterService | null): void {
-  chosen = service;
-}
-
 export function textPrinterService(): TextPrinterService {
   if (chosen) return chosen;
   if (isNative()) {

@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { ApiCabePedidoPagos } from '../../api/ApiCabePedidoPagos';
 import { erroresMostrados } from '../../api/errorReporter';
 import type { ModelsPagos } from '../../data/models/ModelsPagos';
-import { DetPagos } from '../../features/payments/DetPagos';
+import { DetPagos } from './DetPagos';
 import { appNavigator } from '../../ui/navigator';
-import { json200, usePaginasInforme } from '../reportPages/paginasTesting';
+import { entornoPaginas } from '../../common/testing/entornoPaginas';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({ paginas: {} });
 
 const cabecera = () => document.querySelector('[data-testid="cabecera-pagos"]') as HTMLElement;
 const detalle = () => document.querySelector('[data-testid="detalle-pagos"]') as HTMLElement;
@@ -41,8 +41,8 @@ describe('the payment detail', () => {
     ['ANT', 0, '/imprimir'],
   ])('%s with format %s: both lists once, and the reprint of the last medium line to %s flagged "S"', async (tipo, formato, ruta) => {
     e.prefs.formatimpresora = formato;
-    e.fail('/api/detpagos', json200(dosMedios));
-    e.fail('/api/credito/501', json200(documentos));
+    e.answer('/api/detpagos', dosMedios);
+    e.answer('/api/credito/501', documentos);
     abrir(tipo);
     await waitFor(() => expect(cabecera().querySelectorAll('[data-medio]')).toHaveLength(2));
     await waitFor(() => expect(detalle().querySelectorAll('[data-credito]')).toHaveLength(2));

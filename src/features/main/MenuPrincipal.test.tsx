@@ -1,25 +1,24 @@
 /** @vitest-environment happy-dom */
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { sinPendientes } from '../../platform/busy';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/NavigatorView';
-import { RouterQuivo } from './RouterQuivo';
-import { registerAppBlocs } from './registerAppBlocs';
-import { limpiarErrores, mostrarError, setErrorDialog } from '../api/errorReporter';
-import { TEXTO_ESTADO } from '../api/http';
-import { Dialogs } from '../common/Dialogs';
-import type { PreferenciasUsuario } from '../data/PreferenciasUsuario';
-import { freshTestPreferences } from '../data/testing';
-import { openTestDatabase } from '../data/db/testing';
-import { startDemoServers, type DemoServers } from '../../demo-server/server';
-import { DEMO_PASSWORD } from '../../demo-server/data/generate';
-import { _inputClave, actualizacion, resetMainShared } from '../features/main/mainShared';
-import { TEXTO_CLAVE_INCORRECTA, TEXTO_SOLO_EN_LINEA, TITULO_CLAVE, abrirMenu } from '../features/main/MenuPrincipal';
+import { appNavigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/NavigatorView';
+import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorReporter';
+import { TEXTO_ESTADO } from '../../api/http';
+import { Dialogs } from '../../common/Dialogs';
+import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { freshTestPreferences } from '../../data/testing';
+import { openTestDatabase } from '../../data/db/testing';
+import { startDemoServers, type DemoServers } from '../../../demo-server/server';
+import { DEMO_PASSWORD } from '../../../demo-server/data/generate';
+import { _inputClave, actualizacion, resetMainShared } from './mainShared';
+import { TEXTO_CLAVE_INCORRECTA, TEXTO_SOLO_EN_LINEA, TITULO_CLAVE, abrirMenu } from './MenuPrincipal';
 
 // The fixed pauses are recorded with what the progress dialog shows at that
 // moment, and skipped.
 const pausas: Array<{ ms: number; message: string; progress: number }> = [];
-vi.mock('../platform/clock', () => ({
+vi.mock('../../platform/clock', () => ({
   delay: async (ms: number) => {
     const pd = actualizacion.progressDialog;
     pausas.push({ ms, message: pd?.message ?? '', progress: pd?.progress ?? -1 });
@@ -33,8 +32,6 @@ let prefs: PreferenciasUsuario;
 
 beforeAll(async () => {
   demo = await startDemoServers({ ports: 0 });
-  // pages opened from the menu look up the app-wide holders
-  registerAppBlocs();
 });
 afterAll(async () => {
   await demo.stop();
@@ -49,7 +46,8 @@ beforeEach(async () => {
   demo.state.reset();
   pausas.length = 0;
   appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+  // what the menu opens is read from the stack: each page stands in as its name
+  appNavigator.setRouteGenerator((n) => <div data-ruta={n} />);
   render(<NavigatorView />);
   act(() => {
     void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
@@ -103,7 +101,7 @@ describe('the password-confirmed parameter update', () => {
     salesperson();
     await openPrompt();
     await confirm();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => sinPendientes());
     expect(logins()).toEqual([]);
     expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave']);
   });
@@ -161,7 +159,7 @@ describe('the password-confirmed parameter update', () => {
     type(input, DEMO_PASSWORD);
     await confirm();
     await waitFor(() => expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => sinPendientes());
     expect(stack()).toEqual(['/MainPage', 'dialog:MenuDrawer', 'dialog:PromptClave', 'dialog:error']);
     expect(screen.queryByText(TEXTO_CLAVE_INCORRECTA)).toBeNull();
   });

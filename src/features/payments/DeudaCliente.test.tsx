@@ -1,14 +1,16 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { sinPendientes } from '../../platform/busy';
 import { describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { Deuda } from '../../data/models/Deuda';
-import { DeudaBloc } from '../../features/payments/DeudaBloc';
+import { DeudaBloc } from './DeudaBloc';
 import { appBlocs } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { json200, usePaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { entornoPaginas, registrar, type EntornoPaginas } from '../../common/testing/entornoPaginas';
+import { DeudaCliente } from './DeudaCliente';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({ paginas: { '/deuda': (a) => <DeudaCliente {...a} /> }, holders: () => registrar(DeudaBloc, () => new DeudaBloc()) });
 
 const pagina = () => document.querySelector('[data-route="/deuda"]') as HTMLElement;
 const texto = (id: string) => within(pagina()).queryByTestId(id)?.textContent;
@@ -61,7 +63,7 @@ describe('the customer portfolio ("/deuda")', () => {
     e.fail('/api/deuda/CL01', { kind: 'status', status: 500 });
     abrir();
     await waitFor(() => expect(e.received('/api/deuda/CL01')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => sinPendientes());
     expect(texto('total-cartera')).toBe('$0.0');
     expect(tarjetas()).toHaveLength(0);
     expect(erroresMostrados()).toEqual([]);
@@ -70,10 +72,10 @@ describe('the customer portfolio ("/deuda")', () => {
   });
 
   it('online, the server\'s order with a zero balance counted; another customer\'s list and a later empty one keep the total', async () => {
-    e.fail('/api/deuda/CL01', json200([
+    e.answer('/api/deuda/CL01', [
       { SECUENCIAL: 2, TIPO: 'NDB', NUMERO: 7, MONTO: 10, SALDO: 0, FECHAEMI: '2024-03-05', FECHAVEN: '' },
       { SECUENCIAL: 1, TIPO: 'FAC', NUMERO: 6, MONTO: 1250, SALDO: 1250, FECHAEMI: '2024-03-01', FECHAVEN: '2024-04-01' },
-    ]));
+    ]);
     abrir();
     await waitFor(() => expect(tarjetas()).toHaveLength(2));
     expect(tarjetas().map((t) => t.getAttribute('data-deuda'))).toEqual(['2', '1']);

@@ -2,13 +2,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateDmy } from '../../common/format';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { dialogo, entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { InfVistaRutaSinMapa } from './InfVistaRutaSinMapa';
+import { InfVistaVenSinMapa } from './InfVistaVenSinMapa';
+import { VisitasinmapaBloc } from './VisitasinmapaBloc';
+import { olvidarFechasInforme } from './fechasInforme';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({
+  paginas: { '/infvisitaxRuta': () => <InfVistaRutaSinMapa />, '/infvisitaxVen': () => <InfVistaVenSinMapa /> },
+  holders: () => registrar(VisitasinmapaBloc, () => new VisitasinmapaBloc()),
+  olvidar: olvidarFechasInforme,
+});
 
 // the pages' code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {
-  await Promise.all([import('../../features/reports/InfVistaRutaSinMapa'), import('../../features/reports/InfVistaVenSinMapa')]);
+  await Promise.all([import('./InfVistaRutaSinMapa'), import('./InfVistaVenSinMapa')]);
 });
 
 const fila = (cliente: string, visitado: string, numpedido: string) => ({
@@ -29,7 +37,7 @@ async function elegirRuta(nombre: string): Promise<void> {
 describe('"/infvisitaxRuta"', () => {
   it('rows N, S/1200 and S/0: one in each counter, bands red, green and yellow in reply order', async () => {
     await e.db.insert('RUTA', { CODIGO: '07', NOMBRE: 'RUTA CENTRO', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', 'S', '0')]));
+    e.answer('/api/visitaxruta', [fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', 'S', '0')]);
     e.abrir('/infvisitaxRuta');
     await screen.findByText('Seleccione Una Ruta');
     await elegirRuta('RUTA CENTRO');
@@ -48,11 +56,11 @@ describe('"/infvisitaxRuta"', () => {
   it('route A then route B shows only B\'s counts and cards', async () => {
     await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
     await e.db.insert('RUTA', { CODIGO: '02', NOMBRE: 'RUTA SUR', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('A1', 'S', '5'), fila('A2', 'S', '6')]));
+    e.answer('/api/visitaxruta', [fila('A1', 'S', '5'), fila('A2', 'S', '6')]);
     e.abrir('/infvisitaxRuta');
     await elegirRuta('RUTA NORTE');
     await waitFor(() => expect(bandas()).toHaveLength(2));
-    e.fail('/api/visitaxruta', json200([fila('B1', 'N', '0')]));
+    e.answer('/api/visitaxruta', [fila('B1', 'N', '0')]);
     await elegirRuta('RUTA SUR');
     await waitFor(() => expect(bandas().map((b) => b[0])).toEqual(['B1']));
     expect([contador('Visitados:'), contador('Visitados Sin Pedido:'), contador('No Visitados:')]).toEqual(['0', '0', '1']);
@@ -72,7 +80,7 @@ describe('"/infvisitaxRuta"', () => {
 
 describe('"/infvisitaxVen"', () => {
   it('asks for the salesperson today; a "N" row shows yellow and counts in neither counter', async () => {
-    e.fail('/api/visitaxvende', json200([fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', '', '0')]));
+    e.answer('/api/visitaxvende', [fila('C1', 'N', '0'), fila('C2', 'S', '1200'), fila('C3', '', '0')]);
     e.abrir('/infvisitaxVen');
     await waitFor(() => expect(bandas()).toHaveLength(3));
     expect(screen.getByText('Inf. Visita Ruta')).toBeTruthy();
@@ -83,7 +91,7 @@ describe('"/infvisitaxVen"', () => {
 
   it('a route answer left by the other page shows "Cargue Una Ruta" until its own answer', async () => {
     await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
-    e.fail('/api/visitaxruta', json200([fila('A1', 'S', '5')]));
+    e.answer('/api/visitaxruta', [fila('A1', 'S', '5')]);
     e.abrir('/infvisitaxRuta');
     await elegirRuta('RUTA NORTE');
     await waitFor(() => expect(bandas()).toHaveLength(1));

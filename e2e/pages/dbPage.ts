@@ -55,7 +55,7 @@ export default async function run(): Promise<string> {
       driver?.dispose?.();
     },
     reopen: async () => {
-      DBProvider.useDatabase(null);
+      DBProvider.setDatabase(null);
       await DBProvider.db;
     },
   };

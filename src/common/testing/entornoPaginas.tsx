@@ -1,23 +1,24 @@
-// Test set-up of the report pages (they run with the app's route table and holders): the stand-in servers on free ports, a
-// fresh database and preferences, the app's route table and holders, and
-// the error dialog wired as the app wires it.
+// Test set-up of pages that talk to the server: the stand-in servers on
+// free ports, a fresh database and preferences, the navigator over a plain
+// main page with the pages the tests name (any other name opens an empty
+// page marked with its name), the app-wide holders they register, and the
+// error dialog wired as the app wires it.
 
+import type { ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { respuestaJson } from '../../api/testing';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../../demo-server/index';
-import { RouterQuivo } from '../RouterQuivo';
-import { registerAppBlocs } from '../registerAppBlocs';
+import type { ArgumentoDe, ConArgumento, NombreRuta } from '../../ui/routeNames';
 import { limpiarErrores, setErrorDialog } from '../../api/errorReporter';
-import { Dialogs } from '../../common/Dialogs';
+import { Dialogs } from '../Dialogs';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { openTestDatabase } from '../../data/db/testing';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
-import { appBlocs } from '../../ui/BlocProvider';
+import { appBlocs, type AnyBloc, type BlocClass } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
-import { olvidarFechasInforme } from '../../features/reports/fechasInforme';
-import { olvidarHistorico } from '../../features/reports/HistoricoPage';
 
 export interface EntornoPaginas {
   readonly demo: DemoServers;
@@ -27,19 +28,28 @@ export interface EntornoPaginas {
   received(path: string): unknown[];
   /** The next request to the path on company A answers this way. */
   fail(path: string, mode: FailureMode): void;
+  /** The next request to the path on company A is answered with this JSON, status 200. */
+  answer(path: string, json: unknown): void;
   /** Pushes a route of the table over a plain main page. */
-  abrir(ruta: string, args?: unknown): void;
+  abrir<K extends NombreRuta>(ruta: K, ...args: ConArgumento<K>): void;
 }
 
-export const json200 = (rows: unknown): FailureMode => ({ kind: 'status', status: 200, body: JSON.stringify(rows), contentType: 'application/json' });
+export interface OpcionesEntorno {
+  /** The pages the tests open, by route name, built from their argument. */
+  paginas: { [K in NombreRuta]?: (args: ArgumentoDe<K>) => ReactNode };
+  /** Registers the app-wide holders the pages look up (once, before the tests). */
+  holders?: () => void;
+  /** Forgets what an earlier test left in module state (before each test). */
+  olvidar?: () => void;
+}
 
-export function usePaginasInforme(): EntornoPaginas {
+export function entornoPaginas(o: OpcionesEntorno): EntornoPaginas {
   let demo: DemoServers;
   let prefs: PreferenciasUsuario;
   let db: SqliteDatabase;
   beforeAll(async () => {
     demo = await startDemoServers({ ports: 0 });
-    registerAppBlocs();
+    o.holders?.();
   });
   afterAll(async () => {
     await demo.stop();
@@ -52,11 +62,13 @@ export function usePaginasInforme(): EntornoPaginas {
     prefs.enlinea = 'S';
     demo.state.reset();
     limpiarErrores();
-    olvidarFechasInforme();
-    olvidarHistorico();
+    o.olvidar?.();
     setErrorDialog((t) => Dialogs.error(t));
     appNavigator.reset();
-    appNavigator.setRouteGenerator((n, a) => RouterQuivo.generateRoute(n, a));
+    appNavigator.setRouteGenerator((n, a) => {
+      const pagina = o.paginas[n as NombreRuta] as ((args: unknown) => ReactNode) | undefined;
+      return pagina ? pagina(a) : <div data-ruta={n} />;
+    });
     render(<NavigatorView />);
     act(() => {
       void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
@@ -80,12 +92,18 @@ export function usePaginasInforme(): EntornoPaginas {
     },
     received: (path) => demo.state.requests({ listener: 'A' }).filter((e) => e.url.split('?')[0] === path).map((e) => e.body),
     fail: (path, mode) => demo.state.fail({ listener: 'A', path, mode, times: 1 }),
-    abrir: (ruta, args) =>
+    answer: (path, json) => demo.state.fail({ listener: 'A', path, mode: respuestaJson(json), times: 1 }),
+    abrir: (ruta, ...args) =>
       act(() => {
-        void appNavigator.pushNamed(ruta, args);
+        void appNavigator.pushNamed(ruta, ...args);
       }),
   };
 }
 
 /** The dialog of that kind on screen, if any. */
 export const dialogo = (tipo: string): HTMLElement | null => document.querySelector(`[data-dialog="${tipo}"]`);
+
+/** Registers an app-wide holder unless an earlier test file already did. */
+export function registrar<B extends AnyBloc>(tipo: BlocClass<B>, crear: () => B): void {
+  if (!appBlocs.has(tipo)) appBlocs.register(tipo, crear);
+}

@@ -2,13 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { textoEstado } from '../../api/http';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { dialogo, entornoPaginas } from '../../common/testing/entornoPaginas';
+import { InfStadistico } from './InfStadistico';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({ paginas: { '/informeestadistico': () => <InfStadistico /> } });
 
 // the page's code loads before the first test, so no wait below also pays for loading it on a busy machine
 beforeAll(async () => {
-  await import('../../features/reports/InfStadistico');
+  await import('./InfStadistico');
 });
 
 beforeEach(() => {
@@ -23,12 +24,12 @@ const barras = (serie: string) =>
   [...document.querySelectorAll(`svg[data-serie="${serie}"] [data-barra]`)].map((g) => [g.querySelector('[data-dia]')?.textContent, g.querySelector('[data-etiqueta]')?.textContent]);
 
 it('asks the three lists of the last seven days at once and draws one bar per day, labelled by day of month', async () => {
-  e.fail('/api/factxvende', json200([
+  e.answer('/api/factxvende', [
     { FECHA: '2024-03-06 10:00:00', NETO: 10 },
     { FECHA: '2024-03-05 09:00:00', NETO: '12.5' },
     { FECHA: '2024-03-06 18:30:00', NETO: 1234.5 },
-  ]));
-  e.fail('/api/cabxproforma', json200([{ FECHA: '2024-03-12', NETO: 3 }]));
+  ]);
+  e.answer('/api/cabxproforma', [{ FECHA: '2024-03-12', NETO: 3 }]);
   e.abrir('/informeestadistico');
   await screen.findByText('Informes Estadisticos');
   expect(document.querySelector('[data-cabecera]')?.textContent).toBe('Las Ventas Realizadas Desde:05-03-2024  Hasta:12-03-2024   ');
@@ -48,7 +49,7 @@ it('asks the three lists of the last seven days at once and draws one bar per da
 
 it('a payments chart answered 500: the status dialog and an empty chart; the other tabs still draw', async () => {
   e.fail('/api/cabpagos', { kind: 'status', status: 500, body: '{}' });
-  e.fail('/api/factxvende', json200([{ FECHA: '2024-03-07', NETO: 1 }]));
+  e.answer('/api/factxvende', [{ FECHA: '2024-03-07', NETO: 1 }]);
   e.abrir('/informeestadistico');
   await waitFor(() => expect(dialogo('error')?.textContent).toContain(textoEstado(500)));
   await waitFor(() => expect(barras('Sales')).toEqual([['07', '$1.00']]));

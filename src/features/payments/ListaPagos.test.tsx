@@ -3,11 +3,14 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { formatDateDmy } from '../../common/format';
-import { olvidarListaPagos } from '../../features/payments/ListaPagos';
+import { olvidarListaPagos } from './ListaPagos';
 import { appNavigator } from '../../ui/navigator';
-import { dialogo, json200, usePaginasInforme, type EntornoPaginas } from '../reportPages/paginasTesting';
+import { dialogo, entornoPaginas, registrar, type EntornoPaginas } from '../../common/testing/entornoPaginas';
+import { ListaPagos } from './ListaPagos';
+import { InformesBloc } from '../reports/InformesBloc';
+import { olvidarFechasInforme } from '../reports/fechasInforme';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({ paginas: { '/listadopagos': (a) => <ListaPagos {...a} /> }, holders: () => registrar(InformesBloc, () => new InformesBloc()), olvidar: olvidarFechasInforme });
 beforeEach(() => olvidarListaPagos());
 
 const hoy = () => formatDateDmy(new Date());
@@ -126,7 +129,7 @@ describe('"/listadopagos"', () => {
     [150, '$ 150.0'],
     [0.1 + 0.2, '$ 0.3'],
   ])('a total of %s shows as %s', async (monto, esperado) => {
-    e.fail('/api/cabpagos', json200([{ RAZONSOCIAL: 'X', numero: 1, secuencial: 1, monto }]));
+    e.answer('/api/cabpagos', [{ RAZONSOCIAL: 'X', numero: 1, secuencial: 1, monto }]);
     await abrir('PAG2');
     buscar();
     await waitFor(() => expect(texto('total-pagos')).toBe(esperado));

@@ -2,11 +2,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appBlocs } from '../../ui/BlocProvider';
-import { CargarInformeOrdenes, InformeCargadoState, InformesBloc } from '../../features/reports/InformesBloc';
-import { json200, usePaginasInforme } from './paginasTesting';
-import { dateString } from '../../features/reports/fechasInforme';
+import { CargarInformeOrdenes, InformeCargadoState, InformesBloc } from './InformesBloc';
+import { entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { InformeGeneral } from './InformeGeneral';
+import { dateString } from './fechasInforme';
 
-const e = usePaginasInforme();
+const e = entornoPaginas({ paginas: { '/informes': () => <InformeGeneral /> }, holders: () => registrar(InformesBloc, () => new InformesBloc()) });
 
 const tarjeta = (titulo: string) => document.querySelector(`[data-informe="${titulo}"]`) as HTMLElement;
 const valor = (t: HTMLElement, etiqueta: string) => t.querySelector(`[data-valor="${etiqueta}"]`)?.textContent;
@@ -29,8 +30,8 @@ describe('"/informes"', () => {
   });
 
   it('1234567.891 shows as "$ 1,234,567.89"; the counts follow the replies', async () => {
-    e.fail('/api/factxvende', json200([{ NETO: 1234567.891 }]));
-    e.fail('/api/cabpagos', json200([{ monto: '12.5' }, { monto: 0.5 }]));
+    e.answer('/api/factxvende', [{ NETO: 1234567.891 }]);
+    e.answer('/api/cabpagos', [{ monto: '12.5' }, { monto: 0.5 }]);
     e.abrir('/informes');
     await waitFor(() => expect(tarjeta('Ventas')).toBeTruthy());
     expect(valor(tarjeta('Ventas'), 'Total Generado')).toBe('$ 1,234,567.89');

@@ -3,10 +3,27 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { formatDateDmy } from '../../common/format';
-import { TEXTO_CLIENTE_OBLIGATORIO, TEXTO_ITEM_OBLIGATORIO, TEXTO_UN_CLIENTE } from '../../features/reports/HistoricoPage';
-import { dialogo, json200, usePaginasInforme } from './paginasTesting';
+import { TEXTO_CLIENTE_OBLIGATORIO, TEXTO_ITEM_OBLIGATORIO, TEXTO_UN_CLIENTE } from './HistoricoPage';
+import { dialogo, entornoPaginas, registrar } from '../../common/testing/entornoPaginas';
+import { HistoricoPage, olvidarHistorico } from './HistoricoPage';
+import { olvidarFechasInforme } from './fechasInforme';
+import { ListadoClientes } from '../customers/ListadoClientes';
+import { CargarClienteEvent, ClienteBloc } from '../customers/ClienteBloc';
 
-const e = usePaginasInforme();
+// the customer is picked on the real customer search
+const e = entornoPaginas({
+  paginas: { '/HistoricoPage': () => <HistoricoPage />, '/listaclientes': (a) => <ListadoClientes {...a} /> },
+  holders: () =>
+    registrar(ClienteBloc, () => {
+      const b = new ClienteBloc();
+      b.add(new CargarClienteEvent());
+      return b;
+    }),
+  olvidar: () => {
+    olvidarFechasInforme();
+    olvidarHistorico();
+  },
+});
 const hoy = () => formatDateDmy(new Date());
 
 const pagina = () => document.querySelector('[data-route="/HistoricoPage"]') as HTMLElement;
@@ -91,9 +108,9 @@ describe('"/HistoricoPage"', () => {
     await elegirDesde('2024-03-05');
     expect(campo('Fecha Desde:').value).toBe('05-03-2024 ');
 
-    e.fail('/api/historicopre', json200([
+    e.answer('/api/historicopre', [
       { TIPO: 'FAC', NUMERO: '1001', FECHA: '2024-03-06 10:00:00', NOMBRE: 'ACEITE GIRASOL 1L', ITEM: 'A00007', CAJAS: 5, UNIDADES: '2', PRECIO: 1234.5, SUBTOTAL: '12.5', DESCUENTO: 0.5, PORDES: '4.00', IVA: 1.8, NETO: 13.8 },
-    ]));
+    ]);
     tap(boton('Buscar'));
     const tarjeta = await waitFor(() => {
       const c = document.querySelector('[data-historico]');
