@@ -5,6 +5,7 @@
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../api/testing';
+import { sembrarDocumentos } from '../features/printing/reimpresion.fixture';
 import { formatDateDmy } from '../common/format';
 import { reimpresionPago } from '../features/advances/DetPagosOffline';
 import { definicionViewPdf } from '../features/pdf/definicionViewPdf';
@@ -26,23 +27,9 @@ import { FakeTextPrinter } from '../platform/printer/text/fake';
 
 const t = withStandIn();
 
-const linea = (secuencial: number, nombre: string, estadob: string) =>
-  t.db.rawInsert(
-    'INSERT INTO DETALLESPEDIDOS (linea, secuencial, nombre_item, cajas, unidades, total_unidades, precio, subtotal, pordes, descuento, iva, neto, estadob) VALUES (1, ?, ?, 0, 2, 2, 1.5, 3, 0, 0, 0, 3, ?)',
-    [secuencial, nombre, estadob],
-  );
-
 beforeEach(async () => {
   const db = t.db;
-  await db.rawInsert("INSERT INTO PARAMBODEGA (nombrecia, direccion, telefono, ruc) VALUES ('Distribuidora Andina', 'Quito', '022', '179')");
-  await db.rawInsert("INSERT INTO PARAMETROS (NOMBRECIA, IVA, BODEGAPOS, FACLIN, LEYENDAPROFORMA) VALUES ('Distribuidora Andina', 15, 1, 20, 'Valida 8 dias')");
-  // the cart holds another document's line; the pending proforma 7 has its own
-  await linea(0, 'Linea del carrito', 'A');
-  await linea(7, 'Linea guardada', 'P');
-  // payment 7's own line, and the lines fetched for a server reprint (sequence 0, an interest note among them)
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (7, 'FAC', 5001, 55, '', 20, 50, 'P')");
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (0, 'FAC', 5002, 0, '', 30, 30, 'P')");
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (0, 'NDB', 9, 0, '', 2.5, 0, 'P')");
+  await sembrarDocumentos(db);
   t.prefs.ipservidor = t.B;
   t.prefs.nguia = 1;
 });

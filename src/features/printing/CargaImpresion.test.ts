@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { erroresMostrados } from '../../api/errorReporter';
 import { withStandIn } from '../../api/testing';
+import { sembrarDocumentos } from './reimpresion.fixture';
 import { CargaImpresion, elegirCargador, fuentesImpresion, type DatosImpresion, type FuentesImpresion } from './CargaImpresion';
 import { solicitudImpresion, type PageImpreimir } from './PageImpreimir';
 
@@ -27,21 +28,9 @@ function grabadas(prefs = t.prefs): { f: FuentesImpresion; llamadas: string[] } 
   return { f: f as unknown as FuentesImpresion, llamadas };
 }
 
-const linea = (secuencial: number, nombre: string, estadob: string) =>
-  t.db.rawInsert(
-    'INSERT INTO DETALLESPEDIDOS (linea, secuencial, nombre_item, cajas, unidades, total_unidades, precio, subtotal, pordes, descuento, iva, neto, estadob) VALUES (1, ?, ?, 0, 2, 2, 1.5, 3, 0, 0, 0, 3, ?)',
-    [secuencial, nombre, estadob],
-  );
-
 beforeEach(async () => {
   const db = t.db;
-  await db.rawInsert("INSERT INTO PARAMBODEGA (nombrecia, direccion, telefono, ruc) VALUES ('Distribuidora Andina', 'Quito', '022', '179')");
-  await db.rawInsert("INSERT INTO PARAMETROS (NOMBRECIA, IVA, BODEGAPOS, FACLIN, LEYENDAPROFORMA) VALUES ('Distribuidora Andina', 15, 1, 20, 'Valida 8 dias')");
-  await linea(0, 'Linea del carrito', 'A');
-  await linea(7, 'Linea guardada', 'P');
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (7, 'FAC', 5001, 55, '', 20, 50, 'P')");
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (0, 'FAC', 5002, 0, '', 30, 30, 'P')");
-  await db.rawInsert("INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO) VALUES (0, 'NDB', 9, 0, '', 2.5, 0, 'P')");
+  await sembrarDocumentos(db);
   await db.rawInsert("INSERT INTO DEUDA (SECUENCIAL, CLIENTE, TIPO, NUMERO, MONTO, SALDO) VALUES (7, 'C1', 'FAC', 5001, 300, 200)");
   for (const [n, estado] of [[1, 'F'], [2, 'I'], [3, 'P']] as const) {
     await db.rawInsert("INSERT INTO CUOTAS (SECDEUDA, NUMCUOTA, MONTO, SALDO, FECHAVEN, INTERESACUMORA, ESTADO, NUMPAGO) VALUES (7, ?, 100, 50, '2025-01-10', 0, ?, 0)", [n, estado]);
