@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { estadosVistos } from '../../ui/estadosVistos';
 import { openTestDatabase, breakNextCommit } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { freshTestPreferences } from '../../data/testing';
@@ -10,7 +11,7 @@ import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItems } from '../../data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CarritocompraBloc } from './CarritocompraBloc';
-import { EliminarOrdenEvent, GuardaOrdenEvent, type DatosGuardaOrden } from './CarritocompraEvent';
+import { EliminarOrdenEvent, GuardaOrdenEvent, type CarritocompraEvent, type DatosGuardaOrden } from './CarritocompraEvent';
 import { CargandoOrdenaEliminar, type ErrorOrdenState, OrdenCabCargadas, OrdenCargadaState, OrdenGuardadaConExitoState, type CarritocompraState } from './CarritocompraState';
 
 let db: SqliteDatabase;
@@ -43,14 +44,7 @@ const cond = (over: Record<string, unknown>) =>
     ptoventa: '001', ITEMREG: '', CANREG: 0, ...WIDE, ...over,
   });
 
-async function run(bloc: CarritocompraBloc, e: GuardaOrdenEvent): Promise<CarritocompraState[]> {
-  const seen: CarritocompraState[] = [];
-  const off = bloc.subscribe((s) => seen.push(s));
-  bloc.add(e);
-  await bloc.idle();
-  off();
-  return seen;
-}
+const run = (bloc: CarritocompraBloc, e: CarritocompraEvent): Promise<CarritocompraState[]> => estadosVistos(bloc, e);
 
 const CEROS = { cajas: 0, unidades: 0, total_unidades: 1, precio: 0, subtotal: 0, pordes: 0, descuento: 0, iva: 0, neto: 0 };
 const lineas = () => db.rawQuery('SELECT * FROM DETALLESPEDIDOS ORDER BY rowid');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { estadosVistos } from '../../ui/estadosVistos';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { freshTestPreferences } from '../../data/testing';
@@ -51,14 +52,7 @@ async function linea(linea: number, o: Record<string, unknown> = {}): Promise<vo
   });
 }
 
-async function run(bloc: CarritocompraBloc, e: CarritocompraEvent): Promise<CarritocompraState[]> {
-  const seen: CarritocompraState[] = [];
-  const off = bloc.subscribe((s) => seen.push(s));
-  bloc.add(e);
-  await bloc.idle();
-  off();
-  return seen;
-}
+const run = (bloc: CarritocompraBloc, e: CarritocompraEvent): Promise<CarritocompraState[]> => estadosVistos(bloc, e);
 
 const reaplicar = (estado = 'EDIT') => new EnviarActulizacionOrdenEvent(N, HOY, estado);
 const ultimo = (s: CarritocompraState[]) => s.at(-1) as OrdenCabCargadas;

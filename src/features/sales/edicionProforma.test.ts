@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { estadosVistos } from '../../ui/estadosVistos';
 import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import { filaCarrito, withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';
@@ -21,14 +22,7 @@ const t = withStandIn();
 const HOY = '2026-06-15';
 const codigo = (i = 0) => String(t.demo.state.company('A').data.clientes[i]!['CODIGO']);
 
-async function run(bloc: CarritocompraBloc, e: CarritocompraEvent): Promise<CarritocompraState[]> {
-  const seen: CarritocompraState[] = [];
-  const off = bloc.subscribe((s) => seen.push(s));
-  bloc.add(e);
-  await bloc.idle();
-  off();
-  return seen;
-}
+const run = (bloc: CarritocompraBloc, e: CarritocompraEvent): Promise<CarritocompraState[]> => estadosVistos(bloc, e);
 
 interface Visto {
   tipo: string;
