@@ -258,7 +258,8 @@ test('the own position comes from the device\'s watch, started by the map and cl
   test.setTimeout(120_000);
   const contar = await contarGeolocalizacion(app);
   await login(app);
-  // from here on: the main page may have read the position once at its opening
+  // company A tracks its online salespeople: the 30-second report reads once as the main page opens
+  await expect.poll(async () => (await contar()).lecturas).toBe(1);
   const base = await contar();
   const geo = async () => {
     const n = await contar();
