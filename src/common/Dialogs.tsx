@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -13,7 +12,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { appNavigator, type AppRoute } from '../ui/navigator';
 import { useRoute } from '../ui/NavigatorView';
 import { Colors, type HexColor } from './HexColor';
-import { useCoveredByPage } from '../ui/useCovered';
+import { RouteDialog, useCerrarDialogo } from './RouteDialog';
 
 // The one catalogue of message and question dialogs. Each operation pushes a
 // dialog route on the app's stack and returns at once; an answer reaches the
@@ -50,18 +49,15 @@ interface DatosDialogo {
 
 function QuivoDialog({ datos }: { datos: DatosDialogo }) {
   const route = useRoute();
-  const cubierto = useCoveredByPage(route);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   return (
-    <Dialog
-      open={!cubierto}
-      keepMounted
-      onClose={(_e, reason) => {
+    <RouteDialog
+      marca={datos.tipo}
+      cubrible
+      onClose={(reason) => {
         if (reason === 'backdropClick' ? datos.fuera : datos.atras) cerrar();
       }}
-      slotProps={{ paper: { elevation: 2, sx: { bgcolor: '#fff' }, ...({ 'data-dialog': datos.tipo } as object) } }}
+      paper={{ elevation: 2, sx: { bgcolor: '#fff' } }}
     >
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold', color: datos.colorTitulo }}>
@@ -94,7 +90,7 @@ function QuivoDialog({ datos }: { datos: DatosDialogo }) {
           </Button>
         ))}
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

@@ -1,11 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { appNavigator, type AppRoute } from '../ui/navigator';
 import { dartDouble } from './format';
-import { useRoute } from '../ui/NavigatorView';
-import { useCoveredByPage } from '../ui/useCovered';
+import { RouteDialog } from './RouteDialog';
 
 // The modal progress dialog of long actions. The back key never closes it;
 // a tap outside closes only one made dismissible; otherwise only hide() does.
@@ -117,18 +115,16 @@ export class ProgressDialog {
 
 function ProgressView({ dialog }: { dialog: ProgressDialog }) {
   const s = useSyncExternalStore(dialog.subscribe, dialog.snapshot, dialog.snapshot);
-  const cubierto = useCoveredByPage(useRoute());
   useEffect(() => {
     dialog.mounted();
   }, [dialog]);
   return (
-    <Dialog
-      open={!cubierto}
-      keepMounted
-      onClose={(_e, reason) => {
+    <RouteDialog
+      marca="progress"
+      cubrible
+      onClose={(reason) => {
         if (reason === 'backdropClick' && dialog.dismissOnTapOutside) void dialog.hide();
-      }}
-      slotProps={{ paper: { ...({ 'data-dialog': 'progress' } as object) } }}>
+      }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, minWidth: 240 }}>
         <CircularProgress thickness={4} size={40} sx={{ flexShrink: 0 }} />
         <Box sx={{ flex: 1 }}>
@@ -140,6 +136,6 @@ function ProgressView({ dialog }: { dialog: ProgressDialog }) {
           )}
         </Box>
       </Box>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import { now } from '../platform/clock';
 import { appNavigator } from '../ui/navigator';
-import { useRoute } from '../ui/NavigatorView';
 import { formatDateYmd } from './format';
+import { RouteDialog, useCerrarDialogo } from './RouteDialog';
 
 // The day picker of the forms and lists: a calendar field bounded by a first
 // and a last day, opening on today kept inside them. What a picked value
@@ -25,13 +24,10 @@ export function diaDentro(dia: string, l: LimitesDia): string {
 }
 
 function SelectorDia({ limites, dialogo, aceptar }: { limites: LimitesDia; dialogo: string; aceptar: (valor: string) => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [valor, setValor] = useState(() => diaDentro(formatDateYmd(now()), limites));
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': dialogo } as object) } }}>
+    <RouteDialog marca={dialogo}>
       <DialogContent>
         <TextField
           type="date"
@@ -52,7 +48,7 @@ function SelectorDia({ limites, dialogo, aceptar }: { limites: LimitesDia; dialo
           Aceptar
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

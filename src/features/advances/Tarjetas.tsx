@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,7 +9,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import { Colors } from '../../common/HexColor';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // Cards of the queue and sent lists: a bold label and its value per row,
 // and the left swipe that uncovers "Reimprimir".
@@ -53,12 +52,9 @@ export function preguntarReimpresion(si: () => void): void {
 }
 
 function PreguntaReimpresion({ si }: { si: () => void }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'reimprimir' } as object) } }}>
+    <RouteDialog marca="reimprimir">
       <DialogTitle>Esta Seguro?</DialogTitle>
       <DialogContent>Desea Reimprimir Este Anticipo</DialogContent>
       <DialogActions>
@@ -67,6 +63,6 @@ function PreguntaReimpresion({ si }: { si: () => void }) {
           Reimprimir
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import ArrowDropDownCircleIcon from '@mui/icons-material/ArrowDropDownCircle';
 import { Colors } from '../../common/HexColor';
 import type { SerieModels } from '../../data/models/SerieModels';
-import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // The full-screen pick of a unit: the rows given, or the rows fetched when
 // the dialog opens. The back key closes it without a choice.
@@ -18,7 +16,7 @@ export interface SelectorSerieProps {
 }
 
 export function SelectorSerie({ filas, cargar, elegir }: SelectorSerieProps) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [lista, setLista] = useState<readonly SerieModels[] | null>(filas ?? null);
   useEffect(() => {
     if (!cargar) return;
@@ -33,11 +31,8 @@ export function SelectorSerie({ filas, cargar, elegir }: SelectorSerieProps) {
       vivo = false;
     };
   }, [cargar]);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog open fullScreen onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'seleccionSerie' } as object) } }}>
+    <RouteDialog marca="seleccionSerie" fullScreen>
       <Box sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 18, textAlign: 'center', py: 2 }}>Seleccione Una Serie</Box>
       {lista === null ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4 }}>
@@ -60,6 +55,6 @@ export function SelectorSerie({ filas, cargar, elegir }: SelectorSerieProps) {
           </Box>
         ))
       )}
-    </Dialog>
+    </RouteDialog>
   );
 }

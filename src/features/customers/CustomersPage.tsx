@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { ApiGuiaCuota } from '../../api/ApiGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst, TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
@@ -15,6 +13,7 @@ import { ProgressDialog } from '../../common/ProgressDialog';
 import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
 import { delay } from '../../platform/clock';
 import { RUTA } from '../../ui/routeNames';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 /** The cards in their order; the hidden ones take no room. */
 export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaMenu[] {
@@ -70,14 +69,11 @@ export async function cargarGuia(texto: string, api: ApiGuiaCuota, prefs: Prefer
 }
 
 function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v: string) => void; onCargar: (cerrar: () => void) => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [valor, setValor] = useState(texto);
   const [ocupado, setOcupado] = useState(false);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'guia' } as object) } }}>
+    <RouteDialog marca="guia">
       <DialogTitle>{' Nº De Guia'}</DialogTitle>
       <DialogContent>
         <TextField
@@ -104,7 +100,7 @@ function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v:
           Cargar
         </Button>
       </DialogContent>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

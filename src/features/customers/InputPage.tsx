@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -20,7 +19,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -36,6 +34,7 @@ import { CapaEnviando } from './EnvioClienetOffline';
 import { CAMPOS, LIMITE_TEXTO_LARGO, TEXTO_FORMULARIO, ordenDe, validarFormulario, type Campo, type Valores } from './validadores';
 import { primerRegistro, ValidaDocumento } from './validaCedula';
 import { sinControles } from '../../common/textoEscrito';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 export const PREGUNTA_EN_LINEA =
   'Cuenta Con Internet para enviar el Cliente Directamente al Servidor ?.!! No se Olvide de Actualizar Informacion una vez enviado Cliente si su Respuesta es si |||. ';
@@ -373,7 +372,7 @@ export function InputPage() {
 }
 
 function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir: (o: Opcion) => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [opciones, setOpciones] = useState<Opcion[] | null>(null);
   const cargado = useRef(false);
   if (!cargado.current) {
@@ -381,11 +380,8 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
     // a failed read keeps the waiting view, as a read that never answers would
     void selector.cargar().then(setOpciones, () => undefined);
   }
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog fullScreen open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'selector' } as object) } }}>
+    <RouteDialog marca="selector" fullScreen>
       <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Cerrar" onClick={cerrar}>
@@ -417,6 +413,6 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
           ))}
         </List>
       )}
-    </Dialog>
+    </RouteDialog>
   );
 }

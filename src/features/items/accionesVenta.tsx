@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useCoveredByPage } from '../../ui/useCovered';
 import { RUTA } from '../../ui/routeNames';
 import { Dialogs } from '../../common/Dialogs';
+import { RouteDialog } from '../../common/RouteDialog';
 import { Colors } from '../../common/HexColor';
 import { TEXTO_RESTRINGIDO, type ListadoClientesArgs } from '../../common/MetodosConst';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -26,22 +24,13 @@ const DESTINO: Record<AccionVenta, { escribeFac: boolean; ruta: ListadoClientesA
 };
 
 function DialogoCliente({ ruta }: { ruta: ListadoClientesArgs['rutaSiguiente'] }) {
-  const route = useRoute();
-  const cubierto = useCoveredByPage(route);
   const elegir = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const a: ListadoClientesArgs = { modo: 'VEN', rutaSiguiente: ruta };
     void appNavigator.pushNamed(RUTA.listaclientes, a);
   };
   return (
-    <Dialog
-      open={!cubierto}
-      keepMounted
-      onClose={() => {
-        if (route) appNavigator.remove(route);
-      }}
-      slotProps={{ paper: { ...({ 'data-dialog': 'cliente' } as object) } }}
-    >
+    <RouteDialog marca="cliente" cubrible>
       <DialogTitle>Cliente</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: 1 }}>
@@ -53,7 +42,7 @@ function DialogoCliente({ ruta }: { ruta: ListadoClientesArgs['rutaSiguiente'] }
           />
         </Box>
       </DialogContent>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

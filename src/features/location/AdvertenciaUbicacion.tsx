@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import WarningIcon from '@mui/icons-material/Warning';
-import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { Colors } from '../../common/HexColor';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 /**
  * The yellow "ADVERTENCIA" asking to turn the location service on; "Ok" opens
@@ -29,17 +27,14 @@ export function AdvertenciaUbicacion({
   cerrable?: boolean;
   sx?: SxProps<Theme>;
 }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   return (
-    <Dialog
-      open
-      onClose={(_e, reason) => {
+    <RouteDialog
+      marca={marca}
+      onClose={(reason) => {
         if (cerrable && reason !== 'backdropClick') cerrar();
       }}
-      slotProps={{ paper: { sx, ...({ 'data-dialog': marca } as object) } }}
+      paper={{ sx }}
     >
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box component="span" sx={{ color: Colors.black, fontSize: 18, fontWeight: 'bold' }}>
@@ -60,6 +55,6 @@ export function AdvertenciaUbicacion({
           Ok
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

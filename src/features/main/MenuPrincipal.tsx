@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,6 +14,7 @@ import type { ResultadoActualizacion } from '../../api/ApiLogin';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { ProgressDialog } from '../../common/ProgressDialog';
+import { RouteDialog } from '../../common/RouteDialog';
 import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import { delay } from '../../platform/clock';
 import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
@@ -180,7 +180,7 @@ function PromptClave() {
   const route = useRoute();
   const [clave, setClave] = useState(_inputClave.text);
   return (
-    <Dialog open onClose={() => cerrar(route)} slotProps={{ paper: { ...({ 'data-dialog': 'clave' } as object) } }}>
+    <RouteDialog marca="clave">
       <DialogTitle component="div" sx={{ fontWeight: 'bold', fontSize: 18 }}>
         {TITULO_CLAVE}
       </DialogTitle>
@@ -205,7 +205,7 @@ function PromptClave() {
           Confirmar
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

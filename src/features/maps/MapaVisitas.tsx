@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -15,13 +14,12 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { LatLng } from '../../platform/map';
 import { useBloc, useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useCoveredByPage } from '../../ui/useCovered';
 import { BarraMapa } from './BarraMapa';
 import { MapaMarcadores } from './MapaMarcadores';
 import { marcadoresClientes } from './marcadores';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
 import { EsperaUbicacion } from './UbicacionApagada';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // "Informe De Visitas": the customers of a chosen visit day on a map centred
 // on the own position. The list comes on the app-wide customer stream.
@@ -37,13 +35,9 @@ export const DIAS_VISITA: ReadonlyArray<{ etiqueta: string; dia: number }> = [
 ];
 
 function DialogoDias({ elegir }: { elegir: (dia: number) => void }) {
-  const route = useRoute();
-  const cubierto = useCoveredByPage(route);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   return (
-    <Dialog open={!cubierto} keepMounted onClose={cerrar} fullWidth slotProps={{ paper: { ...({ 'data-dialog': 'dias' } as object) } }}>
+    <RouteDialog marca="dias" cubrible fullWidth>
       <Box sx={{ p: 2 }}>
         <Box sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', mb: 1 }}>DIAS DE VISITAS</Box>
         {DIAS_VISITA.map((d) => (
@@ -63,7 +57,7 @@ function DialogoDias({ elegir }: { elegir: (dia: number) => void }) {
           </Box>
         ))}
       </Box>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

@@ -1,29 +1,18 @@
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useCoveredByPage } from '../../ui/useCovered';
+import { RouteDialog } from '../../common/RouteDialog';
 
 // The wait dialog of a route computation: "Espere por favor" / "Calculando
 // ruta". A tap outside or the back key closes it; the caller closes it when
 // the computation ends, however it ends.
 
 function Calculando() {
-  const route = useRoute();
-  const cubierto = useCoveredByPage(route);
   return (
-    <Dialog
-      open={!cubierto}
-      keepMounted
-      onClose={() => {
-        if (route) appNavigator.remove(route);
-      }}
-      slotProps={{ paper: { ...({ 'data-dialog': 'calculando' } as object) } }}
-    >
+    <RouteDialog marca="calculando" cubrible>
       <DialogTitle>Espere por favor</DialogTitle>
       <DialogContent>Calculando ruta</DialogContent>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

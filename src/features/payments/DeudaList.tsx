@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
 import { confirmarEliminar } from '../../common/confirmarEliminar';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { RouteDialog } from '../../common/RouteDialog';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import type { Row } from '../../data/db/types';
 import type { Cuotas } from '../../data/models/Cuotas';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import type { DeudaListBloc } from './DeudaListBloc';
 
 // The lines of the payment being entered inside a payment form. A row slides
@@ -78,7 +77,6 @@ function verCuotas(secuencial: number): void {
 }
 
 function CuotasDeLinea({ secuencial }: { secuencial: number }) {
-  const route = useRoute();
   const [cuotas, setCuotas] = useState<Cuotas[] | null>(null);
   useEffect(() => {
     let vivo = true;
@@ -92,7 +90,7 @@ function CuotasDeLinea({ secuencial }: { secuencial: number }) {
     };
   }, [secuencial]);
   return (
-    <Dialog open fullWidth onClose={() => route && appNavigator.remove(route)} slotProps={{ paper: { ...({ 'data-dialog': 'cuotasLinea' } as object) } }}>
+    <RouteDialog marca="cuotasLinea" fullWidth>
       <Box sx={{ height: 300, display: 'flex', flexDirection: 'column', p: 1 }}>
         <Box sx={{ color: Colors.red, fontSize: 18, textAlign: 'center' }}>DETALLE DE CUOTAS A ENVIAR </Box>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
@@ -114,6 +112,6 @@ function CuotasDeLinea({ secuencial }: { secuencial: number }) {
           )}
         </Box>
       </Box>
-    </Dialog>
+    </RouteDialog>
   );
 }

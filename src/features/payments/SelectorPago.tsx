@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
@@ -13,12 +12,12 @@ import TextField from '@mui/material/TextField';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
 import { ApiEnviaPago } from '../../api/ApiEnviaPago';
 import { Colors } from '../../common/HexColor';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudFomMedPagos } from '../../data/repositories/CrudFomMedPagos';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { sinControles } from '../../common/textoEscrito';
 
 // The pickers of the payment and advance forms: payment medium, bank,
@@ -29,13 +28,9 @@ interface Opcion {
   nombre: string;
 }
 
-function cerrarEste(route: ReturnType<typeof useRoute>): void {
-  if (route) appNavigator.remove(route);
-}
-
 /** A full-screen list; undefined from the loader keeps the ring (no list arrived). */
 function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string; cargar: () => Promise<T[] | undefined>; opcion: (t: T) => Opcion; elegir: (t: T) => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [lista, setLista] = useState<T[] | undefined>(undefined);
   useEffect(() => {
     let vivo = true;
@@ -49,7 +44,7 @@ function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string;
     };
   }, [cargar]);
   return (
-    <Dialog open fullScreen onClose={() => cerrarEste(route)} slotProps={{ paper: { ...({ 'data-dialog': 'selectorPago' } as object) } }}>
+    <RouteDialog marca="selectorPago" fullScreen>
       <Box sx={{ color: Colors.red, fontWeight: 'bold', textAlign: 'center', fontSize: 20, py: 2 }}>{titulo}</Box>
       {lista === undefined ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -65,7 +60,7 @@ function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string;
                 divider
                 onClick={() => {
                   elegir(t);
-                  cerrarEste(route);
+                  cerrar();
                 }}
               >
                 <ListItemIcon>
@@ -77,7 +72,7 @@ function ListaSeleccion<T>({ titulo, cargar, opcion, elegir }: { titulo: string;
           })}
         </List>
       )}
-    </Dialog>
+    </RouteDialog>
   );
 }
 
@@ -114,10 +109,10 @@ export function _selectDatedesde(elegir: (ymd: string) => void): void {
 }
 
 function Observacion({ inicial, cambiar }: { inicial: string; cambiar: (t: string) => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [texto, setTexto] = useState(inicial);
   return (
-    <Dialog open onClose={() => cerrarEste(route)} slotProps={{ paper: { sx: { borderRadius: 3 }, ...({ 'data-dialog': 'observacion' } as object) } }}>
+    <RouteDialog marca="observacion" paper={{ sx: { borderRadius: 3 } }}>
       <DialogContent>
         <Box component="label" htmlFor="observacion-pago" sx={{ fontWeight: 'bold' }}>
           Observación:
@@ -138,10 +133,10 @@ function Observacion({ inicial, cambiar }: { inicial: string; cambiar: (t: strin
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => cerrarEste(route)}>Agregar</Button>
-        <Button onClick={() => cerrarEste(route)}>Atras</Button>
+        <Button onClick={cerrar}>Agregar</Button>
+        <Button onClick={cerrar}>Atras</Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

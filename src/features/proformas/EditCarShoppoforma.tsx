@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -21,7 +20,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { now } from '../../platform/clock';
 import { useBloc, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute, useWillPop } from '../../ui/NavigatorView';
+import { useWillPop } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { CarritocompraBloc } from '../sales/CarritocompraBloc';
 import { ConsultarOrdenEvent, EliminarOrdenEvent } from '../sales/CarritocompraEvent';
@@ -31,6 +30,7 @@ import { DatosExtra } from '../sales/DatosExtra';
 import { GuardarEdicionProformaEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { PaginaCarrito } from '../sales/PaginaCarrito';
 import { CampoItems, Divisor, RadiosTipoDoc } from '../sales/partesCarrito';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // "Actualizar Proforma": the lines of a pending local proforma or of one
 // brought back from the server, with their sums; lines are deleted by a
@@ -218,12 +218,9 @@ function retroceder(prefs: PreferenciasUsuario): void {
 }
 
 function Retroceder({ prefs }: { prefs: PreferenciasUsuario }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   return (
-    <Dialog open slotProps={{ paper: { ...({ 'data-dialog': 'retroceder' } as object) } }}>
+    <RouteDialog marca="retroceder" onClose={null}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, pt: 2, fontWeight: 'bold' }}>
         <InfoIcon sx={{ color: Colors.blue }} />
         Mensaje deL Sistema QUIVO
@@ -244,6 +241,6 @@ function Retroceder({ prefs }: { prefs: PreferenciasUsuario }) {
         </Button>
         <Button onClick={cerrar}>NO</Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,13 +1,11 @@
 import { useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useCoveredByPage } from '../../ui/useCovered';
 import { formatDateYmd, parseLocalDate } from '../../common/format';
+import { RouteDialog, useResponderDialogo } from '../../common/RouteDialog';
 
 // The date picker of the report pages: a calendar field bounded by the
 // first and last day offered; "CANCELAR" changes nothing.
@@ -19,17 +17,13 @@ interface Limites {
 }
 
 function DialogoFecha({ limites }: { limites: Limites }) {
-  const route = useRoute();
-  const cubierto = useCoveredByPage(route);
+  const cerrar = useResponderDialogo<Date | null>();
   const [valor, setValor] = useState(() => formatDateYmd(limites.inicial));
   const min = formatDateYmd(limites.primero);
   const max = formatDateYmd(limites.ultimo);
   const valido = /^\d{4}-\d{2}-\d{2}$/.test(valor) && valor >= min && valor <= max;
-  const cerrar = (resultado: Date | null) => {
-    if (route) appNavigator.remove(route, resultado);
-  };
   return (
-    <Dialog open={!cubierto} keepMounted onClose={() => cerrar(null)} slotProps={{ paper: { ...({ 'data-dialog': 'fecha' } as object) } }}>
+    <RouteDialog marca="fecha" cubrible onClose={() => cerrar(null)}>
       <DialogContent>
         <Box component="input" type="date" aria-label="Fecha" value={valor} min={min} max={max} onChange={(e: ChangeEvent<HTMLInputElement>) => setValor(e.target.value)} sx={{ fontSize: 18, p: 1 }} />
       </DialogContent>
@@ -39,7 +33,7 @@ function DialogoFecha({ limites }: { limites: Limites }) {
           ACEPTAR
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }
 

@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { useResponsive } from '../../common/Responsive';
 import type { Ruta } from '../../data/models/Ruta';
 import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useCoveredByPage } from '../../ui/useCovered';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // The "Ruta" field of the route reports and map: a tap opens the list of
 // stored routes; the chosen one's name shows in the field.
@@ -60,8 +58,7 @@ export function SelectorRuta({ elegir, margen, mb }: SelectorRutaProps) {
 }
 
 export function DialogoRutas({ crud, elegir }: { crud: CrudPlaces; elegir: (r: Ruta) => void }) {
-  const route = useRoute();
-  const cubierto = useCoveredByPage(route);
+  const cerrar = useCerrarDialogo();
   const [rutas, setRutas] = useState<Ruta[] | null>(null);
   useEffect(() => {
     let vivo = true;
@@ -73,11 +70,8 @@ export function DialogoRutas({ crud, elegir }: { crud: CrudPlaces; elegir: (r: R
       vivo = false;
     };
   }, [crud]);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog open={!cubierto} keepMounted onClose={cerrar} fullWidth slotProps={{ paper: { ...({ 'data-dialog': 'rutas' } as object) } }}>
+    <RouteDialog marca="rutas" cubrible fullWidth>
       <Box sx={{ p: 2 }}>
         <Box sx={{ fontSize: 20, letterSpacing: 2, textAlign: 'center', mb: 1 }}>Elija Una Ruta</Box>
         {rutas === null ? (
@@ -103,6 +97,6 @@ export function DialogoRutas({ crud, elegir }: { crud: CrudPlaces; elegir: (r: R
           ))
         )}
       </Box>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -18,7 +17,6 @@ import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { delay } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import { ItemsList } from './ItemsList';
 import { CrearFacturaEvent, OrdenBloc } from './OrdenBloc';
@@ -28,6 +26,7 @@ import { DatosExtra } from './DatosExtra';
 import { PaginaCarrito } from './PaginaCarrito';
 import { CajaTotales, Divisor, segunLineas } from './partesCarrito';
 import { useEnviando } from './useEnviando';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // The sale cart ("Crear Venta"): seller, totals, invoice or sales note, the
 // customer and the lines; sends the sale, or cancels it and opens an empty
@@ -174,13 +173,10 @@ async function cancelarVenta(crudOrder: CrudOrder): Promise<void> {
 }
 
 function ConfirmaCorreo({ correo, inicial, cambiar, confirmar }: { correo: string; inicial: string; cambiar: (v: string) => void; confirmar: () => void }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [valor, setValor] = useState(inicial);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'confirmaCorreo' } as object) } }}>
+    <RouteDialog marca="confirmaCorreo">
       <DialogTitle sx={{ fontWeight: 'bold', fontSize: 18 }}>{'Confirme Si esta de Acuerdo que a este Correo se le envie la Factura ' + correo}</DialogTitle>
       <DialogContent>
         <TextField
@@ -207,6 +203,6 @@ function ConfirmaCorreo({ correo, inicial, cambiar, confirmar }: { correo: strin
           Confirmar
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import { Colors } from '../../common/HexColor';
-import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 import { sinControles } from '../../common/textoEscrito';
 
 /** What the extra-data dialog edits: the fields as typed and the texts sent. */
@@ -20,15 +18,12 @@ export interface TextosDatosExtra {
 
 /** The observation and extra-data dialog of a cart; `sufijo` names its fields' ids. */
 export function DatosExtra({ textos, sufijo }: { textos: TextosDatosExtra; sufijo: string }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const [obs, setObs] = useState(textos.campoObs);
   const [datos, setDatos] = useState(textos.campoDatos);
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   const mayus = (v: string) => v.toUpperCase().slice(0, 56);
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'datosExtra' } as object) } }}>
+    <RouteDialog marca="datosExtra">
       <DialogContent>
         <Box component="label" htmlFor={`observacion-${sufijo}`} sx={{ fontWeight: 'bold' }}>Observación:</Box>
         <TextField
@@ -67,6 +62,6 @@ export function DatosExtra({ textos, sufijo }: { textos: TextosDatosExtra; sufij
         <Button sx={{ color: Colors.red }} onClick={cerrar}>Agregar</Button>
         <Button sx={{ color: Colors.blue }} onClick={cerrar}>Atras</Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownCircleIcon from '@mui/icons-material/ArrowDropDownCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,9 +12,9 @@ import { VirtualList } from '../../common/widgets/VirtualList';
 import type { Row } from '../../data/db/types';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import type { ItemsListBloc } from './ItemsListBloc';
 import { seriesLinea, type SerieLinea } from './seriesLinea';
+import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // The cards of the cart lines. A card slides left to "Eliminar" (the line
 // and any gift sharing its number go together); a tap offers the item's
@@ -97,10 +96,7 @@ export async function elegirSerie(l: Row, bloc: ItemsListBloc): Promise<void> {
 }
 
 function SeleccionSerie({ series, item, bloc }: { series: SerieLinea[]; item: string; bloc: ItemsListBloc }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
+  const cerrar = useCerrarDialogo();
   const elegir = (s: SerieLinea) => {
     bloc.crudOrder
       .actualizarSerieDetPedido({ SERIE: s.serie }, item)
@@ -111,7 +107,7 @@ function SeleccionSerie({ series, item, bloc }: { series: SerieLinea[]; item: st
       .catch((e: unknown) => console.warn('Serie no guardada', e));
   };
   return (
-    <Dialog open fullScreen onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'seleccionSerie' } as object) } }}>
+    <RouteDialog marca="seleccionSerie" fullScreen>
       <Box sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 18, textAlign: 'center', py: 2 }}>Seleccione Una Serie</Box>
       {series.map((s, i) => (
         <Box
@@ -124,6 +120,6 @@ function SeleccionSerie({ series, item, bloc }: { series: SerieLinea[]; item: st
           <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: '#000' }}>{s.chasis !== '' ? s.chasis : s.serie}</Box>
         </Box>
       ))}
-    </Dialog>
+    </RouteDialog>
   );
 }
