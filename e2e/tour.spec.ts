@@ -118,6 +118,20 @@ async function alFinal(item: Locator): Promise<void> {
   });
 }
 
+/** A collection guide of 80 entries on the device, for one customer of its own. */
+async function llenarGuia(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: Record<string, unknown>): Promise<number> } } }).__quivoTest.db;
+    await db.insert('CLIENTE', { CODIGO: 'GT0001', RAZONSOCIAL: 'COMERCIAL LA GUIA LARGA', RUC: '0912345678', DIRECCION: 'AV. 9 DE OCTUBRE Y BOYACA', TELEFONOS: '042000000', TIPO: 'MAY' });
+    for (let i = 1; i <= 80; i++) {
+      await db.insert('ORVALGUIA', {
+        NUMGUIA: 1, SECUENCIAL: 60_000 + i, CLIENTE: 'GT0001', TIPO: 'FAC', NUMERO: 9000 + i, SERIE: '001-001', FECHAEMI: '2026-08-01', FECHAVEN: '2027-02-01',
+        MONTO: 300 + i, SALDO: 200 + i, ESTADO: 'P', ARTICULO: `REFRIGERADORA ${i} PIES NO FROST`, VALORCUOTA: 50 + i, FECULTPAG: '2026-10-01', VALORULTPAG: 50,
+      });
+    }
+  });
+}
+
 const abrirRuta = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __quivoTest: { navigator: { open(n: string): void } } }).__quivoTest.navigator.open(n), name);
 
@@ -352,6 +366,13 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
   await alFinal(cartera.first());
   await t.ver('deudas-del-cliente-final', [app.locator('[data-deuda="90059"]').getByText('Fecha Vencimiento: ')]);
   await pressBack(app);
+  await pressBack(app);
+  await llenarGuia(app);
+  await abrirRuta(app, '/detguias');
+  const guia = app.locator('[data-guia]');
+  await t.ver('guia', [guia.first().getByText('Nº Secuencial:60001'), guia.first().getByText('COMERCIAL LA GUIA LARGA'), guia.first().getByText('$51.00')]);
+  await alFinal(guia.first());
+  await t.ver('guia-final', [app.locator('[data-guia="60080"]').getByText('REFRIGERADORA 80 PIES NO FROST'), app.locator('[data-guia="60080"]').getByText('$280.00')]);
   await pressBack(app);
   await tarjeta(app, t, 'Cobros', 'Cargar Guia', 'cargar-guia', (p) => [p.getByRole('heading', { name: 'Nº De Guia' }), p.getByRole('button', { name: 'Cargar' })]);
   // a label shows as it is written, not in capitals
