@@ -132,6 +132,18 @@ async function llenarGuia(page: Page): Promise<void> {
   });
 }
 
+/** 40 customers created on the device and waiting to be sent. */
+async function llenarColaClientes(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: Record<string, unknown>): Promise<number> } } }).__quivoTest.db;
+    for (let i = 1; i <= 40; i++) {
+      await db.insert('CLIENTE', {
+        CODIGO: String(i), RAZONSOCIAL: `CLIENTE NUEVO DE LA COLA ${i}`, RUC: `09${String(10_000_000 + i)}`, DIRECCION: 'CDLA. LA GARZOTA MZ 12 V 4', NEGOCIO: 'TIENDA DE BARRIO', TELEFONOS: '042345678', TIPO: 'MAY', ESTADOAPP: 'T',
+      });
+    }
+  });
+}
+
 const abrirRuta = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __quivoTest: { navigator: { open(n: string): void } } }).__quivoTest.navigator.open(n), name);
 
@@ -415,6 +427,14 @@ test('tour of an offline collector: the queues and sent lists of proformas, paym
     ['Anticipos', 'Anticipos Enviados', 'anticipos-enviados', (p) => [heading(p, 'Anticipos Enviados')]],
   ];
   for (const [tab, titulo, nombre, textos] of paginas) await tarjeta(app, t, tab, titulo, nombre, textos);
+
+  await llenarColaClientes(app);
+  await abrirRuta(app, '/enviarcliente');
+  const cola = app.getByTestId('fila-cliente');
+  await t.ver('clientes-por-enviar', [app.getByTestId('total-clientes'), app.getByRole('button', { name: 'Enviar Clientes' }), cola.first().getByText('CLIENTE NUEVO DE LA COLA 1', { exact: true })]);
+  await alFinal(cola.first());
+  await t.ver('clientes-por-enviar-final', [app.locator('[data-cola="40"]').getByText('CLIENTE NUEVO DE LA COLA 40', { exact: true })]);
+  await pressBack(app);
 });
 
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {

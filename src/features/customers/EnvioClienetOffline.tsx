@@ -131,7 +131,7 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
       data-testid="cola-clientes"
       items={lista}
       getKey={(c, i) => `${c.CODIGO ?? ''}#${i}`}
-      estimateSize={150}
+      estimateSize={154}
       renderItem={(c) => <FilaDeslizable cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />}
     />
   );
