@@ -34,6 +34,17 @@ async function alFinal(n: number): Promise<void> {
 
 afterEach(cleanup);
 
+describe('VirtualList rows', () => {
+  it('20,000 rows keep only a few screens of row elements in the page', () => {
+    const lista = Array.from({ length: 20_000 }, (_, i) => ({ id: `I${i}` }));
+    render(<VirtualList items={lista} getKey={(x) => x.id} estimateSize={120} renderItem={(x) => <div data-fila={x.id}>{x.id}</div>} />);
+    const filas = document.querySelectorAll('[data-fila]');
+    expect(filas.length).toBeGreaterThan(0);
+    expect(filas.length).toBeLessThan(30);
+    expect(filas[0]!.getAttribute('data-fila')).toBe('I0');
+  });
+});
+
 describe('VirtualList end of the list', () => {
   it('a list drawn whole at once reports its end once, however often it renders again', () => {
     const fin = vi.fn();
