@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoInfo, loginThroughForm, seedPreferences, stackNames, testScope } from './fixtures';
+import { expectReadable } from './readable';
 
 // Customers as a new user meets them: search and pick in every mode, create
 // offline and send the queue, create online with the ID lookup, the
@@ -77,8 +78,21 @@ test('offline salesperson: search by name and by code, pick a customer for a sal
   await login(app, 'V01');
   await open(app, '/listaclientes', { modo: 'VEN', rutaSiguiente: '/carritocompra' });
   await expect(app.getByText(' Búsqueda de Clientes')).toBeVisible();
-  // the opening list: the first local rows
-  await expect(cards(app)).toHaveCount(15);
+  // the opening list: the first fifteen local rows, the first at the top and the fifteenth at the end
+  const locales = (await app.evaluate(() => (window as unknown as { __quivoTest: { db: { rawQuery(s: string): Promise<Array<{ CODIGO: string }>> } } }).__quivoTest.db.rawQuery('SELECT CODIGO FROM CLIENTE LIMIT 16'))).map((r) => String(r.CODIGO).trim());
+  expect(locales.length).toBeGreaterThan(15);
+  await expect(cards(app).first()).toHaveAttribute('data-cliente', locales[0]!);
+  await expectReadable(cards(app).first().getByText(`Codigo: ${locales[0]}`));
+  const lista = app.getByTestId('lista-clientes');
+  await expect
+    .poll(async () => {
+      await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return app.locator(`[data-cliente="${locales[14]}"]`).isVisible();
+    })
+    .toBe(true);
+  await expectReadable(app.locator(`[data-cliente="${locales[14]}"]`).getByText(`Codigo: ${locales[14]}`));
+  await expect(app.locator(`[data-cliente="${locales[15]}"]`)).toHaveCount(0);
+  await lista.evaluate((el) => el.scrollTo(0, 0));
   const first = (await cards(app).nth(3).innerText()).split('\n');
   const code = first[0]!.replace('Codigo:', '').trim();
   const name = first[1]!.trim();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, ownLog, testScope } from './fixtures';
-import { expectAllReadable } from './readable';
+import { expectAllReadable, expectReadable } from './readable';
 
 // The reports as an online salesperson meets them: the daily totals after a
 // sale, a proforma and a payment of today, the statistics of the last seven
@@ -162,9 +162,20 @@ test('price history: a customer from the picker, a "desde" date, " Buscar" sends
 
   const filas = (await post('/api/historicopre', pedido!.body)) as Array<Record<string, unknown>>;
   expect(filas.length).toBeGreaterThan(0);
-  await expect(app.locator('[data-historico]')).toHaveCount(filas.length);
-  await expect(app.locator('[data-historico]').first()).toContainText(`Nro.Doc: ${String(filas[0]!['NUMERO'])} `);
-  await expect(app.locator('[data-historico]').first()).toContainText(`Item: ${String(filas[0]!['ITEM'])}`);
+  const historico = app.locator('[data-historico]');
+  await expect(historico.first()).toContainText(`Nro.Doc: ${String(filas[0]!['NUMERO'])} `);
+  await expect(historico.first()).toContainText(`Item: ${String(filas[0]!['ITEM'])}`);
+  // the last row of the answer is there at the end of the scroll, readable
+  const ultima = filas[filas.length - 1]!;
+  await expect
+    .poll(async () => {
+      await historico.first().evaluate((el) => {
+        for (let a = el.parentElement; a; a = a.parentElement) if (getComputedStyle(a).overflowY === 'auto') return a.scrollTo(0, a.scrollHeight);
+      });
+      return historico.last().textContent();
+    })
+    .toContain(`Nro.Doc: ${String(ultima['NUMERO'])} Item: ${String(ultima['ITEM'])}`);
+  await expectReadable(historico.last().getByText(`Fecha:${String(ultima['FECHA'] ?? 'null')}`));
 });
 
 test('visit reports: a route from the local list, today\'s visit of a sold customer in green, the rest red; the salesperson\'s own page', async ({ app }) => {

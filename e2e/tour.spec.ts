@@ -63,6 +63,25 @@ function pagos(vendedor: string): Array<Record<string, unknown>> {
   }));
 }
 
+/** 400 lines of a customer's price history, as the query answers them. */
+function historico(): Array<Record<string, unknown>> {
+  return Array.from({ length: 400 }, (_, i) => {
+    const precio = Math.round((1.25 + (i % 40) * 0.35) * 100) / 100;
+    return {
+      TIPO: i % 3 ? 'FAC' : 'NVT', NUMERO: 70_000 + i, FECHA: `${ymd(diasAtras(i % 90))} 10:00:00`, NOMBRE: `PRODUCTO DE PRUEBA NUMERO ${i + 1} PRESENTACION 1KG`, ITEM: `A${String(i + 1).padStart(5, '0')}`,
+      CAJAS: i % 4, UNIDADES: 1 + (i % 12), PRECIO: precio, SUBTOTAL: precio * 12, DESCUENTO: 0, PORDES: 0, IVA: 0, NETO: precio * 12,
+    };
+  });
+}
+
+/** 60 open debts of one customer, as the debt query answers them. */
+function deudas(cliente: string): Array<Record<string, unknown>> {
+  return Array.from({ length: 60 }, (_, i) => ({
+    TIPO: 'FAC', NUMERO: 80_000 + i, SECUENCIAL: 90_000 + i, CLIENTE: cliente, FECHAEMI: `${ymd(diasAtras(120 - i))} 00:00:00`, FECHAVEN: `${ymd(diasAtras(90 - i))} 00:00:00`,
+    MONTO: 150 + i, SALDO: Math.round((75 + i * 1.5) * 100) / 100,
+  }));
+}
+
 const respuesta = (filas: unknown) => ({ kind: 'status', status: 200, contentType: 'application/json', body: JSON.stringify(filas) });
 
 /** This test's own answer of a path on company A, for its next `veces` requests. */
@@ -95,6 +114,32 @@ async function alFinal(item: Locator): Promise<void> {
         a.scrollTop = a.scrollHeight;
         return;
       }
+    }
+  });
+}
+
+/** A collection guide of 80 entries on the device, for one customer of its own. */
+async function llenarGuia(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: Record<string, unknown>): Promise<number> } } }).__quivoTest.db;
+    await db.insert('CLIENTE', { CODIGO: 'GT0001', RAZONSOCIAL: 'COMERCIAL LA GUIA LARGA', RUC: '0912345678', DIRECCION: 'AV. 9 DE OCTUBRE Y BOYACA', TELEFONOS: '042000000', TIPO: 'MAY' });
+    for (let i = 1; i <= 80; i++) {
+      await db.insert('ORVALGUIA', {
+        NUMGUIA: 1, SECUENCIAL: 60_000 + i, CLIENTE: 'GT0001', TIPO: 'FAC', NUMERO: 9000 + i, SERIE: '001-001', FECHAEMI: '2026-08-01', FECHAVEN: '2027-02-01',
+        MONTO: 300 + i, SALDO: 200 + i, ESTADO: 'P', ARTICULO: `REFRIGERADORA ${i} PIES NO FROST`, VALORCUOTA: 50 + i, FECULTPAG: '2026-10-01', VALORULTPAG: 50,
+      });
+    }
+  });
+}
+
+/** 40 customers created on the device and waiting to be sent. */
+async function llenarColaClientes(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: Record<string, unknown>): Promise<number> } } }).__quivoTest.db;
+    for (let i = 1; i <= 40; i++) {
+      await db.insert('CLIENTE', {
+        CODIGO: String(i), RAZONSOCIAL: `CLIENTE NUEVO DE LA COLA ${i}`, RUC: `09${String(10_000_000 + i)}`, DIRECCION: 'CDLA. LA GARZOTA MZ 12 V 4', NEGOCIO: 'TIENDA DE BARRIO', TELEFONOS: '042345678', TIPO: 'MAY', ESTADOAPP: 'T',
+      });
     }
   });
 }
@@ -210,6 +255,16 @@ async function menuLateral(page: Page, t: Recorrido, vendedor: string): Promise<
 
   await menuEntry(page, null, 'Historico de Precios');
   await t.ver('historico-de-precios', [page.getByRole('button', { name: 'Buscar', exact: true }), page.getByLabel('Seleccione Un Cliente')]);
+  // a long answer below the form: its first and last lines
+  await page.getByLabel('Seleccione Un Cliente').click();
+  await ruta(page, '/listaclientes').locator('[data-cliente] [role="button"]').first().click();
+  await expect(page.getByLabel('Seleccione Un Cliente')).not.toHaveValue('');
+  await responder('/api/historicopre', historico());
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const lineas = page.locator('[data-historico]');
+  await t.ver('historico-de-precios-lista', [lineas.first().getByText('Nro.Doc: '), lineas.first().getByText('PRODUCTO DE PRUEBA NUMERO 1 PRESENTACION 1KG'), lineas.first().getByText(/^Fecha:/)]);
+  await alFinal(lineas.first());
+  await t.ver('historico-de-precios-final', [page.locator('[data-historico]').filter({ hasText: 'A00400' }).getByText('PRODUCTO DE PRUEBA NUMERO 400 PRESENTACION 1KG')]);
   await pressBack(page);
 
   await menuEntry(page, null, 'Trazar Ruta');
@@ -266,6 +321,13 @@ test('tour of a salesperson: the main page, a 300-line cart, every report and ma
 
   await tarjeta(app, t, 'Proformas', 'Inventario', 'inventario', (p) => [heading(p, 'Lista de Productos'), p.locator('[data-route="/listapro"]').getByText(/^Codigo: /).first()]);
   await tarjeta(app, t, 'Cliente', 'Cartera Cliente', 'cartera-cliente', (p) => [heading(p, ' Búsqueda de Clientes'), p.locator('[data-route="/listaclientes"]').getByText(/^Codigo: /).first()]);
+  // the same search at the end of its list
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Cartera Cliente', { exact: true }).click();
+  const clientes = ruta(app, '/listaclientes').locator('[data-cliente]');
+  await expect(clientes.first()).toBeVisible();
+  await alFinal(clientes.first());
+  await t.ver('cartera-cliente-final', [clientes.last().getByText(/^Codigo: /)]);
+  await pressBack(app);
   // over its portfolio limit this salesperson is refused a new proforma; the refusal must be readable too
   await app.locator('nav [data-tab-title]').filter({ hasText: 'Proformas' }).click();
   await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Nueva Proforma', { exact: true }).click();
@@ -302,6 +364,28 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
   ]);
 
   await tarjeta(app, t, 'Cobros', 'Registrar Un Pago', 'registrar-pago', (p) => [heading(p, 'Registro de Pago'), p.getByLabel('Seleccione Un Cliente')]);
+  // a customer with a long list of open debts: its first and last cards
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Registrar Un Pago', { exact: true }).click();
+  await app.getByLabel('Seleccione Un Cliente').click();
+  const primero = ruta(app, '/listaclientes').locator('[data-cliente]').first();
+  const codigo = (await primero.getAttribute('data-cliente'))!;
+  await primero.locator('[role="button"]').click();
+  await expect(app.getByTestId('cliente-pago')).not.toHaveText('');
+  await responder(`/api/deuda/${codigo}`, deudas(codigo));
+  await app.getByLabel('Seleccione Una Deuda').click();
+  const cartera = app.locator('[data-deuda]');
+  await t.ver('deudas-del-cliente', [app.getByTestId('total-generado'), cartera.first().getByText('Fecha Vencimiento: '), cartera.first().getByText('Saldo: ')]);
+  await alFinal(cartera.first());
+  await t.ver('deudas-del-cliente-final', [app.locator('[data-deuda="90059"]').getByText('Fecha Vencimiento: ')]);
+  await pressBack(app);
+  await pressBack(app);
+  await llenarGuia(app);
+  await abrirRuta(app, '/detguias');
+  const guia = app.locator('[data-guia]');
+  await t.ver('guia', [guia.first().getByText('Nº Secuencial:60001'), guia.first().getByText('COMERCIAL LA GUIA LARGA'), guia.first().getByText('$51.00')]);
+  await alFinal(guia.first());
+  await t.ver('guia-final', [app.locator('[data-guia="60080"]').getByText('REFRIGERADORA 80 PIES NO FROST'), app.locator('[data-guia="60080"]').getByText('$280.00')]);
+  await pressBack(app);
   await tarjeta(app, t, 'Cobros', 'Cargar Guia', 'cargar-guia', (p) => [p.getByRole('heading', { name: 'Nº De Guia' }), p.getByRole('button', { name: 'Cargar' })]);
   // a label shows as it is written, not in capitals
   await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Cargar Guia', { exact: true }).click();
@@ -343,6 +427,14 @@ test('tour of an offline collector: the queues and sent lists of proformas, paym
     ['Anticipos', 'Anticipos Enviados', 'anticipos-enviados', (p) => [heading(p, 'Anticipos Enviados')]],
   ];
   for (const [tab, titulo, nombre, textos] of paginas) await tarjeta(app, t, tab, titulo, nombre, textos);
+
+  await llenarColaClientes(app);
+  await abrirRuta(app, '/enviarcliente');
+  const cola = app.getByTestId('fila-cliente');
+  await t.ver('clientes-por-enviar', [app.getByTestId('total-clientes'), app.getByRole('button', { name: 'Enviar Clientes' }), cola.first().getByText('CLIENTE NUEVO DE LA COLA 1', { exact: true })]);
+  await alFinal(cola.first());
+  await t.ver('clientes-por-enviar-final', [app.locator('[data-cola="40"]').getByText('CLIENTE NUEVO DE LA COLA 40', { exact: true })]);
+  await pressBack(app);
 });
 
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {

@@ -25,7 +25,7 @@ import { delay } from '../../platform/clock';
 import { ClienteBloc, FinEnvioClientesOffline, type ClienteState } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
-import { useIncremental } from '../../ui/useIncremental';
+import { VirtualList } from '../../common/widgets/VirtualList';
 
 function useLista(holder: CustomersOffline): EstadoLista {
   return useSyncExternalStore(
@@ -118,7 +118,6 @@ export const TEXTO_FALLO_ELIMINAR = 'No se pudo eliminar el cliente: ';
 /** The list of waiting customers; a row slides open to "Eliminar". */
 export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; holder: CustomersOffline }) {
   const [crud] = useState(() => new CrudCustomers());
-  const { count, onScroll } = useIncremental(lista.length);
   const eliminar = (c: Clientes) => {
     // the list is read again once the delete has ended, whatever its outcome
     void crud
@@ -128,11 +127,13 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
   };
   if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
   return (
-    <Box data-testid="cola-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-      {lista.slice(0, count).map((c) => (
-        <FilaDeslizable key={c.CODIGO ?? ''} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />
-      ))}
-    </Box>
+    <VirtualList
+      data-testid="cola-clientes"
+      items={lista}
+      getKey={(c, i) => `${c.CODIGO ?? ''}#${i}`}
+      estimateSize={154}
+      renderItem={(c) => <FilaDeslizable cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -27,11 +27,11 @@ import type { Posicion } from '../../platform/location';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { useResponsive } from '../../common/Responsive';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import type { Cliente } from '../../data/models/Cliente';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { CargarClienteXCodigoNomEvent, CargarMasClientesEvent, ClienteBloc, ClienteCargadoInitial, ErrorClienteInitial } from './ClienteBloc';
-import { useIncremental } from '../../ui/useIncremental';
 
 /** Route argument of "/listaclientes". */
 export interface ListadoClientesProps {
@@ -216,17 +216,13 @@ function Resultados(p: {
   onElegir: (c: Cliente) => void;
   onUbicar: (c: Cliente) => void;
   onVisita: (c: Cliente) => void;
-  /** Asks for the next page once everything loaded is drawn and the end is near. */
+  /** Asks for the next page once the last loaded row is drawn. */
   onFinal?: () => void;
 }) {
-  const { count, onScroll: dibujarMas } = useIncremental(p.lista.length);
-  // one request per loaded list, however many scroll events follow
+  // one request per loaded list
   const pedida = useRef<Cliente[] | null>(null);
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    dibujarMas(e);
-    const el = e.currentTarget;
-    const cerca = el.scrollTop + el.clientHeight >= el.scrollHeight - 600;
-    if (p.onFinal && cerca && count >= p.lista.length && pedida.current !== p.lista) {
+  const alFinal = () => {
+    if (p.onFinal && pedida.current !== p.lista) {
       pedida.current = p.lista;
       p.onFinal();
     }
@@ -242,9 +238,15 @@ function Resultados(p: {
   }
   const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <Box data-testid="lista-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
-      {p.lista.slice(0, count).map((c) => (
-        <Card key={c.CODIGO ?? ''} data-cliente={t(c.CODIGO)} sx={{ my: 0.75 }}>
+    <VirtualList
+      data-testid="lista-clientes"
+      items={p.lista}
+      getKey={(c, i) => `${c.CODIGO ?? ''}#${i}`}
+      estimateSize={p.geo ? 230 : 180}
+      onEndReached={p.onFinal ? alFinal : undefined}
+      sx={{ px: 1, pb: 2 }}
+      renderItem={(c) => (
+        <Card data-cliente={t(c.CODIGO)} sx={{ my: 0.75 }}>
           <Box role="button" tabIndex={0} onClick={() => p.onElegir(c)} sx={{ p: 1.5, cursor: 'pointer' }}>
             <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-line' }}>{'Codigo: ' + t(c.CODIGO) + ' \n' + t(c.RAZONSOCIAL)}</Box>
             <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: 'text.secondary' }}>{subtituloCliente(c)}</Box>
@@ -256,7 +258,7 @@ function Resultados(p: {
             </Box>
           )}
         </Card>
-      ))}
-    </Box>
+      )}
+    />
   );
 }

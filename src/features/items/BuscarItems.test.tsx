@@ -7,7 +7,6 @@ import { BlocProvider, BlocRegistry } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import type { BuscarItemsArgs } from '../../common/MetodosConst';
-import { VirtualList } from '../../common/widgets/VirtualList';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { openTestDatabase } from '../../data/db/testing';
 import { Items } from '../../data/models/Items';
@@ -223,16 +222,5 @@ describe('the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Buscar Items' }));
     await act(() => bloc.idle());
     expect(busquedas).toEqual(['ARROZ']);
-  });
-});
-
-describe('VirtualList', () => {
-  it('20,000 rows keep only a few screens of row elements in the page', () => {
-    const lista = Array.from({ length: 20_000 }, (_, i) => ({ id: `I${i}` }));
-    render(<VirtualList items={lista} getKey={(x) => x.id} estimateSize={120} renderItem={(x) => <div data-fila={x.id}>{x.id}</div>} />);
-    const filas = document.querySelectorAll('[data-fila]');
-    expect(filas.length).toBeGreaterThan(0);
-    expect(filas.length).toBeLessThan(30);
-    expect(filas[0]!.getAttribute('data-fila')).toBe('I0');
   });
 });

@@ -12,10 +12,10 @@ import PaidIcon from '@mui/icons-material/Paid';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
 import { useResponsive } from '../../common/Responsive';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
-import { useIncremental } from '../../ui/useIncremental';
 
 // The blocks the debt pages share: the logo bar, the customer header of the
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.
@@ -60,9 +60,8 @@ export function CabeceraDeudas({ codigo, nombre, total, totalFontSize }: { codig
   );
 }
 
-/** The debt cards, thirty at a time; nothing before the list arrives, the empty picture for none. */
-export function ListaDeudasIncremental<T>({ items, testId, tarjeta }: { items: readonly T[] | undefined; testId: string; tarjeta: (t: T, i: number) => ReactNode }) {
-  const { count, onScroll } = useIncremental(items?.length ?? 0, 30);
+/** The debt cards; nothing before the list arrives, the empty picture for none. */
+export function ListaTarjetasDeuda<T>({ items, testId, getKey, tarjeta, estimateSize }: { items: readonly T[] | undefined; testId: string; getKey: (t: T, i: number) => string; tarjeta: (t: T, i: number) => ReactNode; estimateSize: number }) {
   if (!items) return <Box sx={{ flex: 1 }} />;
   if (items.length === 0) {
     return (
@@ -72,11 +71,7 @@ export function ListaDeudasIncremental<T>({ items, testId, tarjeta }: { items: r
       </Box>
     );
   }
-  return (
-    <Box data-testid={testId} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-      {items.slice(0, count).map(tarjeta)}
-    </Box>
-  );
+  return <VirtualList data-testid={testId} items={items} getKey={getKey} renderItem={tarjeta} estimateSize={estimateSize} sx={{ px: 1 }} />;
 }
 
 export function ReglaDeuda() {

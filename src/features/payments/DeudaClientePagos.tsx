@@ -8,7 +8,7 @@ import { useBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
-import { BarraLogo, CabeceraDeudas, ListaDeudasIncremental } from './BloquesDeuda';
+import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
 
@@ -54,11 +54,13 @@ export function DeudaClientePagos({ codigocliente = '', nombrecliente = '' }: Pa
 
 function ListaDeudas({ deudas }: { deudas: Deuda[] | undefined }) {
   return (
-    <ListaDeudasIncremental
+    <ListaTarjetasDeuda
       items={deudas}
       testId="deudas"
+      getKey={(d, i) => `${d.secuencial}-${d.TIPO}-${d.NUMERO}-${i}`}
+      estimateSize={166}
       tarjeta={(d) => (
-        <Card key={`${d.secuencial}-${d.TIPO}-${d.NUMERO}`} raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
+        <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: 2, my: 1 }}>
           <CardActionArea sx={{ height: '100%', p: 1.5, display: 'block' }} onClick={() => void appNavigator.pushNamed(RUTA.detalledeuda, d)}>
             <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Doc: ' + d.TIPO + ' \nNumero: ' + String(d.NUMERO)}</Box>
             <Box>

@@ -8,7 +8,7 @@ import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
-import { BarraLogo, CabeceraDeudas, ListaDeudasIncremental } from './BloquesDeuda';
+import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { deudacuotapagosBloc } from './DeudaCuotaBloc';
 import type { DetCuotasArgs } from './DetCuotas';
 
@@ -79,11 +79,13 @@ function ListaDeudasCuota({ filas, abrir }: { filas: Row[] | undefined; abrir: (
     </Box>
   );
   return (
-    <ListaDeudasIncremental
+    <ListaTarjetasDeuda
       items={filas}
       testId="deudas-cuota"
-      tarjeta={(f, i) => (
-        <Card key={`${texto(f['SECUENCIAL'])}-${i}`} raised data-deuda={texto(f['SECUENCIAL'])} sx={{ borderRadius: 2, my: 1 }}>
+      getKey={(f, i) => `${texto(f['SECUENCIAL'])}-${i}`}
+      estimateSize={260}
+      tarjeta={(f) => (
+        <Card raised data-deuda={texto(f['SECUENCIAL'])} sx={{ borderRadius: 2, my: 1 }}>
           <CardActionArea sx={{ p: 1.5, display: 'block' }} onClick={() => abrir(f)}>
             {par('Articulo: ', texto(f['ARTICULO']))}
             <Box sx={{ whiteSpace: 'pre-wrap' }}>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { formatNumber2 } from '../../common/format';
 import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
-import { useIncremental } from '../../ui/useIncremental';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import { AppBarDetalle, SinDatos } from './CuotasPage';
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -44,8 +44,6 @@ export function GuiaPage() {
 }
 
 function ListaGuia({ filas }: { filas: Row[] }) {
-  // a long guide is drawn a slice at a time as it scrolls
-  const { count, onScroll } = useIncremental(filas.length, 30);
   const etiqueta = (t: string, v: string) => (
     <Box sx={{ overflowWrap: 'anywhere' }}>
       <b>{t}</b>
@@ -53,10 +51,14 @@ function ListaGuia({ filas }: { filas: Row[] }) {
     </Box>
   );
   return (
-    <Box data-testid="guias" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {filas.slice(0, count).map((g, i) => (
-        // a guide may list one document twice: the position keeps the keys apart
-        <Box key={`${texto(g['SECUENCIAL'])}-${i}`} data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: '1px solid #e0e0e0', px: 2, py: 1 }}>
+    <VirtualList
+      data-testid="guias"
+      items={filas}
+      // a guide may list one document twice: the position keeps the keys apart
+      getKey={(g, i) => `${texto(g['SECUENCIAL'])}-${i}`}
+      estimateSize={200}
+      renderItem={(g) => (
+        <Box data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: '1px solid #e0e0e0', px: 2, py: 1 }}>
           <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Secuencial:' + texto(g['SECUENCIAL'])}</Box>
           {etiqueta('Cliente: ', texto(g['RAZONSOCIAL']))}
           {etiqueta('DIRECCION: ', texto(g['DIRECCION']))}
@@ -65,7 +67,7 @@ function ListaGuia({ filas }: { filas: Row[] }) {
           {etiqueta('Valor Cuota: ', '$' + formatNumber2(num(g['VALORCUOTA'])))}
           {etiqueta('Saldo: ', '$' + formatNumber2(num(g['SALDO'])))}
         </Box>
-      ))}
-    </Box>
+      )}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,6 +14,7 @@ import { dartDouble, formatDateDmy, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst, type BuscarItemsArgs, type ListadoClientesArgs } from '../../common/MetodosConst';
 import { useResponsive } from '../../common/Responsive';
+import { VirtualList } from '../../common/widgets/VirtualList';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { BarraInforme } from './BarraInforme';
 import { now } from '../../platform/clock';
@@ -198,41 +199,46 @@ export function HistoricoPage() {
     </Box>
   );
 
-  let resultado: ReactNode;
-  if (lista === null) resultado = null;
-  else if (lista.length === 0)
-    resultado = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
-        <Box component="img" src="assets/icons/list.png" alt="" sx={{ width: 80 }} />
-        <Box>No hay Informes para mostrar</Box>
+  const formulario = (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1.5 }}>
+        {campoFecha('Fecha Desde: ', desde, elegirDesde)}
+        {campoFecha('Fecha Hasta: ', hasta, elegirHasta, 'Hasta')}
       </Box>
-    );
-  else resultado = lista.map((h, i) => <TarjetaHistorico key={`${h.TIPO ?? ''}-${h.NUMERO}-${h.ITEM ?? ''}-${i}`} h={h} />);
+      {campoSeleccion('Items:   ', 'Seleccione Un Items', item, elegirItem)}
+      {campoSeleccion('Cliente:   ', 'Seleccione Un Cliente', cliente, elegirCliente)}
+      <RadioGroup row value={modo} onChange={(_e, v) => setModo(v as SingingCharacter)} sx={{ justifyContent: 'center', mt: 1 }}>
+        <FormControlLabel value={SingingCharacter.porfecha} control={<Radio />} label="Buscar por Fecha" />
+        <FormControlLabel value={SingingCharacter.poritem} control={<Radio />} label="Buscar por Item" />
+      </RadioGroup>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
+        <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}>
+          {' Buscar'}
+        </Button>
+        <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: '#F6EE32', color: '#8D8D8F', px: 3, '&:hover': { bgcolor: '#F6EE32' } }}>
+          {' Nuevo'}
+        </Button>
+      </Box>
+      {lista?.length === 0 && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
+          <Box component="img" src="assets/icons/list.png" alt="" sx={{ width: 80 }} />
+          <Box>No hay Informes para mostrar</Box>
+        </Box>
+      )}
+    </>
+  );
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <BarraInforme titulo={<Box component="img" src="assets/images/logo.png" alt="Logo" sx={{ width: 170 }} />} metodos={metodos} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1.5 }}>
-          {campoFecha('Fecha Desde: ', desde, elegirDesde)}
-          {campoFecha('Fecha Hasta: ', hasta, elegirHasta, 'Hasta')}
-        </Box>
-        {campoSeleccion('Items:   ', 'Seleccione Un Items', item, elegirItem)}
-        {campoSeleccion('Cliente:   ', 'Seleccione Un Cliente', cliente, elegirCliente)}
-        <RadioGroup row value={modo} onChange={(_e, v) => setModo(v as SingingCharacter)} sx={{ justifyContent: 'center', mt: 1 }}>
-          <FormControlLabel value={SingingCharacter.porfecha} control={<Radio />} label="Buscar por Fecha" />
-          <FormControlLabel value={SingingCharacter.poritem} control={<Radio />} label="Buscar por Item" />
-        </RadioGroup>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-          <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}>
-            {' Buscar'}
-          </Button>
-          <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: '#F6EE32', color: '#8D8D8F', px: 3, '&:hover': { bgcolor: '#F6EE32' } }}>
-            {' Nuevo'}
-          </Button>
-        </Box>
-        {resultado}
-      </Box>
+      {/* the form scrolls away with the results below it */}
+      <VirtualList
+        header={formulario}
+        items={lista ?? []}
+        getKey={(h, i) => `${h.TIPO ?? ''}-${h.NUMERO}-${h.ITEM ?? ''}-${i}`}
+        estimateSize={330}
+        renderItem={(h) => <TarjetaHistorico h={h} />}
+      />
     </Box>
   );
 }
