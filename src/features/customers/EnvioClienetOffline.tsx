@@ -2,11 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, t
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -14,15 +9,16 @@ import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
+import { confirmarEliminar } from '../../common/confirmar';
 import { Colors } from '../../common/HexColor';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { useResponsive } from '../../common/Responsive';
 import type { Clientes } from '../../data/models/Clientes';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import { delay } from '../../platform/clock';
-import { ClienteBloc, FinEnvioClientesOffline, type ClienteState } from './ClienteBloc';
+import { ClienteBloc, FinEnvioClientesOffline } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
 import { useIncremental } from '../../ui/useIncremental';
@@ -32,17 +28,6 @@ function useLista(holder: CustomersOffline): EstadoLista {
     (cb) => holder.subscribe(cb),
     () => holder.lists,
     () => holder.lists,
-  );
-}
-
-/** The white cover of a page's customer holder while it sends. */
-export function CapaEnviando({ state }: { state: ClienteState }) {
-  if (!state.fetching) return null;
-  return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CircularProgress />
-      <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-    </Box>
   );
 }
 
@@ -108,7 +93,7 @@ export function EnvioClienetOffline() {
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{vista((l) => <CustomerofflineBlocs lista={l} holder={holder} />)}</Box>
-      <CapaEnviando state={state} />
+      {state.fetching && <CapaEnviando />}
     </Box>
   );
 }
@@ -130,7 +115,7 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
   return (
     <Box data-testid="cola-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
       {lista.slice(0, count).map((c) => (
-        <FilaDeslizable key={c.CODIGO ?? ''} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />
+        <FilaDeslizable key={c.CODIGO ?? ''} cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c), 'eliminarCliente')} />
       ))}
     </Box>
   );
@@ -187,34 +172,5 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
         <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
       </Box>
     </Box>
-  );
-}
-
-function confirmarEliminar(si: () => void): void {
-  void appNavigator.showDialog(<ConfirmaEliminar si={si} />, { dismissible: true });
-}
-
-function ConfirmaEliminar({ si }: { si: () => void }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarCliente' } as object) } }}>
-      <DialogTitle>Esta Seguro?</DialogTitle>
-      <DialogContent>Desea Eliminar Este Items</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          sx={{ color: Colors.red }}
-          onClick={() => {
-            si();
-            cerrar();
-          }}
-        >
-          Eliminar
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -32,7 +32,7 @@ import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
 import { delay, now } from '../../platform/clock';
 import { ClienteBloc, CreateClienteBloc, GuardarClienteOfflineBloc, type ClienteState, type DatosCliente } from './ClienteBloc';
-import { CapaEnviando } from './EnvioClienetOffline';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { CAMPOS, LIMITE_TEXTO_LARGO, TEXTO_FORMULARIO, ordenDe, validarFormulario, type Campo, type Valores } from './validadores';
 import { primerRegistro, ValidaDocumento } from './validaCedula';
 import { sinControles } from '../../common/textoEscrito';
@@ -366,7 +366,7 @@ export function InputPage() {
             </Box>
           ))}
         </Box>
-        <CapaEnviando state={state} />
+        {state.fetching && <CapaEnviando />}
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
-import { confirmarEliminar } from '../../common/confirmarEliminar';
+import { confirmarEliminar } from '../../common/confirmar';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
