@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,13 +22,12 @@ import { ClienteBloc, FinEnvioClientesOffline } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
 import { useIncremental } from '../../ui/useIncremental';
+import { useUltimo } from '../../ui/Difusion';
+
+const ESPERANDO: EstadoLista = { kind: 'esperando' };
 
 function useLista(holder: CustomersOffline): EstadoLista {
-  return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
-    () => holder.lists,
-    () => holder.lists,
-  );
+  return useUltimo(holder.lists) ?? ESPERANDO;
 }
 
 /** The queue page of customers saved on the device ("/enviarcliente"). */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useUltimo } from '../../ui/Difusion';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
@@ -63,12 +64,8 @@ type Lineas = { kind: 'esperando' } | { kind: 'lista'; lineas: Row[] };
 
 /** The line stream of a form: "Cargando..." until the first list. */
 export function useLineas(bloc: DeudaListBloc): Lineas {
-  const [estado, setEstado] = useState<Lineas>(() => (bloc.ultima ? { kind: 'lista', lineas: bloc.ultima } : { kind: 'esperando' }));
-  useEffect(() => {
-    if (bloc.ultima) setEstado({ kind: 'lista', lineas: bloc.ultima });
-    return bloc.lineas.listen((l) => setEstado({ kind: 'lista', lineas: l }));
-  }, [bloc]);
-  return estado;
+  const lineas = useUltimo(bloc.lineas);
+  return useMemo<Lineas>(() => (lineas ? { kind: 'lista', lineas } : { kind: 'esperando' }), [lineas]);
 }
 
 /** Sum of MONTO over the lines, exact to the cent. */

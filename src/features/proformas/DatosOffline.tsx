@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,7 +19,8 @@ import { appNavigator } from '../../ui/navigator';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
-import { CabproformasOffline, type InstantaneaCabeceras } from './CabproformasOffline';
+import { CabproformasOffline } from './CabproformasOffline';
+import { useUltimo } from '../../ui/Difusion';
 
 // The pending proformas ("Proformas Pendientes"): how many wait and their
 // total, send them all or discard them all, and per card edit, send this
@@ -57,21 +58,12 @@ export function eventosEnvio(lista: readonly CabePedido[], prefs: PreferenciasUs
   );
 }
 
-function useCabeceras(holder: CabproformasOffline): InstantaneaCabeceras | undefined {
-  const [s, setS] = useState<InstantaneaCabeceras | undefined>(() => holder.ultima);
-  useEffect(() => {
-    if (holder.ultima) setS(holder.ultima);
-    return holder.cabeceras.listen(setS);
-  }, [holder]);
-  return s;
-}
-
 export function DatosOffline() {
   const prefs = PreferenciasUsuario.instance;
   const [own] = useState(() => ({ holder: new CabproformasOffline(), crud: new CrudProformaOffline() }));
   const bloc = usePageBloc(() => new OrdenBloc());
   const state = useBlocState(bloc);
-  const snap = useCabeceras(own.holder);
+  const snap = useUltimo(own.holder.cabeceras);
   // set once by the first send-all that finds headers; the page must be opened again to send again
   const enviado = useRef(false);
   const [inerte, setInerte] = useState(false);

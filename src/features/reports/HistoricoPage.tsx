@@ -38,7 +38,7 @@ let _apiHistoricoPrecio: ApiHistoricoPrecio | null = null;
 
 const fecha = () => (_fecha ??= dateString());
 const fechasta = () => (_fechasta ??= dateString());
-const api = () => (_apiHistoricoPrecio ??= new ApiHistoricoPrecio(historicoBloc()));
+const api = () => (_apiHistoricoPrecio ??= new ApiHistoricoPrecio(historicoBloc().historico));
 
 /** Tests start a new run. */
 export function olvidarHistorico(): void {
@@ -100,7 +100,7 @@ export function HistoricoPage() {
   const [lista, setLista] = useState<HistoricoPrecio[] | null>(null);
   const r = useResponsive();
 
-  useEffect(() => historicoBloc().subscribe((l) => setLista(l)), []);
+  useEffect(() => historicoBloc().historico.listen((l) => setLista(l)), []);
 
   const _tipoide = modo === SingingCharacter.porfecha ? 'FECH' : 'ITEM';
 
@@ -162,7 +162,7 @@ export function HistoricoPage() {
     prefs.grupocliented = '';
     setItem('');
     setCliente('');
-    historicoBloc().add([]);
+    historicoBloc().historico.add([]);
     setModo(SingingCharacter.porfecha);
   };
 
