@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator } from '../ui/navigator';
 import { useRoute } from '../ui/NavigatorView';
+import { useGuardia } from '../ui/useGuardia';
 import { Colors } from './HexColor';
 
 // The small question before a row action (delete, edit, send). A tap outside
@@ -33,7 +33,7 @@ export function confirmarEliminar(si: () => unknown, marca = 'eliminarLinea'): v
 
 function Confirmacion({ p }: { p: Pregunta }) {
   const route = useRoute();
-  const hecho = useRef(false);
+  const hecho = useGuardia();
   const cerrar = () => {
     if (route) appNavigator.remove(route);
   };
@@ -48,8 +48,7 @@ function Confirmacion({ p }: { p: Pregunta }) {
           sx={{ color: Colors.red }}
           onClick={() => {
             // a second tap while the dialog fades out does nothing
-            if (hecho.current) return;
-            hecho.current = true;
+            if (!hecho.tomar()) return;
             cerrar();
             try {
               Promise.resolve(p.si()).catch(avisar);

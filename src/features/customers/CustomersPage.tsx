@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useGuardia } from '../../ui/useGuardia';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -72,7 +73,7 @@ export async function cargarGuia(texto: string, api: ApiGuiaCuota, prefs: Prefer
 function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v: string) => void; onCargar: (cerrar: () => void) => void }) {
   const route = useRoute();
   const [valor, setValor] = useState(texto);
-  const [ocupado, setOcupado] = useState(false);
+  const ocupado = useGuardia();
   const cerrar = () => {
     if (route) appNavigator.remove(route);
   };
@@ -95,10 +96,9 @@ function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v:
           variant="contained"
           color="error"
           sx={{ mt: 2 }}
-          disabled={ocupado}
+          disabled={ocupado.ocupada}
           onClick={() => {
-            setOcupado(true);
-            onCargar(cerrar);
+            if (ocupado.tomar()) onCargar(cerrar);
           }}
         >
           Cargar

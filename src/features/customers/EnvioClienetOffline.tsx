@@ -23,6 +23,7 @@ import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOff
 import { subtituloCliente } from './ListadoClientes';
 import { useIncremental } from '../../ui/useIncremental';
 import { useUltimo } from '../../ui/Difusion';
+import { useGuardia } from '../../ui/useGuardia';
 
 const ESPERANDO: EstadoLista = { kind: 'esperando' };
 
@@ -38,32 +39,29 @@ export function EnvioClienetOffline() {
   const bloc = usePageBloc(() => new ClienteBloc());
   const state = useBlocState(bloc);
   const lista = useLista(holder);
-  const [enviando, setEnviando] = useState(false);
+  const guardia = useGuardia();
   const r = useResponsive();
   const prefs = PreferenciasUsuario.instance;
 
-  const enviar = async () => {
-    if (enviando) return;
-    setEnviando(true);
-    try {
-      if ((await crud.mostrarclientesnuevos()).length === 0) {
-        Dialogs.msjQuivo(Colors.red, 'No Existe Ningun Cliente Agregada.');
-        return;
+  const enviar = () =>
+    guardia.correr(async () => {
+      try {
+        if ((await crud.mostrarclientesnuevos()).length === 0) {
+          Dialogs.msjQuivo(Colors.red, 'No Existe Ningun Cliente Agregada.');
+          return;
+        }
+        for (const c of await crud.mostrarclientesnuevos()) {
+          await delay(1000);
+          if (bloc.isClosed) return;
+          bloc.add(eventoSubida(c, prefs.codigovendedor));
+        }
+        bloc.add(new FinEnvioClientesOffline());
+        await bloc.idle();
+        if (!bloc.isClosed) await holder.getList();
+      } catch (e) {
+        Dialogs.error('Error Al Guardar el Cliente ' + String(e));
       }
-      for (const c of await crud.mostrarclientesnuevos()) {
-        await delay(1000);
-        if (bloc.isClosed) return;
-        bloc.add(eventoSubida(c, prefs.codigovendedor));
-      }
-      bloc.add(new FinEnvioClientesOffline());
-      await bloc.idle();
-      if (!bloc.isClosed) await holder.getList();
-    } catch (e) {
-      Dialogs.error('Error Al Guardar el Cliente ' + String(e));
-    } finally {
-      setEnviando(false);
-    }
-  };
+    });
 
   const vista = (contenido: (l: Clientes[]) => ReactNode) =>
     lista.kind === 'esperando' ? <Box>Cargando...</Box> : lista.kind === 'error' ? <Box>{'Error: ' + String(lista.error)}</Box> : contenido(lista.lista);
@@ -87,7 +85,7 @@ export function EnvioClienetOffline() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>
-        <Button variant="contained" color="error" disabled={enviando || state.fetching} onClick={() => void enviar()}>
+        <Button variant="contained" color="error" disabled={guardia.ocupada || state.fetching} onClick={() => void enviar()}>
           Enviar Clientes
         </Button>
       </Box>

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -109,14 +110,14 @@ export function InputPage() {
   // latest values for the dialogs' actions, which outlive a render
   const vivos = useRef({ valores, tipodoc, tipodeenvio });
   vivos.current = { valores, tipodoc, tipodeenvio };
-  const enCurso = useRef(false);
+  // up from the tap until the holder's save ends
+  const guardia = useGuardia(bloc);
 
   const poner = (c: Campo, v: string) => setValores((x) => ({ ...x, [c]: sinControles(v) }));
   const vaciar = () => setValores((x) => ({ ...valoresVacios(), orden: x.orden }));
 
   useBlocListener(bloc, (s: ClienteState) => {
     if (s.fetching) return;
-    enCurso.current = false;
     if (s.esError) {
       Dialogs.msjQuivo(Colors.blue, s.message);
     } else {
@@ -130,14 +131,14 @@ export function InputPage() {
   const enviar = (enLinea: boolean) => {
     const { valores: v, tipodoc: td, tipodeenvio: te } = vivos.current;
     const d = datosDelFormulario(v, codigos.current, td);
-    enCurso.current = true;
+    guardia.tomar();
     if (enLinea) bloc.add(new CreateClienteBloc({ ...d, fechaing: o.fechaing, vendedor: prefs.codigovendedor, tipodeenvio: te }));
     else bloc.add(new GuardarClienteOfflineBloc(d));
   };
 
   const guardar = () => {
     // a second tap while a save runs does nothing
-    if (enCurso.current || bloc.state.fetching) return;
+    if (guardia.ocupada || bloc.state.fetching) return;
     const e = validarFormulario(valores, tipodoc, tipodeenvio);
     setErrores(e);
     if (Object.keys(e).length > 0) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +27,7 @@ export function BuscarItems(args: BuscarItemsArgs) {
   const prefs = PreferenciasUsuario.instance;
   const [texto, setTexto] = useState('');
   const [tipo, setTipo] = useState<'CO' | 'NOM'>('NOM');
-  const ocupado = useRef(false);
+  const ocupado = useGuardia();
   const abierto = useRef(false);
   const { codigo } = args;
 
@@ -42,13 +43,9 @@ export function BuscarItems(args: BuscarItemsArgs) {
     if (prefs.enlinea === 'N') bloc.add(new ItemBusquedadItems(tipo, v));
   };
   const tocar = (item: Items) => {
-    if (ocupado.current || !(state instanceof ItemsCargadoState)) return;
-    ocupado.current = true;
-    tocarItem(item, args, state.nivel, prefs)
-      .catch(() => {})
-      .finally(() => {
-        ocupado.current = false;
-      });
+    if (!(state instanceof ItemsCargadoState)) return;
+    const { nivel } = state;
+    void ocupado.correr(() => tocarItem(item, args, nivel, prefs).catch(() => {}));
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -146,20 +147,8 @@ export function BotonDeuda({ etiqueta, color, accion, disabled = false }: { etiq
  * failure of the store is the designed message.
  */
 export function useAgregarPago(agregar: () => Promise<void>): { agregar: () => void; ocupado: boolean } {
-  const [ocupado, setOcupado] = useState(false);
-  const corriendo = useRef(false);
-  const correr = async () => {
-    if (corriendo.current) return;
-    corriendo.current = true;
-    setOcupado(true);
-    try {
-      await agregar();
-    } catch {
-      Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS);
-    } finally {
-      corriendo.current = false;
-      setOcupado(false);
-    }
-  };
-  return { agregar: () => void correr(), ocupado };
+  const guardia = useGuardia();
+  const correr = () =>
+    guardia.correr(() => agregar().catch(() => Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS)));
+  return { agregar: () => void correr(), ocupado: guardia.ocupada };
 }

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -116,7 +117,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
   const [api] = useState(() => new ApiCabePedidoPagos());
   const [desde, setDesde] = useState(() => (_inputdesde ??= dateString()));
   const [hasta, setHasta] = useState(() => (_inputhasta ??= dateString()));
-  const abriendo = useRef(false);
+  const abriendo = useGuardia();
 
   const elegirDesde = async () => {
     const d = await elegirFecha({ primero: new Date(2018, 0, 1), ultimo: ULTIMO_DIA, inicial: inicioSelector() });
@@ -139,13 +140,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
 
   const abrir = (c: CabPagos) => {
     // the dialog covers the page; this also stops a second tap arriving before it shows
-    if (abriendo.current) return;
-    abriendo.current = true;
-    abrirDetallePago(c, tipo, api)
-      .catch((e: unknown) => console.warn(e))
-      .finally(() => {
-        abriendo.current = false;
-      });
+    void abriendo.correr(() => abrirDetallePago(c, tipo, api).catch((e: unknown) => console.warn(e)));
   };
 
   const campoFecha = (etiqueta: string, valor: string, hint: string, elegir: () => Promise<void>) => (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
 import { CabproformasOffline } from './CabproformasOffline';
 import { useUltimo } from '../../ui/Difusion';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The pending proformas ("Proformas Pendientes"): how many wait and their
 // total, send them all or discard them all, and per card edit, send this
@@ -65,24 +66,21 @@ export function DatosOffline() {
   const state = useBlocState(bloc);
   const snap = useUltimo(own.holder.cabeceras);
   // set once by the first send-all that finds headers; the page must be opened again to send again
-  const enviado = useRef(false);
-  const [inerte, setInerte] = useState(false);
+  const enviado = useGuardia();
 
   const enviarTodas = async () => {
-    if (enviado.current) return;
-    enviado.current = true;
+    if (!enviado.tomar()) return;
     let lista: CabePedido[];
     try {
       lista = await own.crud.obtenerCabPendientes();
     } catch (e) {
-      enviado.current = false;
+      enviado.soltar();
       throw e;
     }
     if (lista.length === 0) {
-      enviado.current = false;
+      enviado.soltar();
       return Dialogs.msjQuivo(Colors.red600, TEXTO_NINGUNA);
     }
-    setInerte(true);
     for (const ev of eventosEnvio(await own.crud.obtenerCabPendientes(), prefs)) bloc.add(ev);
   };
 
@@ -125,7 +123,7 @@ export function DatosOffline() {
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mb: 1 }}>
         <Button
           variant="contained"
-          disabled={inerte}
+          disabled={enviado.ocupada}
           onClick={() => void enviarTodas().catch((e: unknown) => console.warn('Proformas no enviadas', e))}
           sx={{ bgcolor: Colors.red }}
         >
