@@ -20,6 +20,8 @@ export interface Pregunta {
   /** The text of the action's button (red). */
   boton: string;
   si: () => unknown;
+  /** The question stays beneath what the action opens (a reprint), ready for another tap. */
+  queda?: boolean;
 }
 
 export function confirmar(p: Pregunta): void {
@@ -47,9 +49,11 @@ function Confirmacion({ p }: { p: Pregunta }) {
         <Button
           sx={{ color: Colors.red }}
           onClick={() => {
-            // a second tap while the dialog fades out does nothing
-            if (!hecho.tomar()) return;
-            cerrar();
+            if (!p.queda) {
+              // a second tap while the dialog fades out does nothing
+              if (!hecho.tomar()) return;
+              cerrar();
+            }
             try {
               Promise.resolve(p.si()).catch(avisar);
             } catch (e) {

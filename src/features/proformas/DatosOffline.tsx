@@ -2,7 +2,6 @@ import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -22,6 +21,7 @@ import { CabProformaOffline } from './CabProformaOffline';
 import { CabproformasOffline } from './CabproformasOffline';
 import { useUltimo } from '../../ui/Difusion';
 import { useGuardia } from '../../ui/useGuardia';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 // The pending proformas ("Proformas Pendientes"): how many wait and their
 // total, send them all or discard them all, and per card edit, send this
@@ -136,12 +136,7 @@ export function DatosOffline() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {contenido((l) => <CabProformaOffline lista={l} holder={own.holder} />)}
       </Box>
-      {state.fetching && (
-        <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-          <CircularProgress />
-          <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-        </Box>
-      )}
+      {state.fetching && <CapaEnviando />}
     </Box>
   );
 }
