@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -19,6 +18,7 @@ import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, u
 import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 

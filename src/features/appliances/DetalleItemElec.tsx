@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +29,7 @@ import { comoItems } from '../sales/precioItem';
 import { agregarItemElec } from './agregarItemElec';
 import { CounterElecBloc, UnitELecEvent, UnitELecStatus } from './CounterElecBloc';
 import { SelectorSerie } from './SelectorSerie';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The appliance item page: the unit by its serial or chassis (or a unit on
 // liquidation), a new price, a discount and a detail, the units, then the

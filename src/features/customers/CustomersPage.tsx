@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -16,6 +15,7 @@ import { ProgressDialog } from '../../common/ProgressDialog';
 import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
 import { delay } from '../../platform/clock';
 import { RUTA } from '../../ui/routeNames';
+import { useGuardia } from '../../ui/useGuardia';
 
 /** The cards in their order; the hidden ones take no room. */
 export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaMenu[] {

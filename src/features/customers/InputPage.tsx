@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,6 +36,7 @@ import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { CAMPOS, LIMITE_TEXTO_LARGO, TEXTO_FORMULARIO, ordenDe, validarFormulario, type Campo, type Valores } from './validadores';
 import { primerRegistro, ValidaDocumento } from './validaCedula';
 import { sinControles } from '../../common/textoEscrito';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const PREGUNTA_EN_LINEA =
   'Cuenta Con Internet para enviar el Cliente Directamente al Servidor ?.!! No se Olvide de Actualizar Informacion una vez enviado Cliente si su Respuesta es si |||. ';

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +18,7 @@ import type { Items } from '../../data/models/Items';
 import { FilaItem } from './FilaItem';
 import { ItemBuscarEvent, ItemBusquedadItems, ItemsBloc, ItemsCargadoState, ItemsError } from './ItemsBloc';
 import { abrirCarrito, tocarItem } from './tocarItem';
+import { useGuardia } from '../../ui/useGuardia';
 
 /** The item search page ("/listapro"); what a tap does depends on `tipobusc`. */
 export function BuscarItems(args: BuscarItemsArgs) {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +23,7 @@ import { applySystemBars } from '../../platform/system';
 import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 import { LoginBloc, LoginByPassword } from './LoginBloc';
 import { Form, FormKey, Inputtext } from './textformfild';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const MSJ_SIN_EMPRESA = ' No Se ha Encontrado Empresas Relacionadas Con Ese Nº De Ruc.';
 

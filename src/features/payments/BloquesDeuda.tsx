@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,6 +16,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
 import { useIncremental } from '../../ui/useIncremental';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The blocks the debt pages share: the logo bar, the customer header of the
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.

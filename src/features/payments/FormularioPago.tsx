@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useUltimo } from '../../ui/Difusion';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
@@ -20,6 +18,8 @@ import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
 import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
+import { useGuardia } from '../../ui/useGuardia';
+import { useUltimo } from '../../ui/Difusion';
 
 // What the two payment forms (by document, by installment) share: their
 // holders and lines, the customer and medium pickers, the send lock, the

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -24,6 +23,7 @@ import { dateString } from '../reports/fechasInforme';
 import { CargandoInformesState, CargarInformesPagos, ErrorInformesState, InformeCargadoPagosState, InformesBloc } from '../reports/InformesBloc';
 import { elegirFecha } from '../reports/SelectorFecha';
 import { DetPagos } from './DetPagos';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The payments, installment payments or advances the server holds for this
 // user between two dates; a tap keeps the payment's lines for its reprint

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useGuardia } from '../../ui/useGuardia';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,6 +31,7 @@ import { ImagenRed } from '../../common/widgets/ImagenRed';
 import { calculo2, calculoCostop, leerNumero, leerPrecio, textoPrecio } from './precioItem';
 import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
 import { precioSegunNivel } from '../../common/precioNivel';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The item page shared by the sale and the proforma-edit routes: price,
 // price list, stock, quantities and discount, then one add to the cart.

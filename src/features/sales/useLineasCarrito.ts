@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useUltimo } from '../../ui/Difusion';
 import { ItemsListBloc, type InstantaneaLineas } from './ItemsListBloc';
+import { useUltimo } from '../../ui/Difusion';
 
 /** The latest snapshot of a cart page's line stream; undefined until the first. */
 export function useLineasCarrito(bloc: ItemsListBloc): InstantaneaLineas | undefined {
