@@ -17,6 +17,7 @@ import { openTestDatabase } from '../../data/db/testing';
 import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { freshTestPreferences } from '../../data/testing';
 import { appBlocs, type AnyBloc, type BlocClass } from '../../ui/BlocProvider';
+import { reiniciarDifusiones } from '../../ui/Difusion';
 import { appNavigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
 
@@ -79,6 +80,7 @@ export function entornoPaginas(o: OpcionesEntorno): EntornoPaginas {
     act(() => appNavigator.reset());
     setErrorDialog(null);
     await appBlocs.closeAll();
+    reiniciarDifusiones();
   });
   return {
     get demo() {

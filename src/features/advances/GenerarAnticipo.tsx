@@ -18,6 +18,7 @@ import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, u
 import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 
@@ -41,8 +42,7 @@ export function GenerarAnticipo() {
   const { medio, banco, cuenta, numCheque, fecha } = detalle;
   const [valor, setValor] = useState('');
   const observacion = useRef('');
-  const [enviando, setEnviando] = useState(false);
-  const enviandoRef = useRef(false);
+  const guardia = useGuardia();
 
   useBlocListener(bloc, (s) => {
     if (!s.fetching && s.tipoestado === 0) Dialogs.mensajeSistema(s.mensaje);
@@ -66,7 +66,7 @@ export function GenerarAnticipo() {
   };
 
   const grabar = () => {
-    if (enviandoRef.current) return;
+    if (guardia.ocupada) return;
     const leido = leerValorAnticipo(valor);
     if ('refusal' in leido) return aviso(leido.refusal);
     // an advance without a customer cannot be booked
@@ -86,13 +86,10 @@ export function GenerarAnticipo() {
       fechaAnticipo: fechaIngreso,
       ...(enLinea ? {} : { razonSocial: prefs.nombreclientepago }),
     };
-    enviandoRef.current = true;
-    setEnviando(true);
-    bloc.add(new GeneraAnticipoEvent(datos));
     // a repeated failure brings no new state: the button comes back when the holder is done
-    void bloc.idle().then(() => {
-      enviandoRef.current = false;
-      setEnviando(false);
+    void guardia.correr(() => {
+      bloc.add(new GeneraAnticipoEvent(datos));
+      return bloc.idle();
     });
   };
 
@@ -141,7 +138,7 @@ export function GenerarAnticipo() {
           </FilaFormulario>
           <DetallePago detalle={detalle} iconoFecha />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 2 }}>
-            <Button variant="contained" disabled={enviando || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red }}>
+            <Button variant="contained" disabled={guardia.ocupada || state.fetching} onClick={grabar} sx={{ bgcolor: Colors.red }}>
               Grabar Anticipo
             </Button>
             <Button variant="contained" onClick={() => void cancelar()} sx={{ bgcolor: Colors.blue }}>

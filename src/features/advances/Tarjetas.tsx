@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import PrintIcon from '@mui/icons-material/Print';
+import { confirmar } from '../../common/confirmar';
 import { Colors } from '../../common/HexColor';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
-import { appNavigator } from '../../ui/navigator';
-import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 
 // Cards of the queue and sent lists: a bold label and its value per row,
 // and the left swipe that uncovers "Reimprimir".
@@ -48,21 +43,5 @@ export function TarjetaReimprimir({ children, reimprimir }: { children: ReactNod
 
 /** "Esta Seguro?": "Reimprimir" runs `si` and leaves the question beneath what it opens. */
 export function preguntarReimpresion(si: () => void): void {
-  void appNavigator.showDialog(<PreguntaReimpresion si={si} />, { dismissible: true });
-}
-
-function PreguntaReimpresion({ si }: { si: () => void }) {
-  const cerrar = useCerrarDialogo();
-  return (
-    <RouteDialog marca="reimprimir">
-      <DialogTitle>Esta Seguro?</DialogTitle>
-      <DialogContent>Desea Reimprimir Este Anticipo</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button color="error" onClick={si}>
-          Reimprimir
-        </Button>
-      </DialogActions>
-    </RouteDialog>
-  );
+  confirmar({ marca: 'reimprimir', titulo: 'Esta Seguro?', texto: 'Desea Reimprimir Este Anticipo', boton: 'Reimprimir', si, queda: true });
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Difusion, useUltimo } from '../../ui/Difusion';
 import { CorridaCola } from './corridaCola';
 
 // A queue's sending run and the state holder it feeds live as long as the
@@ -16,8 +16,8 @@ interface Cola {
   /** The functions of the page that shows the queue now. */
   fns: Funciones<unknown>;
   bloc: unknown;
-  activa: boolean;
-  oyentes: Set<() => void>;
+  /** Whether the run is going, for every page that shows the queue. */
+  activa: Difusion<boolean>;
 }
 
 const colas = new Map<string, Cola>();
@@ -28,8 +28,7 @@ function colaDe(nombre: string, crearBloc: () => unknown): Cola {
     const cola: Cola = {
       fns: { leer: async () => [], enviar: () => {}, terminado: async () => {} },
       bloc: crearBloc(),
-      activa: false,
-      oyentes: new Set(),
+      activa: new Difusion<boolean>(),
       corrida: new CorridaCola<unknown>(
         () => cola.fns.leer(),
         (f) => cola.fns.enviar(f),
@@ -40,11 +39,6 @@ function colaDe(nombre: string, crearBloc: () => unknown): Cola {
     c = cola;
   }
   return c;
-}
-
-function avisar(c: Cola, activa: boolean): void {
-  c.activa = activa;
-  for (const o of c.oyentes) o();
 }
 
 /**
@@ -60,20 +54,14 @@ export function useCorridaCola<B, T>(
   const c = colaDe(nombre, crearBloc);
   const bloc = c.bloc as B;
   c.fns = fns(bloc) as Funciones<unknown>;
-  const activa = useSyncExternalStore(
-    (o) => {
-      c.oyentes.add(o);
-      return () => void c.oyentes.delete(o);
-    },
-    () => c.activa,
-  );
+  const activa = useUltimo(c.activa) ?? false;
   const iniciar = (antes?: () => Promise<boolean>) => {
     if (c.corrida.activa) return;
-    avisar(c, true);
+    c.activa.add(true);
     c.corrida
       .correr(antes)
       .catch((e: unknown) => console.warn('Envio de la cola fallido', e))
-      .finally(() => avisar(c, false));
+      .finally(() => c.activa.add(false));
   };
   return { bloc, activa, iniciar };
 }

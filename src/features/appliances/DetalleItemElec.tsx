@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -29,6 +29,7 @@ import { comoItems } from '../sales/precioItem';
 import { agregarItemElec } from './agregarItemElec';
 import { CounterElecBloc, UnitELecEvent, UnitELecStatus } from './CounterElecBloc';
 import { SelectorSerie } from './SelectorSerie';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The appliance item page: the unit by its serial or chassis (or a unit on
 // liquidation), a new price, a discount and a detail, the units, then the
@@ -74,8 +75,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
   const [descuento, setDescuento] = useState('');
   const [detalle, setDetalle] = useState('');
   const [esmoto, setEsmoto] = useState('N');
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
+  const guardia = useGuardia();
   useEffect(() => {
     applySystemBars({ ...ESTILO_BARRAS, statusBarIconsDark: false, statusBarBrightnessDark: false }).catch(() => {});
   }, []);
@@ -122,9 +122,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
   };
 
   const agregar = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
+    if (!guardia.tomar()) return;
     const pd = new ProgressDialog();
     pd.setMessage('Verificando Regalos');
     let despues: (() => void) | null = null;
@@ -148,8 +146,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
       despues = () => mostrarFallo(e);
     } finally {
       await pd.hide();
-      enCurso.current = false;
-      setOcupado(false);
+      guardia.soltar();
     }
     despues?.();
   };
@@ -247,7 +244,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
         </IconButton>
         <Button
           variant="contained"
-          disabled={ocupado}
+          disabled={guardia.ocupada}
           onClick={() => void agregar()}
           sx={{ flex: 1, minHeight: 44, bgcolor: '#8b0000', color: '#fff', fontWeight: 'bold', borderRadius: 3 }}
         >

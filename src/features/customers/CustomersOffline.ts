@@ -3,40 +3,25 @@
 
 import type { Clientes } from '../../data/models/Clientes';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
+import { Difusion } from '../../ui/Difusion';
 import { ClienteOfflineBloc } from './ClienteBloc';
 
 export type EstadoLista = { kind: 'esperando' } | { kind: 'lista'; lista: Clientes[] } | { kind: 'error'; error: unknown };
 
 export class CustomersOffline {
   readonly crud = new CrudCustomers();
-  private last: EstadoLista = { kind: 'esperando' };
-  private listeners = new Set<(s: EstadoLista) => void>();
+  /** The whole queue as read from the table, or the failure of the read. */
+  readonly lists = new Difusion<EstadoLista>();
 
   constructor(cargar = true) {
     if (cargar) void this.getList();
   }
 
-  get lists(): EstadoLista {
-    return this.last;
-  }
-
-  subscribe(l: (s: EstadoLista) => void): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  }
-
-  private publish(s: EstadoLista): void {
-    this.last = s;
-    for (const l of [...this.listeners]) l(s);
-  }
-
   async getList(): Promise<void> {
     try {
-      this.publish({ kind: 'lista', lista: await this.crud.mostrarclientesnuevos() });
+      this.lists.add({ kind: 'lista', lista: await this.crud.mostrarclientesnuevos() });
     } catch (e) {
-      this.publish({ kind: 'error', error: e });
+      this.lists.add({ kind: 'error', error: e });
     }
   }
 }

@@ -14,6 +14,7 @@ import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjeta
 import { delay } from '../../platform/clock';
 import { RUTA } from '../../ui/routeNames';
 import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
+import { useGuardia } from '../../ui/useGuardia';
 
 /** The cards in their order; the hidden ones take no room. */
 export function tarjetasClientes(prefs: PreferenciasUsuario, acciones: { metodos: MetodosConst; cargarGuia: () => void }): TarjetaMenu[] {
@@ -71,7 +72,7 @@ export async function cargarGuia(texto: string, api: ApiGuiaCuota, prefs: Prefer
 function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v: string) => void; onCargar: (cerrar: () => void) => void }) {
   const cerrar = useCerrarDialogo();
   const [valor, setValor] = useState(texto);
-  const [ocupado, setOcupado] = useState(false);
+  const ocupado = useGuardia();
   return (
     <RouteDialog marca="guia">
       <DialogTitle>{' Nº De Guia'}</DialogTitle>
@@ -91,10 +92,9 @@ function DialogoGuia({ texto, onTexto, onCargar }: { texto: string; onTexto: (v:
           variant="contained"
           color="error"
           sx={{ mt: 2 }}
-          disabled={ocupado}
+          disabled={ocupado.ocupada}
           onClick={() => {
-            setOcupado(true);
-            onCargar(cerrar);
+            if (ocupado.tomar()) onCargar(cerrar);
           }}
         >
           Cargar

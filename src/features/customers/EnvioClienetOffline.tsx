@@ -1,12 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -14,36 +9,26 @@ import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
+import { confirmarEliminar } from '../../common/confirmar';
 import { Colors } from '../../common/HexColor';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { useResponsive } from '../../common/Responsive';
 import type { Clientes } from '../../data/models/Clientes';
 import { CrudCustomers } from '../../data/repositories/CrudCustomers';
 import { delay } from '../../platform/clock';
-import { ClienteBloc, FinEnvioClientesOffline, type ClienteState } from './ClienteBloc';
+import { ClienteBloc, FinEnvioClientesOffline } from './ClienteBloc';
 import { CustomersOffline, eventoSubida, type EstadoLista } from './CustomersOffline';
 import { subtituloCliente } from './ListadoClientes';
 import { VirtualList } from '../../common/widgets/VirtualList';
+import { useUltimo } from '../../ui/Difusion';
+import { useGuardia } from '../../ui/useGuardia';
+
+const ESPERANDO: EstadoLista = { kind: 'esperando' };
 
 function useLista(holder: CustomersOffline): EstadoLista {
-  return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
-    () => holder.lists,
-    () => holder.lists,
-  );
-}
-
-/** The white cover of a page's customer holder while it sends. */
-export function CapaEnviando({ state }: { state: ClienteState }) {
-  if (!state.fetching) return null;
-  return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CircularProgress />
-      <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-    </Box>
-  );
+  return useUltimo(holder.lists) ?? ESPERANDO;
 }
 
 /** The queue page of customers saved on the device ("/enviarcliente"). */
@@ -54,32 +39,29 @@ export function EnvioClienetOffline() {
   const bloc = usePageBloc(() => new ClienteBloc());
   const state = useBlocState(bloc);
   const lista = useLista(holder);
-  const [enviando, setEnviando] = useState(false);
+  const guardia = useGuardia();
   const r = useResponsive();
   const prefs = PreferenciasUsuario.instance;
 
-  const enviar = async () => {
-    if (enviando) return;
-    setEnviando(true);
-    try {
-      if ((await crud.mostrarclientesnuevos()).length === 0) {
-        Dialogs.msjQuivo(Colors.red, 'No Existe Ningun Cliente Agregada.');
-        return;
+  const enviar = () =>
+    guardia.correr(async () => {
+      try {
+        if ((await crud.mostrarclientesnuevos()).length === 0) {
+          Dialogs.msjQuivo(Colors.red, 'No Existe Ningun Cliente Agregada.');
+          return;
+        }
+        for (const c of await crud.mostrarclientesnuevos()) {
+          await delay(1000);
+          if (bloc.isClosed) return;
+          bloc.add(eventoSubida(c, prefs.codigovendedor));
+        }
+        bloc.add(new FinEnvioClientesOffline());
+        await bloc.idle();
+        if (!bloc.isClosed) await holder.getList();
+      } catch (e) {
+        Dialogs.error('Error Al Guardar el Cliente ' + String(e));
       }
-      for (const c of await crud.mostrarclientesnuevos()) {
-        await delay(1000);
-        if (bloc.isClosed) return;
-        bloc.add(eventoSubida(c, prefs.codigovendedor));
-      }
-      bloc.add(new FinEnvioClientesOffline());
-      await bloc.idle();
-      if (!bloc.isClosed) await holder.getList();
-    } catch (e) {
-      Dialogs.error('Error Al Guardar el Cliente ' + String(e));
-    } finally {
-      setEnviando(false);
-    }
-  };
+    });
 
   const vista = (contenido: (l: Clientes[]) => ReactNode) =>
     lista.kind === 'esperando' ? <Box>Cargando...</Box> : lista.kind === 'error' ? <Box>{'Error: ' + String(lista.error)}</Box> : contenido(lista.lista);
@@ -103,12 +85,12 @@ export function EnvioClienetOffline() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>
-        <Button variant="contained" color="error" disabled={enviando || state.fetching} onClick={() => void enviar()}>
+        <Button variant="contained" color="error" disabled={guardia.ocupada || state.fetching} onClick={() => void enviar()}>
           Enviar Clientes
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{vista((l) => <CustomerofflineBlocs lista={l} holder={holder} />)}</Box>
-      <CapaEnviando state={state} />
+      {state.fetching && <CapaEnviando />}
     </Box>
   );
 }
@@ -132,7 +114,7 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
       items={lista}
       getKey={(c, i) => `${c.CODIGO ?? ''}#${i}`}
       estimateSize={154}
-      renderItem={(c) => <FilaDeslizable cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c))} />}
+      renderItem={(c) => <FilaDeslizable cliente={c} onEliminar={() => confirmarEliminar(() => eliminar(c), 'eliminarCliente')} />}
     />
   );
 }
@@ -188,34 +170,5 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
         <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
       </Box>
     </Box>
-  );
-}
-
-function confirmarEliminar(si: () => void): void {
-  void appNavigator.showDialog(<ConfirmaEliminar si={si} />, { dismissible: true });
-}
-
-function ConfirmaEliminar({ si }: { si: () => void }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'eliminarCliente' } as object) } }}>
-      <DialogTitle>Esta Seguro?</DialogTitle>
-      <DialogContent>Desea Eliminar Este Items</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          sx={{ color: Colors.red }}
-          onClick={() => {
-            si();
-            cerrar();
-          }}
-        >
-          Eliminar
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

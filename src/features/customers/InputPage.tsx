@@ -30,11 +30,12 @@ import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
 import { delay, now } from '../../platform/clock';
 import { ClienteBloc, CreateClienteBloc, GuardarClienteOfflineBloc, type ClienteState, type DatosCliente } from './ClienteBloc';
-import { CapaEnviando } from './EnvioClienetOffline';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 import { CAMPOS, LIMITE_TEXTO_LARGO, TEXTO_FORMULARIO, ordenDe, validarFormulario, type Campo, type Valores } from './validadores';
 import { primerRegistro, ValidaDocumento } from './validaCedula';
 import { sinControles } from '../../common/textoEscrito';
 import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const PREGUNTA_EN_LINEA =
   'Cuenta Con Internet para enviar el Cliente Directamente al Servidor ?.!! No se Olvide de Actualizar Informacion una vez enviado Cliente si su Respuesta es si |||. ';
@@ -108,14 +109,14 @@ export function InputPage() {
   // latest values for the dialogs' actions, which outlive a render
   const vivos = useRef({ valores, tipodoc, tipodeenvio });
   vivos.current = { valores, tipodoc, tipodeenvio };
-  const enCurso = useRef(false);
+  // up from the tap until the holder's save ends
+  const guardia = useGuardia(bloc);
 
   const poner = (c: Campo, v: string) => setValores((x) => ({ ...x, [c]: sinControles(v) }));
   const vaciar = () => setValores((x) => ({ ...valoresVacios(), orden: x.orden }));
 
   useBlocListener(bloc, (s: ClienteState) => {
     if (s.fetching) return;
-    enCurso.current = false;
     if (s.esError) {
       Dialogs.msjQuivo(Colors.blue, s.message);
     } else {
@@ -129,14 +130,14 @@ export function InputPage() {
   const enviar = (enLinea: boolean) => {
     const { valores: v, tipodoc: td, tipodeenvio: te } = vivos.current;
     const d = datosDelFormulario(v, codigos.current, td);
-    enCurso.current = true;
+    guardia.tomar();
     if (enLinea) bloc.add(new CreateClienteBloc({ ...d, fechaing: o.fechaing, vendedor: prefs.codigovendedor, tipodeenvio: te }));
     else bloc.add(new GuardarClienteOfflineBloc(d));
   };
 
   const guardar = () => {
     // a second tap while a save runs does nothing
-    if (enCurso.current || bloc.state.fetching) return;
+    if (guardia.ocupada || bloc.state.fetching) return;
     const e = validarFormulario(valores, tipodoc, tipodeenvio);
     setErrores(e);
     if (Object.keys(e).length > 0) {
@@ -365,7 +366,7 @@ export function InputPage() {
             </Box>
           ))}
         </Box>
-        <CapaEnviando state={state} />
+        {state.fetching && <CapaEnviando />}
       </Box>
     </Box>
   );

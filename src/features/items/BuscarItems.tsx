@@ -18,6 +18,7 @@ import type { Items } from '../../data/models/Items';
 import { FilaItem } from './FilaItem';
 import { ItemBuscarEvent, ItemBusquedadItems, ItemsBloc, ItemsCargadoState, ItemsError } from './ItemsBloc';
 import { abrirCarrito, tocarItem } from './tocarItem';
+import { useGuardia } from '../../ui/useGuardia';
 
 /** The item search page ("/listapro"); what a tap does depends on `tipobusc`. */
 export function BuscarItems(args: BuscarItemsArgs) {
@@ -26,7 +27,7 @@ export function BuscarItems(args: BuscarItemsArgs) {
   const prefs = PreferenciasUsuario.instance;
   const [texto, setTexto] = useState('');
   const [tipo, setTipo] = useState<'CO' | 'NOM'>('NOM');
-  const ocupado = useRef(false);
+  const ocupado = useGuardia();
   const abierto = useRef(false);
   const { codigo } = args;
 
@@ -42,13 +43,9 @@ export function BuscarItems(args: BuscarItemsArgs) {
     if (prefs.enlinea === 'N') bloc.add(new ItemBusquedadItems(tipo, v));
   };
   const tocar = (item: Items) => {
-    if (ocupado.current || !(state instanceof ItemsCargadoState)) return;
-    ocupado.current = true;
-    tocarItem(item, args, state.nivel, prefs)
-      .catch(() => {})
-      .finally(() => {
-        ocupado.current = false;
-      });
+    if (!(state instanceof ItemsCargadoState)) return;
+    const { nivel } = state;
+    void ocupado.correr(() => tocarItem(item, args, nivel, prefs).catch(() => {}));
   };
 
   return (

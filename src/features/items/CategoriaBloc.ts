@@ -1,22 +1,12 @@
-import type { DestinoLista } from '../../api/ApiCategoria';
 import type { Categoria } from '../../data/models/Categoria';
+import { difusionDeLaApp } from '../../ui/Difusion';
 
 // The category channel: a broadcast of downloaded category lists. It keeps no
-// last value, so a grid sees only the lists added after it started listening.
+// last value for its listeners, so a grid sees only the lists added after it
+// started listening.
 
-export class CategoriaBloc implements DestinoLista<Categoria> {
-  private readonly listeners = new Set<(l: Categoria[]) => void>();
-
-  add(lista: Categoria[]): void {
-    for (const l of [...this.listeners]) l(lista);
-  }
-
-  listen(l: (lista: Categoria[]) => void): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  }
+export class CategoriaBloc {
+  readonly categorias = difusionDeLaApp<Categoria[]>();
 }
 
 let instancia: CategoriaBloc | null = null;

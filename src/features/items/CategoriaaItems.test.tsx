@@ -45,9 +45,9 @@ describe('CategoriaaItems', () => {
     await waitFor(() => expect(erroresMostrados()).toHaveLength(1));
     expect(erroresMostrados()[0]!.startsWith(TEXTO_ERROR_CATEGORIA)).toBe(true);
     expect(screen.getByTestId('cargando-categorias')).toBeTruthy();
-    act(() => categoriBloc().add([]));
+    act(() => categoriBloc().categorias.add([]));
     expect(screen.getByTestId('grid-categorias').children).toHaveLength(0);
-    act(() => categoriBloc().add([cat('G01', 'UNA CATEGORIA DE NOMBRE MUY LARGO'), cat('G02', 'GRANOS')]));
+    act(() => categoriBloc().categorias.add([cat('G01', 'UNA CATEGORIA DE NOMBRE MUY LARGO'), cat('G02', 'GRANOS')]));
     // names whole, in list order
     expect([...document.querySelectorAll('[data-categoria]')].map((e) => e.textContent)).toEqual(['UNA CATEGORIA DE NOMBRE MUY LARGO', 'GRANOS']);
     fireEvent.click(document.querySelector('[data-categoria="G02"] [role="button"]')!);

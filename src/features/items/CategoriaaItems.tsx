@@ -21,11 +21,11 @@ function abrirCarritoGrid(prefs: PreferenciasUsuario): void {
 /** The category grid ("/categoria"): every opening downloads the categories again. */
 export function CategoriaaItems() {
   const prefs = PreferenciasUsuario.instance;
-  const [api] = useState(() => new ApiCategoria(categoriBloc()));
+  const [api] = useState(() => new ApiCategoria(categoriBloc().categorias));
   const [lista, setLista] = useState<Categoria[] | null>(null);
 
   useEffect(() => {
-    const fin = categoriBloc().listen(setLista);
+    const fin = categoriBloc().categorias.listen(setLista);
     void api.getcategoria(null, PreferenciasUsuario.instance.ipservidor);
     applySystemBars(ESTILO_BARRAS).catch(() => {});
     return fin;

@@ -23,6 +23,7 @@ import { applySystemBars } from '../../platform/system';
 import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 import { LoginBloc, LoginByPassword } from './LoginBloc';
 import { Form, FormKey, Inputtext } from './textformfild';
+import { useGuardia } from '../../ui/useGuardia';
 
 export const MSJ_SIN_EMPRESA = ' No Se ha Encontrado Empresas Relacionadas Con Ese Nº De Ruc.';
 
@@ -36,7 +37,7 @@ export function LoginPage() {
   const progress = useRef<ProgressDialog | null>(null);
   // filled by the field checks on every validation
   const datos = useRef({ usuario: '', password: '', ruc: '' });
-  const enCurso = useRef(false);
+  const guardia = useGuardia();
   // a new key empties the password field
   const [campoClave, setCampoClave] = useState(0);
   const claveBorrada = useRef(false);
@@ -74,8 +75,7 @@ export function LoginPage() {
   };
 
   const login = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
+    if (!guardia.tomar()) return;
     const pd = new ProgressDialog({ type: 'download' });
     progress.current = pd;
     let servidor = '';
@@ -95,7 +95,7 @@ export function LoginPage() {
       servidor = '';
     } finally {
       if (pd.isShowing()) await pd.hide();
-      enCurso.current = false;
+      guardia.soltar();
     }
     if (!buscada) return;
     if (servidor === '') Dialogs.msjQuivo(Colors.red600, MSJ_SIN_EMPRESA);

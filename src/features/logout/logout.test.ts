@@ -9,6 +9,7 @@ import { ImageCache, MemoryImageStore, setImageCache } from '../../platform/imag
 import { FakePush } from '../../platform/push/fake';
 import { setPushService } from '../../platform/push';
 import { _inputClave } from '../main/mainShared';
+import { deudacuotapagosBloc } from '../payments/DeudaCuotaBloc';
 import { borrarSesion } from './logout';
 
 const EMPTIED = [
@@ -126,6 +127,18 @@ describe('logout wipe', () => {
     await p;
     expect(pedidos).toEqual(['1790011223001']);
     expect(PreferenciasUsuario.instance.validado).toBe('N');
+  });
+
+  it("forgets the last debts an app-wide stream carried and who listened, so the next user sees none of them", async () => {
+    const deudas = deudacuotapagosBloc().deudas;
+    const oidas: string[] = [];
+    deudas.listen((l) => oidas.push(l.cliente));
+    deudas.add({ cliente: 'C-1', filas: [{ SALDO: 5 }] });
+    await borrarSesion(new MetodosConst());
+    expect(deudas.ultimo).toBeUndefined();
+    deudas.add({ cliente: 'C-2', filas: [] });
+    expect(oidas).toEqual(['C-1']);
+    expect(deudas.ultimo?.cliente).toBe('C-2');
   });
 
   it('runs the same way over empty tables, no company and an empty cache', async () => {

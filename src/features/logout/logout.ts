@@ -22,6 +22,7 @@ import { imageCache } from '../../platform/imageCache';
 import { pushService } from '../../platform/push';
 import { deleteTemporaryDirectory } from '../../platform/tempFiles';
 import { limpiarClave } from '../main/mainShared';
+import { reiniciarDifusiones } from '../../ui/Difusion';
 import { RUTA } from '../../ui/routeNames';
 
 export const TEXTO_CONFIRMA_LOGOUT = 'Esta Seguro de  Cerrar Sesión ?';
@@ -84,6 +85,8 @@ export async function borrarSesion(m: MetodosConst): Promise<void> {
   limpiarClave();
   await deleteTemporaryDirectory();
   await imageCache().clear();
+  // the app-wide streams keep the last list they carried (debts, visits, prices)
+  reiniciarDifusiones();
 }
 
 /** "Cerrar Sesión": asks, then wipes and opens onboarding. */

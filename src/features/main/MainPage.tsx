@@ -16,7 +16,7 @@ import { CustomersPage } from '../customers/CustomersPage';
 import { abrirMenu } from './MenuPrincipal';
 import { inicianoti } from './openingSequence';
 import { mainPageServices } from './mainPageServices';
-import { TextStream } from './TextStream';
+import { Difusion } from '../../ui/Difusion';
 import { _crudEmpresa, _datos, _metodos } from './mainShared';
 import { RUTA } from '../../ui/routeNames';
 import { enCurso } from '../../platform/busy';
@@ -47,7 +47,7 @@ function abrirCarrito(): void {
 export function MainPage() {
   useWillPop(() => true);
   const [tabs] = useState(() => construirTabs(_datos()));
-  const [mensajesistema] = useState(() => new TextStream());
+  const [mensajesistema] = useState(() => new Difusion<string | undefined>());
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {

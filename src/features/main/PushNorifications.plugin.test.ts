@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { appNavigator } from '../../ui/navigator';
-import { TextStream } from './TextStream';
+import { Difusion } from '../../ui/Difusion';
 import { initNotificationMainPage } from './PushNorifications';
 import { asMessage } from '../../platform/push/capacitor';
 import { FakePush } from '../../platform/push/fake';
@@ -28,7 +28,7 @@ describe('a plugin message in the foreground of an online salesperson', () => {
     ['a body without a title', { body: 'Hoy', data: { id: '9' } }, [], []],
   ])('%s', async (_name, plugin, shown, onStream) => {
     const push = new FakePush();
-    const mensajes = new TextStream();
+    const mensajes = new Difusion<string | undefined>();
     const got: Array<string | undefined> = [];
     mensajes.listen((t) => got.push(t));
     await initNotificationMainPage(push, mensajes);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
 import { FakePush } from '../../platform/push/fake';
-import { TextStream } from './TextStream';
+import { Difusion } from '../../ui/Difusion';
 import { PushNorifications, iniciarPushRaiz, initNotificationMainPage } from './PushNorifications';
 
 let push: FakePush;
@@ -14,7 +14,7 @@ function dialogs(): Array<{ tipo: string; titulo: string; mensaje: string }> {
     .map(({ tipo, titulo, mensaje }) => ({ tipo, titulo, mensaje }));
 }
 
-function record(stream: TextStream): Array<string | undefined> {
+function record(stream: Difusion<string | undefined>): Array<string | undefined> {
   const got: Array<string | undefined> = [];
   stream.listen((t) => got.push(t));
   return got;
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 describe("root view's handlers", () => {
   it('ask permission, then put each data text on the stream; an absent one puts nothing-but-a-value', async () => {
-    const stream = new TextStream();
+    const stream = new Difusion<string | undefined>();
     const got = record(stream);
     await new PushNorifications(push, stream).initNotification();
     expect([push.permissionRequests, push.registrations]).toEqual([1, 1]);
@@ -40,7 +40,7 @@ describe("root view's handlers", () => {
   });
 
   it('a data entry that is not a text fails that message only', async () => {
-    const stream = new TextStream();
+    const stream = new Difusion<string | undefined>();
     const got = record(stream);
     await new PushNorifications(push, stream).initNotification();
     await push.deliver('message', { data: { id: 1 } });
@@ -51,7 +51,7 @@ describe("root view's handlers", () => {
 
   it('a refused permission request registers no handlers', async () => {
     push.refusePermission = true;
-    await expect(new PushNorifications(push, new TextStream()).initNotification()).rejects.toThrow();
+    await expect(new PushNorifications(push, new Difusion<string | undefined>()).initNotification()).rejects.toThrow();
     expect(push.registrations).toBe(0);
     expect(await push.deliver('message', { data: 'x' })).toBe(false);
   });
@@ -63,7 +63,7 @@ describe("root view's handlers", () => {
     await push.deliver('message', { data: 'a' });
     await push.deliver('resume', {});
     expect(opened).toBe(2);
-    await initNotificationMainPage(push, new TextStream());
+    await initNotificationMainPage(push, new Difusion<string | undefined>());
     await push.deliver('launch', { data: 'b' });
     expect(opened).toBe(2);
     stop();
@@ -72,7 +72,7 @@ describe("root view's handlers", () => {
 
 describe("main page's handlers", () => {
   it('a foreground message shows the notification dialog with its title and body, then puts its data on the stream', async () => {
-    const mensajes = new TextStream();
+    const mensajes = new Difusion<string | undefined>();
     const got = record(mensajes);
     await initNotificationMainPage(push, mensajes);
     await push.deliver('message', { notification: { title: 'Promoción', body: 'Nuevos precios desde hoy' }, data: 'p1' });
@@ -81,7 +81,7 @@ describe("main page's handlers", () => {
   });
 
   it('launch and resume put the data on the stream and show nothing', async () => {
-    const mensajes = new TextStream();
+    const mensajes = new Difusion<string | undefined>();
     const got = record(mensajes);
     await initNotificationMainPage(push, mensajes);
     await push.deliver('launch', { notification: { title: 'x', body: 'y' }, data: 'l' });
@@ -95,7 +95,7 @@ describe("main page's handlers", () => {
     ['a title that is not a text', { notification: { title: 5, body: 'b' }, data: 'd' }],
     ['data that is not a text', { notification: { title: 't', body: 'b' }, data: 7 }],
   ])('a foreground message with %s shows nothing and puts nothing on the stream', async (_name, message) => {
-    const mensajes = new TextStream();
+    const mensajes = new Difusion<string | undefined>();
     const got = record(mensajes);
     await initNotificationMainPage(push, mensajes);
     await push.deliver('message', message);

@@ -4,7 +4,7 @@
 
 import { Dialogs } from '../../common/Dialogs';
 import type { PushHandlers, PushMessage, PushService } from '../../platform/push';
-import { TextStream } from './TextStream';
+import { Difusion } from '../../ui/Difusion';
 
 /** The message's "data": a text as it is, nothing when absent; anything else makes the handler fail. */
 export function textoDatos(message: PushMessage): string | undefined {
@@ -32,7 +32,7 @@ export async function myBackgroundMessageHandler(message: PushMessage): Promise<
 export class PushNorifications {
   constructor(
     readonly servicio: PushService,
-    readonly stream: TextStream,
+    readonly stream: Difusion<string | undefined>,
   ) {}
 
   readonly onMessages = async (message: PushMessage): Promise<void> => {
@@ -58,7 +58,7 @@ export class PushNorifications {
 }
 
 /** The main page's handlers: a foreground message shows its notification dialog. */
-export function manejadoresMainPage(mensajesistema: TextStream): PushHandlers {
+export function manejadoresMainPage(mensajesistema: Difusion<string | undefined>): PushHandlers {
   return {
     onMessage: async (message) => {
       const { title, body } = tituloCuerpo(message);
@@ -77,7 +77,7 @@ export function manejadoresMainPage(mensajesistema: TextStream): PushHandlers {
 }
 
 /** The main page's `_initNotification`. */
-export async function initNotificationMainPage(servicio: PushService, mensajesistema: TextStream): Promise<void> {
+export async function initNotificationMainPage(servicio: PushService, mensajesistema: Difusion<string | undefined>): Promise<void> {
   await servicio.requestPermission();
   servicio.configure(manejadoresMainPage(mensajesistema));
 }
@@ -87,7 +87,7 @@ export async function initNotificationMainPage(servicio: PushService, mensajesis
  * route "/" for every text on its stream. Returns the end of the subscription.
  */
 export function iniciarPushRaiz(servicio: PushService, abrirInicio: () => void): () => void {
-  const stream = new TextStream();
+  const stream = new Difusion<string | undefined>();
   const push = new PushNorifications(servicio, stream);
   const fin = stream.listen(() => abrirInicio());
   push.initNotification().catch(() => {});

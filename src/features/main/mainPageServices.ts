@@ -2,14 +2,14 @@ import { locationService } from '../../platform/location';
 import { pushService } from '../../platform/push';
 import { registerTestHook } from '../../platform/testHooks';
 import { initNotificationMainPage } from './PushNorifications';
-import type { TextStream } from './TextStream';
+import type { Difusion } from '../../ui/Difusion';
 
 
 // What the main page asks of the push-message and location services.
 
 export interface MainPageServices {
   /** `_initNotification`: asks permission and registers the main page's message handlers, which feed `mensajes`. */
-  initNotification(mensajes: TextStream): Promise<void>;
+  initNotification(mensajes: Difusion<string | undefined>): Promise<void>;
   /** Subscribes the device to the push topic. */
   subscribeToTopic(topic: string): Promise<void>;
   /** Whether the device's location service is on. */

@@ -8,7 +8,7 @@ import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
 import type { MainPageServices } from './mainPageServices';
-import { TextStream } from './TextStream';
+import { Difusion } from '../../ui/Difusion';
 import { TEXTO_ERROR_UBICACION, inicianoti, updateLocation } from './openingSequence';
 
 let db: SqliteDatabase;
@@ -45,7 +45,7 @@ async function empresa(ruc: string | null): Promise<void> {
   await db.rawInsert("INSERT INTO EMPRESA (id, nombre, RUC) VALUES (1, 'DEMO', ?)", [ruc]);
 }
 
-async function run(p: Partial<Record<PreferenceKey, string>>, svc = services(), stream = new TextStream()): Promise<void> {
+async function run(p: Partial<Record<PreferenceKey, string>>, svc = services(), stream = new Difusion<string | undefined>()): Promise<void> {
   for (const [k, v] of Object.entries(p)) prefs.set(k as PreferenceKey, v);
   await inicianoti({ prefs, empresas: () => new CrudSqlCompany().getAllEmpresa(), services: svc, mensajesistema: stream, metodos: new Metodos(), isAndroid: () => false });
   await new Promise((r) => setTimeout(r, 0));

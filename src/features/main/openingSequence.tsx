@@ -6,7 +6,7 @@ import type { Company } from '../../data/models/Company';
 import { isAndroid } from '../../platform/platformInfo';
 import { AdvertenciaUbicacion } from '../location/AdvertenciaUbicacion';
 import type { MainPageServices } from './mainPageServices';
-import type { TextStream } from './TextStream';
+import type { Difusion } from '../../ui/Difusion';
 import { enCurso } from '../../platform/busy';
 
 // What the main page starts when it opens: push registration and topic for
@@ -20,7 +20,7 @@ export interface OpeningDeps {
   prefs: PreferenciasUsuario;
   empresas: () => Promise<Company[]>;
   services: MainPageServices;
-  mensajesistema: TextStream;
+  mensajesistema: Difusion<string | undefined>;
   metodos: MetodosConst;
   isAndroid?: () => boolean;
 }

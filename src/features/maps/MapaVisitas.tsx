@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import PersonPinCircle from '@mui/icons-material/PersonPinCircle';
 import { ApiInfVisita } from '../../api/ApiInfVisita';
-import { marketStreamBloc } from '../../api/StreamMarketBloc';
+import { marketStreamBloc } from './StreamMarketBloc';
 import type { Cliente } from '../../data/models/Cliente';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { LatLng } from '../../platform/map';
@@ -84,7 +84,7 @@ function UsersWidget({ ubicacion }: { ubicacion: LatLng }) {
 export function MapaVisitas() {
   const mi = useBloc(MiUbicacionBloc);
   const { existeubicacion, ubicacion } = useBlocState(mi);
-  const [api] = useState(() => new ApiInfVisita());
+  const [api] = useState(() => new ApiInfVisita(PreferenciasUsuario.instance, marketStreamBloc.marketController));
   // without another map's watch running, this page would wait for ever
   useEffect(() => mi.asegurarSeguimiento(), [mi]);
 

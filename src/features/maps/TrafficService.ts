@@ -12,6 +12,7 @@ import { latLng, type LatLng } from '../../platform/map';
 import { mapSettings } from '../../platform/map/mapSettings';
 import { Debouncer } from './Debouncer';
 import { DrivingResponse } from './DrivingResponse';
+import { Difusion, difusionDeLaApp } from '../../ui/Difusion';
 
 /** Shortest decimal text that reads back to the same number, never in exponent form. */
 export function textoCoordenada(n: number): string {
@@ -74,24 +75,23 @@ export class TrafficService {
   private static _instance: TrafficService | null = null;
 
   static get instance(): TrafficService {
-    return (TrafficService._instance ??= new TrafficService());
+    return (TrafficService._instance ??= new TrafficService(PreferenciasUsuario.instance, difusionDeLaApp()));
   }
 
   private readonly debouncer = new Debouncer<string>(1000);
-  private readonly oyentes = new Set<Oyente>();
 
-  constructor(readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance) {}
+  constructor(
+    readonly prefs: PreferenciasUsuario = PreferenciasUsuario.instance,
+    private readonly sugerencias: Difusion<Cliente[] | null> = new Difusion(),
+  ) {}
 
   /** Broadcast of suggestion lists: a listener sees only what is published while it listens. */
   sugereciaStream(oyente: Oyente): () => void {
-    this.oyentes.add(oyente);
-    return () => {
-      this.oyentes.delete(oyente);
-    };
+    return this.sugerencias.listen(oyente);
   }
 
   private publicar(l: Cliente[] | null): void {
-    for (const o of [...this.oyentes]) o(l);
+    this.sugerencias.add(l);
   }
 
   /** The driving route between two points, or null on any failure. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiInfVisita, LUGAR_CABECERA_VISITAS } from '../../api/ApiInfVisita';
 import { erroresMostrados } from '../../api/errorReporter';
-import { marketStreamBloc } from '../../api/StreamMarketBloc';
+import { marketStreamBloc } from './StreamMarketBloc';
 import { withStandIn } from '../../api/testing';
 import { TEXTO_CONEXION, TEXTO_ENDPOINT } from '../../api/textoFallo';
 import type { Cliente } from '../../data/models/Cliente';
@@ -60,7 +60,7 @@ describe('getinfvisita', () => {
     t.prefs.ipservidor = t.A;
     const listas: Cliente[][] = [];
     const fin = marketStreamBloc.marketController.listen((l) => listas.push(l));
-    await new ApiInfVisita(t.prefs).getinfvisita(null, { dia, vendedor: 'V02' });
+    await new ApiInfVisita(t.prefs, marketStreamBloc.marketController).getinfvisita(null, { dia, vendedor: 'V02' });
     fin();
     return listas;
   }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { VirtualList } from '../../common/widgets/VirtualList';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { RUTA } from '../../ui/routeNames';
 import { appNavigator } from '../../ui/navigator';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The blocks the debt pages share: the logo bar, the customer header of the
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.
@@ -141,20 +142,8 @@ export function BotonDeuda({ etiqueta, color, accion, disabled = false }: { etiq
  * failure of the store is the designed message.
  */
 export function useAgregarPago(agregar: () => Promise<void>): { agregar: () => void; ocupado: boolean } {
-  const [ocupado, setOcupado] = useState(false);
-  const corriendo = useRef(false);
-  const correr = async () => {
-    if (corriendo.current) return;
-    corriendo.current = true;
-    setOcupado(true);
-    try {
-      await agregar();
-    } catch {
-      Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS);
-    } finally {
-      corriendo.current = false;
-      setOcupado(false);
-    }
-  };
-  return { agregar: () => void correr(), ocupado };
+  const guardia = useGuardia();
+  const correr = () =>
+    guardia.correr(() => agregar().catch(() => Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS)));
+  return { agregar: () => void correr(), ocupado: guardia.ocupada };
 }

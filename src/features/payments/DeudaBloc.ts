@@ -3,7 +3,7 @@
 
 import type { Deuda } from '../../data/models/Deuda';
 import { Bloc } from '../../ui/bloc';
-import { Difusion } from '../../ui/Difusion';
+import { difusionDeLaApp } from '../../ui/Difusion';
 
 export interface ListaDeudas {
   cliente: string;
@@ -14,11 +14,17 @@ export abstract class DeudaEvent {}
 export class DeudaState {}
 
 export class DeudaBloc extends Bloc<DeudaEvent, DeudaState> {
-  /** Never closed: it outlives every page. */
-  readonly deudasController = new Difusion<ListaDeudas>();
+  /** Never closed while the app runs: it outlives every page. */
+  readonly deudasController = difusionDeLaApp<ListaDeudas>();
 
   constructor() {
     super(new DeudaState());
+  }
+
+  // only a new holder in this one's place (the tests' reset) ends the stream
+  override async close(): Promise<void> {
+    this.deudasController.close();
+    await super.close();
   }
 
   // the event machinery is not used

@@ -2,7 +2,7 @@
 // their debts) that the installment debts page listens to.
 
 import type { Row } from '../../data/db/types';
-import { Difusion } from '../../ui/Difusion';
+import { difusionDeLaApp } from '../../ui/Difusion';
 
 export interface DeudasCuota {
   /** The customer the list is for: a page ignores another customer's list. */
@@ -11,7 +11,7 @@ export interface DeudasCuota {
 }
 
 export class DeudaCuotaBloc {
-  readonly deudas = new Difusion<DeudasCuota>();
+  readonly deudas = difusionDeLaApp<DeudasCuota>();
 }
 
 let instancia: DeudaCuotaBloc | null = null;

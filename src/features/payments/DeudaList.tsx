@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
 import InfoIcon from '@mui/icons-material/Info';
-import { confirmarEliminar } from '../../common/confirmarEliminar';
+import { confirmarEliminar } from '../../common/confirmar';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { RouteDialog } from '../../common/RouteDialog';

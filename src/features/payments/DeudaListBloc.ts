@@ -7,9 +7,6 @@ import { Difusion } from '../../ui/Difusion';
 
 export class DeudaListBloc {
   readonly lineas = new Difusion<Row[]>();
-  /** The latest list, for a view that subscribes after it was added. */
-  ultima: Row[] | undefined;
-  private cerrado = false;
 
   constructor(readonly pagosDeudaCliente: PagosDeudaCliente = new PagosDeudaCliente()) {
     this.getList().catch((e: unknown) => console.warn('Lineas del pago no leidas', e));
@@ -17,13 +14,10 @@ export class DeudaListBloc {
 
   /** Reads the lines and adds the list, even when empty; a failing read adds nothing. */
   async getList(): Promise<void> {
-    const filas = await this.pagosDeudaCliente.obtenerdeuda();
-    if (this.cerrado) return;
-    this.ultima = filas;
-    this.lineas.add(filas);
+    this.lineas.add(await this.pagosDeudaCliente.obtenerdeuda());
   }
 
   dispose(): void {
-    this.cerrado = true;
+    this.lineas.close();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
@@ -18,6 +18,8 @@ import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
 import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
+import { useGuardia } from '../../ui/useGuardia';
+import { useUltimo } from '../../ui/Difusion';
 
 // What the two payment forms (by document, by installment) share: their
 // holders and lines, the customer and medium pickers, the send lock, the
@@ -63,12 +65,8 @@ type Lineas = { kind: 'esperando' } | { kind: 'lista'; lineas: Row[] };
 
 /** The line stream of a form: "Cargando..." until the first list. */
 export function useLineas(bloc: DeudaListBloc): Lineas {
-  const [estado, setEstado] = useState<Lineas>(() => (bloc.ultima ? { kind: 'lista', lineas: bloc.ultima } : { kind: 'esperando' }));
-  useEffect(() => {
-    if (bloc.ultima) setEstado({ kind: 'lista', lineas: bloc.ultima });
-    return bloc.lineas.listen((l) => setEstado({ kind: 'lista', lineas: l }));
-  }, [bloc]);
-  return estado;
+  const lineas = useUltimo(bloc.lineas);
+  return useMemo<Lineas>(() => (lineas ? { kind: 'lista', lineas } : { kind: 'esperando' }), [lineas]);
 }
 
 /** Sum of MONTO over the lines, exact to the cent. */
@@ -91,21 +89,9 @@ export function useFormularioPago() {
   const detalle = useDetallePago();
   // the dialog's text starts empty; the observation is "NA" until it is edited
   const observacion = useRef({ valor: 'NA', texto: '' });
-  const [enviando, setEnviando] = useState(false);
   // a second "Grabar Pago" does nothing until the holder is done
-  const enviandoRef = useRef(false);
-  const cancelando = useRef(false);
-
-  useEffect(
-    () =>
-      bloc.subscribe((s) => {
-        if (!s.fetching) {
-          enviandoRef.current = false;
-          setEnviando(false);
-        }
-      }),
-    [bloc],
-  );
+  const guardia = useGuardia(bloc);
+  const cancelando = useGuardia();
 
   const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
 
@@ -126,7 +112,7 @@ export function useFormularioPago() {
 
   /** "Grabar Pago": sent now when online (dated the day it is sent), else stored with the day it was entered. */
   const grabar = (p: PagoDelFormulario) => {
-    if (enviandoRef.current) return;
+    if (guardia.ocupada) return;
     const no = refusalGrabar(p, prefs.codigoclientepago);
     if (no) return aviso(no);
     const { medio, banco, cuenta, numCheque, fecha } = detalle;
@@ -145,42 +131,37 @@ export function useFormularioPago() {
       if (prefs.enlinea === 'S') {
         const no = refusalEnLinea(medio.nombre, medio.codigo, { numCheque, cuenta, fecha, banco: banco.codigo });
         if (no) return p.avisosAmarillos ? aviso(no.texto) : Dialogs.msjQuivo(no.color, no.texto);
-        enviandoRef.current = true;
-        setEnviando(true);
+        guardia.tomar();
         bloc.add(new EnviarPagosOnlineEvent({ ...datos, fecha: fecha || formatDateYmd(now()), cliente: prefs.codigoclientepago, servidor: prefs.ipservidor, vendedor: p.vendedor }));
       } else {
-        enviandoRef.current = true;
-        setEnviando(true);
+        guardia.tomar();
         bloc.add(new GuardaPagoOfflineEvent({ ...datos, fechaIngreso: fechaCreacion }));
       }
     } catch {
-      enviandoRef.current = false;
-      setEnviando(false);
+      guardia.soltar();
       if (p.avisosAmarillos) aviso(TEXTO_FALLO_CAMPOS);
       else Dialogs.msjQuivo(Colors.red600, TEXTO_FALLO_CAMPOS);
     }
   };
 
   /** "Cancelar Pago": forgets the customer, drops the payment being entered (its installments open again) and goes back to the main page. */
-  const cancelar = async () => {
-    if (cancelando.current) return;
-    cancelando.current = true;
-    const pd = new ProgressDialog();
-    pd.setMessage('Cancelando Pago...');
-    try {
-      await pd.show();
-      await new MetodosConst().olvidarClientePago();
-      await delay(900);
-    } catch (e) {
-      console.warn('Pago no cancelado', e);
-    } finally {
-      await pd.hide();
-      cancelando.current = false;
-      appNavigator.volverAlInicio();
-    }
-  };
+  const cancelar = () =>
+    cancelando.correr(async () => {
+      const pd = new ProgressDialog();
+      pd.setMessage('Cancelando Pago...');
+      try {
+        await pd.show();
+        await new MetodosConst().olvidarClientePago();
+        await delay(900);
+      } catch (e) {
+        console.warn('Pago no cancelado', e);
+      } finally {
+        await pd.hide();
+        appNavigator.volverAlInicio();
+      }
+    });
 
-  return { prefs, state, deudaList, lineas, detalle, observacion, enviando, aviso, elegirCliente, elegirMedio, grabar, cancelar };
+  return { prefs, state, deudaList, lineas, detalle, observacion, enviando: guardia.ocupada, aviso, elegirCliente, elegirMedio, grabar, cancelar };
 }
 
 export type FormularioPago = ReturnType<typeof useFormularioPago>;

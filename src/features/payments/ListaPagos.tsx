@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,6 +23,7 @@ import { dateString } from '../reports/fechasInforme';
 import { CargandoInformesState, CargarInformesPagos, ErrorInformesState, InformeCargadoPagosState, InformesBloc } from '../reports/InformesBloc';
 import { elegirFecha } from '../reports/SelectorFecha';
 import { DetPagos } from './DetPagos';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The payments, installment payments or advances the server holds for this
 // user between two dates; a tap keeps the payment's lines for its reprint
@@ -116,7 +117,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
   const [api] = useState(() => new ApiCabePedidoPagos());
   const [desde, setDesde] = useState(() => (_inputdesde ??= dateString()));
   const [hasta, setHasta] = useState(() => (_inputhasta ??= dateString()));
-  const abriendo = useRef(false);
+  const abriendo = useGuardia();
 
   const elegirDesde = async () => {
     const d = await elegirFecha({ primero: new Date(2018, 0, 1), ultimo: ULTIMO_DIA, inicial: inicioSelector() });
@@ -139,13 +140,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
 
   const abrir = (c: CabPagos) => {
     // the dialog covers the page; this also stops a second tap arriving before it shows
-    if (abriendo.current) return;
-    abriendo.current = true;
-    abrirDetallePago(c, tipo, api)
-      .catch((e: unknown) => console.warn(e))
-      .finally(() => {
-        abriendo.current = false;
-      });
+    void abriendo.correr(() => abrirDetallePago(c, tipo, api).catch((e: unknown) => console.warn(e)));
   };
 
   const campoFecha = (etiqueta: string, valor: string, hint: string, elegir: () => Promise<void>) => (

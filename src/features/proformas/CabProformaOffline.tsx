@@ -18,7 +18,7 @@ import { delay } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import type { CabproformasOffline } from './CabproformasOffline';
-import { confirmaFila } from './ConfirmaFila';
+import { confirmar } from '../../common/confirmar';
 import type { DetProformaOfflineArgs } from './DetProformaOffline';
 import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProformaSola';
 import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
@@ -85,11 +85,16 @@ function abrirDetalle(h: CabePedido): void {
 }
 
 function eliminar(h: CabePedido, holder: CabproformasOffline): void {
-  confirmaFila('Esta Seguro?', 'Desea Eliminar Esta Proforma', 'Eliminar', () => {
-    new CrudProformaOffline()
-      .eliminarProforma(h.secuencial)
-      .catch((e: unknown) => console.warn('Proforma no eliminada', e))
-      .finally(() => void holder.getList());
+  confirmar({
+    marca: 'confirmaFila',
+    titulo: 'Esta Seguro?',
+    texto: 'Desea Eliminar Esta Proforma',
+    boton: 'Eliminar',
+    si: () =>
+      new CrudProformaOffline()
+        .eliminarProforma(h.secuencial)
+        .catch((e: unknown) => console.warn('Proforma no eliminada', e))
+        .finally(() => void holder.getList()),
   });
 }
 
@@ -114,13 +119,11 @@ export async function editarPendiente(h: CabePedido, prefs: PreferenciasUsuario 
 }
 
 function editar(h: CabePedido): void {
-  confirmaFila('Editar', 'Desea Editar Este Proforma ?', 'Editar', () => {
-    editarPendiente(h).catch((e: unknown) => console.warn('Proforma no abierta', e));
-  });
+  confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Editar Este Proforma ?', boton: 'Editar', si: () => editarPendiente(h).catch((e: unknown) => console.warn('Proforma no abierta', e)) });
 }
 
 function enviar(h: CabePedido): void {
-  confirmaFila('Enviar', 'Desea Enviar Solamanete, Esta Proforma ?', 'Enviar', () => void enviarConDialogo(h.secuencial));
+  confirmar({ marca: 'confirmaFila', titulo: 'Enviar', texto: 'Desea Enviar Solamanete, Esta Proforma ?', boton: 'Enviar', si: () => void enviarConDialogo(h.secuencial) });
 }
 
 async function enviarConDialogo(secuencial: number): Promise<void> {

@@ -1,6 +1,5 @@
 // The pending proforma headers as a broadcast stream; the queue page and its
-// list redraw from every list. The latest snapshot is kept for a view that
-// subscribes after it was added.
+// list redraw from every list.
 
 import type { CabePedido } from '../../data/models/CabePedido';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
@@ -10,7 +9,6 @@ export type InstantaneaCabeceras = { kind: 'lista'; lista: CabePedido[] } | { ki
 
 export class CabproformasOffline {
   readonly cabeceras = new Difusion<InstantaneaCabeceras>();
-  ultima: InstantaneaCabeceras | undefined;
   private lecturas = 0;
 
   constructor(readonly crud: CrudProformaOffline = new CrudProformaOffline()) {
@@ -27,7 +25,6 @@ export class CabproformasOffline {
       s = { kind: 'error', error };
     }
     if (n !== this.lecturas) return;
-    this.ultima = s;
     this.cabeceras.add(s);
   }
 }

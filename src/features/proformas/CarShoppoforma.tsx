@@ -20,7 +20,7 @@ import { CrearProformaEvent, CrearProformaOfflineEvent, OrdenBloc } from '../sal
 import { totalesCarrito } from '../sales/totalesCarrito';
 import { PaginaCarrito } from '../sales/PaginaCarrito';
 import { CajaTotales, CampoItems, Divisor, RadiosTipoDoc, segunLineas } from '../sales/partesCarrito';
-import { useEnviando } from '../sales/useEnviando';
+import { useGuardia } from '../../ui/useGuardia';
 import { useItemsListBloc, useLineasCarrito } from '../sales/useLineasCarrito';
 import { cancelarProforma } from './cancelarProforma';
 import { limiteLineas } from './limiteLineas';
@@ -51,7 +51,8 @@ export function CarShoppoforma() {
 
   const [tipodoc, setTipodoc] = useState(() => (prefs.tipodocs === 2 ? 2 : 1));
   const textos = useRef({ observacion: 'NA', datosadicionales: 'NA', campoObs: '', campoDatos: '' });
-  const enviando = useEnviando(bloc);
+  // up from the tap until the holder's send ends
+  const guardia = useGuardia(bloc);
 
   const cliente = prefs.guardanomcliente;
   // summed once per snapshot, not on every redraw of the page
@@ -83,18 +84,18 @@ export function CarShoppoforma() {
   };
 
   const guardar = async () => {
-    if (enviando.current || bloc.state.fetching) return;
+    if (guardia.ocupada || bloc.state.fetching) return;
     // whichever road reached this cart, the refusals of "Nueva Proforma" hold
     const rechazo = rechazoNuevaProforma(prefs);
     if (rechazo !== null) return avisarRechazo(rechazo);
-    enviando.current = true;
+    guardia.tomar();
     try {
       if ((await own.crudOrder.mostrarPedidoParaGuardar()).length === 0) {
-        enviando.current = false;
+        guardia.soltar();
         return avisar(TEXTO_CARRITO_VACIO);
       }
     } catch (e) {
-      enviando.current = false;
+      guardia.soltar();
       throw e;
     }
     const t = textos.current;

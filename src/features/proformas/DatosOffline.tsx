@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -19,7 +18,10 @@ import { appNavigator } from '../../ui/navigator';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
-import { CabproformasOffline, type InstantaneaCabeceras } from './CabproformasOffline';
+import { CabproformasOffline } from './CabproformasOffline';
+import { useUltimo } from '../../ui/Difusion';
+import { useGuardia } from '../../ui/useGuardia';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 // The pending proformas ("Proformas Pendientes"): how many wait and their
 // total, send them all or discard them all, and per card edit, send this
@@ -57,40 +59,28 @@ export function eventosEnvio(lista: readonly CabePedido[], prefs: PreferenciasUs
   );
 }
 
-function useCabeceras(holder: CabproformasOffline): InstantaneaCabeceras | undefined {
-  const [s, setS] = useState<InstantaneaCabeceras | undefined>(() => holder.ultima);
-  useEffect(() => {
-    if (holder.ultima) setS(holder.ultima);
-    return holder.cabeceras.listen(setS);
-  }, [holder]);
-  return s;
-}
-
 export function DatosOffline() {
   const prefs = PreferenciasUsuario.instance;
   const [own] = useState(() => ({ holder: new CabproformasOffline(), crud: new CrudProformaOffline() }));
   const bloc = usePageBloc(() => new OrdenBloc());
   const state = useBlocState(bloc);
-  const snap = useCabeceras(own.holder);
+  const snap = useUltimo(own.holder.cabeceras);
   // set once by the first send-all that finds headers; the page must be opened again to send again
-  const enviado = useRef(false);
-  const [inerte, setInerte] = useState(false);
+  const enviado = useGuardia();
 
   const enviarTodas = async () => {
-    if (enviado.current) return;
-    enviado.current = true;
+    if (!enviado.tomar()) return;
     let lista: CabePedido[];
     try {
       lista = await own.crud.obtenerCabPendientes();
     } catch (e) {
-      enviado.current = false;
+      enviado.soltar();
       throw e;
     }
     if (lista.length === 0) {
-      enviado.current = false;
+      enviado.soltar();
       return Dialogs.msjQuivo(Colors.red600, TEXTO_NINGUNA);
     }
-    setInerte(true);
     for (const ev of eventosEnvio(await own.crud.obtenerCabPendientes(), prefs)) bloc.add(ev);
   };
 
@@ -133,7 +123,7 @@ export function DatosOffline() {
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mb: 1 }}>
         <Button
           variant="contained"
-          disabled={inerte}
+          disabled={enviado.ocupada}
           onClick={() => void enviarTodas().catch((e: unknown) => console.warn('Proformas no enviadas', e))}
           sx={{ bgcolor: Colors.red }}
         >
@@ -146,12 +136,7 @@ export function DatosOffline() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {contenido((l) => <CabProformaOffline lista={l} holder={own.holder} />)}
       </Box>
-      {state.fetching && (
-        <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-          <CircularProgress />
-          <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
-        </Box>
-      )}
+      {state.fetching && <CapaEnviando />}
     </Box>
   );
 }

@@ -3,10 +3,10 @@
 // after it started listening.
 
 import type { DetPedido } from '../../data/models/DetPedido';
-import { Difusion } from '../../ui/Difusion';
+import { difusionDeLaApp } from '../../ui/Difusion';
 
 export class DetProformaBloc {
-  readonly lineas = new Difusion<DetPedido[]>();
+  readonly lineas = difusionDeLaApp<DetPedido[]>();
 }
 
 let instancia: DetProformaBloc | null = null;

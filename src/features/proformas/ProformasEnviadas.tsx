@@ -33,7 +33,7 @@ import {
   type InformesState,
 } from '../reports/InformesBloc';
 import { elegirFecha } from '../sales/SelectorFechaLista';
-import { confirmaFila } from './ConfirmaFila';
+import { confirmar } from '../../common/confirmar';
 import type { DetProformaEnviadasOfflineArgs } from './DetProformaEnviadasOffline';
 import { argumentosGuardada, textoEnviada, textoNoEnviada } from './enviarProformaSola';
 
@@ -168,8 +168,8 @@ function TarjetaEnviada({ h }: { h: CabePedido }) {
     <FilaDeslizable
       data-proforma={h.secuencial}
       acciones={[
-        { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmaFila('Editar', 'Desea Editar Este Proforma ?', 'Editar', () => Dialogs.msjQuivo(Colors.blue, TEXTO_EN_DESARROLLO)) },
-        { etiqueta: 'Reenviar', color: '#EB1C2E', icono: <SendIcon />, accion: () => confirmaFila('Editar', 'Desea Volver Enviar Este Proforma ?', 'Reenviar', () => void reenviar(h)) },
+        { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Editar Este Proforma ?', boton: 'Editar', si: () => Dialogs.msjQuivo(Colors.blue, TEXTO_EN_DESARROLLO) }) },
+        { etiqueta: 'Reenviar', color: '#EB1C2E', icono: <SendIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Volver Enviar Este Proforma ?', boton: 'Reenviar', si: () => void reenviar(h) }) },
       ]}
       onTap={() => {
         const args: DetProformaEnviadasOfflineArgs = { secuencial: h.secuencial, nombrecliente: h.RAZONSOCIAL ?? '' };

@@ -39,7 +39,7 @@ let _apiHistoricoPrecio: ApiHistoricoPrecio | null = null;
 
 const fecha = () => (_fecha ??= dateString());
 const fechasta = () => (_fechasta ??= dateString());
-const api = () => (_apiHistoricoPrecio ??= new ApiHistoricoPrecio(historicoBloc()));
+const api = () => (_apiHistoricoPrecio ??= new ApiHistoricoPrecio(historicoBloc().historico));
 
 /** Tests start a new run. */
 export function olvidarHistorico(): void {
@@ -101,7 +101,7 @@ export function HistoricoPage() {
   const [lista, setLista] = useState<HistoricoPrecio[] | null>(null);
   const r = useResponsive();
 
-  useEffect(() => historicoBloc().subscribe((l) => setLista(l)), []);
+  useEffect(() => historicoBloc().historico.listen((l) => setLista(l)), []);
 
   const _tipoide = modo === SingingCharacter.porfecha ? 'FECH' : 'ITEM';
 
@@ -163,7 +163,7 @@ export function HistoricoPage() {
     prefs.grupocliented = '';
     setItem('');
     setCliente('');
-    historicoBloc().add([]);
+    historicoBloc().historico.add([]);
     setModo(SingingCharacter.porfecha);
   };
 

@@ -25,8 +25,8 @@ import { useItemsListBloc, useLineasCarrito } from './useLineasCarrito';
 import { DatosExtra } from './DatosExtra';
 import { PaginaCarrito } from './PaginaCarrito';
 import { CajaTotales, Divisor, segunLineas } from './partesCarrito';
-import { useEnviando } from './useEnviando';
 import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The sale cart ("Crear Venta"): seller, totals, invoice or sales note, the
 // customer and the lines; sends the sale, or cancels it and opens an empty
@@ -47,14 +47,14 @@ export function CarShop() {
   const [tipo, setTipo] = useState<'FAC' | 'NVT'>('FAC');
   // the fields start empty while the texts sent start as the thanks
   const textos = useRef({ observacion: TEXTO_INICIAL, datosadicionales: TEXTO_INICIAL, email: '', campoObs: '', campoDatos: '' });
-  const enviando = useEnviando(bloc);
+  // up from the tap until the holder's send ends
+  const guardia = useGuardia(bloc);
 
   // summed once per snapshot, not on every redraw of the page
   const totales = useMemo(() => totalesCarrito(snap?.kind === 'lista' ? snap.lineas : []), [snap]);
 
   const submit = () => {
-    if (enviando.current || bloc.state.fetching) return;
-    enviando.current = true;
+    if (bloc.state.fetching || !guardia.tomar()) return;
     const t = textos.current;
     bloc.add(
       new CrearFacturaEvent({
@@ -76,7 +76,7 @@ export function CarShop() {
   };
 
   const enviar = async () => {
-    if (enviando.current || bloc.state.fetching) return;
+    if (guardia.ocupada || bloc.state.fetching) return;
     if (!(totales.subtotal > 0)) return Dialogs.msjQuivo(Colors.yellow600, TEXTO_CARRITO_VACIO);
     if (prefs.usaelectrodomestico === 'S') {
       const n = await own.crudOrder.obteneritemserie().catch(() => 0);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -31,6 +31,7 @@ import { ImagenRed } from '../../common/widgets/ImagenRed';
 import { calculo2, calculoCostop, leerNumero, leerPrecio, textoPrecio } from './precioItem';
 import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
 import { precioSegunNivel } from '../../common/precioNivel';
+import { useGuardia } from '../../ui/useGuardia';
 
 // The item page shared by the sale and the proforma-edit routes: price,
 // price list, stock, quantities and discount, then one add to the cart.
@@ -78,7 +79,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
   const [precioElegido, setPrecioElegido] = useState('');
   const [lista, setLista] = useState<SingingCharacter>('p1');
   // Only the page that pressed the button reacts to the cart's answer.
-  const esperando = useRef(false);
+  const esperando = useGuardia();
 
   const porceniva = prefs.porceniva;
   const conIva = (n: number) => Formulas.calculoiva(n, porceniva, item.IVA);
@@ -89,12 +90,12 @@ export function DetalleItemView(p: DetalleItemViewProps) {
   const cargando = cartState instanceof OrdenCargadaState;
 
   useBlocListener(cart, (s) => {
-    if (!esperando.current) return;
+    if (!esperando.ocupada) return;
     if (s instanceof ErrorOrdenState) {
-      esperando.current = false;
+      esperando.soltar();
       Dialogs.msjQuivo(Colors.blue, s.message);
     } else if (s instanceof OrdenGuardadaConExitoState) {
-      esperando.current = false;
+      esperando.soltar();
       if (route) appNavigator.remove(route);
     }
   });
@@ -105,7 +106,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
   };
 
   const agregar = () => {
-    if (esperando.current) return;
+    if (esperando.ocupada) return;
     const precioConIva = textoDelPrecio === '' ? conIva(p.nprecio) : leerPrecio(textoDelPrecio);
     const tc = leerNumero(textoCajas);
     const tu = leerNumero(textoUnidades);
@@ -116,7 +117,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
     }
     const totaldecajas = cajas + tc;
     const totalUnidades = unidades + tu;
-    esperando.current = true;
+    esperando.tomar();
     cart.add(
       new GuardaOrdenEvent({
         descuento,

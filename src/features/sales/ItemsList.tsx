@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownCircleIcon from '@mui/icons-material/ArrowDropDownCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { confirmarEliminar } from '../../common/confirmarEliminar';
+import { confirmarEliminar } from '../../common/confirmar';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2, formatNumber4 } from '../../common/format';
 import { Colors } from '../../common/HexColor';

@@ -17,7 +17,7 @@ const regalo = (n: number) => linea(n, { item: 'R1', nombre_item: 'Item Regalo: 
 
 async function primera(bloc: ItemsListBloc): Promise<Extract<InstantaneaLineas, { kind: 'lista' }>> {
   await bloc.getList();
-  const s = bloc.ultima;
+  const s = bloc.lineas.ultimo;
   if (s?.kind !== 'lista') throw new Error('sin lista');
   return s;
 }
@@ -41,7 +41,7 @@ describe('ItemsListBloc.eliminarLinea', () => {
 
     expect(lecturas).toBe(0);
     expect(vistas).toHaveLength(1);
-    const despues = bloc.ultima;
+    const despues = bloc.lineas.ultimo;
     expect(despues?.kind === 'lista' && despues.lineas).toEqual([antes.lineas[0], antes.lineas[3]]);
     expect(despues?.kind === 'lista' && despues.lineas[0]).toBe(antes.lineas[0]);
     // the stored lines agree with what is drawn; another document's line 2 stays
@@ -60,7 +60,7 @@ describe('ItemsListBloc.eliminarLinea', () => {
     await expect(bloc.eliminarLinea(1, 1)).rejects.toThrow();
 
     expect(vistas).toHaveLength(0);
-    expect(bloc.ultima).toBe(antes);
+    expect(bloc.lineas.ultimo).toBe(antes);
     expect(await db.rawQuery('SELECT linea FROM DETALLESPEDIDOS')).toEqual([{ linea: 1 }]);
   });
 });

@@ -16,9 +16,6 @@ const numero = (v: unknown): number => {
 
 export class ItemsListBloc {
   readonly lineas = new Difusion<InstantaneaLineas>();
-  /** The latest snapshot, for a view that subscribes after it was added. */
-  ultima: InstantaneaLineas | undefined;
-  private cerrado = false;
 
   constructor(
     readonly crudOrder: CrudOrder = new CrudOrder(),
@@ -45,22 +42,20 @@ export class ItemsListBloc {
    */
   async eliminarLinea(linea: number, secuencial: number): Promise<void> {
     await this.crudProforma.eliminarDetPedidoxLinea(linea, secuencial);
-    const u = this.ultima;
+    const u = this.lineas.ultimo;
     if (u?.kind !== 'lista') return this.getList();
     this.publicar({ kind: 'lista', lineas: u.lineas.filter((l) => numero(l['linea']) !== linea || numero(l['secuencial']) !== secuencial) });
   }
 
   private publicar(s: InstantaneaLineas): void {
-    if (this.cerrado) return;
-    this.ultima = s;
     this.lineas.add(s);
   }
 
   get isClosed(): boolean {
-    return this.cerrado;
+    return this.lineas.isClosed;
   }
 
   dispose(): void {
-    this.cerrado = true;
+    this.lineas.close();
   }
 }

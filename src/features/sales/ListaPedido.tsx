@@ -2,15 +2,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
+import { confirmar } from '../../common/confirmar';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateDmy, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
@@ -21,7 +18,6 @@ import type { CabePedido } from '../../data/models/CabePedido';
 import { now } from '../../platform/clock';
 import { useBloc, useBlocListener, useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/NavigatorView';
 import { RUTA } from '../../ui/routeNames';
 import type { DetalleDocumentoArgs } from './DetPedidosp';
 import {
@@ -195,12 +191,12 @@ function TarjetaDocumento({ c, tipoide, informes }: { c: CabePedido; tipoide: 'F
   const acciones: AccionFila[] =
     tipoide === 'PRO'
       ? [
-          { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmar('Editar', 'Desea Editar Este Proforma ?', 'editar', () => editar(c)) },
+          { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmar({ marca: 'editar', titulo: 'Editar', texto: 'Desea Editar Este Proforma ?', boton: 'Editar', si: () => editar(c) }) },
           {
             etiqueta: 'Eliminar',
             color: Colors.red,
             icono: <DeleteIcon />,
-            accion: () => confirmar('Eliminar', 'Esta Seguro de Eliminar esta Proforma ?', 'eliminar', () => informes.add(new EliminarCabProformasEvent(c.secuencial))),
+            accion: () => confirmar({ marca: 'eliminar', titulo: 'Eliminar', texto: 'Esta Seguro de Eliminar esta Proforma ?', boton: 'Eliminar', si: () => informes.add(new EliminarCabProformasEvent(c.secuencial)) }),
           },
         ]
       : [
@@ -268,33 +264,4 @@ function editar(c: CabePedido): void {
     datosadicionales: c.DATOS_ADI ?? '',
   };
   void appNavigator.pushNamed(RUTA.editProforma, args);
-}
-
-function confirmar(titulo: string, texto: string, tipo: string, si: () => void): void {
-  void appNavigator.showDialog(<Confirmacion titulo={titulo} texto={texto} tipo={tipo} si={si} />, { dismissible: true });
-}
-
-function Confirmacion({ titulo, texto, tipo, si }: { titulo: string; texto: string; tipo: string; si: () => void }) {
-  const route = useRoute();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
-  return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': tipo } as object) } }}>
-      <DialogTitle>{titulo}</DialogTitle>
-      <DialogContent>{texto}</DialogContent>
-      <DialogActions>
-        <Button onClick={cerrar}>Cancelar</Button>
-        <Button
-          sx={{ color: Colors.red }}
-          onClick={() => {
-            cerrar();
-            si();
-          }}
-        >
-          {titulo}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }

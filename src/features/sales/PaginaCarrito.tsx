@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SaveIcon from '@mui/icons-material/Save';
 import { Colors } from '../../common/HexColor';
 import { MetodosConst } from '../../common/MetodosConst';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
+import { CapaEnviando } from '../../common/widgets/CapaEnviando';
 
 // The frame the sale and proforma carts share: the red title bar with save,
 // optional cancel and extra-data buttons, and the white sending cover.
@@ -39,17 +39,8 @@ export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, 
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {children}
-        {enviando && <CapaEnviando />}
+        {enviando && <CapaEnviando tamano={30} />}
       </Box>
-    </Box>
-  );
-}
-
-function CapaEnviando() {
-  return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <CircularProgress size={30} />
-      <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
     </Box>
   );
 }

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ItemsListBloc, type InstantaneaLineas } from './ItemsListBloc';
+import { useUltimo } from '../../ui/Difusion';
 
 /** The latest snapshot of a cart page's line stream; undefined until the first. */
 export function useLineasCarrito(bloc: ItemsListBloc): InstantaneaLineas | undefined {
-  const [s, setS] = useState<InstantaneaLineas | undefined>(() => bloc.ultima);
-  useEffect(() => {
-    if (bloc.ultima) setS(bloc.ultima);
-    return bloc.lineas.listen(setS);
-  }, [bloc]);
-  return s;
+  return useUltimo(bloc.lineas);
 }
 
 /** A cart page's own line stream: created with the page, disposed when it unmounts. */
