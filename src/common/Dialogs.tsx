@@ -61,7 +61,7 @@ function QuivoDialog({ datos }: { datos: DatosDialogo }) {
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' ? datos.fuera : datos.atras) cerrar();
       }}
-      slotProps={{ paper: { elevation: 2, sx: { bgcolor: '#fff' }, ...({ 'data-dialog': datos.tipo } as object) } }}
+      slotProps={{ paper: { elevation: 2, sx: { bgcolor: Colors.white }, ...({ 'data-dialog': datos.tipo } as object) } }}
     >
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold', color: datos.colorTitulo }}>

@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { Colors } from '../HexColor';
 
 // The white app bar of the feature pages: a leading icon, the title in the
 // centre, then an action element and up to two icons on the right.
@@ -35,7 +36,7 @@ const Gap = () => <Box data-slot="gap" sx={{ width: '1px', flexShrink: 0 }} />;
 export function AppBarSearch(p: AppBarSearchProps) {
   const height = p.height ?? 60;
   return (
-    <AppBar position="sticky" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)', height: `calc(${height}px + env(safe-area-inset-top))`, justifyContent: 'flex-end' }}>
+    <AppBar position="sticky" sx={{ bgcolor: Colors.white, color: 'rgba(0,0,0,0.87)', height: `calc(${height}px + env(safe-area-inset-top))`, justifyContent: 'flex-end' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', height, px: 0.5 }}>
         <IconButton data-slot="leading" onClick={() => p.onLeading?.()} sx={{ color: 'inherit' }}>
           <Sized size={30}>{p.leadingIcon}</Sized>

@@ -15,7 +15,7 @@ export function BarraRoja({ titulo, accion }: { titulo: string; accion?: ReactNo
         <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
           <ArrowBack />
         </IconButton>
-        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
           {titulo}
         </Box>
         {accion ?? <Box sx={{ width: 40 }} />}

@@ -39,7 +39,7 @@ function useLista(holder: CustomersOffline): EstadoLista {
 export function CapaEnviando({ state }: { state: ClienteState }) {
   if (!state.fetching) return null;
   return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: Colors.white, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <CircularProgress />
       <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
     </Box>
@@ -86,7 +86,7 @@ export function EnvioClienetOffline() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.red900 }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
@@ -94,7 +94,7 @@ export function EnvioClienetOffline() {
           <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>
         </Toolbar>
       </AppBar>
-      <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: '1px solid #ccc', borderRadius: 1, textAlign: 'center' }}>
+      <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: `1px solid ${Colors.border}`, borderRadius: 1, textAlign: 'center' }}>
         {vista((l) => (
           <>
             {'Total de Clientes: '}
@@ -126,7 +126,7 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
       .catch((e: unknown) => Dialogs.error(TEXTO_FALLO_ELIMINAR + (e instanceof Error ? e.message : String(e))))
       .finally(() => holder.getList());
   };
-  if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
+  if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: `1px solid ${Colors.grey200}` }} />;
   return (
     <Box data-testid="cola-clientes" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
       {lista.slice(0, count).map((c) => (
@@ -158,7 +158,7 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
     setOffset((o) => (o < -w / 10 ? -w / 5 : 0));
   };
   return (
-    <Box ref={ref} data-cola={c.CODIGO ?? ''} sx={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid #eee', touchAction: 'pan-y' }}>
+    <Box ref={ref} data-cola={c.CODIGO ?? ''} sx={{ position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${Colors.grey200}`, touchAction: 'pan-y' }}>
       <Box
         component="button"
         aria-label="Eliminar"
@@ -166,7 +166,7 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
           setOffset(0);
           onEliminar();
         }}
-        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: accion || '20%', border: 0, bgcolor: Colors.red, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: accion || '20%', border: 0, bgcolor: Colors.red, color: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
       >
         <DeleteIcon />
         Eliminar
@@ -178,11 +178,11 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
         onPointerUp={up}
         onPointerCancel={up}
         onPointerLeave={up}
-        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
+        sx={{ position: 'relative', bgcolor: Colors.white, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
       >
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 'bold' }}>{c.RAZONSOCIAL ?? ''}</Box>
-          <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: '#000' }}>{subtituloCliente(c)}</Box>
+          <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: Colors.black }}>{subtituloCliente(c)}</Box>
         </Box>
         <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
       </Box>

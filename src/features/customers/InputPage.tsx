@@ -316,7 +316,7 @@ export function InputPage() {
     </RadioGroup>,
     <Box key="ident" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {texto('identificacion', 'Numero De Identificación', { numerico: true, ancho: r.wp(75) })}
-      <IconButton aria-label="Consultar Identificación" onClick={() => void consultar()} sx={{ bgcolor: Colors.red, color: '#fff', '&:hover': { bgcolor: Colors.red600 } }}>
+      <IconButton aria-label="Consultar Identificación" onClick={() => void consultar()} sx={{ bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }}>
         <SearchIcon />
       </IconButton>
     </Box>,
@@ -343,12 +343,12 @@ export function InputPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.white, color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#8B0000', m: 0 }}>Crear un Cliente</Box>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Colors.darkRed, m: 0 }}>Crear un Cliente</Box>
           <IconButton aria-label="Guardar" color="inherit" disabled={state.fetching} onClick={guardar}>
             <SaveIcon />
           </IconButton>
@@ -386,7 +386,7 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
   };
   return (
     <Dialog fullScreen open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'selector' } as object) } }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.white, color: Colors.black }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Cerrar" onClick={cerrar}>
             <ArrowBack />
@@ -410,9 +410,9 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
                 }}
               >
                 <ArrowDropDownCircle sx={{ mr: 1.5, color: 'text.secondary' }} />
-                <Box sx={{ fontWeight: 'bold', color: '#000' }}>{op.nombre}</Box>
+                <Box sx={{ fontWeight: 'bold', color: Colors.black }}>{op.nombre}</Box>
               </ListItemButton>
-              <Divider sx={{ borderColor: '#eee' }} />
+              <Divider sx={{ borderColor: Colors.grey200 }} />
             </Box>
           ))}
         </List>

@@ -155,7 +155,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.red900 }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
@@ -180,7 +180,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
           slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': 'Buscar', enterKeyHint: 'search' } }}
         />
         <Tooltip title="Buscar Cliente">
-          <IconButton type="submit" aria-label="Buscar Cliente" sx={{ bgcolor: '#B71C1C', color: '#fff', '&:hover': { bgcolor: '#8E1515' } }}>
+          <IconButton type="submit" aria-label="Buscar Cliente" sx={{ bgcolor: Colors.red900, color: Colors.white, '&:hover': { bgcolor: Colors.red900Hover } }}>
             <SearchIcon />
           </IconButton>
         </Tooltip>

@@ -18,6 +18,7 @@ import type { Items } from '../../data/models/Items';
 import { FilaItem } from './FilaItem';
 import { ItemBuscarEvent, ItemBusquedadItems, ItemsBloc, ItemsCargadoState, ItemsError } from './ItemsBloc';
 import { abrirCarrito, tocarItem } from './tocarItem';
+import { Colors } from '../../common/HexColor';
 
 /** The item search page ("/listapro"); what a tap does depends on `tipobusc`. */
 export function BuscarItems(args: BuscarItemsArgs) {
@@ -52,8 +53,8 @@ export function BuscarItems(args: BuscarItemsArgs) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.white, color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
           <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0, flex: 1 }}>Lista de Productos</Box>
           <IconButton aria-label="Carrito" onClick={() => abrirCarrito(args, prefs)}>
@@ -77,7 +78,7 @@ export function BuscarItems(args: BuscarItemsArgs) {
           onChange={(e) => alEscribir(e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': 'Buscar', enterKeyHint: 'search' } }}
         />
-        <IconButton type="submit" aria-label="Buscar Items" sx={{ bgcolor: '#B71C1C', color: '#fff', '&:hover': { bgcolor: '#8E1515' } }}>
+        <IconButton type="submit" aria-label="Buscar Items" sx={{ bgcolor: Colors.red900, color: Colors.white, '&:hover': { bgcolor: Colors.red900Hover } }}>
           <SearchIcon />
         </IconButton>
       </Box>

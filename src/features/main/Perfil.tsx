@@ -9,8 +9,9 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { Avatar } from '../../common/widgets/Avatar';
 import { LeftRightIconButton } from '../../common/widgets/LeftRightIconButton';
 import { now } from '../../platform/clock';
+import { Colors } from '../../common/HexColor';
 
-const gris = (texto: string) => <Box component="span" sx={{ color: '#AAAAAA' }}>{texto}</Box>;
+const gris = (texto: string) => <Box component="span" sx={{ color: Colors.profileValue }}>{texto}</Box>;
 const nada = () => {};
 
 /** The profile page ("/perfil"); reads the preferences at every build. */
@@ -20,7 +21,7 @@ export function Perfil() {
   const fecha = format(now(), 'dd-MM-yyyy kk:mm:ss');
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#B71C1C' }}>
+      <AppBar position="sticky" sx={{ bgcolor: Colors.red900 }}>
         <Toolbar>
           {appNavigator.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
@@ -31,7 +32,7 @@ export function Perfil() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ bgcolor: '#F8F8F8', width: '100%', py: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ bgcolor: Colors.profileHeader, width: '100%', py: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Avatar size={120} />
           <Box sx={{ height: 5 }} />
           <Box>Bienvenido</Box>

@@ -21,12 +21,11 @@ import { useIncremental } from '../../ui/useIncremental';
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.
 
 export const TEXTO_FALLO_CAMPOS = 'Se Han Agregado Campos Para La Mejora. Elimine los Datos de la Aplicacion y Vuelva a Ingresar  !!';
-export const ROJO_OSCURO = '#8B0000';
 
 /** Back arrow, the logo, and where given the button back to the payment form. */
 export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof RUTA.pagosxcuota }) {
   return (
-    <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
+    <AppBar position="static" sx={{ bgcolor: Colors.white, color: Colors.black }} elevation={1}>
       <Toolbar>
         <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
           <ArrowBack />
@@ -36,7 +35,7 @@ export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof 
         </Box>
         {rutaPago !== undefined && (
           <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(rutaPago)}>
-            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
+            <PaidIcon sx={{ fontSize: 30, color: Colors.green800 }} />
           </IconButton>
         )}
       </Toolbar>
@@ -87,7 +86,7 @@ export function ReglaDeuda() {
 export function TituloDetalleDeuda() {
   return (
     <>
-      <Box component="h1" sx={{ fontWeight: 'bold', fontSize: 25, color: ROJO_OSCURO, textAlign: 'center', my: 2 }}>
+      <Box component="h1" sx={{ fontWeight: 'bold', fontSize: 25, color: Colors.darkRed, textAlign: 'center', my: 2 }}>
         Detalle de Deuda
       </Box>
       <Box sx={{ textAlign: 'center' }}>
@@ -134,7 +133,7 @@ export function BotonDeuda({ etiqueta, color, accion, disabled = false }: { etiq
       variant="contained"
       disabled={disabled}
       onClick={accion}
-      sx={{ width: r.wp(60), bgcolor: color, color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5) }}
+      sx={{ width: r.wp(60), bgcolor: color, color: Colors.white, fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5) }}
     >
       {etiqueta}
     </Button>

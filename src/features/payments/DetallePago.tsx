@@ -25,7 +25,7 @@ export function BarraFormulario({ titulo, observacion, cambiarObservacion }: { t
     <AppBar position="static" sx={{ bgcolor: Colors.red }}>
       <Toolbar>
         <Box sx={{ width: 40 }} />
-        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
           {titulo}
         </Box>
         <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion(), cambiarObservacion)}>

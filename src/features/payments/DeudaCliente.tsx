@@ -15,11 +15,11 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
+import { Colors } from '../../common/HexColor';
 
 // A customer's portfolio: the open debts with their total and count, and
 // the portfolio PDF. Nothing is paid or changed from here.
 
-const ROJO_OSCURO = '#8B0000';
 
 /** Route argument of "/deuda". */
 export interface DeudaClienteArgs {
@@ -40,7 +40,7 @@ function TarjetaDeuda({ d }: { d: Deuda }) {
     </Box>
   );
   return (
-    <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: '#000', boxSizing: 'border-box' }}>
+    <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: Colors.black, boxSizing: 'border-box' }}>
       <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{`Doc: ${d.TIPO} \nNumero: ${d.NUMERO}`}</Box>
       {fila('Monto: ', formatNumber2(d.MONTO))}
       {fila('Saldo: ', `${formatNumber2(d.SALDO)} `)}
@@ -117,16 +117,16 @@ export function DeudaCliente({ codigocliente = '', nombrecliente = '' }: Partial
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: ROJO_OSCURO, color: '#fff' }} elevation={1}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
+      <AppBar position="static" sx={{ bgcolor: Colors.darkRed, color: Colors.white }} elevation={1}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: Colors.white }}>
             <ArrowBack />
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <Box component="img" src="assets/images/logo.png" alt="" sx={{ width: 170, filter: 'brightness(0) invert(1)' }} />
           </Box>
-          <IconButton edge="end" aria-label="Pdf Cartera" onClick={pdf} sx={{ color: '#fff' }}>
+          <IconButton edge="end" aria-label="Pdf Cartera" onClick={pdf} sx={{ color: Colors.white }}>
             <PictureAsPdf sx={{ fontSize: 24 }} />
           </IconButton>
         </Toolbar>

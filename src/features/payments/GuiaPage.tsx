@@ -6,6 +6,7 @@ import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { useIncremental } from '../../ui/useIncremental';
 import { AppBarDetalle, SinDatos } from './CuotasPage';
+import { Colors } from '../../common/HexColor';
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown): number => {
@@ -28,7 +29,7 @@ export function GuiaPage() {
     };
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarDetalle titulo="Detalle de Guias" />
       {filas === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
@@ -56,7 +57,7 @@ function ListaGuia({ filas }: { filas: Row[] }) {
     <Box data-testid="guias" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {filas.slice(0, count).map((g, i) => (
         // a guide may list one document twice: the position keeps the keys apart
-        <Box key={`${texto(g['SECUENCIAL'])}-${i}`} data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: '1px solid #e0e0e0', px: 2, py: 1 }}>
+        <Box key={`${texto(g['SECUENCIAL'])}-${i}`} data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: `1px solid ${Colors.grey300}`, px: 2, py: 1 }}>
           <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Secuencial:' + texto(g['SECUENCIAL'])}</Box>
           {etiqueta('Cliente: ', texto(g['RAZONSOCIAL']))}
           {etiqueta('DIRECCION: ', texto(g['DIRECCION']))}

@@ -8,6 +8,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { useCoveredByPage } from '../../ui/useCovered';
+import { Colors } from '../../common/HexColor';
 
 // The print page's answer to the back key: a question a tap outside does
 // not close; "SI" leaves for the main page, "NO" stays.
@@ -24,7 +25,7 @@ function PreguntaInicio({ si }: { si: () => void }) {
         <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold' }}>
           Mensaje deL Sistema QUIVO
         </Box>
-        <InfoIcon sx={{ color: '#2196f3' }} />
+        <InfoIcon sx={{ color: Colors.blue }} />
       </DialogTitle>
       <DialogContent>
         <Box sx={{ fontSize: 15, fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Esta Seguro de ir a la pantalla de Inicio?. '}</Box>

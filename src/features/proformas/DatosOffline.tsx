@@ -103,7 +103,7 @@ export function DatosOffline() {
 
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white, position: 'relative' }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
@@ -113,7 +113,7 @@ export function DatosOffline() {
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
             Proformas Pendientes
           </Box>
           <Box sx={{ width: 40 }} />
@@ -147,7 +147,7 @@ export function DatosOffline() {
         {contenido((l) => <CabProformaOffline lista={l} holder={own.holder} />)}
       </Box>
       {state.fetching && (
-        <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+        <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: Colors.white, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress />
           <Box sx={{ fontWeight: 'bold' }}>Enviando La Información</Box>
         </Box>

@@ -59,7 +59,7 @@ export function LineasProforma({ titulo, tamTitulo, nombre, secuencial, accion }
 
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
@@ -69,7 +69,7 @@ export function LineasProforma({ titulo, tamTitulo, nombre, secuencial, accion }
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: tamTitulo, m: 0 }}>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: tamTitulo, m: 0 }}>
             {titulo}
           </Box>
           {accion ?? <Box sx={{ width: 40 }} />}

@@ -85,13 +85,13 @@ export function ProformasEnviadas() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBar position="static" sx={{ bgcolor: Colors.red }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
             Proformas Enviadas
           </Box>
           <Box sx={{ width: 40 }} />
@@ -115,7 +115,7 @@ export function ProformasEnviadas() {
         <Button
           variant="contained"
           onClick={() => informes.add(new CargarInformesProformasOffline(desde, hasta))}
-          sx={{ bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
+          sx={{ bgcolor: Colors.rojo, color: Colors.white, fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
         >
           {' Buscar Proformas '}
         </Button>
@@ -169,7 +169,7 @@ function TarjetaEnviada({ h }: { h: CabePedido }) {
       data-proforma={h.secuencial}
       acciones={[
         { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmaFila('Editar', 'Desea Editar Este Proforma ?', 'Editar', () => Dialogs.msjQuivo(Colors.blue, TEXTO_EN_DESARROLLO)) },
-        { etiqueta: 'Reenviar', color: '#EB1C2E', icono: <SendIcon />, accion: () => confirmaFila('Editar', 'Desea Volver Enviar Este Proforma ?', 'Reenviar', () => void reenviar(h)) },
+        { etiqueta: 'Reenviar', color: Colors.rojo, icono: <SendIcon />, accion: () => confirmaFila('Editar', 'Desea Volver Enviar Este Proforma ?', 'Reenviar', () => void reenviar(h)) },
       ]}
       onTap={() => {
         const args: DetProformaEnviadasOfflineArgs = { secuencial: h.secuencial, nombrecliente: h.RAZONSOCIAL ?? '' };

@@ -20,6 +20,7 @@ import { useTamano } from '../../ui/useTamano';
 import { agruparPorFecha, type LinearSales } from './agruparPorFecha';
 import { BarrasSvg } from './BarrasSvg';
 import { dateString, dateString2 } from './fechasInforme';
+import { Colors } from '../../common/HexColor';
 
 // Sales, proformas and payments of the last seven days as three bar charts,
 // one per tab, one bar per day. The three queries start together when the
@@ -96,9 +97,9 @@ export function InfStadistico() {
   const anim = animacionMs();
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
+      <AppBar position="sticky" sx={{ bgcolor: Colors.white, color: 'rgba(0,0,0,0.87)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
-          <IconButton aria-label="Atrás" onClick={() => metodos.atras()} sx={{ color: '#000' }}>
+          <IconButton aria-label="Atrás" onClick={() => metodos.atras()} sx={{ color: Colors.black }}>
             <ArrowBack />
           </IconButton>
           <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>

@@ -26,7 +26,7 @@ export interface PaginaCarritoProps {
 export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, iconoDatos, onDatos, enviando, children }: PaginaCarritoProps) {
   const [metodos] = useState(() => new MetodosConst());
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
         leadingIcon={<ArrowBackIcon />}
         onLeading={() => metodos.atras()}
@@ -47,9 +47,9 @@ export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, 
 
 function CapaEnviando() {
   return (
-    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <Box data-testid="enviando" sx={{ position: 'absolute', inset: 0, bgcolor: Colors.white, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <CircularProgress size={30} />
-      <Box sx={{ fontWeight: 'bold', color: '#000' }}>Enviando La Información</Box>
+      <Box sx={{ fontWeight: 'bold', color: Colors.black }}>Enviando La Información</Box>
     </Box>
   );
 }

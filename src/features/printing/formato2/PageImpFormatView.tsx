@@ -143,12 +143,12 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#fff', color: '#000' }}>
+      <AppBar position="sticky" sx={{ bgcolor: Colors.white, color: Colors.black }}>
         <Toolbar>
           <IconButton color="inherit" aria-label="Atrás" edge="start" onClick={() => appNavigator.handleBack()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: '#8b0000', fontFamily: 'Tahoma, sans-serif' }}>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: Colors.darkRed, fontFamily: 'Tahoma, sans-serif' }}>
             Imprimir Documentos
           </Typography>
           {s.req.tipoImpresion !== 'VEN' ? (
