@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,8 +6,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -17,6 +14,7 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { useResponsive } from '../../common/Responsive';
 import type { Clientes } from '../../data/models/Clientes';
@@ -86,14 +84,14 @@ export function EnvioClienetOffline() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red900 }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red900}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>}
+      />
       <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: `1px solid ${Colors.border}`, borderRadius: 1, textAlign: 'center' }}>
         {vista((l) => (
           <>

@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +10,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -23,6 +21,7 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { useResponsive } from '../../common/Responsive';
@@ -343,20 +342,25 @@ export function InputPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.white, color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Colors.darkRed, m: 0 }}>Crear un Cliente</Box>
-          <IconButton aria-label="Guardar" color="inherit" disabled={state.fetching} onClick={guardar}>
-            <SaveIcon />
-          </IconButton>
-          <IconButton aria-label="Cancelar" color="inherit" onClick={cancelar}>
-            <CancelIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.white}
+        color="rgba(0,0,0,0.87)"
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Colors.darkRed, m: 0 }}>Crear un Cliente</Box>}
+        actions={
+          <>
+            <IconButton aria-label="Guardar" color="inherit" disabled={state.fetching} onClick={guardar}>
+              <SaveIcon />
+            </IconButton>
+            <IconButton aria-label="Cancelar" color="inherit" onClick={cancelar}>
+              <CancelIcon />
+            </IconButton>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 4 }}>
           {filas.map((f, i) => (
@@ -386,14 +390,16 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
   };
   return (
     <Dialog fullScreen open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': 'selector' } as object) } }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.white, color: Colors.black }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Cerrar" onClick={cerrar}>
-            <ArrowBack />
-          </IconButton>
-          <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>{selector.titulo}</Box>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.white}
+        color={Colors.black}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Cerrar"
+        leadingColor="action.active"
+        onLeading={cerrar}
+        title={<Box sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>{selector.titulo}</Box>}
+      />
       {opciones === null ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress />

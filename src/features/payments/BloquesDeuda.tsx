@@ -1,16 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InboxIcon from '@mui/icons-material/Inbox';
 import PaidIcon from '@mui/icons-material/Paid';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { useResponsive } from '../../common/Responsive';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { RUTA } from '../../ui/routeNames';
@@ -25,21 +24,28 @@ export const TEXTO_FALLO_CAMPOS = 'Se Han Agregado Campos Para La Mejora. Elimin
 /** Back arrow, the logo, and where given the button back to the payment form. */
 export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof RUTA.pagosxcuota }) {
   return (
-    <AppBar position="static" sx={{ bgcolor: Colors.white, color: Colors.black }} elevation={1}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-          <ArrowBack />
-        </IconButton>
+    <AppBarSearch
+      layout="toolbar"
+      background={Colors.white}
+      color={Colors.black}
+      elevation={1}
+      leadingIcon={<ArrowBack />}
+      leadingLabel="Atrás"
+      leadingColor="action.active"
+      onLeading={() => appNavigator.pop()}
+      title={
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', ...(rutaPago === undefined ? { pr: 5 } : {}) }}>
           <img src="assets/images/logo.png" alt="" width={170} />
         </Box>
-        {rutaPago !== undefined && (
+      }
+      actions={
+        rutaPago !== undefined && (
           <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(rutaPago)}>
             <PaidIcon sx={{ fontSize: 30, color: Colors.green800 }} />
           </IconButton>
-        )}
-      </Toolbar>
-    </AppBar>
+        )
+      }
+    />
   );
 }
 

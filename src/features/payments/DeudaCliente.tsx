@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { formatNumber2 } from '../../common/format';
@@ -16,6 +14,7 @@ import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 // A customer's portfolio: the open debts with their total and count, and
 // the portfolio PDF. Nothing is paid or changed from here.
@@ -118,19 +117,26 @@ export function DeudaCliente({ codigocliente = '', nombrecliente = '' }: Partial
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.darkRed, color: Colors.white }} elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: Colors.white }}>
-            <ArrowBack />
-          </IconButton>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.darkRed}
+        color={Colors.white}
+        elevation={1}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        leadingColor={Colors.white}
+        onLeading={() => appNavigator.pop()}
+        title={
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <Box component="img" src="assets/images/logo.png" alt="" sx={{ width: 170, filter: 'brightness(0) invert(1)' }} />
           </Box>
+        }
+        actions={
           <IconButton edge="end" aria-label="Pdf Cartera" onClick={pdf} sx={{ color: Colors.white }}>
             <PictureAsPdf sx={{ fontSize: 24 }} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 15, py: 1 }}>
         <Box>{codigocliente}</Box>
         <Box>{nombrecliente}</Box>
