@@ -155,8 +155,8 @@ test.describe('login of a new user', () => {
       soltar();
       await expect.poll(() => stackNames(app), { timeout: 60_000 }).toEqual(['/onbording', '/Login', '/MainPage']);
       await expect(progress(app)).toHaveCount(0);
-      // the main page has dark status-bar icons
-      expect(await darkStatusIcons(app)).toBe(true);
+      // the main page has dark status-bar icons, set once its page has mounted (the route is pushed before)
+      await expect.poll(() => darkStatusIcons(app)).toBe(true);
 
       // what the page sent, up to the main page
       const expected = [`/api/empresa/${ruc}`, ...downloads];

@@ -1,4 +1,3 @@
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { appNavigator } from '../../ui/navigator';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 // The settings of receipt format and work mode ("/confimprimir"). A choice
 // is stored the moment it is made; opening and leaving write nothing.
