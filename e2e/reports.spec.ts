@@ -200,7 +200,7 @@ test('visit reports: a route from the local list, today\'s visit of a sold custo
   const cards = app.locator('[data-visita]');
   await expect(cards.first()).toBeVisible();
   const total = await cards.count();
-  await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', '#4CAF50');
+  await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', /^#4caf50$/i);
   const ultima = cards.last();
   await expectAllReadable([app.locator('[data-contador="Visitados:"]'), ...['Nombre:', 'Dirección:', 'Negocio:', 'Fecha Visita:'].map((e) => ultima.getByText(e, { exact: true }))]);
   await expect(app.locator('[data-contador="Visitados:"]')).toHaveText('1');
@@ -214,5 +214,5 @@ test('visit reports: a route from the local list, today\'s visit of a sold custo
   const pagina = app.locator('[data-route="/infvisitaxVen"]');
   await expect(pagina.getByText(/Visitados:|No Hay Información Para Mostrar/).first()).toBeVisible();
   // this page has no red band
-  await expect(pagina.locator('[data-banda="#F44336"]')).toHaveCount(0);
+  await expect(pagina.locator('[data-banda="#f44336" i]')).toHaveCount(0);
 });

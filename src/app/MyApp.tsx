@@ -13,10 +13,22 @@ import '../platform/camera';
 import { iniciarPushRaiz } from '../features/main/PushNorifications';
 import { instalarAccionesLargas } from '../features/refresh/instalarAcciones';
 import { RUTA, type ArgumentoDe, type NombreRuta } from '../ui/routeNames';
+import { Colors } from '../common/HexColor';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    quivo: typeof Colors;
+  }
+  interface PaletteOptions {
+    quivo?: typeof Colors;
+  }
+}
 
 // Android draws the status bar over the web view: every app bar keeps clear of it.
 // Labels show as written: MUI would draw buttons and tabs in capitals.
+// The app's palette by name: `sx` reads it as 'quivo.red900', code as Colors.red900.
 const theme = createTheme({
+  palette: { quivo: Colors },
   typography: { button: { textTransform: 'none' } },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },

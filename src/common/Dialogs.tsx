@@ -57,7 +57,7 @@ function QuivoDialog({ datos }: { datos: DatosDialogo }) {
       onClose={(reason) => {
         if (reason === 'backdropClick' ? datos.fuera : datos.atras) cerrar();
       }}
-      paper={{ elevation: 2, sx: { bgcolor: '#fff' } }}
+      paper={{ elevation: 2, sx: { bgcolor: Colors.white } }}
     >
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold', color: datos.colorTitulo }}>

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator, type AppRoute } from '../ui/navigator';
 import { dartDouble } from './format';
 import { RouteDialog } from './RouteDialog';
+import { Colors } from './HexColor';
 
 // The modal progress dialog of long actions. The back key never closes it;
 // a tap outside closes only one made dismissible; otherwise only hide() does.
@@ -128,9 +129,9 @@ function ProgressView({ dialog }: { dialog: ProgressDialog }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, minWidth: 240 }}>
         <CircularProgress thickness={4} size={40} sx={{ flexShrink: 0 }} />
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ fontSize: 19, fontWeight: 600, color: '#000', whiteSpace: 'pre-wrap' }}>{s.message}</Box>
+          <Box sx={{ fontSize: 19, fontWeight: 600, color: Colors.black, whiteSpace: 'pre-wrap' }}>{s.message}</Box>
           {dialog.type === 'download' && (
-            <Box data-progress sx={{ fontSize: 13, fontWeight: 'normal', color: '#000', textAlign: 'right', mt: 1 }}>
+            <Box data-progress sx={{ fontSize: 13, fontWeight: 'normal', color: Colors.black, textAlign: 'right', mt: 1 }}>
               {`${dartDouble(s.progress)}/${dartDouble(s.maxProgress)}`}
             </Box>
           )}

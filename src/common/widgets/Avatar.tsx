@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import EditIcon from '@mui/icons-material/Edit';
 import { cameraService } from '../../platform/camera';
+import { Colors } from '../HexColor';
 
 // The profile picture with its camera button. The photo lives only in the
 // component; a new page starts again from the default picture.
@@ -21,7 +22,7 @@ export function setAvatarCamera(fn: TakePhoto): void {
 /** A 50 by 50 light grey circle with a soft shadow and its icon in the centre. */
 export function CircleContainer({ child }: { child: ReactNode }) {
   return (
-    <Box sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: '#f5f5f5', boxShadow: '5px 5px 10px rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: Colors.grey100, boxShadow: '5px 5px 10px rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {child}
     </Box>
   );

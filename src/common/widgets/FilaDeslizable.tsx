@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { Colors } from '../HexColor';
 
 // A list row that slides to the left to uncover its actions, each a fifth of
 // the row's width. A tap on an action closes the row and runs it; a tap on
@@ -72,7 +73,7 @@ export function FilaDeslizable({ acciones, onTap, children, margen, sx, ...data 
               setOffset(0);
               a.accion();
             }}
-            sx={{ width: (width / 5 || 78) - (margen?.derecho ?? 0), border: 0, bgcolor: a.color, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+            sx={{ width: (width / 5 || 78) - (margen?.derecho ?? 0), border: 0, bgcolor: a.color, color: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
           >
             {a.icono}
             {a.etiqueta}
@@ -85,7 +86,7 @@ export function FilaDeslizable({ acciones, onTap, children, margen, sx, ...data 
         onPointerUp={() => up(true)}
         onPointerCancel={() => up(false)}
         onPointerLeave={() => up(false)}
-        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
+        sx={{ position: 'relative', bgcolor: Colors.white, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
       >
         {children}
       </Box>

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
+import { Colors } from '../HexColor';
 
 // Grey placeholder shapes in the layout of the sales home, under a lighter
 // band that sweeps from left to right every 2 seconds.
 
-const GRIS = '#E0E0E0';
 const barrido = {
-  backgroundColor: GRIS,
+  backgroundColor: Colors.grey300,
   backgroundImage: 'linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.7) 50%, rgba(255,255,255,0) 100%)',
   backgroundSize: '50% 100%',
   backgroundRepeat: 'no-repeat',

@@ -10,11 +10,11 @@ export function MainPagesWidget({ imageAsset, title, onTap }: { imageAsset: stri
   return (
     <Card sx={{ mx: '10px', my: '6px', boxShadow: `0 1px 3px ${alpha(Colors.redAccent, 0.6)}` }}>
       <ListItemButton onClick={() => onTap()} sx={{ py: 1 }}>
-        <Box sx={{ pr: '12px', mr: 2, borderRight: '1px solid #424242', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ pr: '12px', mr: 2, borderRight: `1px solid ${Colors.grey800}`, display: 'flex', alignItems: 'center' }}>
           <img src={imageAsset} alt="" style={{ height: 50 }} />
         </Box>
-        <Box sx={{ flex: 1, fontWeight: 'bold', color: '#212121', fontSize: 16 }}>{title}</Box>
-        <KeyboardArrowRight sx={{ fontSize: 30, color: '#000' }} />
+        <Box sx={{ flex: 1, fontWeight: 'bold', color: Colors.grey900, fontSize: 16 }}>{title}</Box>
+        <KeyboardArrowRight sx={{ fontSize: 30, color: Colors.black }} />
       </ListItemButton>
     </Card>
   );

@@ -23,8 +23,8 @@ export function MenuTarjetas({ testId, tarjetas, sx }: { testId: string; tarjeta
           <Card key={t.titulo} sx={{ mx: '10px', my: '6px', boxShadow: `0 1px 3px ${alpha(Colors.redAccent, 0.6)}` }}>
             <ListItemButton onClick={t.accion} sx={{ py: 1 }}>
               <img src={t.imagen} alt="" style={{ height: 50, marginRight: 16 }} />
-              <Box sx={{ flex: 1, fontWeight: 'bold', color: '#212121', fontSize: 16 }}>{t.titulo}</Box>
-              <KeyboardArrowRight sx={{ fontSize: 30, color: '#000' }} />
+              <Box sx={{ flex: 1, fontWeight: 'bold', color: Colors.grey900, fontSize: 16 }}>{t.titulo}</Box>
+              <KeyboardArrowRight sx={{ fontSize: 30, color: Colors.black }} />
             </ListItemButton>
           </Card>
         ) : (

@@ -41,6 +41,23 @@ describe('AppBarSearch', () => {
     for (const t of ['R', 'M', 'A', 'L']) fireEvent.click(screen.getByText(t));
     expect(calls).toEqual(['right', 'middle', 'action', 'leading']);
   });
+
+  it('toolbar layout: the named back button only when given, then the title, the page\'s buttons and what goes under', () => {
+    const atras = vi.fn();
+    const { rerender } = render(
+      <AppBarSearch layout="toolbar" leadingIcon={<span>L</span>} leadingLabel="Atrás" onLeading={atras} title={<h1>Mi Perfil</h1>} actions={<button type="button">Guardar</button>}>
+        <div>pestañas</div>
+      </AppBarSearch>,
+    );
+    const botones = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(botones).toEqual(['Atrás', 'Guardar']);
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    expect(atras).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Mi Perfil' })).toBeTruthy();
+    expect(screen.getByText('pestañas').closest('header')).toBeTruthy();
+    rerender(<AppBarSearch layout="toolbar" title={<h1>Mi Perfil</h1>} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
 });
 
 describe('MainPagesWidget and LeftRightIconButton', () => {

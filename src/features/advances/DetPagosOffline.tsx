@@ -120,7 +120,7 @@ export function DetPagosOffline(props: Partial<DetPagosOfflineArgs>) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraRoja
         titulo="Detalle De Pagos"
         accion={
@@ -129,7 +129,7 @@ export function DetPagosOffline(props: Partial<DetPagosOfflineArgs>) {
           </IconButton>
         }
       />
-      <Box data-testid="encabezado" sx={{ height: 130, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: Colors.red, color: '#fff', fontWeight: 'bold' }}>
+      <Box data-testid="encabezado" sx={{ height: 130, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: Colors.red, color: Colors.white, fontWeight: 'bold' }}>
         <Box>{String(p.secuencial)}</Box>
         <Box>{p.nombrecliente}</Box>
       </Box>

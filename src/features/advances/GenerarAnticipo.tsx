@@ -109,7 +109,7 @@ export function GenerarAnticipo() {
 
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraFormulario titulo="Ingreso De Anticipo" observacion={() => observacion.current} cambiarObservacion={(t) => (observacion.current = t)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>

@@ -18,7 +18,7 @@ export function PaginaCola(props: {
 }) {
   const cargando = <Box sx={{ textAlign: 'center', p: 1 }}>Cargando...</Box>;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraRoja titulo={props.titulo} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box data-testid="resumen" sx={{ m: 1, p: 1, border: `1px solid ${Colors.red}`, borderRadius: 2, textAlign: 'center', fontWeight: 'bold' }}>

@@ -101,7 +101,7 @@ export function PaginaEnviados<T>(props: {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraRoja titulo={props.titulo} />
       <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
         {campoFecha('Fecha Desde: ', 'Desde', desde, () => elegir(props.limitesDesde, setDesde))}

@@ -57,10 +57,10 @@ export function CabElectrodomestico() {
     applySystemBars(ESTILO_BARRAS).catch(() => {});
   }, []);
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
         height={40}
-        leadingIcon={<ArrowBackIcon sx={{ color: '#000' }} />}
+        leadingIcon={<ArrowBackIcon sx={{ color: Colors.black }} />}
         onLeading={nada}
         title={<Box component="h1" sx={{ color: Colors.red, fontWeight: 'bold', fontSize: 22, fontFamily: tahoma, m: 0 }}>{'Venta '}</Box>}
         actionChild={<SaveIcon aria-label="Guardar" />}
@@ -71,9 +71,9 @@ export function CabElectrodomestico() {
         onRight={nada}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box data-testid="PrimeraSeccion" sx={{ bgcolor: '#fff', pt: 1 }}>
+        <Box data-testid="PrimeraSeccion" sx={{ bgcolor: Colors.white, pt: 1 }}>
           <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 11, fontFamily: tahoma }}>{'Vendedor: ' + prefs.nombrevendedor}</Box>
-          <Box data-testid="ContenidoValores" sx={{ bgcolor: '#eeeeee', mx: 2, my: 1, p: 1, display: 'flex', justifyContent: 'space-around', borderRadius: 1 }}>
+          <Box data-testid="ContenidoValores" sx={{ bgcolor: Colors.grey200, mx: 2, my: 1, p: 1, display: 'flex', justifyContent: 'space-around', borderRadius: 1 }}>
             <Box>
               <Valor etiqueta="Sub:" monto="1,250.00" />
               <Valor etiqueta="Iva:" monto="150.00" />
@@ -92,7 +92,7 @@ export function CabElectrodomestico() {
         </Box>
         <Box data-testid="DetItems" sx={{ height: 150, bgcolor: Colors.red, overflowY: 'auto', px: 1, py: 0.5 }}>
           {FILAS_ITEMS.map((n) => (
-            <Box key={n} sx={{ bgcolor: '#fff', borderRadius: 1, my: 0.5, px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box key={n} sx={{ bgcolor: Colors.white, borderRadius: 1, my: 0.5, px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>Refrigeradora</span>
               <ArrowForwardIosIcon fontSize="small" />
             </Box>

@@ -153,16 +153,16 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
 
   const alto = '100vh';
   return (
-    <Box sx={{ height: alto, bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: alto, bgcolor: Colors.white, display: 'flex', flexDirection: 'column' }}>
       <AppBarSearch
-        leadingIcon={<ArrowBackIcon sx={{ color: '#000' }} />}
+        leadingIcon={<ArrowBackIcon sx={{ color: Colors.black }} />}
         onLeading={cerrarPagina}
         title={<Box component="img" src="assets/images/logo.png" alt="QUIVO" sx={{ width: 170, display: 'block' }} />}
         actionChild={<span />}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: '#fff' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: Colors.white }}>
         <Box sx={{ p: 2, pb: 1 }}>
-          <Box component="h2" data-testid="titulo-item" sx={{ ...negrita, color: '#000', fontSize: 17, m: 0, mb: 1 }}>
+          <Box component="h2" data-testid="titulo-item" sx={{ ...negrita, color: Colors.black, fontSize: 17, m: 0, mb: 1 }}>
             {`${(item.ITEM ?? '').trim()} - ${(item.NOMBRE ?? '').trim()} `}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -180,7 +180,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
             </Box>
           </Box>
         </Box>
-        <Box sx={{ bgcolor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ bgcolor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Etiquetado titulo="Nuevo Precio:">
               <TextField
@@ -232,7 +232,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: '1px solid #eee', bgcolor: '#fff' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: `1px solid ${Colors.grey200}`, bgcolor: Colors.white }}>
         <IconButton aria-label="Agregar Unidad" onClick={() => contador.add(new UnitELecEvent(item.STOCK, UnitELecStatus.increment))} sx={botonContador}>
           <AddIcon />
         </IconButton>
@@ -246,7 +246,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
           variant="contained"
           disabled={guardia.ocupada}
           onClick={() => void agregar()}
-          sx={{ flex: 1, minHeight: 44, bgcolor: '#8b0000', color: '#fff', fontWeight: 'bold', borderRadius: 3 }}
+          sx={{ flex: 1, minHeight: 44, bgcolor: Colors.darkRed, color: Colors.white, fontWeight: 'bold', borderRadius: 3 }}
         >
           AGREGAR iTEM
         </Button>

@@ -48,10 +48,10 @@ export function SelectorSerie({ filas, cargar, elegir }: SelectorSerieProps) {
               elegir(s);
               cerrar();
             }}
-            sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', border: 0, borderBottom: '1px solid #eee', bgcolor: '#fff', px: 2, py: 1.5, textAlign: 'left' }}
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', border: 0, borderBottom: `1px solid ${Colors.grey200}`, bgcolor: Colors.white, px: 2, py: 1.5, textAlign: 'left' }}
           >
             <ArrowDropDownCircleIcon />
-            <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: '#000' }}>{s.textoVisible}</Box>
+            <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: Colors.black }}>{s.textoVisible}</Box>
           </Box>
         ))
       )}

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,6 +10,7 @@ import { Dialogs } from '../../common/Dialogs';
 import { confirmarEliminar } from '../../common/confirmar';
 import { Colors } from '../../common/HexColor';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { useResponsive } from '../../common/Responsive';
 import type { Clientes } from '../../data/models/Clientes';
@@ -68,15 +66,15 @@ export function EnvioClienetOffline() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>
-        </Toolbar>
-      </AppBar>
-      <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: '1px solid #ccc', borderRadius: 1, textAlign: 'center' }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red900}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Clientes Nuevos</Box>}
+      />
+      <Box data-testid="total-clientes" sx={{ width: r.width / 1.1, mx: 'auto', mt: 2, p: 1.5, border: `1px solid ${Colors.border}`, borderRadius: 1, textAlign: 'center' }}>
         {vista((l) => (
           <>
             {'Total de Clientes: '}
@@ -107,7 +105,7 @@ export function CustomerofflineBlocs({ lista, holder }: { lista: Clientes[]; hol
       .catch((e: unknown) => Dialogs.error(TEXTO_FALLO_ELIMINAR + (e instanceof Error ? e.message : String(e))))
       .finally(() => holder.getList());
   };
-  if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: '1px solid #eee' }} />;
+  if (lista.length === 0) return <Box data-testid="fila-vacia" sx={{ minHeight: 48, borderBottom: `1px solid ${Colors.grey200}` }} />;
   return (
     <VirtualList
       data-testid="cola-clientes"
@@ -141,7 +139,7 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
     setOffset((o) => (o < -w / 10 ? -w / 5 : 0));
   };
   return (
-    <Box ref={ref} data-cola={c.CODIGO ?? ''} sx={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid #eee', touchAction: 'pan-y' }}>
+    <Box ref={ref} data-cola={c.CODIGO ?? ''} sx={{ position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${Colors.grey200}`, touchAction: 'pan-y' }}>
       <Box
         component="button"
         aria-label="Eliminar"
@@ -149,7 +147,7 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
           setOffset(0);
           onEliminar();
         }}
-        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: accion || '20%', border: 0, bgcolor: Colors.red, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
+        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: accion || '20%', border: 0, bgcolor: Colors.red, color: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}
       >
         <DeleteIcon />
         Eliminar
@@ -161,11 +159,11 @@ function FilaDeslizable({ cliente: c, onEliminar }: { cliente: Clientes; onElimi
         onPointerUp={up}
         onPointerCancel={up}
         onPointerLeave={up}
-        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
+        sx={{ position: 'relative', bgcolor: Colors.white, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', display: 'flex', alignItems: 'center', p: 1.5, userSelect: 'none' }}
       >
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 'bold' }}>{c.RAZONSOCIAL ?? ''}</Box>
-          <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: '#000' }}>{subtituloCliente(c)}</Box>
+          <Box sx={{ whiteSpace: 'pre-line', fontSize: 14, color: Colors.black }}>{subtituloCliente(c)}</Box>
         </Box>
         <ArrowLeft sx={{ fontSize: 18, color: 'text.secondary' }} />
       </Box>

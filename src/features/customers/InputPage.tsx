@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -10,7 +9,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDownCircle from '@mui/icons-material/ArrowDropDownCircle';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -21,6 +19,7 @@ import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvide
 import { appNavigator } from '../../ui/navigator';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { useResponsive } from '../../common/Responsive';
@@ -316,7 +315,7 @@ export function InputPage() {
     </RadioGroup>,
     <Box key="ident" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {texto('identificacion', 'Numero De Identificación', { numerico: true, ancho: r.wp(75) })}
-      <IconButton aria-label="Consultar Identificación" onClick={() => void consultar()} sx={{ bgcolor: Colors.red, color: '#fff', '&:hover': { bgcolor: Colors.red600 } }}>
+      <IconButton aria-label="Consultar Identificación" onClick={() => void consultar()} sx={{ bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }}>
         <SearchIcon />
       </IconButton>
     </Box>,
@@ -343,20 +342,25 @@ export function InputPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#8B0000', m: 0 }}>Crear un Cliente</Box>
-          <IconButton aria-label="Guardar" color="inherit" disabled={state.fetching} onClick={guardar}>
-            <SaveIcon />
-          </IconButton>
-          <IconButton aria-label="Cancelar" color="inherit" onClick={cancelar}>
-            <CancelIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.white}
+        color="rgba(0,0,0,0.87)"
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Colors.darkRed, m: 0 }}>Crear un Cliente</Box>}
+        actions={
+          <>
+            <IconButton aria-label="Guardar" color="inherit" disabled={state.fetching} onClick={guardar}>
+              <SaveIcon />
+            </IconButton>
+            <IconButton aria-label="Cancelar" color="inherit" onClick={cancelar}>
+              <CancelIcon />
+            </IconButton>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 4 }}>
           {filas.map((f, i) => (
@@ -383,14 +387,16 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
   }
   return (
     <RouteDialog marca="selector" fullScreen>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Cerrar" onClick={cerrar}>
-            <ArrowBack />
-          </IconButton>
-          <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>{selector.titulo}</Box>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.white}
+        color={Colors.black}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Cerrar"
+        leadingColor="action.active"
+        onLeading={cerrar}
+        title={<Box sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>{selector.titulo}</Box>}
+      />
       {opciones === null ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress />
@@ -407,9 +413,9 @@ function DialogoSelector({ selector, onElegir }: { selector: Selector; onElegir:
                 }}
               >
                 <ArrowDropDownCircle sx={{ mr: 1.5, color: 'text.secondary' }} />
-                <Box sx={{ fontWeight: 'bold', color: '#000' }}>{op.nombre}</Box>
+                <Box sx={{ fontWeight: 'bold', color: Colors.black }}>{op.nombre}</Box>
               </ListItemButton>
-              <Divider sx={{ borderColor: '#eee' }} />
+              <Divider sx={{ borderColor: Colors.grey200 }} />
             </Box>
           ))}
         </List>

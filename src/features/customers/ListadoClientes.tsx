@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -22,6 +20,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { MetodosConst, type BuscarItemsArgs, type ListadoClientesArgs } from '../../common/MetodosConst';
 import type { Posicion } from '../../platform/location';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -155,14 +154,14 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-      <AppBar position="static" sx={{ bgcolor: '#B71C1C' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>{' Búsqueda de Clientes'}</Box>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red900}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>{' Búsqueda de Clientes'}</Box>}
+      />
       <Box
         component="form"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}
@@ -180,7 +179,7 @@ export function ListadoClientes({ modo, rutaSiguiente = '' }: ListadoClientesPro
           slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': 'Buscar', enterKeyHint: 'search' } }}
         />
         <Tooltip title="Buscar Cliente">
-          <IconButton type="submit" aria-label="Buscar Cliente" sx={{ bgcolor: '#B71C1C', color: '#fff', '&:hover': { bgcolor: '#8E1515' } }}>
+          <IconButton type="submit" aria-label="Buscar Cliente" sx={{ bgcolor: Colors.red900, color: Colors.white, '&:hover': { bgcolor: Colors.red900Hover } }}>
             <SearchIcon />
           </IconButton>
         </Tooltip>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -7,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBloc, useBlocState } from '../../ui/BlocProvider';
@@ -19,6 +17,8 @@ import { FilaItem } from './FilaItem';
 import { ItemBuscarEvent, ItemBusquedadItems, ItemsBloc, ItemsCargadoState, ItemsError } from './ItemsBloc';
 import { abrirCarrito, tocarItem } from './tocarItem';
 import { useGuardia } from '../../ui/useGuardia';
+import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 /** The item search page ("/listapro"); what a tap does depends on `tipobusc`. */
 export function BuscarItems(args: BuscarItemsArgs) {
@@ -49,15 +49,18 @@ export function BuscarItems(args: BuscarItemsArgs) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-      <AppBar position="static" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar>
-          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0, flex: 1 }}>Lista de Productos</Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.white}
+        color="rgba(0,0,0,0.87)"
+        title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0, flex: 1 }}>Lista de Productos</Box>}
+        actions={
           <IconButton aria-label="Carrito" onClick={() => abrirCarrito(args, prefs)}>
             <Box component="img" src="assets/icons/cart_icon.svg" alt="" sx={{ width: 26, height: 26 }} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         component="form"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}
@@ -74,7 +77,7 @@ export function BuscarItems(args: BuscarItemsArgs) {
           onChange={(e) => alEscribir(e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': 'Buscar', enterKeyHint: 'search' } }}
         />
-        <IconButton type="submit" aria-label="Buscar Items" sx={{ bgcolor: '#B71C1C', color: '#fff', '&:hover': { bgcolor: '#8E1515' } }}>
+        <IconButton type="submit" aria-label="Buscar Items" sx={{ bgcolor: Colors.red900, color: Colors.white, '&:hover': { bgcolor: Colors.red900Hover } }}>
           <SearchIcon />
         </IconButton>
       </Box>

@@ -12,6 +12,7 @@ import { applySystemBars, ESTILO_BARRAS } from '../../platform/system';
 import { categoriBloc } from './CategoriaBloc';
 import { CategoriaPage } from './CategoriaPage';
 import { abrirBusqueda } from './abrirBusqueda';
+import { Colors } from '../../common/HexColor';
 
 function abrirCarritoGrid(prefs: PreferenciasUsuario): void {
   if (prefs.tipodefactura === 'FAC') void appNavigator.pushTablePage(null, RUTA.carritocompra);
@@ -32,7 +33,7 @@ export function CategoriaaItems() {
   }, [api]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
         title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Lista de Categorias</Box>}
         leadingIcon={<Box component="img" src="assets/icons/cart_icon.svg" alt="Carrito" sx={{ width: 26, height: 26 }} />}
@@ -41,7 +42,7 @@ export function CategoriaaItems() {
         rightIcon={<SearchIcon aria-label="Buscar Productos" />}
         onRight={() => abrirBusqueda('')}
       />
-      <Box sx={{ height: '1vh', bgcolor: '#fff', flexShrink: 0 }} />
+      <Box sx={{ height: '1vh', bgcolor: Colors.white, flexShrink: 0 }} />
       {lista === null ? (
         <Box data-testid="cargando-categorias" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />

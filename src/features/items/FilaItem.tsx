@@ -5,6 +5,7 @@ import type { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import type { Items } from '../../data/models/Items';
 import { ImagenRed } from '../../common/widgets/ImagenRed';
 import { casiSinStock, precioLista } from './precioItem';
+import { Colors } from '../../common/HexColor';
 
 const t = (v: string | null | undefined) => (v ?? '').trim();
 
@@ -24,7 +25,7 @@ export function FilaItem({ item, prefs, onTap }: { item: Items; prefs: Preferenc
   return (
     <Card data-item={t(item.ITEM)} sx={{ mx: 1, my: 0.75 }}>
       <Box role="button" tabIndex={0} onClick={onTap} sx={{ cursor: 'pointer' }}>
-        {x.aviso && <Box sx={{ bgcolor: '#FFA000', color: '#fff', fontWeight: 'bold', textAlign: 'center', py: 0.25, fontSize: 13 }}>{x.aviso}</Box>}
+        {x.aviso && <Box sx={{ bgcolor: Colors.amber700, color: Colors.white, fontWeight: 'bold', textAlign: 'center', py: 0.25, fontSize: 13 }}>{x.aviso}</Box>}
         <Box sx={{ display: 'flex', gap: 1.5, p: 1, alignItems: 'center' }}>
           {prefs.enlinea === 'S' ? (
             <ImagenRed src={item.getPosterImg(prefs.ipservidor)} width={80} height={80} />
@@ -35,7 +36,7 @@ export function FilaItem({ item, prefs, onTap }: { item: Items; prefs: Preferenc
             <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{x.titulo}</Box>
             <Box sx={{ fontSize: 14 }}>{x.codigo}</Box>
             <Box sx={{ fontSize: 14, minHeight: '1.2em' }}>{x.stock}</Box>
-            <Box sx={{ fontSize: 14, color: '#B71C1C', fontWeight: 'bold' }}>{x.precio}</Box>
+            <Box sx={{ fontSize: 14, color: Colors.red900, fontWeight: 'bold' }}>{x.precio}</Box>
           </Box>
         </Box>
       </Box>

@@ -16,6 +16,7 @@ import { CarruselPublicidad, PuntosPublicidad, direccionesPublicidad } from './C
 import { ImagenRed } from '../../common/widgets/ImagenRed';
 import { CargarInfoPrincipalEvent, ErrorInfoPrincipal, InformacionInicialCargadaInitial, MenuprincipalBloc } from './MenuprincipalBloc';
 import { cortar, precioLista } from './precioItem';
+import { Colors } from '../../common/HexColor';
 
 function Titulo({ texto, boton }: { texto: string; boton: ReactNode }) {
   return (
@@ -31,7 +32,7 @@ function TiraCategorias({ lista, prefs }: { lista: Categoria[]; prefs: Preferenc
     <Box data-testid="tira-categorias" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 1.5, py: 1 }}>
       {lista.map((c, i) => (
         <Box key={`${c.codigo ?? ''}#${i}`} data-categoria={c.codigo ?? ''} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 80, flexShrink: 0 }}>
-          <Box role="button" tabIndex={0} aria-label={c.nombre ?? ''} onClick={() => accionVenta('categoria', prefs)} sx={{ cursor: 'pointer', borderRadius: '50%', bgcolor: '#F5F5F5' }}>
+          <Box role="button" tabIndex={0} aria-label={c.nombre ?? ''} onClick={() => accionVenta('categoria', prefs)} sx={{ cursor: 'pointer', borderRadius: '50%', bgcolor: Colors.grey100 }}>
             <ImagenRed src={c.getImgCate(prefs.ipservidor)} width={64} height={64} fit="cover" radius="50%" conError={false} />
           </Box>
           <Box sx={{ fontSize: 12, textAlign: 'center', mt: 0.5, whiteSpace: 'nowrap' }}>{cortar(c.nombre, 12)}</Box>
@@ -51,13 +52,13 @@ function GrillaProductos({ lista, prefs }: { lista: Items[]; prefs: Preferencias
           role="button"
           tabIndex={0}
           onClick={() => accionVenta('producto', prefs)}
-          sx={{ cursor: 'pointer', borderRadius: 2, boxShadow: 1, p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: '#fff' }}
+          sx={{ cursor: 'pointer', borderRadius: 2, boxShadow: 1, p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: Colors.white }}
         >
           <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
             {prefs.ipservidor !== '' && <ImagenRed src={it.getPosterImg(prefs.ipservidor)} width={100} height={100} conError={false} />}
           </Box>
           <Box sx={{ fontSize: 13, fontWeight: 'bold', textAlign: 'center', whiteSpace: 'nowrap' }}>{cortar(it.NOMBRE, 15)}</Box>
-          <Box sx={{ fontSize: 13, color: '#B71C1C' }}>{'$' + formatNumber4(precioLista(it, prefs))}</Box>
+          <Box sx={{ fontSize: 13, color: Colors.red900 }}>{'$' + formatNumber4(precioLista(it, prefs))}</Box>
         </Box>
       ))}
     </Box>

@@ -104,7 +104,7 @@ export function LoginPage() {
 
   return (
     <Box
-      sx={{ position: 'relative', minHeight: '100vh', overflowX: 'hidden', bgcolor: '#fff' }}
+      sx={{ position: 'relative', minHeight: '100vh', overflowX: 'hidden', bgcolor: Colors.white }}
       onPointerDown={(e) => {
         const t = e.target as HTMLElement;
         if (!t.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
@@ -120,7 +120,7 @@ export function LoginPage() {
         <Typography component="h1" sx={{ color: red[900], fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>
           Inicio De Sesión
         </Typography>
-        <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 'bold', letterSpacing: '2px', mt: 1, mb: 3, textAlign: 'center' }}>
+        <Typography sx={{ color: Colors.black, fontSize: 16, fontWeight: 'bold', letterSpacing: '2px', mt: 1, mb: 3, textAlign: 'center' }}>
           Ingrese Digitando el Ruc de la Empresa, Usuario y clave Respectiva.
         </Typography>
         <Form formKey={formKey}>
@@ -174,7 +174,7 @@ export function LoginPage() {
             height: 50,
             borderRadius: '9px',
             bgcolor: red[900],
-            color: '#fff',
+            color: Colors.white,
             fontSize: 20,
             fontWeight: 'bold',
             boxShadow: '0 4px 8px rgba(0,0,0,0.3)',
@@ -185,9 +185,9 @@ export function LoginPage() {
         </Button>
       </Box>
       {fetching && (
-        <Box data-testid="login-cover" sx={{ position: 'fixed', inset: 0, bgcolor: '#fff', zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5 }}>
+        <Box data-testid="login-cover" sx={{ position: 'fixed', inset: 0, bgcolor: Colors.white, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5 }}>
           <CircularProgress size={30} aria-label="Cargando información" />
-          <Typography sx={{ fontWeight: 'bold', color: '#000' }}>Cargando información</Typography>
+          <Typography sx={{ fontWeight: 'bold', color: Colors.black }}>Cargando información</Typography>
         </Box>
       )}
     </Box>

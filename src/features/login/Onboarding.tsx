@@ -8,15 +8,13 @@ import { Iconsapp } from '../../common/widgets/Iconsapp';
 import { applySystemBars } from '../../platform/system';
 import { ESTILO_BARRAS_CLARO } from './estiloBarras';
 import { RUTA } from '../../ui/routeNames';
+import { Colors } from '../../common/HexColor';
 
 export const title = ['QUIVO!', 'Facturación Electrónica '];
 export const text = [
   'Interactúa con sus vendedores para agilitar proceso  en su empresa, está conectado al sistema Orval  de su Empresa.  ',
   'Factura Con la Nueva Era Digital y Ahorra el Tiempo Con Nuestra Plataforma de Facturación.',
 ];
-export const color1 = '#B71C1C';
-export const color2 = '#08579B';
-export const color3 = '#FF8903';
 
 interface CarouselComponentProps {
   boxColor: string;
@@ -48,11 +46,11 @@ export function CarouselComponent({ boxColor, backgroundColor, picture, title: t
         <Box sx={{ height: 100, flexShrink: 0 }} />
         <img src={picture} alt="" width={220} style={{ width: 220, display: 'block' }} draggable={false} />
         <Box sx={{ height: 70, flexShrink: 0 }} />
-        <Box component="h2" sx={{ m: 0, color: '#fff', fontSize: 25, fontWeight: 'bold', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <Box component="h2" sx={{ m: 0, color: Colors.white, fontSize: 25, fontWeight: 'bold', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {titulo}
         </Box>
         <Box sx={{ height: 30, flexShrink: 0 }} />
-        <Box component="p" sx={{ m: 0, color: '#fff', fontSize: 19, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <Box component="p" sx={{ m: 0, color: Colors.white, fontSize: 19, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {texto}
         </Box>
       </Box>
@@ -66,14 +64,14 @@ export function Indicator({ currentIndex, positionIndex }: { currentIndex: numbe
     <Box
       data-indicator={positionIndex}
       data-current={currentIndex === positionIndex ? 'true' : undefined}
-      sx={{ width: 8, height: 8, m: '4px', borderRadius: '50%', bgcolor: currentIndex === positionIndex ? '#fff' : '#9E9E9E' }}
+      sx={{ width: 8, height: 8, m: '4px', borderRadius: '50%', bgcolor: currentIndex === positionIndex ? Colors.white : Colors.grey }}
     />
   );
 }
 
 const PAGES: CarouselComponentProps[] = [
-  { boxColor: color1, backgroundColor: color2, picture: Iconsapp.image[0]!, title: title[0]!, text: text[0]! },
-  { boxColor: color2, backgroundColor: color3, picture: Iconsapp.image[1]!, title: title[1]!, text: text[1]! },
+  { boxColor: Colors.red900, backgroundColor: Colors.azulOnboarding, picture: Iconsapp.image[0]!, title: title[0]!, text: text[0]! },
+  { boxColor: Colors.azulOnboarding, backgroundColor: Colors.naranjaOnboarding, picture: Iconsapp.image[1]!, title: title[1]!, text: text[1]! },
 ];
 const N = PAGES.length;
 const mod = (i: number) => ((i % N) + N) % N;
@@ -159,15 +157,15 @@ export function Onboarding() {
               <Indicator key={i} currentIndex={currentIndex} positionIndex={i} />
             ))}
           </Box>
-          <Fab aria-label="Siguiente" onClick={() => moveBy(1, BUTTON_MS)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: color1, '&:hover': { bgcolor: color1 } }}>
-            <ChevronRightIcon sx={{ color: '#fff', fontSize: 30 }} />
+          <Fab aria-label="Siguiente" onClick={() => moveBy(1, BUTTON_MS)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: Colors.red900, '&:hover': { bgcolor: Colors.red900 } }}>
+            <ChevronRightIcon sx={{ color: Colors.white, fontSize: 30 }} />
           </Fab>
         </>
       ) : (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 100, display: 'flex', justifyContent: 'center' }}>
           <Button
             onClick={() => void appNavigator.pushNamed(RUTA.Login)}
-            sx={{ bgcolor: color1, color: '#fff', fontSize: 16, fontWeight: 'bold', px: '80px', py: '20px', borderRadius: '30px', '&:hover': { bgcolor: color1 } }}
+            sx={{ bgcolor: Colors.red900, color: Colors.white, fontSize: 16, fontWeight: 'bold', px: '80px', py: '20px', borderRadius: '30px', '&:hover': { bgcolor: Colors.red900 } }}
           >
             EMPEZAR
           </Button>

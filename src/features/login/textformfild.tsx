@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import { Colors } from '../../common/HexColor';
 
 // The login form's text field and the read-only number field of the item
 // pages, with a small form that validates its fields on request only.
@@ -58,7 +59,6 @@ export interface InputtextProps {
   fontSize: number;
 }
 
-const DARK_RED = '#B71C1C';
 
 export function Inputtext({ hintText, validator, obscureText, keyboardType, icon, fontSize }: InputtextProps) {
   const form = useContext(FormContext);
@@ -79,9 +79,9 @@ export function Inputtext({ hintText, validator, obscureText, keyboardType, icon
   }, [form]);
 
   return (
-    <Paper elevation={5} sx={{ bgcolor: DARK_RED, borderRadius: '10px', width: 250, display: 'flex', alignItems: 'center', mx: 'auto' }}>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', color: '#fff' }}>{icon}</Box>
-      <Box sx={{ bgcolor: '#fff', width: 200, minHeight: 60, borderTopRightRadius: 10, borderBottomRightRadius: 10, display: 'flex', alignItems: 'center', px: 1 }}>
+    <Paper elevation={5} sx={{ bgcolor: Colors.red900, borderRadius: '10px', width: 250, display: 'flex', alignItems: 'center', mx: 'auto' }}>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', color: Colors.white }}>{icon}</Box>
+      <Box sx={{ bgcolor: Colors.white, width: 200, minHeight: 60, borderTopRightRadius: 10, borderBottomRightRadius: 10, display: 'flex', alignItems: 'center', px: 1 }}>
         <TextField
           variant="standard"
           fullWidth

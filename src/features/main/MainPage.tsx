@@ -20,8 +20,8 @@ import { Difusion } from '../../ui/Difusion';
 import { _crudEmpresa, _datos, _metodos } from './mainShared';
 import { RUTA } from '../../ui/routeNames';
 import { enCurso } from '../../platform/busy';
+import { Colors } from '../../common/HexColor';
 
-const ROJO_OSCURO = '#B71C1C';
 
 /** The tabs of the user's role and work mode, as the preferences say when the page is made. */
 export function construirTabs(datos: PreferenciasUsuario): BottomMenuItem[] {
@@ -72,16 +72,16 @@ export function MainPage() {
   }, [mensajesistema]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box component="header" sx={{ height: 'calc(60px + env(safe-area-inset-top))', pt: 'env(safe-area-inset-top)', boxSizing: 'border-box', flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 0.5, boxShadow: 2, color: ROJO_OSCURO, position: 'relative' }}>
-        <IconButton aria-label="Menú" onClick={() => void abrirMenu()} sx={{ color: ROJO_OSCURO }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
+      <Box component="header" sx={{ height: 'calc(60px + env(safe-area-inset-top))', pt: 'env(safe-area-inset-top)', boxSizing: 'border-box', flexShrink: 0, bgcolor: Colors.white, display: 'flex', alignItems: 'center', px: 0.5, boxShadow: 2, color: Colors.red900, position: 'relative' }}>
+        <IconButton aria-label="Menú" onClick={() => void abrirMenu()} sx={{ color: Colors.red900 }}>
           <MenuIcon />
         </IconButton>
         <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', display: 'flex' }}>
           <Box component="img" src="assets/images/logo.png" alt="QUIVO" sx={{ width: 170, display: 'block' }} />
         </Box>
         <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="Carrito" onClick={abrirCarrito} sx={{ color: ROJO_OSCURO }}>
+        <IconButton aria-label="Carrito" onClick={abrirCarrito} sx={{ color: Colors.red900 }}>
           <FaIcon codePoint={0xf217} family="FontAwesomeSolid" size={24} />
         </IconButton>
       </Box>

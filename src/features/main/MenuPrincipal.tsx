@@ -17,7 +17,7 @@ import { ProgressDialog } from '../../common/ProgressDialog';
 import { RouteDialog } from '../../common/RouteDialog';
 import { FaIcon, type FaFamily } from '../../common/widgets/FaIcon';
 import { delay } from '../../platform/clock';
-import { Multinivel, AZUL_PIZARRA, type MLMenuItem, type MLSubmenu } from './Multinivel';
+import { Multinivel, type MLMenuItem, type MLSubmenu } from './Multinivel';
 import { _datos, _inputClave, _login, _metodos, actualizacion } from './mainShared';
 import { RUTA, type RutaSinArgumento } from '../../ui/routeNames';
 import { enCurso } from '../../platform/busy';
@@ -29,16 +29,15 @@ export const VERSION = 'Version: 7.0.0';
 export const TITULO_CLAVE = 'Ingrese Su Clave Para Confirmar . La Actualización !!!! ';
 export const TEXTO_CLAVE_INCORRECTA = 'La Contraseña Ingresada Es Incorrecta. Intentelo Nuevamente !!!!';
 export const TEXTO_SOLO_EN_LINEA = 'Esta Opción Solo  Funciona en Modo En Linea !!!!';
-const ROJO_OSCURO = '#B71C1C';
 
-const icono = (codePoint: number, family: FaFamily = 'FontAwesomeSolid') => <FaIcon codePoint={codePoint} family={family} size={20} color={AZUL_PIZARRA} />;
+const icono = (codePoint: number, family: FaFamily = 'FontAwesomeSolid') => <FaIcon codePoint={codePoint} family={family} size={20} color={Colors.azulPizarra} />;
 const texto = (t: string) => (
-  <Box component="span" sx={{ color: AZUL_PIZARRA, fontSize: 14 }}>
+  <Box component="span" sx={{ color: Colors.azulPizarra, fontSize: 14 }}>
     {t}
   </Box>
 );
 const triangulo = <ArrowRight fontSize="small" sx={{ color: 'rgba(0,0,0,0.54)' }} />;
-const chevron = <FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={AZUL_PIZARRA} />;
+const chevron = <FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={Colors.azulPizarra} />;
 const abrir = (ruta: RutaSinArgumento) => () => void appNavigator.pushNamed(ruta);
 const sub = (t: string, onClick: () => void): MLSubmenu => ({ content: texto(t), onClick });
 const entrada = (t: string, icon: ReactNode, onClick: () => void): MLMenuItem => ({ content: texto(t), icon, arrow: chevron, onClick });
@@ -51,12 +50,12 @@ function Cabecera() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: 2, px: 1, flexShrink: 0 }}>
       <Box
         data-testid="menu-avatar"
-        sx={{ width: 100, height: 100, borderRadius: '50%', border: '2px solid #fff', boxShadow: 1, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: enLinea ? '#fff' : ROJO_OSCURO }}
+        sx={{ width: 100, height: 100, borderRadius: '50%', border: `2px solid ${Colors.white}`, boxShadow: 1, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: enLinea ? Colors.white : Colors.red900 }}
       >
         {enLinea ? (
           <Box component="img" src={datos.imagenempresa || undefined} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         ) : (
-          <FaIcon codePoint={0xf007} family="FontAwesomeRegular" size={30} color="#fff" />
+          <FaIcon codePoint={0xf007} family="FontAwesomeRegular" size={30} color={Colors.white} />
         )}
       </Box>
       <Box sx={{ mt: 1 }}>Bienvenido</Box>
@@ -201,7 +200,7 @@ function PromptClave() {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => void enCurso(confirmar(route))} sx={{ bgcolor: 'red', color: '#fff', fontWeight: 'bold', '&:hover': { bgcolor: '#d50000' } }}>
+        <Button variant="contained" onClick={() => void enCurso(confirmar(route))} sx={{ bgcolor: 'red', color: Colors.white, fontWeight: 'bold', '&:hover': { bgcolor: Colors.redA700 } }}>
           Confirmar
         </Button>
       </DialogActions>

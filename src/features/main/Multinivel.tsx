@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { MetodosConst } from '../../common/MetodosConst';
 import { FaIcon } from '../../common/widgets/FaIcon';
+import { Colors } from '../../common/HexColor';
 
 // The two-level side menu: the left half holds the header, the entries and
 // the log-out row; an entry with sub-entries opens a panel on the right half
 // beside its row, pointed at by a small arrow.
 
-export const AZUL_PIZARRA = '#4A6572';
 
 export interface MLSubmenu {
   content: ReactNode;
@@ -36,12 +36,12 @@ function MLChoiceItem({ onTap, leading, child, trailing, color, refWidth, fill }
     <ButtonBase
       onClick={onTap}
       TouchRippleProps={{ style: { animationDuration: '200ms' } }}
-      sx={{ width: '100%', flex: fill ? 1 : undefined, minHeight: 0, bgcolor: color, borderBottom: '1px solid #E0E0E0', justifyContent: 'flex-start', textAlign: 'left', px: '5px', py: '20px' }}
+      sx={{ width: '100%', flex: fill ? 1 : undefined, minHeight: 0, bgcolor: color, borderBottom: `1px solid ${Colors.grey300}`, justifyContent: 'flex-start', textAlign: 'left', px: '5px', py: '20px' }}
     >
       {leading !== undefined && (
         <Box sx={{ width: refWidth ? refWidth * 0.15 : 30, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{leading}</Box>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, color: AZUL_PIZARRA }}>{child}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: Colors.azulPizarra }}>{child}</Box>
       {trailing !== undefined && (
         <Box sx={{ width: refWidth ? refWidth * 0.2 : 30, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
       )}
@@ -57,7 +57,7 @@ function ArrowPainter({ color, width, height }: { color: string; width: number; 
   );
 }
 
-export function Multinivel({ header, children, subMenuColor = '#FFFFFF', onLogout }: MultinivelProps) {
+export function Multinivel({ header, children, subMenuColor = Colors.white, onLogout }: MultinivelProps) {
   const items = children;
   const [selected, setSelected] = useState(-1);
   const [positions, setPositions] = useState<number[]>([0, 0, 0, 0]);
@@ -118,7 +118,7 @@ export function Multinivel({ header, children, subMenuColor = '#FFFFFF', onLogou
           </Box>
         </Box>
       )}
-      <Box sx={{ position: 'absolute', left: 0, top: 0, width: half, height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column', boxShadow: 3 }}>
+      <Box sx={{ position: 'absolute', left: 0, top: 0, width: half, height: '100%', bgcolor: Colors.white, display: 'flex', flexDirection: 'column', boxShadow: 3 }}>
         {header}
         <Box ref={listKey} role="menu" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {items.map((item, i) => (
@@ -126,7 +126,7 @@ export function Multinivel({ header, children, subMenuColor = '#FFFFFF', onLogou
               key={i}
               fill
               refWidth={half}
-              color="#fff"
+              color={Colors.white}
               leading={item.icon}
               child={item.content}
               trailing={item.arrow}
@@ -141,10 +141,10 @@ export function Multinivel({ header, children, subMenuColor = '#FFFFFF', onLogou
         <MLChoiceItem
           onTap={logout}
           refWidth={half}
-          color="#fff"
-          leading={<FaIcon codePoint={0xf2f5} family="FontAwesomeSolid" size={18} color={AZUL_PIZARRA} />}
-          child={<Box component="span" sx={{ color: AZUL_PIZARRA }}>Cerrar Sesión</Box>}
-          trailing={<FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={AZUL_PIZARRA} />}
+          color={Colors.white}
+          leading={<FaIcon codePoint={0xf2f5} family="FontAwesomeSolid" size={18} color={Colors.azulPizarra} />}
+          child={<Box component="span" sx={{ color: Colors.azulPizarra }}>Cerrar Sesión</Box>}
+          trailing={<FaIcon codePoint={0xf054} family="FontAwesomeSolid" size={14} color={Colors.azulPizarra} />}
         />
       </Box>
     </Box>

@@ -1,7 +1,4 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { format } from 'date-fns';
 import { appNavigator } from '../../ui/navigator';
@@ -9,8 +6,10 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { Avatar } from '../../common/widgets/Avatar';
 import { LeftRightIconButton } from '../../common/widgets/LeftRightIconButton';
 import { now } from '../../platform/clock';
+import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
-const gris = (texto: string) => <Box component="span" sx={{ color: '#AAAAAA' }}>{texto}</Box>;
+const gris = (texto: string) => <Box component="span" sx={{ color: Colors.profileValue }}>{texto}</Box>;
 const nada = () => {};
 
 /** The profile page ("/perfil"); reads the preferences at every build. */
@@ -20,18 +19,17 @@ export function Perfil() {
   const fecha = format(now(), 'dd-MM-yyyy kk:mm:ss');
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#B71C1C' }}>
-        <Toolbar>
-          {appNavigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Mi Perfil</Box>
-        </Toolbar>
-      </AppBar>
+      <AppBarSearch
+        layout="toolbar"
+        position="sticky"
+        background={Colors.red900}
+        leadingIcon={appNavigator.canPop() ? <ArrowBack /> : undefined}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={<Box component="h1" sx={{ fontSize: 20, fontWeight: 500, m: 0 }}>Mi Perfil</Box>}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ bgcolor: '#F8F8F8', width: '100%', py: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ bgcolor: Colors.profileHeader, width: '100%', py: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Avatar size={120} />
           <Box sx={{ height: 5 }} />
           <Box>Bienvenido</Box>

@@ -11,6 +11,7 @@ import { marcadoresVisitas } from './marcadores';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
 import { EsperaUbicacion } from './UbicacionApagada';
 import { ErrorVisitasState, VisitaCliCargando, type VistascliState } from './VistascliBloc';
+import { Colors } from '../../common/HexColor';
 
 // The visits area of the daily and route visit maps.
 
@@ -26,7 +27,7 @@ function MapaVisitas({ visitas }: { visitas: readonly MapaVisitaCli[] }) {
 export function AreaVisitas({ state, cargadas, otro }: { state: VistascliState; cargadas: readonly MapaVisitaCli[] | null; otro: string }) {
   let cuerpo: ReactNode;
   if (state instanceof ErrorVisitasState) {
-    cuerpo = <AvisoCentrado texto={`${state.mensaje}!!`} icono={<ErrorOutline sx={{ fontSize: 40, color: '#B81C2E' }} />} />;
+    cuerpo = <AvisoCentrado texto={`${state.mensaje}!!`} icono={<ErrorOutline sx={{ fontSize: 40, color: Colors.rojoTitulo }} />} />;
   } else if (cargadas) {
     cuerpo = <MapaVisitas visitas={cargadas} />;
   } else if (state instanceof VisitaCliCargando) {

@@ -13,6 +13,7 @@ import { MapaBloc } from './MapaBloc';
 import { MiUbicacionBloc } from './MiUbicacionBloc';
 import { TrafficService } from './TrafficService';
 import { trazarRuta } from './trazarRuta';
+import { Colors } from '../../common/HexColor';
 
 // The destination placed by hand: a fixed pin at the map's centre, moved by
 // moving the map under it, and "Confirmar destino".
@@ -55,7 +56,7 @@ function BuildMarcadorManual() {
         <IconButton
           aria-label="Regresar"
           onClick={() => busqueda.add(new OnDesactivarMarcadorManual())}
-          sx={{ position: 'absolute', left: 20, top: 70, width: 50, height: 50, bgcolor: '#fff', boxShadow: 1, '&:hover': { bgcolor: '#fff' } }}
+          sx={{ position: 'absolute', left: 20, top: 70, width: 50, height: 50, bgcolor: Colors.white, boxShadow: 1, '&:hover': { bgcolor: Colors.white } }}
         >
           <ArrowBack sx={{ color: 'rgba(0,0,0,0.87)' }} />
         </IconButton>
@@ -88,10 +89,10 @@ function BuildMarcadorManual() {
             bottom: 70,
             minWidth: r.width - 120,
             borderRadius: 999,
-            bgcolor: '#000',
-            color: '#fff',
-            '&:hover': { bgcolor: '#000' },
-            '&.Mui-disabled': { bgcolor: '#000', color: '#ccc' },
+            bgcolor: Colors.black,
+            color: Colors.white,
+            '&:hover': { bgcolor: Colors.black },
+            '&.Mui-disabled': { bgcolor: Colors.black, color: Colors.border },
           }}
         >
           Confirmar destino

@@ -11,6 +11,7 @@ import { retornoBusqueda } from './retornoBusqueda';
 import { SearchDestination } from './SearchDestination';
 import type { SearchResult } from './SearchResult';
 import { TrafficService } from './TrafficService';
+import { Colors } from '../../common/HexColor';
 
 // "¿Dónde quieres ir?": opens the destination search; hidden while the
 // destination is placed by hand.
@@ -38,7 +39,7 @@ export function SearchBar() {
             sx={{
               width: '100%',
               pointerEvents: 'auto',
-              bgcolor: '#fff',
+              bgcolor: Colors.white,
               borderRadius: '10px',
               boxShadow: '0 5px 5px rgba(0,0,0,0.12)',
               py: 1.5,

@@ -18,6 +18,7 @@ import { appNavigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/NavigatorView';
 import { SearchResult } from './SearchResult';
 import type { TrafficService } from './TrafficService';
+import { Colors } from '../../common/HexColor';
 
 // The full-screen search over customers of the route-drawing page. It
 // returns a SearchResult when it closes (none for the system back key).
@@ -65,7 +66,7 @@ export function SearchDestination({ traffic }: { traffic: TrafficService }) {
     if (route) appNavigator.remove(route, r);
   };
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, height: 56, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
         <IconButton aria-label="Atrás" onClick={() => cerrar(new SearchResult(true))}>
           <ArrowBackIos sx={{ fontSize: 24 }} />

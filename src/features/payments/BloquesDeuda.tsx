@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InboxIcon from '@mui/icons-material/Inbox';
 import PaidIcon from '@mui/icons-material/Paid';
 import { Dialogs } from '../../common/Dialogs';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { useResponsive } from '../../common/Responsive';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -22,26 +21,32 @@ import { useGuardia } from '../../ui/useGuardia';
 // debt lists and their cards, and the parts of the "Detalle de Deuda" form.
 
 export const TEXTO_FALLO_CAMPOS = 'Se Han Agregado Campos Para La Mejora. Elimine los Datos de la Aplicacion y Vuelva a Ingresar  !!';
-export const ROJO_OSCURO = '#8B0000';
 
 /** Back arrow, the logo, and where given the button back to the payment form. */
 export function BarraLogo({ rutaPago }: { rutaPago?: typeof RUTA.pagos | typeof RUTA.pagosxcuota }) {
   return (
-    <AppBar position="static" sx={{ bgcolor: '#fff', color: '#000' }} elevation={1}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-          <ArrowBack />
-        </IconButton>
+    <AppBarSearch
+      layout="toolbar"
+      background={Colors.white}
+      color={Colors.black}
+      elevation={1}
+      leadingIcon={<ArrowBack />}
+      leadingLabel="Atrás"
+      leadingColor="action.active"
+      onLeading={() => appNavigator.pop()}
+      title={
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', ...(rutaPago === undefined ? { pr: 5 } : {}) }}>
           <img src="assets/images/logo.png" alt="" width={170} />
         </Box>
-        {rutaPago !== undefined && (
+      }
+      actions={
+        rutaPago !== undefined && (
           <IconButton edge="end" aria-label="Ir al Pago" onClick={() => void appNavigator.pushReplacementNamed(rutaPago)}>
-            <PaidIcon sx={{ fontSize: 30, color: '#2E7D32' }} />
+            <PaidIcon sx={{ fontSize: 30, color: Colors.green800 }} />
           </IconButton>
-        )}
-      </Toolbar>
-    </AppBar>
+        )
+      }
+    />
   );
 }
 
@@ -83,7 +88,7 @@ export function ReglaDeuda() {
 export function TituloDetalleDeuda() {
   return (
     <>
-      <Box component="h1" sx={{ fontWeight: 'bold', fontSize: 25, color: ROJO_OSCURO, textAlign: 'center', my: 2 }}>
+      <Box component="h1" sx={{ fontWeight: 'bold', fontSize: 25, color: Colors.darkRed, textAlign: 'center', my: 2 }}>
         Detalle de Deuda
       </Box>
       <Box sx={{ textAlign: 'center' }}>
@@ -130,7 +135,7 @@ export function BotonDeuda({ etiqueta, color, accion, disabled = false }: { etiq
       variant="contained"
       disabled={disabled}
       onClick={accion}
-      sx={{ width: r.wp(60), bgcolor: color, color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5) }}
+      sx={{ width: r.wp(60), bgcolor: color, color: Colors.white, fontFamily: 'Poppins-Medium, sans-serif', fontSize: r.dp(2.5) }}
     >
       {etiqueta}
     </Button>

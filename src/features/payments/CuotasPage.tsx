@@ -10,6 +10,7 @@ import type { Cuotas } from '../../data/models/Cuotas';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
+import { Colors } from '../../common/HexColor';
 
 /** Route argument of "/infcuotas": the debt's number. */
 export interface CuotasPageArgs {
@@ -28,7 +29,7 @@ function interesHoy(c: Cuotas): number {
 export function AppBarDetalle({ titulo }: { titulo: string }) {
   return (
     <AppBarSearch
-      leadingIcon={<ArrowBack sx={{ color: '#000' }} />}
+      leadingIcon={<ArrowBack sx={{ color: Colors.black }} />}
       onLeading={() => appNavigator.pop()}
       title={<Box sx={{ fontWeight: 'bold', fontSize: 18 }}>{titulo}</Box>}
       actionChild={<span />}
@@ -61,7 +62,7 @@ export function CuotasPage({ secuencial = 0 }: Partial<CuotasPageArgs>) {
   }, [secuencial]);
   const conInteres = PreferenciasUsuario.instance.manejainteresmora === 'S';
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarDetalle titulo="Detalle de Cuotas" />
       {cuotas === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
@@ -72,7 +73,7 @@ export function CuotasPage({ secuencial = 0 }: Partial<CuotasPageArgs>) {
       ) : (
         <Box data-testid="cuotas" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {cuotas.map((c) => (
-            <Box key={`${c.SECDEUDA}-${c.NUMCUOTA}`} data-cuota={c.NUMCUOTA} sx={{ borderBottom: '1px solid #e0e0e0', px: 2, py: 1 }}>
+            <Box key={`${c.SECDEUDA}-${c.NUMCUOTA}`} data-cuota={c.NUMCUOTA} sx={{ borderBottom: `1px solid ${Colors.grey300}`, px: 2, py: 1 }}>
               <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Cuota:' + String(c.NUMCUOTA)}</Box>
               <Box>{'Monto: $ ' + formatNumber2(c.MONTO) + '.'}</Box>
               <Box>{'Saldo:$ ' + formatNumber2(c.SALDO)}</Box>

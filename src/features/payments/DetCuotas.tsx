@@ -8,7 +8,7 @@ import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
 import { TEXTO_VALOR_INVALIDO, agregarPagoCuota } from './agregarPagoCuota';
 import { TEXTO_YA_AGREGADO } from './agregarPagoDeuda';
-import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, ROJO_OSCURO, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
+import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
 import { centavos, deCentavos } from '../../common/centavos';
 import type { CuotasPageArgs } from './CuotasPage';
 
@@ -56,7 +56,7 @@ export function DetCuotas({ guiacliente = {}, totcuota = 0 }: Partial<DetCuotasA
   };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: Colors.white }}>
       <BarraLogo rutaPago={RUTA.pagosxcuota} />
       <TituloDetalleDeuda />
       {regla}
@@ -73,7 +73,7 @@ export function DetCuotas({ guiacliente = {}, totcuota = 0 }: Partial<DetCuotasA
       {regla}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, my: 3 }}>
         <BotonDeuda etiqueta="VER CUOTAS" color={Colors.blue} accion={verCuotas} />
-        <BotonDeuda etiqueta="AGREGAR PAGO" color={ROJO_OSCURO} accion={agregar} disabled={ocupado} />
+        <BotonDeuda etiqueta="AGREGAR PAGO" color={Colors.darkRed} accion={agregar} disabled={ocupado} />
       </Box>
     </Box>
   );

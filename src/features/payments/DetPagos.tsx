@@ -13,6 +13,7 @@ import type { ModelsPagos } from '../../data/models/ModelsPagos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { abrirImpresion } from '../printing/PageImpreimir';
 import { medioDeLineas, solicitudReimpresionPago, type PagoReimpreso } from './reimpresionPago';
+import { Colors } from '../../common/HexColor';
 
 // The medium lines and the documents of one payment held on the server,
 // both read live, and the reprint of its receipt.
@@ -81,13 +82,13 @@ export function DetPagos(props: Partial<PagoReimpreso> & { api?: ApiCabePedidoPa
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
-        leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: '#000' }} />}
+        leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: Colors.black }} />}
         onLeading={() => metodos.atras()}
-        title={<Box sx={{ fontWeight: 'bold', fontSize: 22, fontFamily: 'Tahoma, sans-serif', color: '#8B0000' }}>Detalle De Pagos</Box>}
+        title={<Box sx={{ fontWeight: 'bold', fontSize: 22, fontFamily: 'Tahoma, sans-serif', color: Colors.darkRed }}>Detalle De Pagos</Box>}
         actionChild={<Box component="span" />}
-        rightIcon={<PrintIcon titleAccess="Imprimir" sx={{ color: '#000', fontSize: 24 }} />}
+        rightIcon={<PrintIcon titleAccess="Imprimir" sx={{ color: Colors.black, fontSize: 24 }} />}
         onRight={reimprimir}
       />
       <Box sx={{ height: 130, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 13, fontWeight: 900 }}>
@@ -95,7 +96,7 @@ export function DetPagos(props: Partial<PagoReimpreso> & { api?: ApiCabePedidoPa
         <Box>{pago.nombrecliente}</Box>
       </Box>
       <Box sx={{ fontSize: 17, fontWeight: 900, px: 1 }}>Cabecera de Pagos:</Box>
-      <Box data-testid="cabecera-pagos" sx={{ height: 150, flexShrink: 0, bgcolor: '#fff', overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2 }}>
+      <Box data-testid="cabecera-pagos" sx={{ height: 150, flexShrink: 0, bgcolor: Colors.white, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2 }}>
         {datos === undefined ? (
           <Espera />
         ) : (
@@ -111,7 +112,7 @@ export function DetPagos(props: Partial<PagoReimpreso> & { api?: ApiCabePedidoPa
         )}
       </Box>
       <Box sx={{ fontSize: 17, fontWeight: 900, px: 1 }}>Detalle de Pagos:</Box>
-      <Box data-testid="detalle-pagos" sx={{ flex: 1, minHeight: 0, bgcolor: '#EEEEEE', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="detalle-pagos" sx={{ flex: 1, minHeight: 0, bgcolor: Colors.grey200, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {creditos === undefined ? (
           <Espera />
         ) : (

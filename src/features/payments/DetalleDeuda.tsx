@@ -6,7 +6,7 @@ import { Colors } from '../../common/HexColor';
 import type { Deuda } from '../../data/models/Deuda';
 import { appNavigator } from '../../ui/navigator';
 import { TEXTO_MONTO_INVALIDO, TEXTO_YA_AGREGADO, agregarPagoDeuda } from './agregarPagoDeuda';
-import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, ROJO_OSCURO, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
+import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
 
 // kept here too: other forms read the text from this page
 
@@ -23,7 +23,7 @@ export function DetalleDeuda({ deuda }: { deuda: Deuda }) {
   });
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: Colors.white }}>
       <BarraLogo />
       <TituloDetalleDeuda />
       {regla}
@@ -36,7 +36,7 @@ export function DetalleDeuda({ deuda }: { deuda: Deuda }) {
       <CampoValorPagar id="valor-pagar" valor={monto} cambiar={setMonto} />
       {regla}
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-        <BotonDeuda etiqueta="AGREGAR PAGO" color={ROJO_OSCURO} accion={agregar} disabled={ocupado} />
+        <BotonDeuda etiqueta="AGREGAR PAGO" color={Colors.darkRed} accion={agregar} disabled={ocupado} />
       </Box>
     </Box>
   );

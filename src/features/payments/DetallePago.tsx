@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
 
 // The blocks the payment and advance forms share: the bar with the
@@ -22,17 +21,24 @@ export function soltarFoco(): void {
 /** The red bar of a form: its title and the observation button. */
 export function BarraFormulario({ titulo, observacion, cambiarObservacion }: { titulo: string; observacion: () => string; cambiarObservacion: (t: string) => void }) {
   return (
-    <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-      <Toolbar>
-        <Box sx={{ width: 40 }} />
-        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
-          {titulo}
-        </Box>
+    <AppBarSearch
+      layout="toolbar"
+      background={Colors.red}
+      title={
+        <>
+          {/* where a back arrow would be, so the title stays centred */}
+          <Box sx={{ width: 40 }} />
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
+            {titulo}
+          </Box>
+        </>
+      }
+      actions={
         <IconButton edge="end" color="inherit" aria-label="Observación" onClick={() => _metododatosadicionale(observacion(), cambiarObservacion)}>
           <AddIcon />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 

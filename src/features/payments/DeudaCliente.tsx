@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { formatNumber2 } from '../../common/format';
@@ -15,11 +13,12 @@ import { RUTA } from '../../ui/routeNames';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
+import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 // A customer's portfolio: the open debts with their total and count, and
 // the portfolio PDF. Nothing is paid or changed from here.
 
-const ROJO_OSCURO = '#8B0000';
 
 /** Route argument of "/deuda". */
 export interface DeudaClienteArgs {
@@ -40,7 +39,7 @@ function TarjetaDeuda({ d }: { d: Deuda }) {
     </Box>
   );
   return (
-    <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: '#000', boxSizing: 'border-box' }}>
+    <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: Colors.black, boxSizing: 'border-box' }}>
       <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{`Doc: ${d.TIPO} \nNumero: ${d.NUMERO}`}</Box>
       {fila('Monto: ', formatNumber2(d.MONTO))}
       {fila('Saldo: ', `${formatNumber2(d.SALDO)} `)}
@@ -117,20 +116,27 @@ export function DeudaCliente({ codigocliente = '', nombrecliente = '' }: Partial
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: ROJO_OSCURO, color: '#fff' }} elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.darkRed}
+        color={Colors.white}
+        elevation={1}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        leadingColor={Colors.white}
+        onLeading={() => appNavigator.pop()}
+        title={
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <Box component="img" src="assets/images/logo.png" alt="" sx={{ width: 170, filter: 'brightness(0) invert(1)' }} />
           </Box>
-          <IconButton edge="end" aria-label="Pdf Cartera" onClick={pdf} sx={{ color: '#fff' }}>
+        }
+        actions={
+          <IconButton edge="end" aria-label="Pdf Cartera" onClick={pdf} sx={{ color: Colors.white }}>
             <PictureAsPdf sx={{ fontSize: 24 }} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 15, py: 1 }}>
         <Box>{codigocliente}</Box>
         <Box>{nombrecliente}</Box>

@@ -11,6 +11,7 @@ import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
 import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';
+import { Colors } from '../../common/HexColor';
 
 /** Route argument of "/listdeudapago". */
 export interface DeudaClientePagosArgs {
@@ -44,7 +45,7 @@ export function DeudaClientePagos({ codigocliente = '', nombrecliente = '' }: Pa
   }, [deudapagosBloc, codigocliente]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraLogo rutaPago={RUTA.pagos} />
       <CabeceraDeudas codigo={codigocliente} nombre={nombrecliente} total={totalGenerado(deudas)} totalFontSize={deudas && deudas.length > 0 ? 15 : 17} />
       <ListaDeudas deudas={deudas} />

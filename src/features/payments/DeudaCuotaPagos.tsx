@@ -11,6 +11,7 @@ import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
 import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { deudacuotapagosBloc } from './DeudaCuotaBloc';
 import type { DetCuotasArgs } from './DetCuotas';
+import { Colors } from '../../common/HexColor';
 
 /** Route argument of "/detcuotapago". */
 export interface DeudaCuotaPagosArgs {
@@ -63,7 +64,7 @@ export function DeudaCuotaPagos({ codigocliente = '', nombrecliente = '' }: Part
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraLogo rutaPago={RUTA.pagosxcuota} />
       <CabeceraDeudas codigo={codigocliente} nombre={nombrecliente} total={totalGeneradoCuotas(filas)} totalFontSize={15} />
       <ListaDeudasCuota filas={filas} abrir={(f) => void abrir(f)} />

@@ -47,7 +47,7 @@ export function DeudaList({ lineas, deudaListBlocd }: { lineas: Row[]; deudaList
         <FilaDeslizable
           key={`${texto(l['TIPO'])}-${texto(l['NUMERO'])}-${texto(l['SECUENCIAL'])}`}
           data-linea-pago=""
-          sx={{ borderBottom: '1px solid #eee' }}
+          sx={{ borderBottom: `1px solid ${Colors.grey200}` }}
           acciones={acciones.map((a) =>
             a === 'Eliminar'
               ? { etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminar(l) }
@@ -102,7 +102,7 @@ function CuotasDeLinea({ secuencial }: { secuencial: number }) {
             <Box sx={{ textAlign: 'center', mt: 4 }}>No hay datos para mostrar</Box>
           ) : (
             cuotas.map((c) => (
-              <Box key={`${c.SECDEUDA}-${c.NUMCUOTA}`} sx={{ borderBottom: '1px solid #ddd', py: 1 }}>
+              <Box key={`${c.SECDEUDA}-${c.NUMCUOTA}`} sx={{ borderBottom: `1px solid ${Colors.borderLight}`, py: 1 }}>
                 <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Cuota:' + String(c.NUMCUOTA) + ' '}</Box>
                 <Box>{'Monto: $' + formatNumber2(c.MONTO) + '.'}</Box>
                 <Box>{'Saldo:$' + formatNumber2(c.SALDO) + '  '}</Box>

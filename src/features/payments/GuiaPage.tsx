@@ -6,6 +6,7 @@ import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import { AppBarDetalle, SinDatos } from './CuotasPage';
+import { Colors } from '../../common/HexColor';
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown): number => {
@@ -28,7 +29,7 @@ export function GuiaPage() {
     };
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarDetalle titulo="Detalle de Guias" />
       {filas === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
@@ -58,7 +59,7 @@ function ListaGuia({ filas }: { filas: Row[] }) {
       getKey={(g, i) => `${texto(g['SECUENCIAL'])}-${i}`}
       estimateSize={200}
       renderItem={(g) => (
-        <Box data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: '1px solid #e0e0e0', px: 2, py: 1 }}>
+        <Box data-guia={texto(g['SECUENCIAL'])} sx={{ borderBottom: `1px solid ${Colors.grey300}`, px: 2, py: 1 }}>
           <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{'Nº Secuencial:' + texto(g['SECUENCIAL'])}</Box>
           {etiqueta('Cliente: ', texto(g['RAZONSOCIAL']))}
           {etiqueta('DIRECCION: ', texto(g['DIRECCION']))}

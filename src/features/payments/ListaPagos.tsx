@@ -24,6 +24,7 @@ import { CargandoInformesState, CargarInformesPagos, ErrorInformesState, Informe
 import { elegirFecha } from '../reports/SelectorFecha';
 import { DetPagos } from './DetPagos';
 import { useGuardia } from '../../ui/useGuardia';
+import { Colors } from '../../common/HexColor';
 
 // The payments, installment payments or advances the server holds for this
 // user between two dates; a tap keeps the payment's lines for its reprint
@@ -91,7 +92,7 @@ function Linea({ etiqueta, valor }: { etiqueta: string; valor: ReactNode }) {
 
 function TarjetaPago({ c, onTap }: { c: CabPagos; onTap: () => void }) {
   return (
-    <Card raised data-pago={c.secuencial} sx={{ borderRadius: '15px', mx: 1, my: 0.75, color: '#000' }}>
+    <Card raised data-pago={c.secuencial} sx={{ borderRadius: '15px', mx: 1, my: 0.75, color: Colors.black }}>
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', fontSize: 14 }}>
         <Box sx={{ fontWeight: 'bold', fontSize: 15 }}>{c.RAZONSOCIAL}</Box>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
@@ -154,7 +155,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
           (e.target as HTMLElement).blur();
           void elegir();
         }}
-        sx={{ bgcolor: '#fff', '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
+        sx={{ bgcolor: Colors.white, '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
         slotProps={{ htmlInput: { readOnly: true, 'aria-label': etiqueta.trim() } }}
       />
     </Box>
@@ -190,12 +191,12 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
-        leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: '#000' }} />}
+        leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: Colors.black }} />}
         onLeading={() => metodos.atras()}
         title={<Box component="img" src="assets/images/logo.png" alt="Logo" sx={{ width: 170 }} />}
-        actionChild={<CancelIcon titleAccess="Limpiar Fechas" sx={{ color: '#000' }} />}
+        actionChild={<CancelIcon titleAccess="Limpiar Fechas" sx={{ color: Colors.black }} />}
         onAction={limpiar}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1.5 }}>
@@ -215,7 +216,7 @@ export function ListaPagos({ tipo = '' }: { tipo?: string }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
         <Button
           onClick={buscar}
-          sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}
+          sx={{ borderRadius: 5, bgcolor: Colors.rojo, color: Colors.white, fontFamily: 'Poppins-Medium, sans-serif', px: 3, '&:hover': { bgcolor: Colors.rojo } }}
         >
           {' Buscar Pagos'}
         </Button>

@@ -6,6 +6,7 @@ import { RUTA } from '../../ui/routeNames';
 import type { DeudaClientePagosArgs } from './DeudaClientePagos';
 import { BarraFormulario, soltarFoco } from './DetallePago';
 import { BotonesPago, CamposFormularioPago, LineasPago, totalLineas, useFormularioPago } from './FormularioPago';
+import { Colors } from '../../common/HexColor';
 
 /** The payment form against documents ("/pagos"). */
 export function Registropago() {
@@ -33,7 +34,7 @@ export function Registropago() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraFormulario titulo="Registro de Pago" observacion={() => observacion.current.texto} cambiarObservacion={(t) => (observacion.current = { valor: t, texto: t })} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <CamposFormularioPago form={f} resumen={filaTotal('total-pagar')} elegirDeudas={elegirDeudas} />

@@ -10,6 +10,7 @@ import { deCentavos, sumaCentavos } from '../../common/centavos';
 import type { DeudaCuotaPagosArgs } from './DeudaCuotaPagos';
 import { BarraFormulario, soltarFoco } from './DetallePago';
 import { BotonesPago, CamposFormularioPago, LineasPago, totalLineas, useFormularioPago } from './FormularioPago';
+import { Colors } from '../../common/HexColor';
 
 export const TEXTO_UNA_DEUDA = 'Solo Puede Pagar una Factura Envie el Pago y Vuelva a Ingresar ';
 
@@ -58,13 +59,13 @@ export function RegistropagoxCuota() {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <BarraFormulario titulo="Registro de Pago Cuota" observacion={() => observacion.current.texto} cambiarObservacion={(t) => (observacion.current = { valor: t, texto: t })} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <CamposFormularioPago
           form={f}
           resumen={
-            <Box data-testid="resumen-cuota" sx={{ fontWeight: 'bold', textAlign: 'center', border: '1px solid #ddd', borderRadius: 2, my: 1, p: 1 }}>
+            <Box data-testid="resumen-cuota" sx={{ fontWeight: 'bold', textAlign: 'center', border: `1px solid ${Colors.borderLight}`, borderRadius: 2, my: 1, p: 1 }}>
               {resumen}
             </Box>
           }

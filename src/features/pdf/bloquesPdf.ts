@@ -4,12 +4,11 @@
 
 import type { Content, ContentTable, CustomTableLayout, Size, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { ParamBodega } from '../../data/models/ModelsOthers';
+import { Colors } from '../../common/HexColor';
 
 /** 2 cm in points. */
 export const MARGEN = 56.69;
 export const A4 = { width: 595.28, height: 841.89 };
-export const ROJO = '#F44336';
-export const FONDO_TITULO = '#ECEFF1';
 
 /** The document around its content: always A4 portrait, whatever the preview asks for. */
 export function documentoA4(content: Content[], titulo?: string): TDocumentDefinitions {
@@ -51,7 +50,7 @@ export function tabla(widths: Size[], body: TableCell[][], espacio: number): Con
 }
 
 export const celda = (text: string, extra: Record<string, unknown> = {}): TableCell => ({ text, fontSize: 10, ...extra }) as TableCell;
-export const celdaTitulo = (text: string): TableCell => celda(text, { bold: true, alignment: 'center', fillColor: FONDO_TITULO });
+export const celdaTitulo = (text: string): TableCell => celda(text, { bold: true, alignment: 'center', fillColor: Colors.blueGrey50 });
 
 /** Company header: the four lines at the left, the logo (80 × 75) at the right when there is one. */
 export function cabeceraEmpresa(bodega: ParamBodega | undefined, logo: string | null, etiquetaDireccion = true): Content {
@@ -83,7 +82,7 @@ export function filaFechaNumero(etiquetaFecha: string, fecha: string, etiquetaDo
         celda(etiquetaFecha, { bold: true }),
         celda(fecha),
         { text: etiquetaDoc, fontSize: 12, alignment: 'center' },
-        { text: String(numero), bold: true, fontSize: 14, color: ROJO, alignment: 'center' },
+        { text: String(numero), bold: true, fontSize: 14, color: Colors.red, alignment: 'center' },
       ],
     ],
     5,

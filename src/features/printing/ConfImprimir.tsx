@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { appNavigator } from '../../ui/navigator';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 // The settings of receipt format and work mode ("/confimprimir"). A choice
 // is stored the moment it is made; opening and leaving write nothing.
@@ -52,16 +50,18 @@ export function ConfImprimir() {
 
   return (
     <Box sx={{ minHeight: '100%', overflow: 'auto' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
+      <AppBarSearch
+        layout="toolbar"
+        position="sticky"
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, mr: 5 }}>
             Configuración Generales
           </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
         <Grupo titulo="Formato de Impresión" valor={formato} onChange={elegirFormato} opciones={[['formato1', 'Formato 1'], ['formato2', 'Formato 2']]} />
         <Grupo titulo="Trabajo en Linea" valor={enlinea} onChange={elegirLinea} opciones={[['si', 'En Linea'], ['no', 'Fuera de Linea']]} />

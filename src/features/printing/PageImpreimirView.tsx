@@ -1,12 +1,11 @@
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -99,23 +98,29 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
+      <AppBarSearch
+        layout="toolbar"
+        position="sticky"
+        title={
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, pl: 12 }}>
             Imprimir Documentos
           </Typography>
-          {s.req.tipoImpresion !== 'VEN' ? (
-            <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
-              <PictureAsPdf />
+        }
+        actions={
+          <>
+            {s.req.tipoImpresion !== 'VEN' ? (
+              <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
+                <PictureAsPdf />
+              </IconButton>
+            ) : (
+              <Box sx={{ width: 48 }} />
+            )}
+            <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
+              <ExitToApp />
             </IconButton>
-          ) : (
-            <Box sx={{ width: 48 }} />
-          )}
-          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
-            <ExitToApp />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Button variant="contained" startIcon={<Search />} sx={boton} onClick={() => void getBluetooth()}>
         Buscar
       </Button>

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InfoIcon from '@mui/icons-material/Info';
 import { appNavigator } from '../../ui/navigator';
 import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
+import { Colors } from '../../common/HexColor';
 
 // The print page's answer to the back key: a question a tap outside does
 // not close; "SI" leaves for the main page, "NO" stays.
@@ -18,7 +19,7 @@ function PreguntaInicio({ si }: { si: () => void }) {
         <Box component="span" sx={{ fontSize: 18, fontWeight: 'bold' }}>
           Mensaje deL Sistema QUIVO
         </Box>
-        <InfoIcon sx={{ color: '#2196f3' }} />
+        <InfoIcon sx={{ color: Colors.blue }} />
       </DialogTitle>
       <DialogContent>
         <Box sx={{ fontSize: 15, fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{'Esta Seguro de ir a la pantalla de Inicio?. '}</Box>

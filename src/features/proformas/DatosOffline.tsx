@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import type { CabePedido } from '../../data/models/CabePedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -93,22 +91,24 @@ export function DatosOffline() {
 
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white, position: 'relative' }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
             Proformas Pendientes
           </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+        }
+        actions={<Box sx={{ width: 40 }} />}
+      />
       <Box data-testid="resumen" sx={{ m: 1, p: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>
         {contenido((l) => {
           const [cantidad, total] = resumenPendientes(l);

@@ -197,12 +197,12 @@ function Cuerpo({ vista, tipoDoc, nombre, elegirTipo, agregarItems, eliminar, re
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontWeight: 'bold', fontSize: 13 }}>{l.nombre ?? ''}</Box>
                 <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
-                  <div><b style={{ color: '#000' }}>Total_Uni:</b>{l.totalUnidades.toFixed(2) + '  '}</div>
-                  <div><b style={{ color: '#000' }}>Precio x Unidad:</b>{formatNumber4(l.precio) + '  '}</div>
-                  <div><b style={{ color: '#000' }}>Iva:</b>{formatNumber2(l.iva) + '  '}</div>
-                  <div><b style={{ color: '#000' }}>Valor Neto:</b>{formatNumber2(l.neto)}</div>
+                  <div><b style={{ color: Colors.black }}>Total_Uni:</b>{l.totalUnidades.toFixed(2) + '  '}</div>
+                  <div><b style={{ color: Colors.black }}>Precio x Unidad:</b>{formatNumber4(l.precio) + '  '}</div>
+                  <div><b style={{ color: Colors.black }}>Iva:</b>{formatNumber2(l.iva) + '  '}</div>
+                  <div><b style={{ color: Colors.black }}>Valor Neto:</b>{formatNumber2(l.neto)}</div>
                 </Box>
-                <Box sx={{ width: '60%', borderBottom: '1px solid #000', mt: 0.5 }} />
+                <Box sx={{ width: '60%', borderBottom: `1px solid ${Colors.black}`, mt: 0.5 }} />
               </Box>
               <ArrowBackIcon sx={{ color: 'rgba(0,0,0,0.54)' }} />
             </Box>

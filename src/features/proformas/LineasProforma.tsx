@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { dartDouble, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import type { DetPedido } from '../../data/models/DetPedido';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { appNavigator } from '../../ui/navigator';
@@ -59,22 +57,24 @@ export function LineasProforma({ titulo, tamTitulo, nombre, secuencial, accion }
 
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: tamTitulo, m: 0 }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: tamTitulo, m: 0 }}>
             {titulo}
           </Box>
-          {accion ?? <Box sx={{ width: 40 }} />}
-        </Toolbar>
-      </AppBar>
+        }
+        actions={accion ?? <Box sx={{ width: 40 }} />}
+      />
       <Box data-testid="nombre-cliente" sx={{ textAlign: 'center', fontSize: 15, fontWeight: 900, py: 1 }}>
         {'Nombre: ' + nombre}
       </Box>

@@ -8,6 +8,7 @@ import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline
 import { delay } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
 import { textoCartera } from './rechazoProforma';
+import { Colors } from '../../common/HexColor';
 
 // The "Proformas" tab: the entry cards of the proforma features. A new
 // proforma is refused while the salesperson's portfolio is over its limit;
@@ -77,6 +78,6 @@ export function OrderPage() {
   const [own] = useState(() => ({ metodos: new MetodosConst(), crud: new CrudProformaOffline() }));
   const tarjetas = tarjetasProformas(PreferenciasUsuario.instance, own.metodos, own.crud);
   return (
-    <MenuTarjetas testId="menu-proformas" tarjetas={tarjetas} sx={{ bgcolor: '#F8FAFB', minHeight: '100%', overflowY: 'auto', py: 1 }} />
+    <MenuTarjetas testId="menu-proformas" tarjetas={tarjetas} sx={{ bgcolor: Colors.fondo, minHeight: '100%', overflowY: 'auto', py: 1 }} />
   );
 }

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
@@ -15,6 +12,7 @@ import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateDmy, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
@@ -85,18 +83,20 @@ export function ProformasEnviadas() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: Colors.red }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 'bold', fontSize: 20, m: 0 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
+      <AppBarSearch
+        layout="toolbar"
+        background={Colors.red}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.pop()}
+        title={
+          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
             Proformas Enviadas
           </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+        }
+        actions={<Box sx={{ width: 40 }} />}
+      />
       <Box sx={{ display: 'flex', pt: 1 }}>
         {campo('Fecha Desde: ', 'Desde', desde, setDesde, PRIMERO_DESDE)}
         {campo('Fecha Hasta: ', 'Hasta', hasta, setHasta, PRIMERO_HASTA)}
@@ -115,7 +115,7 @@ export function ProformasEnviadas() {
         <Button
           variant="contained"
           onClick={() => informes.add(new CargarInformesProformasOffline(desde, hasta))}
-          sx={{ bgcolor: '#EB1C2E', color: '#fff', fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
+          sx={{ bgcolor: Colors.rojo, color: Colors.white, fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
         >
           {' Buscar Proformas '}
         </Button>
@@ -169,7 +169,7 @@ function TarjetaEnviada({ h }: { h: CabePedido }) {
       data-proforma={h.secuencial}
       acciones={[
         { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Editar Este Proforma ?', boton: 'Editar', si: () => Dialogs.msjQuivo(Colors.blue, TEXTO_EN_DESARROLLO) }) },
-        { etiqueta: 'Reenviar', color: '#EB1C2E', icono: <SendIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Volver Enviar Este Proforma ?', boton: 'Reenviar', si: () => void reenviar(h) }) },
+        { etiqueta: 'Reenviar', color: Colors.rojo, icono: <SendIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Volver Enviar Este Proforma ?', boton: 'Reenviar', si: () => void reenviar(h) }) },
       ]}
       onTap={() => {
         const args: DetProformaEnviadasOfflineArgs = { secuencial: h.secuencial, nombrecliente: h.RAZONSOCIAL ?? '' };

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import type { MetodosConst } from '../../common/MetodosConst';
+import { Colors } from '../../common/HexColor';
 
 // The app bar of the report pages: a black back arrow, the title, an empty
 // second text and a second action that does nothing.
@@ -10,7 +11,7 @@ import type { MetodosConst } from '../../common/MetodosConst';
 export function BarraInforme({ titulo, metodos }: { titulo: ReactNode; metodos: MetodosConst }) {
   return (
     <AppBarSearch
-      leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: "#000" }} />}
+      leadingIcon={<ArrowBack titleAccess="Atrás" sx={{ color: Colors.black }} />}
       onLeading={() => metodos.atras()}
       title={titulo}
       actionChild={<Box component="span" />}
@@ -21,7 +22,7 @@ export function BarraInforme({ titulo, metodos }: { titulo: ReactNode; metodos: 
 /** The centred red title of the daily and visit reports. */
 export function TituloInforme({ texto }: { texto: string }) {
   return (
-    <Box component="h1" sx={{ m: 0, color: '#B81C2E', fontSize: 22, fontWeight: 'bold', textAlign: 'center' }}>
+    <Box component="h1" sx={{ m: 0, color: Colors.rojoTitulo, fontSize: 22, fontWeight: 'bold', textAlign: 'center' }}>
       {texto}
     </Box>
   );

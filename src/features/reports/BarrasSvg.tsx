@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { formatNumber2 } from '../../common/format';
 import { diaDelMes, type LinearSales } from './agruparPorFecha';
 import { anchoTexto, colocarEtiqueta } from './etiquetaBarra';
+import { Colors } from '../../common/HexColor';
 
 // A bar chart of one series drawn as SVG, so every bar and label is a
 // readable element: day of the month on an ordinal axis, the total on the
@@ -30,7 +31,7 @@ interface BarrasSvgProps {
   animacionMs: number;
 }
 
-export function BarrasSvg({ id, barras, ancho, alto: altoSvg, color = '#2196F3', animacionMs }: BarrasSvgProps) {
+export function BarrasSvg({ id, barras, ancho, alto: altoSvg, color = Colors.blue, animacionMs }: BarrasSvgProps) {
   // bars grow from the axis once drawn; no growth without an animation time
   const [crecido, setCrecido] = useState(animacionMs <= 0);
   useEffect(() => {
@@ -62,13 +63,13 @@ export function BarrasSvg({ id, barras, ancho, alto: altoSvg, color = '#2196F3',
     <svg data-serie={id} role="img" aria-label={id} width={w} height={h} viewBox={`0 0 ${w} ${h}`} style={{ display: 'block', fontFamily: FUENTE }}>
       {ticks.map((t) => (
         <g key={t}>
-          <line x1={MARGEN.izq} x2={w - MARGEN.der} y1={y(t)} y2={y(t)} stroke="#E0E0E0" strokeWidth={1} />
-          <text x={MARGEN.izq - 4} y={y(t) + 4} textAnchor="end" fontSize={LETRA} fill="#616161">
+          <line x1={MARGEN.izq} x2={w - MARGEN.der} y1={y(t)} y2={y(t)} stroke={Colors.grey300} strokeWidth={1} />
+          <text x={MARGEN.izq - 4} y={y(t) + 4} textAnchor="end" fontSize={LETRA} fill={Colors.grey700}>
             {formatNumber2(t).replace(/\.00$/, '')}
           </text>
         </g>
       ))}
-      <line x1={MARGEN.izq} x2={w - MARGEN.der} y1={y(0)} y2={y(0)} stroke="#9E9E9E" strokeWidth={1} />
+      <line x1={MARGEN.izq} x2={w - MARGEN.der} y1={y(0)} y2={y(0)} stroke={Colors.grey} strokeWidth={1} />
       {barras.map((b, i) => {
         const x = MARGEN.izq + i * banda + (banda - anchoBarra) / 2;
         const top = y(b.total);
@@ -96,12 +97,12 @@ export function BarrasSvg({ id, barras, ancho, alto: altoSvg, color = '#2196F3',
               dominantBaseline="central"
               transform={sitio.vertical ? `rotate(-90 ${cx} ${cy})` : undefined}
               fontSize={LETRA}
-              fill={sitio.dentro ? '#FFFFFF' : '#212121'}
+              fill={sitio.dentro ? Colors.white : Colors.grey900}
               style={{ opacity: crecido ? 1 : 0, transition: animacionMs > 0 ? `opacity 200ms linear ${animacionMs}ms` : undefined }}
             >
               {etiqueta.texto}
             </text>
-            <text data-dia="" x={cx} y={h - MARGEN.abajo + 16} textAnchor="middle" fontSize={12} fill="#424242">
+            <text data-dia="" x={cx} y={h - MARGEN.abajo + 16} textAnchor="middle" fontSize={12} fill={Colors.grey800}>
               {diaDelMes(b.fecha)}
             </text>
           </g>

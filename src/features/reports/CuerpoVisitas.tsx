@@ -6,6 +6,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import { AvisoCentrado, Contador, TarjetaVisita } from './TarjetaVisita';
 import { ErrorCargandoVisitasState, VisitasinmapaCargandoInitial, type ClaseVisita, type VisitasinmapaState } from './VisitasinmapaBloc';
+import { Colors } from '../../common/HexColor';
 
 // The body both visit reports draw: a wheel, the failure, the empty notice,
 // or the counters and the visit cards.
@@ -36,7 +37,7 @@ export function CuerpoVisitas({ state, cargadas, clase, otro }: CuerpoVisitasPro
     );
   }
   if (state instanceof ErrorCargandoVisitasState) {
-    return <AvisoCentrado texto={`${state.mensaje}!!`} icono={<ErrorOutline sx={{ fontSize: 40, color: '#B81C2E' }} />} />;
+    return <AvisoCentrado texto={`${state.mensaje}!!`} icono={<ErrorOutline sx={{ fontSize: 40, color: Colors.rojoTitulo }} />} />;
   }
   if (!cargadas) return <Box sx={{ textAlign: 'center', py: 6 }}>{otro}</Box>;
   if (cargadas.todos.length === 0) {

@@ -76,7 +76,7 @@ describe('the daily card gauge (108 x 108, angle -1620)', () => {
     expect((((marcador[2]!.args[0] as number) % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI)).toBeCloseTo(rad(182));
     expect(marcador[3]!.args).toEqual([0, 7 - 54]);
     expect(marcador[5]!.args).toEqual([0, 0, 2.8, 0, Math.PI * 2, false]);
-    expect(marcador[6]!.args).toEqual(['#FFFFFF']);
+    expect(marcador[6]!.args.map((c) => String(c).toLowerCase())).toEqual(['#ffffff']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Colors } from '../../common/HexColor';
 // The circular gauge of the daily report cards: a shadowed arc painted with a
 // sweep gradient, and a white marker at the arc's end.
 
@@ -61,7 +62,7 @@ export class CurvePainter {
     canvas.translate(0, 7 - w / 2);
     canvas.beginPath();
     canvas.arc(0, 0, 2.8, 0, Math.PI * 2, false);
-    canvas.fillStyle = '#FFFFFF';
+    canvas.fillStyle = Colors.white;
     canvas.fill();
     canvas.restore();
   }

@@ -212,10 +212,10 @@ export function HistoricoPage() {
         <FormControlLabel value={SingingCharacter.poritem} control={<Radio />} label="Buscar por Item" />
       </RadioGroup>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-        <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: '#EB1C2E', color: '#fff', px: 3, '&:hover': { bgcolor: '#EB1C2E' } }}>
+        <Button onClick={buscar} sx={{ borderRadius: 5, bgcolor: Colors.rojo, color: Colors.white, px: 3, '&:hover': { bgcolor: Colors.rojo } }}>
           {' Buscar'}
         </Button>
-        <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: '#F6EE32', color: '#8D8D8F', px: 3, '&:hover': { bgcolor: '#F6EE32' } }}>
+        <Button onClick={nuevo} sx={{ borderRadius: 5, bgcolor: Colors.amarillo, color: Colors.gris, px: 3, '&:hover': { bgcolor: Colors.amarillo } }}>
           {' Nuevo'}
         </Button>
       </Box>

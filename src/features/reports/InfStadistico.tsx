@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -20,6 +18,8 @@ import { useTamano } from '../../ui/useTamano';
 import { agruparPorFecha, type LinearSales } from './agruparPorFecha';
 import { BarrasSvg } from './BarrasSvg';
 import { dateString, dateString2 } from './fechasInforme';
+import { Colors } from '../../common/HexColor';
+import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 
 // Sales, proformas and payments of the last seven days as three bar charts,
 // one per tab, one bar per day. The three queries start together when the
@@ -96,21 +96,27 @@ export function InfStadistico() {
   const anim = animacionMs();
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#fff', color: 'rgba(0,0,0,0.87)' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
-          <IconButton aria-label="Atrás" onClick={() => metodos.atras()} sx={{ color: '#000' }}>
-            <ArrowBack />
-          </IconButton>
+      <AppBarSearch
+        layout="toolbar"
+        position="sticky"
+        background={Colors.white}
+        color="rgba(0,0,0,0.87)"
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        leadingColor={Colors.black}
+        onLeading={() => metodos.atras()}
+        title={
           <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
             Informes Estadisticos
           </Box>
-        </Box>
+        }
+      >
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
           {PESTANAS.map((t) => (
             <Tab key={t.id} aria-label={t.etiqueta} icon={<FaIcon codePoint={t.icono.codePoint} family={t.icono.family} size={22} />} />
           ))}
         </Tabs>
-      </AppBar>
+      </AppBarSearch>
       <Box role="tabpanel" aria-label={p.etiqueta} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1.5 }}>
         <Box data-cabecera="" sx={{ flexShrink: 0, fontWeight: 'bold', textAlign: 'center', px: 1, whiteSpace: 'pre-wrap', mb: `${p.gap}px` }}>
           {p.cabecera(desde, hasta)}

@@ -8,6 +8,7 @@ import { BarraInforme, TituloInforme } from './BarraInforme';
 import { CuerpoVisitas } from './CuerpoVisitas';
 import { SelectorRuta } from './SelectorRuta';
 import { claseVisita, VisitasinmapaBloc, VisitasinmapaCargadoXRutaInitial, VisitasinmapaxRutaEvent } from './VisitasinmapaBloc';
+import { Colors } from '../../common/HexColor';
 
 // Today's visits of a route chosen on the page, with the three counters.
 
@@ -18,7 +19,7 @@ export function InfVistaRutaSinMapa() {
   const [fecha] = useState(() => formatDateDmy(now()));
 
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fafafa' }}>
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.grey50 }}>
       <BarraInforme titulo={<TituloInforme texto="Inf. Visita Ruta" />} metodos={metodos} />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <SelectorRuta margen={250} elegir={(ruta) => bloc.add(new VisitasinmapaxRutaEvent(ruta.codigo ?? '', fecha))} />

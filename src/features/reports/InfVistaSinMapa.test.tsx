@@ -23,7 +23,7 @@ const fila = (cliente: string, visitado: string, numpedido: string) => ({
   CLIENTE: cliente, RAZONSOCIAL: `CLIENTE ${cliente}`, DIRECCION: 'AV. 9 DE OCTUBRE', NEGOCIO: 'TIENDA', FECHAVISITA: '12-03-2024', LATITUD: '-2.19', LONGITUD: '-79.88', VENDEDOR: 'V02', NUMPEDIDO: numpedido, VISITADO: visitado,
 });
 const contador = (nombre: string) => document.querySelector(`[data-contador="${nombre}"]`)?.textContent;
-const bandas = () => [...document.querySelectorAll('[data-visita]')].map((c) => [c.getAttribute('data-visita'), c.getAttribute('data-banda'), c.firstElementChild?.textContent]);
+const bandas = () => [...document.querySelectorAll('[data-visita]')].map((c) => [c.getAttribute('data-visita'), c.getAttribute('data-banda')?.toLowerCase(), c.firstElementChild?.textContent]);
 
 async function elegirRuta(nombre: string): Promise<void> {
   act(() => fireEvent.click(screen.getByLabelText('Ruta')));
@@ -44,9 +44,9 @@ describe('"/infvisitaxRuta"', () => {
     await waitFor(() => expect(bandas()).toHaveLength(3));
     expect([contador('Visitados:'), contador('Visitados Sin Pedido:'), contador('No Visitados:')]).toEqual(['1', '1', '1']);
     expect(bandas()).toEqual([
-      ['C1', '#F44336', 'No Visitado'],
-      ['C2', '#4CAF50', ' Visitado'],
-      ['C3', '#FFEB3B', ' Visitado Sin Pedido'],
+      ['C1', '#f44336', 'No Visitado'],
+      ['C2', '#4caf50', ' Visitado'],
+      ['C3', '#ffeb3b', ' Visitado Sin Pedido'],
     ]);
     expect((screen.getByLabelText('Ruta') as HTMLInputElement).value).toBe('RUTA CENTRO');
     expect(e.received('/api/visitaxruta')).toEqual([{ RUTA: '07', FECHAINI: formatDateDmy(new Date()), FECHAFIN: formatDateDmy(new Date()) }]);
@@ -85,7 +85,7 @@ describe('"/infvisitaxVen"', () => {
     await waitFor(() => expect(bandas()).toHaveLength(3));
     expect(screen.getByText('Inf. Visita Ruta')).toBeTruthy();
     expect([contador('Visitados:'), contador('Visitados Sin Pedido:'), contador('No Visitados:')]).toEqual(['1', '1', undefined]);
-    expect(bandas().map((b) => b[1])).toEqual(['#FFEB3B', '#4CAF50', '#FFEB3B']);
+    expect(bandas().map((b) => b[1])).toEqual(['#ffeb3b', '#4caf50', '#ffeb3b']);
     expect(e.received('/api/visitaxvende')).toEqual([{ VENDEDOR: 'V02', FECHAINI: formatDateDmy(new Date()), FECHAFIN: formatDateDmy(new Date()) }]);
   });
 

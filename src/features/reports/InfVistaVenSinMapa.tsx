@@ -8,6 +8,7 @@ import { now } from '../../platform/clock';
 import { BarraInforme, TituloInforme } from './BarraInforme';
 import { CuerpoVisitas } from './CuerpoVisitas';
 import { claseVisita, VisitasinmapaBloc, VisitasinmapaCargadoXVenInitial, VisitasinmapaxVenEvent } from './VisitasinmapaBloc';
+import { Colors } from '../../common/HexColor';
 
 // Today's visits of the logged-in salesperson. This page knows no "not
 // visited" band: such a row shows as visited without an order.
@@ -25,7 +26,7 @@ export function InfVistaVenSinMapa() {
   }, [bloc, fecha]);
 
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fafafa' }}>
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.grey50 }}>
       <BarraInforme titulo={<TituloInforme texto="Inf. Visita Ruta" />} metodos={metodos} />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <CuerpoVisitas

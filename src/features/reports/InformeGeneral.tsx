@@ -9,12 +9,12 @@ import { BarraInforme, TituloInforme } from './BarraInforme';
 import { GaugeCanvas } from './GaugeCanvas';
 import { dateString } from './fechasInforme';
 import { CargarInformesDiarios, ErrorInformesState, InformeCargadoDiarioPagosState, InformesBloc, type ModelsInfDiario } from './InformesBloc';
+import { Colors } from '../../common/HexColor';
 
 // The salesperson's totals of the day: sales, proformas and payments, one
 // card each with the amount, the date, the count and a gauge.
 
-const ROJO = '#B92323';
-const COLORES_GAUGE = [ROJO, '#2E2E92', '#F6EE32'] as const;
+const COLORES_GAUGE = [Colors.rojoInforme, Colors.azul, Colors.amarillo] as const;
 const ANGULO_GAUGE = -1620;
 
 function Etiqueta({ texto, valor, barra }: { texto: string; valor: string; barra: string }) {
@@ -22,7 +22,7 @@ function Etiqueta({ texto, valor, barra }: { texto: string; valor: string; barra
     <Box sx={{ display: 'flex', alignItems: 'stretch', mb: 1 }}>
       <Box sx={{ width: 3, bgcolor: barra, mr: 1, borderRadius: 1 }} />
       <Box>
-        <Box sx={{ fontSize: 13, color: '#8D8D8F' }}>{texto}</Box>
+        <Box sx={{ fontSize: 13, color: Colors.gris }}>{texto}</Box>
         <Box data-valor={texto} sx={{ fontSize: 18, fontWeight: 'bold' }}>
           {valor}
         </Box>
@@ -33,10 +33,10 @@ function Etiqueta({ texto, valor, barra }: { texto: string; valor: string; barra
 
 function TarjetaDiaria({ fila }: { fila: ModelsInfDiario }) {
   return (
-    <Card data-informe={fila.titulo ?? ''} sx={{ bgcolor: '#fff', borderRadius: 3, boxShadow: '0 2px 6px rgba(0,0,0,0.12)', m: 1.5, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <Card data-informe={fila.titulo ?? ''} sx={{ bgcolor: Colors.white, borderRadius: 3, boxShadow: '0 2px 6px rgba(0,0,0,0.12)', m: 1.5, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Box>
-        <Etiqueta texto="Total Generado" valor={formatMoney(fila.valorgenerado)} barra="#2E2E92" />
-        <Etiqueta texto="Fecha" valor={dateString()} barra="#F56E98" />
+        <Etiqueta texto="Total Generado" valor={formatMoney(fila.valorgenerado)} barra={Colors.azul} />
+        <Etiqueta texto="Fecha" valor={dateString()} barra={Colors.rosa} />
       </Box>
       <Box sx={{ position: 'relative', width: 108, height: 108, flexShrink: 0 }}>
         <Box
@@ -48,7 +48,7 @@ function TarjetaDiaria({ fila }: { fila: ModelsInfDiario }) {
             height: 100,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: Colors.white,
             border: '4px solid rgba(185, 35, 35, 0.2)',
             display: 'flex',
             flexDirection: 'column',
@@ -56,7 +56,7 @@ function TarjetaDiaria({ fila }: { fila: ModelsInfDiario }) {
             justifyContent: 'center',
           }}
         >
-          <Box data-cantidad="" sx={{ fontSize: 26, color: ROJO }}>
+          <Box data-cantidad="" sx={{ fontSize: 26, color: Colors.rojoInforme }}>
             {String(fila.cantdocumentos)}
           </Box>
           <Box sx={{ fontSize: 11, fontWeight: 'bold', color: 'grey.600' }}>{fila.titulo}</Box>
@@ -93,7 +93,7 @@ export function InformeGeneral() {
     );
   }
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fafafa' }}>
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.grey50 }}>
       <BarraInforme titulo={<TituloInforme texto="Informe Diarios" />} metodos={metodos} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{cuerpo}</Box>
     </Box>

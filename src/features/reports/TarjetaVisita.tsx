@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { MapaVisitaCli } from '../../data/models/MapaVisitaCli';
 import type { ClaseVisita } from './VisitasinmapaBloc';
+import { Colors } from '../../common/HexColor';
 
 // One visit as a card: the coloured status band, then the customer code and
 // four labelled lines, values as received.
 
 export const BANDAS: Record<ClaseVisita, { color: string; texto: string }> = {
-  novisitado: { color: '#F44336', texto: 'No Visitado' },
-  conpedido: { color: '#4CAF50', texto: ' Visitado' },
-  sinpedido: { color: '#FFEB3B', texto: ' Visitado Sin Pedido' },
+  novisitado: { color: Colors.red, texto: 'No Visitado' },
+  conpedido: { color: Colors.green, texto: ' Visitado' },
+  sinpedido: { color: Colors.yellow, texto: ' Visitado Sin Pedido' },
 };
 
 function Linea({ etiqueta, valor }: { etiqueta: string; valor: string | null }) {
@@ -25,8 +26,8 @@ export function TarjetaVisita({ visita, clase }: { visita: MapaVisitaCli; clase:
   const banda = BANDAS[clase];
   return (
     // in the page's scrolling column a card keeps its full height: the list scrolls, no card shrinks
-    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ flexShrink: 0, bgcolor: '#fff', borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75 }}>
-      <Box sx={{ height: 20, borderRadius: '4px 4px 0 0', bgcolor: banda.color, color: '#fff', textAlign: 'center', fontSize: 14, lineHeight: '20px', whiteSpace: 'pre' }}>{banda.texto}</Box>
+    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ flexShrink: 0, bgcolor: Colors.white, borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75 }}>
+      <Box sx={{ height: 20, borderRadius: '4px 4px 0 0', bgcolor: banda.color, color: Colors.white, textAlign: 'center', fontSize: 14, lineHeight: '20px', whiteSpace: 'pre' }}>{banda.texto}</Box>
       <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
         <Box sx={{ fontSize: 16 }}>{visita.cliente ?? ''}</Box>
         <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>

@@ -61,9 +61,9 @@ export function DetPedidosp(p: DetalleDocumentoArgs) {
     };
   }, [p.secuencial]);
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56, boxShadow: 1 }}>
-        <IconButton aria-label="Atras" onClick={() => appNavigator.pop()} sx={{ color: '#000' }}>
+        <IconButton aria-label="Atras" onClick={() => appNavigator.pop()} sx={{ color: Colors.black }}>
           <ArrowBackIcon />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, textAlign: 'center', m: 0, mr: 6, color: Colors.red, fontWeight: 'bold', fontSize: 22, fontFamily: 'Tahoma, sans-serif' }}>

@@ -8,6 +8,7 @@ import type { DetPedidos } from '../../data/models/DetPedidos';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { appNavigator } from '../../ui/navigator';
 import { CabeceraDetalle, TarjetaLinea, type DetalleDocumentoArgs } from './DetPedidosp';
+import { Colors } from '../../common/HexColor';
 
 // The lines of one proforma on the server. A refused status shows the empty
 // picture (after the client's dialog); a failure keeps the ring.
@@ -27,9 +28,9 @@ export function DetPedidosprofor(p: DetalleDocumentoArgs) {
     };
   }, [p.secuencial]);
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, bgcolor: 'rgba(184, 28, 46, 0.9)', color: '#fff' }}>
-        <IconButton aria-label="Atras" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, bgcolor: 'rgba(184, 28, 46, 0.9)', color: Colors.white }}>
+        <IconButton aria-label="Atras" onClick={() => appNavigator.pop()} sx={{ color: Colors.white }}>
           <ArrowBackIcon />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, textAlign: 'center', m: 0, mr: 6, fontWeight: 'bold', fontSize: 22, fontFamily: 'Tahoma, sans-serif', whiteSpace: 'pre' }}>

@@ -167,7 +167,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
   );
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: Colors.white, display: 'flex', flexDirection: 'column' }}>
       <AppBarSearch
         leadingIcon={<ArrowBackIcon />}
         onLeading={() => metodos.atras()}
@@ -274,7 +274,7 @@ export function DetalleItemView(p: DetalleItemViewProps) {
           {cargando ? (
             <CircularProgress size={24} />
           ) : (
-            <Button variant="contained" onClick={agregar} sx={{ color: '#fff', fontFamily: 'Poppins-Medium, sans-serif', minHeight: 44 }}>
+            <Button variant="contained" onClick={agregar} sx={{ color: Colors.white, fontFamily: 'Poppins-Medium, sans-serif', minHeight: 44 }}>
               AGREGAR PRODUCTO
             </Button>
           )}

@@ -64,14 +64,14 @@ const TarjetaLinea = memo(
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 'bold', fontSize: 13 }}>{texto(l['nombre_item'])}</Box>
             <Box sx={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
-              <div><b style={{ color: '#000' }}>Total_Uni:</b>{formatNumber2(numero(l['total_unidades'])) + '  '}</div>
-              <div><b style={{ color: '#000' }}>Precio x Unidad:</b>{formatNumber4(numero(l['precio'])) + '  '}</div>
-              <div><b style={{ color: '#000' }}>Iva:</b>{formatNumber2(numero(l['iva'])) + '  '}</div>
-              <div><b style={{ color: '#000' }}>Desc:</b>{formatNumber2(numero(l['descuento'])) + '  '}</div>
-              <div><b style={{ color: '#000' }}>Valor Neto:</b>{formatNumber2(numero(l['neto']))}</div>
-              {electro && <div><b style={{ color: '#000' }}>Serie:</b>{texto(l['SERIE'])}</div>}
+              <div><b style={{ color: Colors.black }}>Total_Uni:</b>{formatNumber2(numero(l['total_unidades'])) + '  '}</div>
+              <div><b style={{ color: Colors.black }}>Precio x Unidad:</b>{formatNumber4(numero(l['precio'])) + '  '}</div>
+              <div><b style={{ color: Colors.black }}>Iva:</b>{formatNumber2(numero(l['iva'])) + '  '}</div>
+              <div><b style={{ color: Colors.black }}>Desc:</b>{formatNumber2(numero(l['descuento'])) + '  '}</div>
+              <div><b style={{ color: Colors.black }}>Valor Neto:</b>{formatNumber2(numero(l['neto']))}</div>
+              {electro && <div><b style={{ color: Colors.black }}>Serie:</b>{texto(l['SERIE'])}</div>}
             </Box>
-            <Box sx={{ width: '60%', borderBottom: '1px solid #000', mt: 0.5 }} />
+            <Box sx={{ width: '60%', borderBottom: `1px solid ${Colors.black}`, mt: 0.5 }} />
           </Box>
           <ArrowBackIcon sx={{ color: 'rgba(0,0,0,0.54)' }} />
         </Box>
@@ -114,10 +114,10 @@ function SeleccionSerie({ series, item, bloc }: { series: SerieLinea[]; item: st
           key={`${s.serie}-${s.chasis}-${i}`}
           component="button"
           onClick={() => elegir(s)}
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', border: 0, borderBottom: '1px solid #eee', bgcolor: '#fff', px: 2, py: 1.5, textAlign: 'left' }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', border: 0, borderBottom: `1px solid ${Colors.grey200}`, bgcolor: Colors.white, px: 2, py: 1.5, textAlign: 'left' }}
         >
           <ArrowDropDownCircleIcon />
-          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: '#000' }}>{s.chasis !== '' ? s.chasis : s.serie}</Box>
+          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 17, color: Colors.black }}>{s.chasis !== '' ? s.chasis : s.serie}</Box>
         </Box>
       ))}
     </RouteDialog>

@@ -101,16 +101,16 @@ export function ListaPedido() {
         onChange={(e) => cambiar(e.target.value)}
         onClick={() => elegirFecha(primero, cambiar)}
         slotProps={{ htmlInput: { 'aria-label': hint } }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: Colors.white } }}
       />
     </Box>
   );
 
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
         height={60}
-        leadingIcon={<ArrowBackIcon sx={{ color: '#000' }} />}
+        leadingIcon={<ArrowBackIcon sx={{ color: Colors.black }} />}
         onLeading={() => metodos.atras()}
         title={<Box component="img" src="assets/images/logo.png" alt="QUIVO" sx={{ width: 170, display: 'block' }} />}
         actionChild={<span />}

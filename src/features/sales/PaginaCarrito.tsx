@@ -26,7 +26,7 @@ export interface PaginaCarritoProps {
 export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, iconoDatos, onDatos, enviando, children }: PaginaCarritoProps) {
   const [metodos] = useState(() => new MetodosConst());
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
         leadingIcon={<ArrowBackIcon />}
         onLeading={() => metodos.atras()}

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Dialogs } from '../../../common/Dialogs';
 import { Colors } from '../../../common/HexColor';
+import { AppBarSearch } from '../../../common/widgets/AppBarSearch';
 import { MetodosConst } from '../../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../../data/PreferenciasUsuario';
 import {
@@ -143,26 +142,34 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="Atrás" edge="start" onClick={() => appNavigator.handleBack()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: '#8b0000', fontFamily: 'Tahoma, sans-serif' }}>
+      <AppBarSearch
+        layout="toolbar"
+        position="sticky"
+        background={Colors.white}
+        color={Colors.black}
+        leadingIcon={<ArrowBack />}
+        leadingLabel="Atrás"
+        onLeading={() => appNavigator.handleBack()}
+        title={
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: Colors.darkRed, fontFamily: 'Tahoma, sans-serif' }}>
             Imprimir Documentos
           </Typography>
-          {s.req.tipoImpresion !== 'VEN' ? (
-            <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
-              <PictureAsPdf sx={{ fontSize: 30 }} />
+        }
+        actions={
+          <>
+            {s.req.tipoImpresion !== 'VEN' ? (
+              <IconButton color="inherit" aria-label="Pdf" onClick={() => void abrirPdf()}>
+                <PictureAsPdf sx={{ fontSize: 30 }} />
+              </IconButton>
+            ) : (
+              <Box sx={{ width: 10 }} />
+            )}
+            <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
+              <ExitToApp sx={{ fontSize: 30 }} />
             </IconButton>
-          ) : (
-            <Box sx={{ width: 10 }} />
-          )}
-          <IconButton color="inherit" aria-label="Salir de la pantalla" onClick={() => preguntarSalida(s.metodos)}>
-            <ExitToApp sx={{ fontSize: 30 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
         <Typography sx={{ fontWeight: 'bold' }}>Dispositivos:</Typography>
         <Select
