@@ -10,7 +10,7 @@ import type { CabPagos } from '../../data/models/CabPagos';
 import type { ModelsCredito } from '../../data/models/ModelsCredito';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { abrirImpresion, type PageImpreimir } from '../printing/PageImpreimir';
-import { BarraRoja } from './BarraRoja';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 import { Fila } from './Tarjetas';
 
 /** Route argument of "/detPagosOffline", filled from one stored header. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Colors } from '../../common/HexColor';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
-import { BarraRoja } from './BarraRoja';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 
 /** The screen of both queues: title, summary, send button, cards, and the sending layer over the body. */
 export function PaginaCola(props: {

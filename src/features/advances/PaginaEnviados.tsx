@@ -9,7 +9,7 @@ import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { now } from '../../platform/clock';
 import { deCentavos, sumaCentavos } from '../../common/centavos';
 import { Vacio } from './DetPagosOffline';
-import { BarraRoja } from './BarraRoja';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 
 // The layout both sent lists share: a range of entry days, the count and
 // total of what the last search found, and its cards.

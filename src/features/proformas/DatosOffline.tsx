@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import type { CabePedido } from '../../data/models/CabePedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -20,6 +18,7 @@ import { CabproformasOffline } from './CabproformasOffline';
 import { useUltimo } from '../../ui/Difusion';
 import { useGuardia } from '../../ui/useGuardia';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 
 // The pending proformas ("Proformas Pendientes"): how many wait and their
 // total, send them all or discard them all, and per card edit, send this
@@ -96,19 +95,7 @@ export function DatosOffline() {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppBarSearch
-        layout="toolbar"
-        background={Colors.red}
-        leadingIcon={<ArrowBack />}
-        leadingLabel="Atrás"
-        onLeading={() => appNavigator.pop()}
-        title={
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Proformas Pendientes
-          </Box>
-        }
-        actions={<Box sx={{ width: 40 }} />}
-      />
+      <BarraRoja titulo="Proformas Pendientes" />
       <Box data-testid="resumen" sx={{ m: 1, p: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17 }}>
         {contenido((l) => {
           const [cantidad, total] = resumenPendientes(l);

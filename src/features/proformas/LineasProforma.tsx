@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { dartDouble, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import type { DetPedido } from '../../data/models/DetPedido';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
-import { appNavigator } from '../../ui/navigator';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import { detprofomaBloc } from './DetProformaBloc';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 
 // The layout of both proforma detail pages: title, the customer's name and
 // one card per stored line of the document.
@@ -62,19 +60,7 @@ export function LineasProforma({ titulo, tamTitulo, nombre, secuencial, accion }
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppBarSearch
-        layout="toolbar"
-        background={Colors.red}
-        leadingIcon={<ArrowBack />}
-        leadingLabel="Atrás"
-        onLeading={() => appNavigator.pop()}
-        title={
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: tamTitulo, m: 0 }}>
-            {titulo}
-          </Box>
-        }
-        actions={accion ?? <Box sx={{ width: 40 }} />}
-      />
+      <BarraRoja titulo={titulo} accion={accion} tamano={tamTitulo} />
       <Box data-testid="nombre-cliente" sx={{ textAlign: 'center', fontSize: 15, fontWeight: 900, py: 1 }}>
         {'Nombre: ' + nombre}
       </Box>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import SendIcon from '@mui/icons-material/Send';
@@ -12,7 +11,6 @@ import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateDmy, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
@@ -34,6 +32,7 @@ import { elegirFecha } from '../sales/SelectorFechaLista';
 import { confirmar } from '../../common/confirmar';
 import type { DetProformaEnviadasOfflineArgs } from './DetProformaEnviadasOffline';
 import { argumentosGuardada, textoEnviada, textoNoEnviada } from './enviarProformaSola';
+import { BarraRoja } from '../../common/widgets/BarraRoja';
 
 // The proformas sent from the device between two entry dates ("Proformas
 // Enviadas"), read from the local tables through the app-wide reports
@@ -84,19 +83,7 @@ export function ProformasEnviadas() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
-      <AppBarSearch
-        layout="toolbar"
-        background={Colors.red}
-        leadingIcon={<ArrowBack />}
-        leadingLabel="Atrás"
-        onLeading={() => appNavigator.pop()}
-        title={
-          <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
-            Proformas Enviadas
-          </Box>
-        }
-        actions={<Box sx={{ width: 40 }} />}
-      />
+      <BarraRoja titulo="Proformas Enviadas" />
       <Box sx={{ display: 'flex', pt: 1 }}>
         {campo('Fecha Desde: ', 'Desde', desde, setDesde, PRIMERO_DESDE)}
         {campo('Fecha Hasta: ', 'Hasta', hasta, setHasta, PRIMERO_HASTA)}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Colors } from '../../common/HexColor';
-import { AppBarSearch } from '../../common/widgets/AppBarSearch';
+import { Colors } from '../HexColor';
+import { AppBarSearch } from './AppBarSearch';
 import { appNavigator } from '../../ui/navigator';
 
-/** The red bar of the queue and sent pages: back, the title, and an optional action on the right. */
-export function BarraRoja({ titulo, accion }: { titulo: string; accion?: ReactNode }) {
+/** The red bar of the queue, sent and line pages: back, the title, and an optional action on the right. */
+export function BarraRoja({ titulo, accion, tamano = 20 }: { titulo: string; accion?: ReactNode; tamano?: number }) {
   return (
     <AppBarSearch
       layout="toolbar"
@@ -15,7 +15,7 @@ export function BarraRoja({ titulo, accion }: { titulo: string; accion?: ReactNo
       leadingLabel="Atrás"
       onLeading={() => appNavigator.pop()}
       title={
-        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: 20, m: 0 }}>
+        <Box component="h1" sx={{ flex: 1, textAlign: 'center', color: Colors.white, fontWeight: 'bold', fontSize: tamano, m: 0 }}>
           {titulo}
         </Box>
       }
