@@ -3,7 +3,7 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { appNavigator } from './navigator';
+import { appNavigator, type RouteGenerator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
 export function withNavigatorPage(): void {
@@ -19,4 +19,20 @@ export function withNavigatorPage(): void {
     cleanup();
     act(() => appNavigator.reset());
   });
+}
+
+/** A rendered navigator whose pages come from `generador`, over a plain main page; call it in a beforeEach. */
+export function navegadorSobreInicio(generador: RouteGenerator): void {
+  appNavigator.reset();
+  appNavigator.setRouteGenerator(generador);
+  render(<NavigatorView />);
+  act(() => {
+    void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
+  });
+}
+
+/** Unmounts what `navegadorSobreInicio` drew; call it in an afterEach. */
+export function cerrarNavegador(): void {
+  cleanup();
+  act(() => appNavigator.reset());
 }

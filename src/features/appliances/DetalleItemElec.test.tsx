@@ -1,28 +1,22 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withStandIn } from '../../api/testing';
 import { Items } from '../../data/models/Items';
 import { SerieModels } from '../../data/models/SerieModels';
 import { appNavigator } from '../../ui/navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
 import { DetalleItemElec, TEXTO_LIQUIDACION, TEXTO_LIQUIDACION_SIN_SERIE, type DetalleItemElecArgs } from './DetalleItemElec';
 import { TEXTO_SIN_REGALOS } from './agregarItemElec';
+import { cerrarNavegador, navegadorSobreInicio } from '../../ui/testing';
 
 const t = withStandIn();
 
 beforeEach(() => {
   Object.assign(t.prefs, { ipservidor: t.B, enlinea: 'S', usaelectrodomestico: 'S', porceniva: 12, codigovendedor: 'E01' });
-  appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => (n === '/detalleitemElec' ? <DetalleItemElec {...(a as DetalleItemElecArgs)} /> : <div>{n}</div>));
-  render(<NavigatorView />);
-  act(() => {
-    void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
-  });
+  navegadorSobreInicio((n, a) => (n === '/detalleitemElec' ? <DetalleItemElec {...(a as DetalleItemElecArgs)} /> : <div>{n}</div>));
 });
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
+  cerrarNavegador();
 });
 
 const moto = new Items({ ITEM: 'B00008', NOMBRE: 'MOTO INDURAMA 125CC', PRECIO: 1101.1275, PRECIOMINIMO: 856.4325, IVA: 'S', STOCK: 29 });

@@ -1,9 +1,8 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { sinPendientes } from '../../platform/busy';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
 import { limpiarErrores, mostrarError, setErrorDialog } from '../../api/errorReporter';
 import { TEXTO_ESTADO } from '../../api/http';
 import { Dialogs } from '../../common/Dialogs';
@@ -14,6 +13,7 @@ import { startDemoServers, type DemoServers } from '../../../demo-server/server'
 import { DEMO_PASSWORD } from '../../../demo-server/data/generate';
 import { _inputClave, actualizacion, resetMainShared } from './mainShared';
 import { TEXTO_CLAVE_INCORRECTA, TEXTO_SOLO_EN_LINEA, TITULO_CLAVE, abrirMenu } from './MenuPrincipal';
+import { cerrarNavegador, navegadorSobreInicio } from '../../ui/testing';
 
 // The fixed pauses are recorded with what the progress dialog shows at that
 // moment, and skipped.
@@ -45,17 +45,11 @@ beforeEach(async () => {
   setErrorDialog((t) => Dialogs.error(t));
   demo.state.reset();
   pausas.length = 0;
-  appNavigator.reset();
   // what the menu opens is read from the stack: each page stands in as its name
-  appNavigator.setRouteGenerator((n) => <div data-ruta={n} />);
-  render(<NavigatorView />);
-  act(() => {
-    void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
-  });
+  navegadorSobreInicio((n) => <div data-ruta={n} />);
 });
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
+  cerrarNavegador();
   setErrorDialog(null);
 });
 

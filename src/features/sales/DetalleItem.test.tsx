@@ -1,8 +1,7 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../ui/navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
 import { appBlocs } from '../../ui/BlocProvider';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
@@ -14,6 +13,7 @@ import { GuardaOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent'
 import type { ConArgumento, RUTA } from '../../ui/routeNames';
 import { DetalleItem, type DetalleItemArgs } from './DetalleItem';
 import { DetalleItemoffline, type DetalleItemofflineArgs } from './DetalleItemoffline';
+import { cerrarNavegador, navegadorSobreInicio } from '../../ui/testing';
 
 class CarritoGrabado extends CarritocompraBloc {
   eventos: GuardaOrdenEvent[] = [];
@@ -55,20 +55,14 @@ beforeEach(async () => {
   Object.assign(prefs, { porceniva: 12, editaprecio: 'N', listaprecio: 'N', tipodefactura: 'FAC', numerolineafac: 30, npordesvendedor: 10, creadespedexterno: 'S' });
   await appBlocs.closeAll();
   appBlocs.register(CarritocompraBloc, () => (cart = new CarritoGrabado({ prefs })));
-  appNavigator.reset();
-  appNavigator.setRouteGenerator((n, a) => {
+  navegadorSobreInicio((n, a) => {
     if (n === '/detalleitem') return <DetalleItem {...(a as DetalleItemArgs)} />;
     if (n === '/detalleoffline') return <DetalleItemoffline {...(a as DetalleItemofflineArgs)} />;
     return <div>{n}</div>;
   });
-  render(<NavigatorView />);
-  act(() => {
-    void appNavigator.pushRoute('/MainPage', <div>inicio</div>);
-  });
 });
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
+  cerrarNavegador();
 });
 
 describe('sale item page', () => {
