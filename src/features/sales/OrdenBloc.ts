@@ -368,20 +368,17 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
   }
 
   /** "NO" after an edit: the chosen customer cleared, then back to the main page. */
-  protected async salirEdicion(): Promise<void> {
-    this.progressDialog ??= new ProgressDialog();
-    this.progressDialog.setMessage('Redirigiendo...');
-    try {
-      await this.progressDialog.show();
-      this.prefs.codigoclientes = '';
-      this.prefs.guardanomcliente = '';
-      this.prefs.direccioncliente = '';
-      this.prefs.ruccliente = '';
-      await delay(500);
-    } finally {
-      await this.progressDialog.hide();
-      appNavigator.volverAlInicio();
-    }
+  protected salirEdicion(): Promise<void> {
+    return this.redirigiendo(
+      500,
+      () => {
+        this.prefs.codigoclientes = '';
+        this.prefs.guardanomcliente = '';
+        this.prefs.direccioncliente = '';
+        this.prefs.ruccliente = '';
+      },
+      () => appNavigator.volverAlInicio(),
+    );
   }
 
   /** Header of a proforma stored on the device; ten keys carry a trailing blank, as the table is written. */
@@ -496,30 +493,37 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
   }
 
   /** After a stored proforma: its lines stay (they are the pending document's); the cart customer goes. */
-  protected async salirGuardada(): Promise<void> {
-    this.progressDialog ??= new ProgressDialog();
-    this.progressDialog.setMessage('Redirigiendo...');
-    try {
-      await this.progressDialog.show();
-      this.prefs.guardanomcliente = '';
-      this.prefs.codigoclientes = '';
-      await delay(200);
-    } finally {
-      await this.progressDialog.hide();
-      appNavigator.volverAlInicio();
-    }
+  protected salirGuardada(): Promise<void> {
+    return this.redirigiendo(
+      200,
+      () => {
+        this.prefs.guardanomcliente = '';
+        this.prefs.codigoclientes = '';
+      },
+      () => appNavigator.volverAlInicio(),
+    );
   }
 
   /** "Redirigiendo...", then the cart customer and lines cleared and back to the main page. */
-  protected async salirAlInicio(ms: number): Promise<void> {
+  protected salirAlInicio(ms: number): Promise<void> {
+    return this.redirigiendo(
+      ms,
+      () => {},
+      () => this.metodosConst.metodo().catch((e: unknown) => console.warn('Carrito no limpiado', e)),
+    );
+  }
+
+  /** "Redirigiendo..." while `mientras` runs and `ms` pass; `despues` runs whatever the dialog did. */
+  private async redirigiendo(ms: number, mientras: () => void, despues: () => unknown): Promise<void> {
     this.progressDialog ??= new ProgressDialog();
     this.progressDialog.setMessage('Redirigiendo...');
     try {
       await this.progressDialog.show();
+      mientras();
       await delay(ms);
     } finally {
       await this.progressDialog.hide();
-      await this.metodosConst.metodo().catch((e: unknown) => console.warn('Carrito no limpiado', e));
+      await despues();
     }
   }
 }
