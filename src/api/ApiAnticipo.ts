@@ -6,6 +6,7 @@ import type { JsonMap } from '../data/models/parse';
 import { postUnaVez } from './envioUnico';
 import { aceptaEstado, falloAnticipo } from './http';
 import { respuestaObjeto } from './resultadoSubida';
+import { documentoLocal } from '../data/repositories/ClavesEnvio';
 
 type Texto = string | null | undefined;
 
@@ -35,7 +36,7 @@ export class ApiAnticipo {
     const r = await postUnaVez(
       this.prefs.ipservidor,
       '/api/pagoanticipo',
-      a.guardado ? `CABEPAGOS:${Math.trunc(a.codigo)}` : 'anticipo',
+      a.guardado ? documentoLocal('CABEPAGOS', a.codigo) : 'anticipo',
       {
         fechaVen: a.fechaven ?? null,
         fechaPago: a.fechapago ?? null,

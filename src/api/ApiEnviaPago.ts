@@ -23,6 +23,7 @@ import { mostrarError, type PageContext } from './errorReporter';
 import { postUnaVez } from './envioUnico';
 import { aceptaEstado, claseDeFallo, comoLista, descargarConDialogo, direccion, falloSubida, httpGet, textoDeFallo, textoEstado } from './http';
 import { respuestaObjeto, type ResultadoSubida } from './resultadoSubida';
+import { documentoLocal } from '../data/repositories/ClavesEnvio';
 
 type Texto = string | null | undefined;
 
@@ -101,7 +102,7 @@ export class ApiEnviaPago {
   async enviarpagosfffline(_context: unknown, a: EnviarPagoGuardadoArgs): Promise<ResultadoSubida> {
     try {
       const filas = await (await DBProvider.db).rawQuery('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ?', [Math.trunc(a.codigo)]);
-      return await this.subir(a, filas.map(lineaDeFila), { online: false, fechaPago: a.fechapago ?? null, documento: `CABEPAGOS:${Math.trunc(a.codigo)}` });
+      return await this.subir(a, filas.map(lineaDeFila), { online: false, fechaPago: a.fechapago ?? null, documento: documentoLocal('CABEPAGOS', a.codigo) });
     } catch (e) {
       if (claseDeFallo(e) === 'otro') throw e;
       return falloSubida(textoDeFallo(e));

@@ -8,6 +8,7 @@ import { CrudProformaOffline } from '../data/repositories/CrudProformaOffline';
 import { lineaDocumento, totalesCabecera, type TotalesCabecera } from './ApiEnviDatos';
 import { falloSubida } from './http';
 import { subirConMapa, type ResultadoSubida } from './resultadoSubida';
+import { documentoLocal } from '../data/repositories/ClavesEnvio';
 
 type Texto = string | null | undefined;
 
@@ -93,7 +94,7 @@ export class ApiEnviaProforma {
 
   private guardada(a: ProformaArgs): Promise<ResultadoSubida> {
     return subirConMapa(
-      { servidor: a.servidor, path: '/api/proformaoff', documento: `CABECERAPEDIDOS:${a.secuencialc}` },
+      { servidor: a.servidor, path: '/api/proformaoff', documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc) },
       'rango2xx',
       () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),

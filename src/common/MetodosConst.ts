@@ -225,6 +225,11 @@ export class MetodosConst {
     await this.pagosDeudaCliente.deleteAllDetDeuda();
   }
 
+  /** `olvidarClientePago` where a failure to drop the lines must not stop what follows. */
+  olvidarClientePagoSinFallar(): Promise<void> {
+    return this.olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+  }
+
   // ---- long actions: filled in by their own module ----
 
   /** Full refresh of the master data behind a progress dialog. */

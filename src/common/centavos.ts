@@ -1,5 +1,3 @@
-import { leerNumeroEscrito } from './numeroEscrito';
-
 // Money is handled in whole cents: entered amounts are rounded half-up to
 // cents, balances compared in cents, sums added in cents.
 
@@ -22,9 +20,3 @@ export function sumaCentavos(valores: Iterable<number>): number {
 export const mas = (a: number, b: number): number => deCentavos(centavos(a) + centavos(b));
 export const menos = (a: number, b: number): number => deCentavos(centavos(a) - centavos(b));
 
-/** The amount field as a number: a decimal with a point or a lone comma, blanks around it allowed; anything else throws. */
-export function leerDecimal(texto: string): number {
-  const n = leerNumeroEscrito(texto);
-  if (n === null) throw new Error(`FormatException: Invalid double ${texto}`);
-  return n;
-}

@@ -9,6 +9,9 @@ import type { DatabaseExecutor, Row } from '../db/types';
 /** The server lists documents by these kinds: sales, proformas, payments, installment payments, advances. */
 export type TipoEnvio = 'FAC' | 'PRO' | 'PAG' | 'PCU' | 'ANT';
 
+/** The local document a key belongs to, as "CABEPAGOS:3" or "CABECERAPEDIDOS:2". */
+export const documentoLocal = (tabla: 'CABEPAGOS' | 'CABECERAPEDIDOS', n: number): string => `${tabla}:${Math.trunc(n)}`;
+
 export const ENVIANDO = 'E';
 export const SIN_CONFIRMAR = 'S';
 export const RECIBIDO = 'R';

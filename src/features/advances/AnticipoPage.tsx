@@ -19,7 +19,7 @@ export function tarjetasAnticipos(prefs: PreferenciasUsuario, m: MetodosConst): 
       titulo: 'Enviar Clientes',
       visible: enlinea === 'N' && cob === 'S',
       accion: () => {
-        void m.olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+        void m.olvidarClientePagoSinFallar();
         if (prefs.enlinea === 'N') void appNavigator.pushNamed(RUTA.enviarcliente);
         else Dialogs.msjQuivo(Colors.yellow600, TEXTO_RESTRINGIDO);
       },

@@ -13,6 +13,7 @@ import { PaginaCola } from './PaginaCola';
 import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
 import { useListaCola } from './useListaCola';
+import { documentoLocal } from '../../data/repositories/ClavesEnvio';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
@@ -47,7 +48,7 @@ export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[
       lista={lista}
       getKey={(a) => a.SECAUTO}
       estimateSize={260}
-      renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(`CABEPAGOS:${a.SECAUTO}`)} />}
+      renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(documentoLocal('CABEPAGOS', a.SECAUTO))} />}
     />
   );
 }

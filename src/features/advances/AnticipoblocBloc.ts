@@ -107,7 +107,7 @@ function entero(v: unknown): number {
 }
 
 /** A failure to drop the lines never keeps the customer: it is logged and the customer is gone. */
-const olvidarCliente = (): Promise<void> => new MetodosConst().olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+const olvidarCliente = (): Promise<void> => new MetodosConst().olvidarClientePagoSinFallar();
 
 export class AnticipoblocBloc extends Bloc<AnticipoblocEvent, AnticipoblocState> {
   private progressDialog: ProgressDialog | null = null;

@@ -94,7 +94,7 @@ export function GenerarAnticipo() {
   };
 
   const cancelar = async () => {
-    const olvidado = new MetodosConst().olvidarClientePago().catch((e: unknown) => console.warn('Lineas del pago no borradas', e));
+    const olvidado = new MetodosConst().olvidarClientePagoSinFallar();
     const pd = new ProgressDialog();
     pd.setMessage('Cancelando Anticipo...');
     try {

@@ -17,6 +17,7 @@ import { PaginaCola } from './PaginaCola';
 import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
 import { useListaCola } from './useListaCola';
+import { documentoLocal } from '../../data/repositories/ClavesEnvio';
 
 export const TEXTO_SIN_PAGOS = 'No Existe Ningun Pago Agregada.';
 
@@ -66,7 +67,7 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
             ['Nº Cuenta:', c.cuenta],
             ['Nº Chq/Dep/Trans:', c.numchq],
             [' Fecha:', c.fecha],
-            ...(sinConfirmar.has(`CABEPAGOS:${c.SECAUTO}`) ? [['Estado:', TEXTO_ESTADO_SIN_CONFIRMAR] as [string, string]] : []),
+            ...(sinConfirmar.has(documentoLocal('CABEPAGOS', c.SECAUTO)) ? [['Estado:', TEXTO_ESTADO_SIN_CONFIRMAR] as [string, string]] : []),
           ]}
         />
       )}

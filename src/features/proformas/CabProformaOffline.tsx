@@ -22,6 +22,7 @@ import { confirmar } from '../../common/confirmar';
 import type { DetProformaOfflineArgs } from './DetProformaOffline';
 import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProformaSola';
 import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
+import { documentoLocal } from '../../data/repositories/ClavesEnvio';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -62,7 +63,7 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
               <Fila etiqueta="Dscto:" valor={formatNumber2(h.descuento)} />
               <Fila etiqueta="Iva:" valor={formatNumber2(h.iva)} />
               <Fila etiqueta="Precio Neto:" valor={formatNumber2(h.neto)} />
-              {sinConfirmar.has(`CABECERAPEDIDOS:${h.secuencial}`) && <Fila etiqueta="Estado:" valor={TEXTO_ESTADO_SIN_CONFIRMAR} />}
+              {sinConfirmar.has(documentoLocal('CABECERAPEDIDOS', h.secuencial)) && <Fila etiqueta="Estado:" valor={TEXTO_ESTADO_SIN_CONFIRMAR} />}
             </Box>
             <KeyboardArrowRight />
           </Card>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dialogs, TITULO_SISTEMA } from '../../common/Dialogs';
+import { Dialogs, } from '../../common/Dialogs';
 import { MetodosConst } from '../../common/MetodosConst';
 import { ProgressDialog } from '../../common/ProgressDialog';
 import { MenuTarjetas, type TarjetaMenu } from '../../common/widgets/MenuTarjetas';
@@ -7,7 +7,7 @@ import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { delay } from '../../platform/clock';
 import { appNavigator } from '../../ui/navigator';
-import { textoCartera } from './rechazoProforma';
+import { avisarRechazo, rechazoNuevaProforma } from './rechazoProforma';
 import { Colors } from '../../common/HexColor';
 
 // The "Proformas" tab: the entry cards of the proforma features. A new
@@ -51,8 +51,8 @@ export function tarjetasProformas(prefs: PreferenciasUsuario, m: MetodosConst, c
 }
 
 function nuevaProforma(prefs: PreferenciasUsuario, m: MetodosConst): void {
-  const rechazo = textoCartera(prefs);
-  if (rechazo !== null) Dialogs.cartera(rechazo, TITULO_SISTEMA);
+  const rechazo = rechazoNuevaProforma(prefs);
+  if (rechazo !== null) avisarRechazo(rechazo);
   else m.creaproforma();
 }
 

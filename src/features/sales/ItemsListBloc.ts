@@ -32,7 +32,7 @@ export class ItemsListBloc {
     } catch (error) {
       s = { kind: 'error', error };
     }
-    this.publicar(s);
+    this.lineas.add(s);
   }
 
   /**
@@ -44,12 +44,9 @@ export class ItemsListBloc {
     await this.crudProforma.eliminarDetPedidoxLinea(linea, secuencial);
     const u = this.lineas.ultimo;
     if (u?.kind !== 'lista') return this.getList();
-    this.publicar({ kind: 'lista', lineas: u.lineas.filter((l) => numero(l['linea']) !== linea || numero(l['secuencial']) !== secuencial) });
+    this.lineas.add({ kind: 'lista', lineas: u.lineas.filter((l) => numero(l['linea']) !== linea || numero(l['secuencial']) !== secuencial) });
   }
 
-  private publicar(s: InstantaneaLineas): void {
-    this.lineas.add(s);
-  }
 
   get isClosed(): boolean {
     return this.lineas.isClosed;
