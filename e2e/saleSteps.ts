@@ -4,16 +4,14 @@ import { expect, demoCompany, loginThroughForm, stackNames } from './fixtures';
 // Steps of a sale as an online salesperson takes them, shared by the specs
 // that start from a cart.
 
+import { pref } from './paymentSteps';
+
+export { insert, pref, sql } from './paymentSteps';
+
 const companyA = () => demoCompany('A');
-type Row = Record<string, unknown>;
 
 export const open = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a), [name, args] as const);
-export const sql = (page: Page, q: string, args: unknown[] = []) =>
-  page.evaluate(([s, a]) => (window as unknown as { __quivoTest: { db: { rawQuery(s: string, a: unknown[]): Promise<Row[]> } } }).__quivoTest.db.rawQuery(s as string, a as unknown[]), [q, args] as const);
-export const insert = (page: Page, table: string, values: Row) =>
-  page.evaluate(([t, v]) => (window as unknown as { __quivoTest: { db: { insert(t: string, v: Row): Promise<number> } } }).__quivoTest.db.insert(t as string, v as Row), [table, values] as const);
-export const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 export const top = async (page: Page) => (await stackNames(page)).at(-1);
 
 export async function loginOnline(page: Page): Promise<void> {

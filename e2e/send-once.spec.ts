@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, type LogEntry } from './fixtures';
-import { fillAdvance, insert, openAsCollector, serverCustomer } from './paymentSteps';
+import { dialog, fillAdvance, insert, openAsCollector, serverCustomer } from './paymentSteps';
 import { addTwoBoxes, loginOnline, open, pickCustomer, sql } from './saleSteps';
 
 // Send once: a document the server stored whose reply never came (held past
@@ -8,8 +8,13 @@ import { addTwoBoxes, loginOnline, open, pickCustomer, sql } from './saleSteps';
 // the server honours the upload key (its day list is down, so the app sends
 // again with the same key) or ignores it (the app finds it in the day list).
 
-const dialog = (page: Page, tipo: string) => page.locator(`[data-dialog="${tipo}"]`);
 const SIN_CONFIRMAR = 'Sin confirmar: el servidor pudo haberlo recibido.';
+
+/** "Enviar" on the sale cart and "Confirmar" on its e-mail question. */
+async function enviarVenta(app: Page): Promise<void> {
+  await app.getByLabel('Enviar').tap();
+  await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
+}
 
 /** Bookings the stand-in made of this test's uploads on `path`: repeats of a key are not bookings. */
 async function booked(since: number, path: string): Promise<LogEntry[]> {
@@ -41,17 +46,13 @@ for (const v of VARIANTS) {
     await injectLostReply('/api/pedido', '/api/factxvende', v.ignoreKey);
     const since = Date.now();
 
-    const enviar = async () => {
-      await app.getByLabel('Enviar').tap();
-      await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
-    };
-    await enviar();
+    await enviarVenta(app);
     const error = dialog(app, 'error');
     await expect(error).toContainText(SIN_CONFIRMAR, { timeout: 30_000 });
     await error.getByRole('button', { name: 'Aceptar' }).tap();
     expect(await sql(app, "SELECT COUNT(*) AS n FROM DETALLESPEDIDOS WHERE estadob = 'A'")).toEqual([{ n: 1 }]);
 
-    await enviar();
+    await enviarVenta(app);
     const q = dialog(app, 'imprimir');
     await expect(q).toContainText('Factura Generada con Exito ');
     await expect(q.locator('.MuiDialogTitle-root')).toHaveText(/^FACTURA Nro\.\d+$/);
@@ -76,11 +77,7 @@ test('a sale whose connection closes after the server stored it: one invoice, wh
   await expect(app.getByText('Crear Venta')).toBeVisible();
   await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: '/api/pedido', scope: testScope(), mode: { kind: 'noReply' }, times: 1 });
   const since = Date.now();
-  const enviar = async () => {
-    await app.getByLabel('Enviar').tap();
-    await dialog(app, 'confirmaCorreo').getByRole('button', { name: 'Confirmar' }).tap();
-  };
-  await enviar();
+  await enviarVenta(app);
   const q = dialog(app, 'imprimir');
   const error = dialog(app, 'error');
   await expect(q.or(error)).toBeVisible({ timeout: 30_000 });
@@ -88,7 +85,7 @@ test('a sale whose connection closes after the server stored it: one invoice, wh
     // no re-send of its own: the user is told and sends again
     await expect(error).toContainText(SIN_CONFIRMAR);
     await error.getByRole('button', { name: 'Aceptar' }).tap();
-    await enviar();
+    await enviarVenta(app);
   } else {
     // Chromium's own re-send carried the same key and got the first answer
     expect((await ownLog(since)).filter((e) => e.url === '/api/pedido').map((e) => [e.status, e.repeat ?? false])).toEqual([['dropped', false], [200, true]]);

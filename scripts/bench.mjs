@@ -78,7 +78,7 @@ if (browserBenches.length > 0) {
 }
 
 // the built app's own screens, timed through Playwright (bench/screens/)
-if ('screens'.includes(filter) || filter === '') {
+if ('screens'.includes(filter)) {
   console.log('\n== screens (playwright)');
   const r = spawnSync('npx', ['playwright', 'test', '-c', 'bench/screens/playwright.config.ts'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) failed = true;

@@ -155,3 +155,39 @@ describe('kept keys', () => {
     expect((await t.db.rawQuery('SELECT CLAVE, ESTADO FROM CLAVEENVIO ORDER BY rowid')).map((r) => [r['CLAVE'] === 'k-abierta' ? 'k-abierta' : 'nueva', r['ESTADO']])).toEqual([['k-abierta', 'S'], ['nueva', 'R']]);
   });
 });
+
+describe('a document whose first upload the server may have', () => {
+  it('a stored document already answered is not booked again when the app stopped before marking it sent', async () => {
+    const send = await PATHS.find((p) => p.name === 'stored payment')!.prepare();
+    expect(await send()).toBe('');
+    // the row is still pending: the app was closed between the reply and the mark
+    expect(await send()).toBe('');
+    expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(1);
+    expect(t.demo.state.requests({ listener: 'A', path: '/api/pago' })).toHaveLength(1);
+  });
+
+  it('an unconfirmed document changed since is looked up, then goes again with the same key', async () => {
+    await lineaPago(1, 'A');
+    const api = new ApiEnviaPago();
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'noReply' }, times: 1 });
+    t.demo.state.fail({ listener: 'A', path: '/api/cabpagos', mode: { kind: 'status', status: 500 } });
+    expect(failureText(await api.enviarPago(null, pago()))).toContain(TEXTO_SIN_CONFIRMAR);
+    // the observation typed again changes the body
+    expect(failureText(await api.enviarPago(null, { ...pago(), observacion: 'ABONO DE DICIEMBRE' }))).toBe('');
+
+    expect(t.demo.state.requests({ listener: 'A', path: '/api/cabpagos' }).length).toBeGreaterThan(0);
+    expect(t.demo.state.requests({ listener: 'A', path: '/api/pago' }).map((e) => e.repeat ?? false)).toEqual([false, true]);
+    expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(1);
+  });
+
+  it('a gateway error leaves the upload unconfirmed with its key; a refusal of the server itself closes it', async () => {
+    await lineaPago(1, 'A');
+    const api = new ApiEnviaPago();
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'status', status: 504 }, times: 1 });
+    expect(failureText(await api.enviarPago(null, pago()))).not.toBe('');
+    expect(await t.count('CLAVEENVIO', "ESTADO = 'S'")).toBe(1);
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'status', status: 500 }, times: 1 });
+    expect(failureText(await api.enviarPago(null, pago()))).not.toBe('');
+    expect(await t.count('CLAVEENVIO', '1 = 1')).toBe(0);
+  });
+});

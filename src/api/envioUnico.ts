@@ -99,7 +99,7 @@ const centavos = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 
 /** A short fingerprint of what is sent, so an edited document is a new upload. */
-export function huella(text: string): string {
+function huella(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
@@ -167,13 +167,31 @@ export async function postUnaVez(
   const url = direccion(servidor, path);
   if (!clase) return httpPost(url, body, { accept: true });
   const h = huella(`${path} ${JSON.stringify(body)}`);
-  let c = await claves.abierta(documento, h);
+  const cliente = texto(clase.cliente(body));
+  const total = centavos(clase.total(body));
+  // A stored document is one local row: the same content already answered
+  // (the reply came, but the app stopped before marking the row sent) is not
+  // booked again. Online documents have no such row: equal figures may be a
+  // second real payment.
+  const previa = documento.includes(':') ? await claves.recibidaCon(documento, h) : undefined;
+  if (previa?.numero) {
+    const reply = clase.respuesta(clase.tipo === 'FAC' || clase.tipo === 'PRO' ? { NUMERO: previa.numero } : { numero: previa.numero }, body);
+    if (alAceptar) await claves.recibida(previa.clave, previa.numero, alAceptar);
+    return respuestaJson(reply);
+  }
+  let c = await claves.abierta(documento);
   if (c) {
+    // an earlier attempt may have arrived, even if the document changed since
     const hallado = await buscarEnLista(servidor, clase, c, body);
     if (hallado) {
       const reply = clase.respuesta(hallado, body);
       await claves.recibida(c.clave, texto(clase.numero(reply)), alAceptar);
       return respuestaJson(reply);
+    }
+    // not found: the same key goes again, so a server that has it books nothing new
+    if (c.huella !== h) {
+      await claves.reescribir(c.clave, { huella: h, cliente, total });
+      c = { ...c, huella: h, cliente, total };
     }
   } else {
     c = await claves.abrir({
@@ -181,8 +199,8 @@ export async function postUnaVez(
       huella: h,
       clave: nuevaClave(),
       tipo: clase.tipo,
-      cliente: texto(clase.cliente(body)),
-      total: centavos(clase.total(body)),
+      cliente,
+      total,
       dia: format(now(), 'yyyy-MM-dd'),
     });
   }
@@ -205,6 +223,8 @@ export async function postUnaVez(
     // not JSON: the server did not book it
   }
   if (numero) await claves.recibida(c.clave, numero, alAceptar);
+  // a gateway's error says nothing of whether the server behind it stored the document
+  else if (r.status === 502 || r.status === 503 || r.status === 504) await claves.marcar(c.clave, SIN_CONFIRMAR);
   else await claves.cerrar(c.clave);
   return r;
 }

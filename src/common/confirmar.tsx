@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator } from '../ui/navigator';
-import { useRoute } from '../ui/NavigatorView';
 import { useGuardia } from '../ui/useGuardia';
 import { Colors } from './HexColor';
+import { RouteDialog, useCerrarDialogo } from './RouteDialog';
 
 // The small question before a row action (delete, edit, send). A tap outside
 // or "Cancelar" closes it; the action's button closes it and runs the action
@@ -34,14 +33,11 @@ export function confirmarEliminar(si: () => unknown, marca = 'eliminarLinea'): v
 }
 
 function Confirmacion({ p }: { p: Pregunta }) {
-  const route = useRoute();
+  const cerrar = useCerrarDialogo();
   const hecho = useGuardia();
-  const cerrar = () => {
-    if (route) appNavigator.remove(route);
-  };
   const avisar = (e: unknown) => console.warn(p.boton + ' no realizado', e);
   return (
-    <Dialog open onClose={cerrar} slotProps={{ paper: { ...({ 'data-dialog': p.marca } as object) } }}>
+    <RouteDialog marca={p.marca}>
       <DialogTitle>{p.titulo}</DialogTitle>
       <DialogContent>{p.texto}</DialogContent>
       <DialogActions>
@@ -64,6 +60,6 @@ function Confirmacion({ p }: { p: Pregunta }) {
           {p.boton}
         </Button>
       </DialogActions>
-    </Dialog>
+    </RouteDialog>
   );
 }

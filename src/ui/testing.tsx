@@ -3,6 +3,7 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import type { Bloc } from './bloc';
 import { appNavigator, type RouteGenerator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -35,4 +36,14 @@ export function navegadorSobreInicio(generador: RouteGenerator): void {
 export function cerrarNavegador(): void {
   cleanup();
   act(() => appNavigator.reset());
+}
+
+/** The states a holder gives while it handles one event, in order. */
+export async function estadosVistos<E, S>(bloc: Bloc<E, S>, e: E): Promise<S[]> {
+  const seen: S[] = [];
+  const off = bloc.subscribe((s) => seen.push(s));
+  bloc.add(e);
+  await bloc.idle();
+  off();
+  return seen;
 }

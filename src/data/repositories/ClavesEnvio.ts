@@ -61,13 +61,29 @@ function haceUnMes(dia: string): string {
 }
 
 export class ClavesEnvio {
-  /** The open upload of this document with this content: in flight or sin confirmar. */
-  async abierta(documento: string, huella: string): Promise<ClaveEnvio | undefined> {
+  /** The open upload of this document, whatever its content: in flight or sin confirmar. */
+  async abierta(documento: string): Promise<ClaveEnvio | undefined> {
     const rows = await (await DBProvider.db).rawQuery(
-      `SELECT * FROM CLAVEENVIO WHERE DOCUMENTO = ? AND HUELLA = ? AND ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}') ORDER BY rowid LIMIT 1`,
+      `SELECT * FROM CLAVEENVIO WHERE DOCUMENTO = ? AND ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}') ORDER BY rowid DESC LIMIT 1`,
+      [documento],
+    );
+    return rows[0] ? deFila(rows[0]) : undefined;
+  }
+
+  /** The answered upload of this document with this very content. */
+  async recibidaCon(documento: string, huella: string): Promise<ClaveEnvio | undefined> {
+    const rows = await (await DBProvider.db).rawQuery(
+      `SELECT * FROM CLAVEENVIO WHERE DOCUMENTO = ? AND HUELLA = ? AND ESTADO = '${RECIBIDO}' ORDER BY rowid DESC LIMIT 1`,
       [documento, huella],
     );
     return rows[0] ? deFila(rows[0]) : undefined;
+  }
+
+  /** The open upload now carries other content: it goes with the same key, and later look-ups seek the new figures. */
+  async reescribir(clave: string, c: Pick<ClaveEnvio, 'huella' | 'cliente' | 'total'>): Promise<void> {
+    await (await DBProvider.db).rawUpdate('UPDATE CLAVEENVIO SET HUELLA = ?, CLIENTE = ?, TOTAL = ?, ESTADO = ? WHERE CLAVE = ?', [
+      c.huella, c.cliente, c.total, ENVIANDO, clave,
+    ]);
   }
 
   /** Stores a new key for this document, in flight, before the first byte goes out. */

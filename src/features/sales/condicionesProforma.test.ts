@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { estadosVistos } from '../../ui/estadosVistos';
+import { estadosVistos } from '../../ui/testing';
 import { openTestDatabase } from '../../data/db/testing';
 import type { SqliteDatabase } from '../../data/db/SqliteDatabase';
 import { freshTestPreferences } from '../../data/testing';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estadosVistos } from '../../ui/estadosVistos';
+import { estadosVistos } from '../../ui/testing';
 import { ApiEnviaProforma } from '../../api/ApiEnviaProforma';
 import { filaCarrito, withStandIn } from '../../api/testing';
 import { MetodosConst } from '../../common/MetodosConst';

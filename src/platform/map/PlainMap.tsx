@@ -100,8 +100,10 @@ export function PlainMap(p: MapViewProps) {
   }, []);
 
   // opens on what it shows, and again whenever that changes (a new route, another day's customers)
-  const puntos = useMemo(() => puntosVisibles(p.markers, p.polylines), [p.markers, p.polylines]);
-  const clave = puntos.map((q) => `${q.latitude},${q.longitude}`).join(';');
+  const { puntos, clave } = useMemo(() => {
+    const puntos = puntosVisibles(p.markers, p.polylines);
+    return { puntos, clave: puntos.map((q) => `${q.latitude},${q.longitude}`).join(';') };
+  }, [p.markers, p.polylines]);
   const puntosRef = useRef(puntos);
   puntosRef.current = puntos;
   useLayoutEffect(() => {
