@@ -89,12 +89,12 @@ export class ApiEnviaProforma {
 
   /** The same request for one stored proforma picked by the user, pending or already sent. */
   reenviarproforma(a: ProformaArgs): Promise<ResultadoSubida> {
-    return this.guardada(a);
+    return this.guardada(a, true);
   }
 
-  private guardada(a: ProformaArgs): Promise<ResultadoSubida> {
+  private guardada(a: ProformaArgs, otraVez = false): Promise<ResultadoSubida> {
     return subirConMapa(
-      { servidor: a.servidor, path: '/api/proformaoff', documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc) },
+      { servidor: a.servidor, path: '/api/proformaoff', documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc), otraVez },
       'rango2xx',
       () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),

@@ -190,4 +190,20 @@ describe('a document whose first upload the server may have', () => {
     expect(failureText(await api.enviarPago(null, pago()))).not.toBe('');
     expect(await t.count('CLAVEENVIO', '1 = 1')).toBe(0);
   });
+
+  it('two unconfirmed stored payments alike: the one that never arrived is sent, not taken for the other', async () => {
+    const stored = PATHS.find((p) => p.name === 'stored payment')!;
+    const x = await stored.prepare();
+    const y = await stored.prepare();
+    // x never reaches the server; y is stored there and its reply is lost
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'drop' }, times: 1 });
+    expect(await x()).toContain(TEXTO_SIN_CONFIRMAR);
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'noReply' }, times: 1 });
+    expect(await y()).toContain(TEXTO_SIN_CONFIRMAR);
+    expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(1);
+
+    expect(await x()).toBe('');
+    expect(await y()).toBe('');
+    expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(2);
+  });
 });

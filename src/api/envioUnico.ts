@@ -126,6 +126,8 @@ const claves = new ClavesEnvio();
  */
 async function buscarEnLista(servidor: string, clase: Clase, c: ClaveEnvio, body: JsonMap): Promise<JsonMap | undefined> {
   if (!clase.lista || !clase.tipo) return undefined;
+  // two unconfirmed documents alike: an entry could be either, the key decides
+  if ((await claves.abiertasIguales(c)) > 1) return undefined;
   const dia = c.dia;
   let filas: JsonMap[];
   try {
@@ -154,7 +156,8 @@ async function buscarEnLista(servidor: string, clase: Clase, c: ClaveEnvio, body
  * document ("venta", "CABEPAGOS:12"...). A document left "sin confirmar" by
  * an earlier attempt (or by a reload mid-send) is first looked up in the
  * server's list; found there, its reply is the server's entry. `alAceptar`
- * runs in the transaction that records the server's number.
+ * runs in the transaction that records the server's number. `otraVez` is a
+ * deliberate new upload of a document the server already has (a resend).
  */
 export async function postUnaVez(
   servidor: string,
@@ -162,6 +165,7 @@ export async function postUnaVez(
   documento: string,
   body: JsonMap,
   alAceptar?: (txn: DatabaseExecutor) => Promise<void>,
+  otraVez = false,
 ): Promise<Respuesta> {
   const clase = CLASES[path];
   const url = direccion(servidor, path);
@@ -173,7 +177,7 @@ export async function postUnaVez(
   // (the reply came, but the app stopped before marking the row sent) is not
   // booked again. Online documents have no such row: equal figures may be a
   // second real payment.
-  const previa = documento.includes(':') ? await claves.recibidaCon(documento, h) : undefined;
+  const previa = documento.includes(':') && !otraVez ? await claves.recibidaCon(documento, h) : undefined;
   if (previa?.numero) {
     const reply = clase.respuesta(clase.tipo === 'FAC' || clase.tipo === 'PRO' ? { NUMERO: previa.numero } : { numero: previa.numero }, body);
     if (alAceptar) await claves.recibida(previa.clave, previa.numero, alAceptar);

@@ -35,6 +35,8 @@ export interface DestinoSubida {
   documento: string;
   /** Recorded on the document in the step that records the server's acceptance. */
   alAceptar?: (txn: DatabaseExecutor) => Promise<void>;
+  /** The user sends again a document the server already has: a new upload, not a repeat. */
+  otraVez?: boolean;
 }
 
 /**
@@ -51,7 +53,7 @@ export async function subirConMapa<T>(
 ): Promise<ResultadoSubida> {
   try {
     const body = cuerpo(await lineas());
-    const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body, destino.alAceptar);
+    const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body, destino.alAceptar, destino.otraVez);
     if (!aceptaEstado(regla, r.status)) return falloSubida(r.status);
     return { status: respuestaObjeto(r) };
   } catch (e) {

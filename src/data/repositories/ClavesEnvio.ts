@@ -70,6 +70,15 @@ export class ClavesEnvio {
     return rows[0] ? deFila(rows[0]) : undefined;
   }
 
+  /** How many open uploads share this one's kind, customer, total and day: the server's lists cannot tell them apart. */
+  async abiertasIguales(c: Pick<ClaveEnvio, 'tipo' | 'cliente' | 'total' | 'dia'>): Promise<number> {
+    const rows = await (await DBProvider.db).rawQuery(
+      `SELECT COUNT(*) AS n FROM CLAVEENVIO WHERE ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}') AND TIPO = ? AND CLIENTE = ? AND TOTAL = ? AND DIA = ?`,
+      [c.tipo, c.cliente, c.total, c.dia],
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
   /** The answered upload of this document with this very content. */
   async recibidaCon(documento: string, huella: string): Promise<ClaveEnvio | undefined> {
     const rows = await (await DBProvider.db).rawQuery(
