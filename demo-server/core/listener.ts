@@ -157,9 +157,12 @@ export function startListener(plan: ListenerDef, state: DemoState, routes: reado
     const scopeHeader = req.headers['x-quivo-scope'];
     const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
     const agent = req.headers['user-agent'] ?? '';
-    const logged = { listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), agent, ...(scope ? { scope } : {}) };
-    const failure = state.takeFailure(plan.name, method, path, scope, body, agent);
     const keyHeader = req.headers['idempotency-key'];
+    const logged = {
+      listener: plan.name, method, url, body: body !== undefined ? maskSecrets(body) : bodyText ? '<no JSON>' : undefined, at: Date.now(), agent,
+      ...(scope ? { scope } : {}), ...(typeof keyHeader === 'string' && keyHeader ? { key: keyHeader } : {}),
+    };
+    const failure = state.takeFailure(plan.name, method, path, scope, body, agent);
     const key = method === 'POST' && typeof keyHeader === 'string' && keyHeader !== '' && !state.ignoresKey(plan.name, method, path, scope, body, agent)
       ? keyHeader
       : undefined;

@@ -19,6 +19,8 @@ export interface LogEntry {
   scope?: string;
   /** The request's User-Agent, so a test can tell its own browser's requests. */
   agent?: string;
+  /** The "Idempotency-Key" the request carried, honoured or not. */
+  key?: string;
 }
 
 export type FailureMode =
@@ -75,6 +77,8 @@ function valueAt(v: unknown, path: string[]): unknown {
 export class CompanyState {
   /** Bodies received per path, in arrival order. */
   readonly uploads = new Map<string, unknown[]>();
+  /** The server's clock ahead of this machine's (its calendar may not be the phone's); 0 after a reset. */
+  clockOffsetMs = 0;
   constructor(readonly data: CompanyData) {}
 
   record(path: string, body: unknown): number {
@@ -204,7 +208,10 @@ export class DemoState {
 
   /** Back to a fresh run: no uploads, no log, no failures. */
   reset(): void {
-    for (const c of this.companies.values()) c.uploads.clear();
+    for (const c of this.companies.values()) {
+      c.uploads.clear();
+      c.clockOffsetMs = 0;
+    }
     this.replies.clear();
     this.clearLog();
     this.clearFailures();

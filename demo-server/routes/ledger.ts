@@ -116,22 +116,23 @@ function counts(cs: CompanyState): { ventas: number; proformas: number; pagos: n
   return c;
 }
 
-export function today(): { fecha: string; hora: string } {
-  const d = new Date();
+/** The server's own day and time: its clock, its calendar. */
+export function today(offsetMs = 0): { fecha: string; hora: string } {
+  const d = new Date(Date.now() + offsetMs);
   const p = (n: number) => String(n).padStart(2, '0');
   return { fecha: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, hora: `${p(d.getHours())}:${p(d.getMinutes())}` };
 }
 
 export function addVenta(cs: CompanyState, cab: Json, det: Json[], electro: boolean): VentaDoc {
   const n = counts(cs).ventas + 1;
-  const doc: VentaDoc = { kind: 'venta', numero: BASE.venta + n, secuencial: BASE.ventaSec + n, electro, ...today(), cab, det };
+  const doc: VentaDoc = { kind: 'venta', numero: BASE.venta + n, secuencial: BASE.ventaSec + n, electro, ...today(cs.clockOffsetMs), cab, det };
   cs.record(EVENTS, doc);
   return doc;
 }
 
 export function addProforma(cs: CompanyState, cab: Json, det: Json[], via: string): ProformaDoc {
   const n = counts(cs).proformas + 1;
-  const doc: ProformaDoc = { kind: 'proforma', numero: BASE.proforma + n, secuencial: BASE.proformaSec + n, ...today(), cab, det, via };
+  const doc: ProformaDoc = { kind: 'proforma', numero: BASE.proforma + n, secuencial: BASE.proformaSec + n, ...today(cs.clockOffsetMs), cab, det, via };
   cs.record(EVENTS, doc);
   return doc;
 }
@@ -151,7 +152,7 @@ export function deleteProforma(cs: CompanyState, secuencial: number): boolean {
 
 export function addPago(cs: CompanyState, tipo: PagoDoc['tipo'], body: Json): PagoDoc {
   const c = counts(cs);
-  const doc: PagoDoc = { kind: 'pago', tipo, numPago: BASE.pago + c.pagos + 1, ...today(), body };
+  const doc: PagoDoc = { kind: 'pago', tipo, numPago: BASE.pago + c.pagos + 1, ...today(cs.clockOffsetMs), body };
   if (tipo === 'ANT') doc.numAnticipo = BASE.anticipo + c.anticipos + 1;
   cs.record(EVENTS, doc);
   return doc;

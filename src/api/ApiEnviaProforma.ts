@@ -75,7 +75,7 @@ export class ApiEnviaProforma {
     if (!editada) return falloSubida(PROFORMA_NO_EDITADA);
     const cliente = a.cliente && a.cliente.trim() !== '' ? a.cliente : editada.CLIENTE;
     return subirConMapa(
-      { servidor: a.servidor, path: '/api/proformaedit', documento: `proformaedit:${a.secuencialc}` },
+      { servidor: a.servidor, path: '/api/proformaedit', documento: 'proformaedit' },
       'exacto200',
       () => this.crudProforma.obtnerdetPedidoxEnviarActualizado(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, cliente, fijos), lineas),

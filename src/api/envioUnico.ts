@@ -1,56 +1,60 @@
 // Uploads that book a document on the server (sales, proformas, payments,
-// advances) go through here: each carries its document's key as
-// "Idempotency-Key", so a server that honours it books a repeat once. An
-// upload that ends without a reply leaves its document "sin confirmar";
-// before it goes again the server's own lists are asked whether it arrived.
+// advances) go through here. Each document has one upload row of its own
+// (ClavesEnvio) and its key travels as "Idempotency-Key", so a server that
+// honours it books a repeat once. An upload that ends without a reply leaves
+// its document "sin confirmar"; before it goes again the server's own day
+// lists are asked whether it arrived (buscarEnServidor).
 
-import { format } from 'date-fns';
+import { centavos } from '../data/centavos';
 import type { DatabaseExecutor } from '../data/db/types';
 import type { JsonMap } from '../data/models/parse';
-import { ClavesEnvio, SIN_CONFIRMAR, nuevaClave, type ClaveEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
+import { ClavesEnvio, ENVIANDO, RECIBIDO, SIN_CONFIRMAR, type ClaveEnvio, type FormaEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
 import { now } from '../platform/clock';
-import { ConnectionFailure, Respuesta, aceptaEstado, comoLista, direccion, httpPost, type ReglaEstado } from './http';
+import { settings } from '../platform/settings';
+import { buscarEnServidor, type Clase, type Hallazgo } from './buscarEnServidor';
+import { ConnectionFailure, Respuesta, aceptaEstado, direccion, httpPost, type ReglaEstado } from './http';
 
 /** Told beside the connection failure: the server may have the document. */
 export const TEXTO_SIN_CONFIRMAR =
   'Sin confirmar: el servidor pudo haberlo recibido. Antes de enviarlo de nuevo se consultará al servidor.';
 
+/** What an unconfirmed document waits for, as its form or queue shows it. */
+export const AVISO = {
+  sinRespuesta: TEXTO_SIN_CONFIRMAR,
+  enVuelo: 'Sin confirmar: se está enviando; espere la respuesta del servidor.',
+  pronto: 'Sin confirmar: el servidor aún puede estar guardándolo. Intente de nuevo en un momento.',
+  sinLista: 'Sin confirmar: no se pudo consultar al servidor si lo recibió. Intente de nuevo cuando haya conexión.',
+  varios: 'Sin confirmar: el servidor tiene documentos parecidos. Elija cuál es el suyo.',
+  rechazo: 'Sin confirmar: el servidor rechazó el reintento, pero pudo haber recibido el primer envío. Intente de nuevo.',
+} as const;
+
 /** Our note after a fixed failure text when the failure map says the outcome is unknown. */
 export function avisoSinConfirmar(status: JsonMap): string {
-  return String(status['estado'] ?? '').includes(TEXTO_SIN_CONFIRMAR) ? ` ${TEXTO_SIN_CONFIRMAR}` : '';
+  const e = String(status['estado'] ?? '');
+  const aviso = Object.values(AVISO).find((a) => e.includes(a));
+  return aviso ? ` ${aviso}` : '';
 }
 
-/** A connection failure after the request went out: its outcome is unknown. */
+/** The upload's outcome is unknown: it ended without a reply, or the server's lists could not settle it. */
 export class EnvioSinConfirmar extends ConnectionFailure {
-  constructor(e: ConnectionFailure) {
-    super(`${e.message}. ${TEXTO_SIN_CONFIRMAR}`, e.timeout, { cause: e });
+  constructor(aviso: string, e?: ConnectionFailure) {
+    super(e ? `${e.message}. ${aviso}` : aviso, e?.timeout ?? false, { cause: e });
   }
 }
 
-interface Clase {
-  tipo: TipoEnvio | null;
-  /** The status rule and reply "estado" its caller takes for booked. */
-  regla: ReglaEstado;
-  aceptado: string;
-  /** The server's list of that kind for one day, and who it is asked for. */
-  lista?: { path: string; quien: 'VENDEDOR' | 'OPERADOR' };
-  cliente: (b: JsonMap) => unknown;
-  autor: (b: JsonMap) => unknown;
-  total: (b: JsonMap) => unknown;
-  /** The server's number in its reply. */
-  numero: (reply: JsonMap) => unknown;
-  /** The reply the server gave to a document found in its list. */
-  respuesta: (fila: JsonMap, b: JsonMap) => JsonMap;
-}
-
 const cab = (b: JsonMap): JsonMap => ((Array.isArray(b['cabecera']) ? b['cabecera'][0] : undefined) ?? {}) as JsonMap;
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+const monto = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(texto(v));
+  return Number.isFinite(n) ? centavos(n) : Number.NaN;
+};
 
-function documento(tipo: 'FAC' | 'PRO', path: string, campoNumero: 'Nfactura' | 'Npedido', regla: ReglaEstado = 'exacto200'): Clase {
+function documento(tipo: 'FAC' | 'PRO', path: string, detalle: string, campoNumero: 'Nfactura' | 'Npedido', regla: ReglaEstado = 'exacto200'): Clase {
   return {
     tipo,
     regla,
     aceptado: 'guardado',
-    lista: { path, quien: 'VENDEDOR' },
+    lista: { path, quien: 'VENDEDOR', detalle },
     cliente: (b) => cab(b)['cliente'],
     autor: (b) => cab(b)['usuario'],
     total: (b) => cab(b)['neto'],
@@ -69,7 +73,7 @@ function pago(tipo: 'PAG' | 'PCU' | 'ANT'): Clase {
     tipo,
     regla: 'rango2xx',
     aceptado: 'ok',
-    lista: tipo === 'PAG' ? { path: '/api/cabpagos', quien: 'VENDEDOR' } : { path: '/api/opecabpagos', quien: 'OPERADOR' },
+    lista: tipo === 'PAG' ? { path: '/api/cabpagos', quien: 'VENDEDOR', detalle: '/api/credito/' } : { path: '/api/opecabpagos', quien: 'OPERADOR', detalle: tipo === 'PCU' ? '/api/credito/' : '' },
     cliente: (b) => b['cliente'],
     autor: (b) => (tipo === 'PAG' ? b['vendedor'] : b['operador']),
     total: (b) => b['total'],
@@ -84,21 +88,18 @@ function pago(tipo: 'PAG' | 'PCU' | 'ANT'): Clase {
 }
 
 const CLASES: Record<string, Clase> = {
-  '/api/pedido': documento('FAC', '/api/factxvende', 'Nfactura'),
-  '/api/ventaelec': documento('FAC', '/api/factxvende', 'Nfactura'),
-  '/api/proforma': documento('PRO', '/api/cabxproforma', 'Npedido'),
-  '/api/proformaoff': documento('PRO', '/api/cabxproforma', 'Npedido', 'rango2xx'),
-  // an edit changes a proforma the server already has: a repeat books nothing new
-  '/api/proformaedit': { ...documento('PRO', '/api/cabxproforma', 'Npedido'), tipo: null, lista: undefined },
+  '/api/pedido': documento('FAC', '/api/factxvende', '/api/detxvende', 'Nfactura'),
+  '/api/ventaelec': documento('FAC', '/api/factxvende', '/api/detxvende', 'Nfactura'),
+  '/api/proforma': documento('PRO', '/api/cabxproforma', '/api/detxproforma', 'Npedido'),
+  '/api/proformaoff': documento('PRO', '/api/cabxproforma', '/api/detxproforma', 'Npedido', 'rango2xx'),
+  // an edit changes a proforma the server already has: a repeat books nothing new, there is nothing to look up
+  '/api/proformaedit': { ...documento('PRO', '/api/cabxproforma', '/api/detxproforma', 'Npedido'), tipo: null, lista: undefined },
   '/api/pago': pago('PAG'),
   '/api/pagocuota': pago('PCU'),
   '/api/pagoanticipo': pago('ANT'),
 };
 
-const centavos = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
-
-/** A short fingerprint of what is sent, so an edited document is a new upload. */
+/** A short fingerprint of what is sent: a form's document that changed is another document. */
 function huella(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
@@ -118,46 +119,20 @@ function respuestaJson(json: JsonMap): Respuesta {
 
 const claves = new ClavesEnvio();
 
-/**
- * The server's list of the document's kind for its day: the one entry of the
- * same customer, author and total that no answered upload of this device
- * already took. Anything else (none, several, a list that cannot be read)
- * leaves the document to be sent again with its key.
- */
-async function buscarEnLista(servidor: string, clase: Clase, c: ClaveEnvio, body: JsonMap): Promise<JsonMap | undefined> {
-  if (!clase.lista || !clase.tipo) return undefined;
-  // two unconfirmed documents alike: an entry could be either, the key decides
-  if ((await claves.abiertasIguales(c)) > 1) return undefined;
-  const dia = c.dia;
-  let filas: JsonMap[];
-  try {
-    const r = await httpPost(direccion(servidor, clase.lista.path), { [clase.lista.quien]: texto(clase.autor(body)), FECHAINI: dia, FECHAFIN: dia });
-    if (!aceptaEstado('exacto200', r.status)) return undefined;
-    filas = comoLista(r.json());
-  } catch {
-    // no answer from the list: the upload itself will tell
-    return undefined;
-  }
-  const tomados = await claves.numerosRecibidos(clase.tipo);
-  const esPago = clase.tipo === 'PAG' || clase.tipo === 'PCU' || clase.tipo === 'ANT';
-  const candidatos = filas.filter((f) => {
-    const numero = texto(esPago ? f['numero'] : f['NUMERO']);
-    if (tomados.has(numero)) return false;
-    if (esPago && clase.tipo !== 'PAG' && texto(f['tipo']) !== clase.tipo) return false;
-    const cliente = texto(esPago ? f['cliente'] : f['CLIENTE']);
-    const total = centavos(esPago ? f['monto'] : f['NETO']);
-    return cliente === c.cliente && total === c.total;
-  });
-  return candidatos.length === 1 ? candidatos[0] : undefined;
-}
+/** Uploads this page session has in flight, by row: another tap on the same document waits for it. */
+const enVuelo = new Set<number>();
+
+const FORMAS: ReadonlySet<string> = new Set<FormaEnvio>(['venta', 'proforma', 'proformaedit', 'pago', 'anticipo']);
+const esForma = (d: string): d is FormaEnvio => FORMAS.has(d);
 
 /**
  * POSTs one document upload with its key. `documento` names the local
- * document ("venta", "CABEPAGOS:12"...). A document left "sin confirmar" by
- * an earlier attempt (or by a reload mid-send) is first looked up in the
- * server's list; found there, its reply is the server's entry. `alAceptar`
- * runs in the transaction that records the server's number. `otraVez` is a
- * deliberate new upload of a document the server already has (a resend).
+ * document: a stored one as "CABEPAGOS:12", or the form a document sent at
+ * once comes from ("venta", "pago"...). A document whose earlier upload's
+ * outcome is unknown is first looked up in the server's lists; found there,
+ * its reply is the server's entry. `alAceptar` runs in the transaction that
+ * records the server's number. `otraVez` is a deliberate new upload of a
+ * document the server already has (a resend).
  */
 export async function postUnaVez(
   servidor: string,
@@ -170,53 +145,90 @@ export async function postUnaVez(
   const clase = CLASES[path];
   const url = direccion(servidor, path);
   if (!clase) return httpPost(url, body, { accept: true });
-  const h = huella(`${path} ${JSON.stringify(body)}`);
-  const cliente = texto(clase.cliente(body));
-  const total = centavos(clase.total(body));
-  // A stored document is one local row: the same content already answered
-  // (the reply came, but the app stopped before marking the row sent) is not
-  // booked again. Online documents have no such row: equal figures may be a
-  // second real payment.
-  const previa = documento.includes(':') && !otraVez ? await claves.recibidaCon(documento, h) : undefined;
-  if (previa?.numero) {
-    const reply = clase.respuesta(clase.tipo === 'FAC' || clase.tipo === 'PRO' ? { NUMERO: previa.numero } : { numero: previa.numero }, body);
-    if (alAceptar) await claves.recibida(previa.clave, previa.numero, alAceptar);
-    return respuestaJson(reply);
+  const nuevo = {
+    documento,
+    huella: huella(`${path} ${JSON.stringify(body)}`),
+    tipo: clase.tipo,
+    cliente: texto(clase.cliente(body)),
+    autor: texto(clase.autor(body)),
+    total: monto(clase.total(body)),
+    dia: diaLocal(now()),
+    path,
+    servidor,
+    cuerpo: JSON.stringify(body),
+    enForma: esForma(documento),
+  };
+
+  let c: ClaveEnvio | undefined;
+  if (nuevo.enForma) {
+    const forma = documento as FormaEnvio;
+    // documents this form let go of unconfirmed: settled before the next one goes
+    await resolverSueltos(forma);
+    c = await claves.deForma(forma);
+    if (c && c.huella !== nuevo.huella) c = undefined;
+  } else {
+    if (otraVez) await claves.nuevaVez(documento);
+    c = await claves.deDocumento(documento);
+    if (c?.estado === RECIBIDO && c.numero) {
+      // the reply came, but the app stopped before the document was marked sent
+      await claves.recibida(c.id, c.numero, now().getTime(), alAceptar);
+      return respuestaJson(clase.respuesta(clase.tipo === 'FAC' || clase.tipo === 'PRO' ? { NUMERO: c.numero } : { numero: c.numero }, body));
+    }
   }
-  let c = await claves.abierta(documento);
-  if (c) {
-    // an earlier attempt may have arrived, even if the document changed since
-    const hallado = await buscarEnLista(servidor, clase, c, body);
-    if (hallado) {
-      const reply = clase.respuesta(hallado, body);
-      await claves.recibida(c.clave, texto(clase.numero(reply)), alAceptar);
+
+  if (c && (c.estado === ENVIANDO || c.estado === SIN_CONFIRMAR)) {
+    if (enVuelo.has(c.id)) throw new EnvioSinConfirmar(AVISO.enVuelo);
+    const h = await resolver(clase, c, alAceptar);
+    if (h) return h;
+    await claves.reintentar(c.id, now().getTime());
+  } else {
+    c = await claves.empezar(nuevo, now().getTime(), c);
+  }
+  return enviar(clase, c, url, body, alAceptar);
+}
+
+/**
+ * Asks the server's lists about an upload whose outcome is unknown. Gives
+ * the server's reply when it has the document; nothing when it is proven
+ * absent (the caller sends it again with its key); throws, leaving it
+ * unconfirmed, when the lists cannot tell.
+ */
+async function resolver(clase: Clase, c: ClaveEnvio, alAceptar?: (txn: DatabaseExecutor) => Promise<void>): Promise<Respuesta | undefined> {
+  const cuerpo = JSON.parse(c.cuerpo || '{}') as JsonMap;
+  const h: Hallazgo = await buscarEnServidor(clase, c, cuerpo, { ahora: now().getTime(), espera: 2 * settings.httpTimeoutMs });
+  switch (h.kind) {
+    case 'hallado': {
+      const reply = clase.respuesta(h.fila, cuerpo);
+      await claves.recibida(c.id, texto(clase.numero(reply)), now().getTime(), alAceptar);
       return respuestaJson(reply);
     }
-    // not found: the same key goes again, so a server that has it books nothing new
-    if (c.huella !== h) {
-      await claves.reescribir(c.clave, { huella: h, cliente, total });
-      c = { ...c, huella: h, cliente, total };
-    }
-  } else {
-    c = await claves.abrir({
-      documento,
-      huella: h,
-      clave: nuevaClave(),
-      tipo: clase.tipo,
-      cliente,
-      total,
-      dia: format(now(), 'yyyy-MM-dd'),
-    });
+    case 'ausente':
+      return undefined;
+    case 'pronto':
+      await claves.sinConfirmar(c.id, AVISO.pronto);
+      throw new EnvioSinConfirmar(AVISO.pronto);
+    case 'sinLista':
+      await claves.sinConfirmar(c.id, AVISO.sinLista);
+      throw new EnvioSinConfirmar(AVISO.sinLista);
+    case 'varios':
+      await claves.sinConfirmar(c.id, AVISO.varios, JSON.stringify(h.filas));
+      throw new EnvioSinConfirmar(AVISO.varios);
   }
+}
+
+async function enviar(clase: Clase, c: ClaveEnvio, url: string, body: JsonMap, alAceptar?: (txn: DatabaseExecutor) => Promise<void>): Promise<Respuesta> {
   let r: Respuesta;
+  enVuelo.add(c.id);
   try {
     r = await httpPost(url, body, { accept: true, clave: c.clave });
   } catch (e) {
     if (e instanceof ConnectionFailure) {
-      await claves.marcar(c.clave, SIN_CONFIRMAR);
-      throw new EnvioSinConfirmar(e);
+      await claves.sinConfirmar(c.id, AVISO.sinRespuesta);
+      throw new EnvioSinConfirmar(TEXTO_SIN_CONFIRMAR, e);
     }
     throw e;
+  } finally {
+    enVuelo.delete(c.id);
   }
   let numero = '';
   try {
@@ -226,9 +238,59 @@ export async function postUnaVez(
   } catch {
     // not JSON: the server did not book it
   }
-  if (numero) await claves.recibida(c.clave, numero, alAceptar);
+  if (numero) await claves.recibida(c.id, numero, now().getTime(), alAceptar);
   // a gateway's error says nothing of whether the server behind it stored the document
-  else if (r.status === 502 || r.status === 503 || r.status === 504) await claves.marcar(c.clave, SIN_CONFIRMAR);
-  else await claves.cerrar(c.clave);
+  else if (r.status === 502 || r.status === 503 || r.status === 504) await claves.sinConfirmar(c.id, AVISO.sinRespuesta);
+  // a refusal of a retry does not tell whether the first attempt arrived
+  else if (c.duda) await claves.sinConfirmar(c.id, AVISO.rechazo);
+  else await claves.rechazada(c.id);
   return r;
 }
+
+/**
+ * Settles, on its own, every upload a form let go of while its outcome was
+ * unknown (of one form, or all): found in the server's lists it is marked
+ * sent with the server's number; proven absent it goes again with its key
+ * and its own body; otherwise it stays and says why. Never throws.
+ */
+export async function resolverSueltos(forma?: FormaEnvio): Promise<void> {
+  const abiertos = (await claves.abiertos(forma ? [forma] : [...FORMAS])).filter((c) => !c.enForma && !enVuelo.has(c.id));
+  for (const c of abiertos) {
+    const clase = CLASES[c.path];
+    if (!clase) continue;
+    try {
+      const h = await resolver(clase, c);
+      if (h) continue;
+      await claves.reintentar(c.id, now().getTime());
+      await enviar(clase, c, direccion(c.servidor, c.path), JSON.parse(c.cuerpo) as JsonMap);
+    } catch {
+      // it stays unconfirmed with what it waits for; the next chance tries again
+    }
+  }
+}
+
+/** A person's choice among the server's candidates: its number, or none of them (then it goes again with its key). */
+export async function elegirCandidato(id: number, numero: string | null): Promise<void> {
+  const c = await claves.porId(id);
+  if (!c || c.estado !== SIN_CONFIRMAR) return;
+  await claves.sinConfirmar(id, c.aviso, JSON.stringify({ elegido: numero, filas: leerCandidatos(c) }));
+}
+
+/** The candidates a person has to choose from, as the server listed them. */
+export function leerCandidatos(c: Pick<ClaveEnvio, 'candidatos'>): JsonMap[] {
+  if (!c.candidatos) return [];
+  try {
+    const v = JSON.parse(c.candidatos) as unknown;
+    if (Array.isArray(v)) return v as JsonMap[];
+    const filas = (v as { filas?: unknown }).filas;
+    return Array.isArray(filas) ? (filas as JsonMap[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function diaLocal(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+export type { TipoEnvio };

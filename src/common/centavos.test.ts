@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centavos, deCentavos, mas, menos, sumaCentavos } from './centavos';
+import { centavos, deCentavos, mas, menos, sumaCentavos } from '../data/centavos';
 import { Cuotas } from '../data/models/Cuotas';
 import { pendiente, repartirAbono, repartoSinMarcas } from './repartoCuotas';
 

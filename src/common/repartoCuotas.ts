@@ -6,7 +6,7 @@
 
 import type { Cuotas } from '../data/models/Cuotas';
 import type { MarcaCuota } from '../data/repositories/CrudGuiaCuota';
-import { centavos, deCentavos } from './centavos';
+import { centavos, deCentavos } from '../data/centavos';
 
 export interface Reparto {
   marcas: MarcaCuota[];

@@ -14,7 +14,7 @@ export function useSinConfirmar(lista: unknown): ReadonlySet<string> {
   useEffect(() => {
     let vivo = true;
     new ClavesEnvio()
-      .sinConfirmar()
+      .documentosSinConfirmar()
       .then((s) => {
         if (vivo) setDocs(s);
       })

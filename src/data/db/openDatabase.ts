@@ -58,10 +58,20 @@ export async function createIndexes(db: SqliteDatabase): Promise<void> {
   }
 }
 
-/** Adds the tables of our own that a file made before them lacks; a file that has them writes nothing. */
+/**
+ * Adds the tables of our own that a file made before them lacks, and the
+ * columns an older version of one of them lacks (rows kept); a file that
+ * has them all writes nothing.
+ */
 export async function createOwnTables(db: SqliteDatabase): Promise<void> {
   const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
   const present = new Set(rows.map((r) => String(r.name).toUpperCase()));
-  if (OWN_TABLES.every((t) => present.has(t.name))) return;
-  await db.runBatch(ownTableStatements().map((sql) => ({ sql })), { transaction: true, noResult: true });
+  const added: string[] = [];
+  for (const t of OWN_TABLES) {
+    if (!present.has(t.name)) continue;
+    const cols = new Set((await db.rawQuery(`PRAGMA table_info(${t.name})`)).map((r) => String(r.name).toUpperCase()));
+    for (const [c, type] of t.columns) if (!cols.has(c.toUpperCase())) added.push(`ALTER TABLE ${t.name} ADD COLUMN ${c} ${type}`);
+  }
+  if (added.length === 0 && OWN_TABLES.every((t) => present.has(t.name))) return;
+  await db.runBatch([...ownTableStatements(), ...added].map((sql) => ({ sql })), { transaction: true, noResult: true });
 }

@@ -503,10 +503,15 @@ export function creationStatements(): string[] {
  * wrote (MARCADA) and the principal and interest it put on it (what the
  * upload sends per installment).
  *
- * CLAVEENVIO: the key each upload carries as "Idempotency-Key" and what
- * became of it. ESTADO "E" while the request is in flight, "S" when it ended
- * without a reply (sin confirmar), "R" once the server answered with its
- * number.
+ * CLAVEENVIO: one row a document upload: the key it carries as
+ * "Idempotency-Key", what was sent (CUERPO, to PATH on SERVIDOR) and what
+ * became of it. ESTADO "N" born with a stored document and not sent yet,
+ * "E" while the request is in flight, "S" when it ended without a reply
+ * (sin confirmar), "R" once the server gave its number. INICIO and ULTIMO
+ * are the first and last attempt (epoch ms); ENFORMA 1 while the document
+ * is still the one its form holds; DUDA 1 once its outcome was ever unknown;
+ * AVISO what the app is waiting for; CANDIDATOS the server entries a person
+ * has to choose from (JSON).
  */
 export const OWN_TABLES: readonly TableDef[] = [
   {
@@ -534,6 +539,17 @@ export const OWN_TABLES: readonly TableDef[] = [
       ['TOTAL', 'integer'],
       ['DIA', 'text'],
       ['NUMERO', 'text'],
+      ['AUTOR', 'text'],
+      ['PATH', 'text'],
+      ['SERVIDOR', 'text'],
+      ['CUERPO', 'text'],
+      ['INICIO', 'integer'],
+      ['ULTIMO', 'integer'],
+      ['RECIBIDOEN', 'integer'],
+      ['ENFORMA', 'integer'],
+      ['DUDA', 'integer'],
+      ['AVISO', 'text'],
+      ['CANDIDATOS', 'text'],
     ],
   },
 ];
@@ -563,6 +579,7 @@ export const INDEXES: ReadonlyArray<readonly [table: string, columns: readonly s
   ['CUOTAS', ['SECDEUDA', 'NUMCUOTA']],
   ['CABEPAGOS', ['ESTADO', 'FECHAING']],
   ['MARCASCUOTA', ['LINEA']],
+  ['CLAVEENVIO', ['DOCUMENTO']],
   ['CABECERAPEDIDOS', ['ESTADO', 'FECHA_INGRESO']],
   // joins and one-row look-ups by code: without them each header of a list
   // or each priced line reads the whole customer or item table

@@ -1,6 +1,7 @@
 // Advances kept on the device: CABEPAGOS rows marked ESANTICIPO "S", beside
 // the payment headers. Every filter and update keeps to advances.
 import { DBProvider } from '../db/DBProvider';
+import { documentoLocal, nacerDocumento } from './ClavesEnvio';
 import type { Database } from '../db/types';
 import { AnticipoModels } from '../models/AnticipoModels';
 import { siguienteSecauto, sinColumnas } from './PagosOffline';
@@ -28,6 +29,7 @@ export class AnticiposOffline {
         ESTADO: 'P',
         ESANTICIPO: 'S',
       });
+      await nacerDocumento(txn, documentoLocal('CABEPAGOS', n));
       return n;
     });
   }

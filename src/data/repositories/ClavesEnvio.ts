@@ -1,7 +1,8 @@
-// The key each upload carries ("Idempotency-Key") and its outcome, kept per
-// local document: a retry, a reload or a queue run sends the same key, and an
-// upload that ended without a reply stays "sin confirmar" until the server's
-// lists or a reply settle it.
+// One row per document upload: the key it carries ("Idempotency-Key"), what
+// was sent and what became of it. A stored document's row is born in the
+// transaction that stores the document; a document sent at once gets its row
+// before the first byte goes out. A row belongs to one document for good: a
+// new document never finds another's row, whatever number or content it has.
 
 import { DBProvider } from '../db/DBProvider';
 import type { DatabaseExecutor, Row } from '../db/types';
@@ -12,37 +13,74 @@ export type TipoEnvio = 'FAC' | 'PRO' | 'PAG' | 'PCU' | 'ANT';
 /** The local document a key belongs to, as "CABEPAGOS:3" or "CABECERAPEDIDOS:2". */
 export const documentoLocal = (tabla: 'CABEPAGOS' | 'CABECERAPEDIDOS', n: number): string => `${tabla}:${Math.trunc(n)}`;
 
+/** Documents sent at once, by the form that sends them: the form holds one at a time. */
+export type FormaEnvio = 'venta' | 'proforma' | 'proformaedit' | 'pago' | 'anticipo';
+
+export const NUEVO = 'N';
 export const ENVIANDO = 'E';
 export const SIN_CONFIRMAR = 'S';
 export const RECIBIDO = 'R';
 
+const ABIERTOS = `('${ENVIANDO}', '${SIN_CONFIRMAR}')`;
+
 export interface ClaveEnvio {
+  /** The row's own id: what the app resolves a document by. */
+  id: number;
   documento: string;
   huella: string;
   clave: string;
   estado: string;
   tipo: TipoEnvio | null;
   cliente: string;
+  autor: string;
   /** In cents. */
   total: number;
-  /** "yyyy-MM-dd" of the first attempt. */
+  /** "yyyy-MM-dd" of the first attempt, on the phone's calendar. */
   dia: string;
   numero: string | null;
+  path: string;
+  servidor: string;
+  cuerpo: string;
+  /** Epoch ms of the first and the last attempt (0: never sent). */
+  inicio: number;
+  ultimo: number;
+  recibidoEn: number;
+  enForma: boolean;
+  /** Its outcome was unknown at some point: only the server can settle it now. */
+  duda: boolean;
+  aviso: string;
+  candidatos: string;
 }
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function deFila(r: Row): ClaveEnvio {
   return {
-    documento: String(r.DOCUMENTO),
-    huella: String(r.HUELLA),
-    clave: String(r.CLAVE),
-    estado: String(r.ESTADO),
+    id: Number(r.rowid),
+    documento: texto(r.DOCUMENTO),
+    huella: texto(r.HUELLA),
+    clave: texto(r.CLAVE),
+    estado: texto(r.ESTADO),
     tipo: (r.TIPO ?? null) as TipoEnvio | null,
-    cliente: String(r.CLIENTE ?? ''),
+    cliente: texto(r.CLIENTE),
+    autor: texto(r.AUTOR),
     total: Number(r.TOTAL ?? 0),
-    dia: String(r.DIA ?? ''),
+    dia: texto(r.DIA),
     numero: r.NUMERO === null || r.NUMERO === undefined ? null : String(r.NUMERO),
+    path: texto(r.PATH),
+    servidor: texto(r.SERVIDOR),
+    cuerpo: texto(r.CUERPO),
+    inicio: Number(r.INICIO ?? 0),
+    ultimo: Number(r.ULTIMO ?? 0),
+    recibidoEn: Number(r.RECIBIDOEN ?? 0),
+    enForma: Number(r.ENFORMA ?? 0) === 1,
+    duda: Number(r.DUDA ?? 0) === 1,
+    aviso: texto(r.AVISO),
+    candidatos: texto(r.CANDIDATOS),
   };
 }
+
+const SELECT = 'SELECT rowid, * FROM CLAVEENVIO';
 
 /** A random version 4 UUID; getRandomValues works outside secure contexts too. */
 export function nuevaClave(): string {
@@ -53,95 +91,182 @@ export function nuevaClave(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** "yyyy-MM-dd" thirty days before the given day. */
-function haceUnMes(dia: string): string {
-  const d = new Date(`${dia}T12:00:00`);
-  d.setDate(d.getDate() - 30);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** Answered uploads are kept this long: any day list still asked about lies within it. */
+const CONSERVAR_MS = 30 * 24 * 3600 * 1000;
+
+/**
+ * A stored document is born: its upload row, with a key of its own, is
+ * written in the caller's transaction (the one that stores the document).
+ * Rows an earlier document of the same number left are set aside for good,
+ * so a reused number never inherits their key or their answer.
+ */
+export async function nacerDocumento(txn: DatabaseExecutor, documento: string): Promise<void> {
+  await apartar(txn, documento);
+  await txn.insert('CLAVEENVIO', { DOCUMENTO: documento, CLAVE: nuevaClave(), ESTADO: NUEVO, HUELLA: '', TOTAL: 0, INICIO: 0, ULTIMO: 0, ENFORMA: 0, DUDA: 0 });
+}
+
+/** Rows of `documento` no longer name it (their history stays: the numbers they took are still taken). */
+async function apartar(txn: DatabaseExecutor, documento: string): Promise<void> {
+  await txn.rawUpdate("UPDATE CLAVEENVIO SET DOCUMENTO = DOCUMENTO || '~' || rowid WHERE DOCUMENTO = ?", [documento]);
+}
+
+/**
+ * The form of `forma` lets go of the document it held (cancelled, another
+ * customer, cleared): a row still unconfirmed stays, to be resolved on its
+ * own, and the form's next document is a new one.
+ */
+export async function soltarForma(txn: DatabaseExecutor, forma: FormaEnvio): Promise<void> {
+  await txn.rawUpdate(`UPDATE CLAVEENVIO SET ENFORMA = 0 WHERE DOCUMENTO = ? AND ENFORMA = 1`, [forma]);
+}
+
+/** Rows of `forma` whose outcome is still unknown, oldest first. */
+export async function abiertosDeForma(txn: DatabaseExecutor, forma: FormaEnvio): Promise<ClaveEnvio[]> {
+  return (await txn.rawQuery(`${SELECT} WHERE DOCUMENTO = ? AND ESTADO IN ${ABIERTOS} ORDER BY rowid`, [forma])).map(deFila);
+}
+
+export interface NuevoEnvio {
+  documento: string;
+  huella: string;
+  tipo: TipoEnvio | null;
+  cliente: string;
+  autor: string;
+  total: number;
+  dia: string;
+  path: string;
+  servidor: string;
+  cuerpo: string;
+  enForma: boolean;
 }
 
 export class ClavesEnvio {
-  /** The open upload of this document, whatever its content: in flight or sin confirmar. */
-  async abierta(documento: string): Promise<ClaveEnvio | undefined> {
-    const rows = await (await DBProvider.db).rawQuery(
-      `SELECT * FROM CLAVEENVIO WHERE DOCUMENTO = ? AND ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}') ORDER BY rowid DESC LIMIT 1`,
-      [documento],
+  private get db() {
+    return DBProvider.db;
+  }
+
+  async porId(id: number): Promise<ClaveEnvio | undefined> {
+    const rows = await (await this.db).rawQuery(`${SELECT} WHERE rowid = ?`, [id]);
+    return rows[0] ? deFila(rows[0]) : undefined;
+  }
+
+  /** The current row of a stored document (the one born with it), if any. */
+  async deDocumento(documento: string): Promise<ClaveEnvio | undefined> {
+    const rows = await (await this.db).rawQuery(`${SELECT} WHERE DOCUMENTO = ? ORDER BY rowid DESC LIMIT 1`, [documento]);
+    return rows[0] ? deFila(rows[0]) : undefined;
+  }
+
+  /** The document the form of `forma` holds: sent, and its outcome still unknown. */
+  async deForma(forma: FormaEnvio): Promise<ClaveEnvio | undefined> {
+    const rows = await (await this.db).rawQuery(
+      `${SELECT} WHERE DOCUMENTO = ? AND ENFORMA = 1 AND ESTADO IN ${ABIERTOS} ORDER BY rowid DESC LIMIT 1`,
+      [forma],
     );
     return rows[0] ? deFila(rows[0]) : undefined;
   }
 
-  /** How many open uploads share this one's kind, customer, total and day: the server's lists cannot tell them apart. */
-  async abiertasIguales(c: Pick<ClaveEnvio, 'tipo' | 'cliente' | 'total' | 'dia'>): Promise<number> {
-    const rows = await (await DBProvider.db).rawQuery(
-      `SELECT COUNT(*) AS n FROM CLAVEENVIO WHERE ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}') AND TIPO = ? AND CLIENTE = ? AND TOTAL = ? AND DIA = ?`,
-      [c.tipo, c.cliente, c.total, c.dia],
-    );
-    return Number(rows[0]?.n ?? 0);
-  }
-
-  /** The answered upload of this document with this very content. */
-  async recibidaCon(documento: string, huella: string): Promise<ClaveEnvio | undefined> {
-    const rows = await (await DBProvider.db).rawQuery(
-      `SELECT * FROM CLAVEENVIO WHERE DOCUMENTO = ? AND HUELLA = ? AND ESTADO = '${RECIBIDO}' ORDER BY rowid DESC LIMIT 1`,
-      [documento, huella],
-    );
-    return rows[0] ? deFila(rows[0]) : undefined;
-  }
-
-  /** The open upload now carries other content: it goes with the same key, and later look-ups seek the new figures. */
-  async reescribir(clave: string, c: Pick<ClaveEnvio, 'huella' | 'cliente' | 'total'>): Promise<void> {
-    await (await DBProvider.db).rawUpdate('UPDATE CLAVEENVIO SET HUELLA = ?, CLIENTE = ?, TOTAL = ?, ESTADO = ? WHERE CLAVE = ?', [
-      c.huella, c.cliente, c.total, ENVIANDO, clave,
-    ]);
-  }
-
-  /** Stores a new key for this document, in flight, before the first byte goes out. */
-  async abrir(c: Omit<ClaveEnvio, 'estado' | 'numero'>): Promise<ClaveEnvio> {
-    const db = await DBProvider.db;
-    await db.transaction(async (txn) => {
-      // an older open upload of the same document (other content) is superseded
-      await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE DOCUMENTO = ? AND ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}')`, [c.documento]);
-      // answered uploads are kept a month: long enough for any day list still asked about
-      await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE ESTADO = '${RECIBIDO}' AND DIA < ?`, [haceUnMes(c.dia)]);
-      await txn.insert('CLAVEENVIO', {
-        DOCUMENTO: c.documento, HUELLA: c.huella, CLAVE: c.clave, ESTADO: ENVIANDO, TIPO: c.tipo, CLIENTE: c.cliente, TOTAL: c.total, DIA: c.dia,
-      });
-    });
-    return { ...c, estado: ENVIANDO, numero: null };
-  }
-
-  async marcar(clave: string, estado: string): Promise<void> {
-    await (await DBProvider.db).rawUpdate('UPDATE CLAVEENVIO SET ESTADO = ? WHERE CLAVE = ?', [estado, clave]);
+  /** Every upload whose outcome is unknown (of these documents or forms, when given). */
+  async abiertos(documentos?: readonly string[]): Promise<ClaveEnvio[]> {
+    const db = await this.db;
+    if (documentos && documentos.length === 0) return [];
+    const filtro = documentos ? ` AND DOCUMENTO IN (${documentos.map(() => '?').join(', ')})` : '';
+    return (await db.rawQuery(`${SELECT} WHERE ESTADO IN ${ABIERTOS}${filtro} ORDER BY rowid`, documentos ?? [])).map(deFila);
   }
 
   /**
-   * The server answered with its number: kept, so the server's lists can
-   * tell this document from another. `tambien` records the acceptance on the
-   * document itself in the same transaction.
+   * The first attempt of a document: its row takes what is sent and goes
+   * "in flight" before the first byte leaves. A stored document's row is
+   * the one born with it (made here for a document stored before rows were
+   * born with them); a document sent at once gets a row of its own.
    */
-  async recibida(clave: string, numero: string, tambien?: (txn: DatabaseExecutor) => Promise<void>): Promise<void> {
-    await (await DBProvider.db).transaction(async (txn) => {
-      await txn.rawUpdate('UPDATE CLAVEENVIO SET ESTADO = ?, NUMERO = ? WHERE CLAVE = ?', [RECIBIDO, numero, clave]);
+  async empezar(n: NuevoEnvio, ahora: number, existente?: ClaveEnvio): Promise<ClaveEnvio> {
+    const db = await this.db;
+    let id = existente?.id ?? 0;
+    const clave = existente?.clave ?? nuevaClave();
+    await db.transaction(async (txn) => {
+      await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE ESTADO = '${RECIBIDO}' AND RECIBIDOEN > 0 AND RECIBIDOEN < ?`, [ahora - CONSERVAR_MS]);
+      if (n.enForma) await soltarForma(txn, n.documento as FormaEnvio);
+      const valores = {
+        HUELLA: n.huella, ESTADO: ENVIANDO, TIPO: n.tipo, CLIENTE: n.cliente, AUTOR: n.autor, TOTAL: n.total, DIA: n.dia, PATH: n.path,
+        SERVIDOR: n.servidor, CUERPO: n.cuerpo, INICIO: ahora, ULTIMO: ahora, ENFORMA: n.enForma ? 1 : 0, DUDA: 0, AVISO: '', CANDIDATOS: '', NUMERO: null,
+      };
+      if (id) await txn.update('CLAVEENVIO', { ...valores, CLAVE: clave }, 'rowid = ?', [id]);
+      else id = await txn.insert('CLAVEENVIO', { DOCUMENTO: n.documento, CLAVE: clave, ...valores });
+    });
+    const c = await this.porId(id);
+    if (!c) throw new Error('CLAVEENVIO sin la fila recién escrita');
+    return c;
+  }
+
+  /** Another attempt of the same upload, with the same key. */
+  async reintentar(id: number, ahora: number): Promise<void> {
+    await (await this.db).rawUpdate(`UPDATE CLAVEENVIO SET ESTADO = '${ENVIANDO}', ULTIMO = ?, AVISO = '', CANDIDATOS = '' WHERE rowid = ?`, [ahora, id]);
+  }
+
+  /** The outcome is unknown: only the server's answer or its lists can settle it. */
+  async sinConfirmar(id: number, aviso: string, candidatos = ''): Promise<void> {
+    await (await this.db).rawUpdate(
+      `UPDATE CLAVEENVIO SET ESTADO = '${SIN_CONFIRMAR}', DUDA = 1, AVISO = ?, CANDIDATOS = ? WHERE rowid = ?`,
+      [aviso, candidatos, id],
+    );
+  }
+
+  /**
+   * The server answered with its number. `tambien` records the acceptance
+   * on the document itself in the same transaction.
+   */
+  async recibida(id: number, numero: string, ahora: number, tambien?: (txn: DatabaseExecutor) => Promise<void>): Promise<void> {
+    await (await this.db).transaction(async (txn) => {
+      await txn.rawUpdate(
+        `UPDATE CLAVEENVIO SET ESTADO = '${RECIBIDO}', NUMERO = ?, RECIBIDOEN = ?, ENFORMA = 0, AVISO = '', CANDIDATOS = '' WHERE rowid = ?`,
+        [numero, ahora, id],
+      );
       if (tambien) await tambien(txn);
     });
   }
 
-  /** The server answered without booking it: the next send is a new upload with a new key. */
-  async cerrar(clave: string): Promise<void> {
-    await (await DBProvider.db).rawDelete('DELETE FROM CLAVEENVIO WHERE CLAVE = ?', [clave]);
+  /**
+   * The server answered without booking it, on an upload whose outcome was
+   * never in doubt: nothing was booked, the next send is a first attempt
+   * again with a fresh key (a server that keeps answers would repeat the refusal).
+   */
+  async rechazada(id: number): Promise<void> {
+    const db = await this.db;
+    // a form's document has no row to keep: its next send is a new document
+    await db.rawDelete(`DELETE FROM CLAVEENVIO WHERE rowid = ? AND ENFORMA = 1`, [id]);
+    await db.rawUpdate(`UPDATE CLAVEENVIO SET ESTADO = '${NUEVO}', CLAVE = ?, INICIO = 0, ULTIMO = 0 WHERE rowid = ?`, [nuevaClave(), id]);
   }
 
-  /** Server numbers of this kind already given to this device's documents. */
-  async numerosRecibidos(tipo: TipoEnvio): Promise<Set<string>> {
-    const rows = await (await DBProvider.db).rawQuery('SELECT NUMERO FROM CLAVEENVIO WHERE TIPO = ? AND ESTADO = ?', [tipo, RECIBIDO]);
-    return new Set(rows.map((r) => String(r.NUMERO)));
+  /** A deliberate new upload of a document the server already has: a new row, a new key. */
+  async nuevaVez(documento: string): Promise<void> {
+    await (await this.db).transaction((txn) => nacerDocumento(txn, documento));
   }
 
-  /** Documents whose upload is in flight or ended without a reply, by document. */
-  async sinConfirmar(): Promise<Set<string>> {
-    const rows = await (await DBProvider.db).rawQuery(
-      `SELECT DOCUMENTO FROM CLAVEENVIO WHERE ESTADO IN ('${ENVIANDO}', '${SIN_CONFIRMAR}')`,
-    );
-    return new Set(rows.map((r) => String(r.DOCUMENTO)));
+  /** Server numbers of this kind already given to this device's documents, with when they were received. */
+  async recibidos(tipo: TipoEnvio): Promise<Map<string, number>> {
+    const rows = await (await this.db).rawQuery(`SELECT NUMERO, RECIBIDOEN FROM CLAVEENVIO WHERE TIPO = ? AND ESTADO = '${RECIBIDO}'`, [tipo]);
+    return new Map(rows.map((r) => [texto(r.NUMERO), Number(r.RECIBIDOEN ?? 0)]));
   }
+
+  /** Stored documents ("CABEPAGOS:3"...) whose outcome is unknown. */
+  async documentosSinConfirmar(): Promise<Set<string>> {
+    const rows = await (await this.db).rawQuery(`SELECT DOCUMENTO FROM CLAVEENVIO WHERE ESTADO IN ${ABIERTOS}`);
+    return new Set(rows.map((r) => texto(r.DOCUMENTO)));
+  }
+}
+
+/** Thrown by a change of a document whose upload's outcome is unknown. */
+export class DocumentoSinConfirmar extends Error {
+  constructor() {
+    super('El documento está sin confirmar: no se puede cambiar ni borrar hasta que el servidor lo confirme.');
+    this.name = 'DocumentoSinConfirmar';
+  }
+}
+
+/** Refuses, inside the caller's transaction, a change of a stored document whose outcome is unknown. */
+export async function exigirConfirmado(txn: DatabaseExecutor, documentos: readonly string[]): Promise<void> {
+  if (documentos.length === 0) return;
+  const rows = await txn.rawQuery(
+    `SELECT 1 FROM CLAVEENVIO WHERE ESTADO IN ${ABIERTOS} AND DOCUMENTO IN (${documentos.map(() => '?').join(', ')}) LIMIT 1`,
+    documentos,
+  );
+  if (rows.length > 0) throw new DocumentoSinConfirmar();
 }

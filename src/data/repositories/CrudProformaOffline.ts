@@ -1,6 +1,7 @@
 // Documents kept on the device: headers in CABECERAPEDIDOS and their lines
 // in DETALLESPEDIDOS, addressed by the document number.
 import { DBProvider } from '../db/DBProvider';
+import { documentoLocal, exigirConfirmado, nacerDocumento } from './ClavesEnvio';
 import type { Database, DatabaseExecutor } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { DetPedido } from '../models/DetPedido';
@@ -107,6 +108,8 @@ export class CrudProformaOffline {
     sumar: (lineas: DetPedido[]) => SumasCabecera,
   ): Promise<{ cambiadas: number; lineas: DetPedido[] }> {
     return (await this.db).transaction(async (txn) => {
+      // a pending proforma the server may already have keeps the lines it was sent with
+      if (estados === 'P') await exigirConfirmado(txn, [documentoLocal('CABECERAPEDIDOS', secuencial)]);
       const cambiadas = await cambio(txn);
       if (cambiadas < 1) return { cambiadas, lineas: [] };
       const lineas = await leerLineas(txn, secuencial, filtroLineas(estados));
@@ -147,6 +150,7 @@ export class CrudProformaOffline {
       );
       if (movidas < 1) return 0;
       await txn.insert('CABECERAPEDIDOS', { ...cabecera, ...estadoCabecera(cabecera, 'P') });
+      await nacerDocumento(txn, documentoLocal('CABECERAPEDIDOS', n));
       return movidas;
     });
   }
@@ -167,6 +171,7 @@ export class CrudProformaOffline {
   /** A sent local proforma back to pending: its lines, then its header, in one transaction. */
   async restablecerProforma(secuencial: number): Promise<number> {
     return (await this.db).transaction(async (txn) => {
+      await exigirConfirmado(txn, [documentoLocal('CABECERAPEDIDOS', secuencial)]);
       await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
       return txn.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL = ? AND ESTADO = 'F'", [secuencial]);
     });
@@ -179,6 +184,7 @@ export class CrudProformaOffline {
    */
   async eliminarProforma(secuencial: number): Promise<number> {
     return (await this.db).transaction(async (txn) => {
+      await exigirConfirmado(txn, [documentoLocal('CABECERAPEDIDOS', secuencial)]);
       const n = await txn.rawDelete(`DELETE FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? AND ${CABECERA_LOCAL}`, [secuencial]);
       await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
       return n;
@@ -188,6 +194,8 @@ export class CrudProformaOffline {
   /** Every pending proforma discarded: the "P" headers, then the "P" lines, in one transaction. */
   async eliminarPendientes(): Promise<number> {
     return (await this.db).transaction(async (txn) => {
+      const pendientes = await txn.rawQuery("SELECT SECUENCIAL FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
+      await exigirConfirmado(txn, pendientes.map((r) => documentoLocal('CABECERAPEDIDOS', Number(r.SECUENCIAL))));
       const n = await txn.rawDelete("DELETE FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
       await txn.rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'P'");
       return n;

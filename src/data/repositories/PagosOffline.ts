@@ -3,6 +3,7 @@
 // lists (BANCOS, MEDIO).
 import { bulkLoad } from '../db/bulkLoad';
 import { DBProvider } from '../db/DBProvider';
+import { documentoLocal, nacerDocumento } from './ClavesEnvio';
 import type { Database, DatabaseExecutor } from '../db/types';
 import { Bancos } from '../models/Bancos';
 import { CabPagos } from '../models/CabPagos';
@@ -70,6 +71,7 @@ export class PagosOffline {
         ESTADO: 'P',
       });
       await txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'P' WHERE ESTADO = 'A'", [n]);
+      await nacerDocumento(txn, documentoLocal('CABEPAGOS', n));
       return n;
     });
   }

@@ -5,7 +5,7 @@ import type { AnticipoModels } from '../../data/models/AnticipoModels';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { AnticiposOffline } from '../../data/repositories/AnticiposOffline';
 import { useBlocListener, useBlocState } from '../../ui/BlocProvider';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 import { AnticipoblocBloc, GeneraAnticipoEvent, TEXTO_ANTICIPOS_ENVIADOS } from './AnticipoblocBloc';
 import { ListaCola } from './ListaCola';
 import { useSinConfirmar } from '../../common/useSinConfirmar';

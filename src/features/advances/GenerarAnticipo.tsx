@@ -12,7 +12,7 @@ import { delay, now } from '../../platform/clock';
 import { useBlocListener, useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 import { TEXTO_NUMERO_INVALIDO, leerNumeroEscrito } from '../../common/numeroEscrito';
 import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from '../payments/DetallePago';
 import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';

@@ -7,7 +7,7 @@ import { formatDateYmd, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { abrirSelectorDia, type LimitesDia } from '../../common/SelectorDia';
 import { now } from '../../platform/clock';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 import { Vacio } from './DetPagosOffline';
 import { BarraRoja } from '../../common/widgets/BarraRoja';
 

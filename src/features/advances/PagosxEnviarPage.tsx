@@ -9,7 +9,7 @@ import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { useBlocState } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 import { EnviarPagosOfflineEvent, PagosBloc } from '../payments/PagosBloc';
 import { detalleDe } from './DetPagosOffline';
 import { ListaCola } from './ListaCola';

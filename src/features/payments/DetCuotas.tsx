@@ -9,7 +9,7 @@ import { RUTA } from '../../ui/routeNames';
 import { TEXTO_VALOR_INVALIDO, agregarPagoCuota } from './agregarPagoCuota';
 import { TEXTO_YA_AGREGADO } from './agregarPagoDeuda';
 import { BarraLogo, BotonDeuda, CampoValorPagar, MontoSaldo, ReglaDeuda, TituloDetalleDeuda, useAgregarPago } from './BloquesDeuda';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 import type { CuotasPageArgs } from './CuotasPage';
 
 /** Route argument of "/detallecuota". */

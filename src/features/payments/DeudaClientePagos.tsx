@@ -7,7 +7,7 @@ import type { Deuda } from '../../data/models/Deuda';
 import { useBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../data/centavos';
 import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { DeudaBloc } from './DeudaBloc';
 import { DetalleDeudasCliente } from './DetalleDeudasCliente';

@@ -7,7 +7,7 @@ import type { Row } from '../../data/db/types';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../data/centavos';
 import { BarraLogo, CabeceraDeudas, ListaTarjetasDeuda } from './BloquesDeuda';
 import { deudacuotapagosBloc } from './DeudaCuotaBloc';
 import type { DetCuotasArgs } from './DetCuotas';

@@ -12,7 +12,7 @@ import { delay, now } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { centavos, deCentavos, sumaCentavos } from '../../common/centavos';
+import { centavos, deCentavos, sumaCentavos } from '../../data/centavos';
 import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } from './DetallePago';
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';

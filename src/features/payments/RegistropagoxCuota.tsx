@@ -6,7 +6,7 @@ import type { Row } from '../../data/db/types';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { appNavigator } from '../../ui/navigator';
 import { RUTA } from '../../ui/routeNames';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 import type { DeudaCuotaPagosArgs } from './DeudaCuotaPagos';
 import { BarraFormulario, soltarFoco } from './DetallePago';
 import { BotonesPago, CamposFormularioPago, LineasPago, totalLineas, useFormularioPago } from './FormularioPago';

@@ -9,7 +9,7 @@ import { FormatException } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { leerNumeroEscrito } from '../../common/numeroEscrito';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 import { repartirPago } from '../../common/repartoCuotas';
 
 export const TEXTO_VALOR_INVALIDO = 'Dijite Un Valor Valido !!!!!';

@@ -4,7 +4,7 @@ import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Deuda } from '../../data/models/Deuda';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { leerNumeroEscrito } from '../../common/numeroEscrito';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 
 export const TEXTO_MONTO_INVALIDO = 'Dijite Un Valor Valido o El pago no puede ser mayor al Saldo';
 export const TEXTO_YA_AGREGADO = 'Documento se Encuentra Agregado Revise Por Favor';

@@ -10,7 +10,7 @@ import type { Deuda } from '../../data/models/Deuda';
 import type { ModelsCredito } from '../../data/models/ModelsCredito';
 import { now } from '../../platform/clock';
 import { TicketEscPos, type Celda } from './escpos/TicketEscPos';
-import { mas, menos } from '../../common/centavos';
+import { mas, menos } from '../../data/centavos';
 import { repartirAbono } from '../../common/repartoCuotas';
 
 export interface DatosTicketVenta {

@@ -11,7 +11,7 @@ import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline
 import { delay } from '../../platform/clock';
 import { useBlocState, usePageBloc } from '../../ui/BlocProvider';
 import { appNavigator } from '../../ui/navigator';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 import { EnviarProformaOfflineEvent, OrdenBloc } from '../sales/OrdenBloc';
 import { CabProformaOffline } from './CabProformaOffline';
 import { CabproformasOffline } from './CabproformasOffline';

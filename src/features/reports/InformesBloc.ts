@@ -9,7 +9,7 @@ import type { CabPagos } from '../../data/models/CabPagos';
 import { asDouble, asInt, asText, type JsonMap } from '../../data/models/parse';
 import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { Bloc } from '../../ui/bloc';
-import { deCentavos, sumaCentavos } from '../../common/centavos';
+import { deCentavos, sumaCentavos } from '../../data/centavos';
 
 export const TEXTO_NO_ELIMINADA = 'No Se Pudo Eliminar la Proforma Contante a Soporte !!!';
 

@@ -4,7 +4,7 @@
 
 import type { JsonMap } from '../../data/models/parse';
 import { asDouble } from '../../data/models/parse';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 
 export class LinearSales {
   constructor(

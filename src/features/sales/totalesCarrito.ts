@@ -1,5 +1,5 @@
 import type { Row } from '../../data/db/types';
-import { centavos, deCentavos } from '../../common/centavos';
+import { centavos, deCentavos } from '../../data/centavos';
 
 // The cart page's four totals from one snapshot of its lines. The subtotal is
 // price × total units summed again, not the lines' stored subtotals. Each

@@ -4,7 +4,7 @@ import type { DetCuotas } from '../../../data/models/DetCuotas';
 import type { Deuda } from '../../../data/models/Deuda';
 import type { ModelsCredito } from '../../../data/models/ModelsCredito';
 import type { TextCommand } from '../../../platform/printer/text';
-import { mas, menos } from '../../../common/centavos';
+import { mas, menos } from '../../../data/centavos';
 import { repartirAbono } from '../../../common/repartoCuotas';
 import { cierre, fechaImpresa, importe, par, regla, texto } from './comandos';
 
