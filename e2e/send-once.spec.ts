@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, type LogEntry } from './fixtures';
 import { dialog, fillAdvance, insert, openAsCollector, serverCustomer } from './paymentSteps';
 import { addTwoBoxes, loginOnline, open, pickCustomer, sql } from './saleSteps';
+import { expectReadable } from './readable';
 
 // Send once: a document the server stored whose reply never came (held past
 // the app's time-out) is booked once after the user sends it again, whether
-// the server honours the upload key (its day list is down, so the app sends
-// again with the same key) or ignores it (the app finds it in the day list).
+// the server honours the upload key or ignores it: the app finds it in the
+// server's day list and sends nothing.
 
 const SIN_CONFIRMAR = 'Sin confirmar: el servidor pudo haberlo recibido.';
 
@@ -27,11 +28,11 @@ const VARIANTS = [
   { name: 'a server that ignores the key', ignoreKey: true, customer: 4 },
 ] as const;
 
-/** The upload is stored and its reply held; with `ignoreKey` the path forgets keys, otherwise the day list fails. */
-async function injectLostReply(path: string, list: string, ignoreKey: boolean): Promise<void> {
+/** The upload is stored and its reply held; with `ignoreKey` the path forgets keys. */
+async function injectLostReply(path: string, ignoreKey: boolean): Promise<void> {
   const scope = testScope();
   const rules: unknown[] = [{ listener: 'A', method: 'POST', path, scope, mode: { kind: 'hold' }, times: 1 }];
-  rules.push(ignoreKey ? { listener: 'A', path, scope, mode: { kind: 'ignoreKey' } } : { listener: 'A', path: list, scope, mode: { kind: 'status', status: 500 } });
+  if (ignoreKey) rules.push({ listener: 'A', path, scope, mode: { kind: 'ignoreKey' } });
   await demoControl('fail', 'POST', rules);
 }
 
@@ -43,7 +44,7 @@ for (const v of VARIANTS) {
     await addTwoBoxes(app);
     await open(app, '/carritocompra');
     await expect(app.getByText('Crear Venta')).toBeVisible();
-    await injectLostReply('/api/pedido', '/api/factxvende', v.ignoreKey);
+    await injectLostReply('/api/pedido', v.ignoreKey);
     const since = Date.now();
 
     await enviarVenta(app);
@@ -260,7 +261,12 @@ const PATHS: SendPath[] = [
       await dialog(page, 'selectorPago').getByText('EFECTIVO', { exact: false }).first().click();
       return () => page.getByRole('button', { name: 'Grabar Pago' }).click();
     },
-    failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
+    failure: async (page) => {
+      await closeWith(page, 'error', SIN_CONFIRMAR);
+      // the form shows the payment whose outcome is unknown, and what it waits for
+      await expectReadable(page.getByTestId('envios-sin-confirmar').getByText('Sin confirmar: ', { exact: false }).first());
+      await expect(page.getByTestId('envios-sin-confirmar')).toContainText('$ 7.25');
+    },
     success: async (page) => {
       await expect(dialog(page, 'imprimir')).toContainText(/PAGO Nro\.\d+/);
     },
@@ -325,7 +331,7 @@ for (const [i, p] of PATHS.entries()) {
       test.setTimeout(120_000);
       // customers of their own, apart from every other test's day list
       const send = await p.setUp(app, 10 + 2 * i + j);
-      await injectLostReply(p.path, p.list, v.ignoreKey);
+      await injectLostReply(p.path, v.ignoreKey);
       const since = Date.now();
       await send();
       await p.failure(app);
@@ -382,4 +388,25 @@ test('the payments queue left during an upload and opened again shows the run go
   expect(await sql(app, 'SELECT SECAUTO, ESTADO FROM CABEPAGOS ORDER BY SECAUTO')).toEqual([{ SECAUTO: 1, ESTADO: 'F' }, { SECAUTO: 2, ESTADO: 'F' }]);
   const stored = (await booked(since, '/api/pago')).map((e) => (e.body as Row)['total']);
   expect(stored.sort()).toEqual([2.11, 2.22]);
+});
+
+test('a day list that cannot be read leaves the stored payment unconfirmed and says so; once it answers, the payment is found and not sent again', async ({ app }) => {
+  test.setTimeout(120_000);
+  const p = PATHS.find((x) => x.name === 'stored payments')!;
+  const send = await p.setUp(app, 31);
+  await injectLostReply(p.path, true);
+  const since = Date.now();
+  await send();
+  await p.failure(app);
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: p.list, scope: testScope(), mode: { kind: 'status', status: 500 }, times: 1 });
+  await send();
+  await closeWith(app, 'error', 'Sin confirmar: no se pudo consultar al servidor si lo recibió.');
+  expect(await booked(since, p.path)).toHaveLength(1);
+  // opened again, the queue shows it as such
+  await app.getByRole('button', { name: 'Atrás' }).click();
+  await app.getByTestId('menu-clientes').getByText('Enviar Pagos').click();
+  await expectReadable(app.locator('[data-pago="1"]').getByText('Sin confirmar'));
+  await send();
+  await p.success(app);
+  expect(await booked(since, p.path)).toHaveLength(1);
 });

@@ -50,6 +50,7 @@ describe('enviaAnticipo', () => {
     await expect(new ApiAnticipo().enviaAnticipo(args)).rejects.toThrow();
     expect(await store.countAnticipos()).toBe(1);
 
+    t.pasaLaEspera();
     const r = await new ApiAnticipo().enviaAnticipo(args);
     expect(r).toMatchObject({ SECAUTO: n, data: { estado: 'ok' } });
     await store.actualizarAnticipo({ ESTADO: 'F' }, Number((r as { SECAUTO: number }).SECAUTO));

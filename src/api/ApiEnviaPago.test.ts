@@ -226,6 +226,7 @@ describe('enviarpagosfffline (stored payment)', () => {
     expect(await t.count('CABEPAGOS', `SECAUTO = ${n} AND ESTADO = 'P'`)).toBe(1);
     expect(await t.count('PAGODEUDA', `SECDEUDA = ${n} AND ESTADO = 'P'`)).toBe(1);
 
+    t.pasaLaEspera();
     expect((await api.enviarpagosfffline(null, a)).status['estado']).toBe('ok');
     await new PagosOffline().marcarPagoEnviado(n);
     expect(t.demo.state.company('A').received('/api/pago')).toHaveLength(1);

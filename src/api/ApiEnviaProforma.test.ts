@@ -178,6 +178,7 @@ describe('sendofflineproforma and reenviarproforma', () => {
     expect(await t.count('DETALLESPEDIDOS', "secuencial = 6 AND estadob = 'P'")).toBe(2);
 
     // The queue's next run: accepted, then marked sent by its caller.
+    t.pasaLaEspera();
     const again = await api.sendofflineproforma(base({ secuencialc: 6 }));
     expect(again.status['estado']).toBe('guardado');
     await new CrudProformaOffline().marcarProformaEnviada(6);

@@ -88,8 +88,10 @@ export class ApiEnviaProforma {
   }
 
   /** The same request for one stored proforma picked by the user, pending or already sent. */
-  reenviarproforma(a: ProformaArgs): Promise<ResultadoSubida> {
-    return this.guardada(a, true);
+  async reenviarproforma(a: ProformaArgs): Promise<ResultadoSubida> {
+    // only a proforma already sent goes as a new upload; a pending one is the same upload retried
+    const enviada = (await this.crudProforma.obtenercabxsec(a.secuencialc)).some((c) => c.estado === 'F');
+    return this.guardada(a, enviada);
   }
 
   private guardada(a: ProformaArgs, otraVez = false): Promise<ResultadoSubida> {

@@ -5,7 +5,7 @@
 //   const t = withStandIn();
 //   it('...', async () => { t.prefs.ipservidor = t.A; ... t.received('/api/pago') });
 
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDemoServers, type DemoServers, type FailureMode } from '../../demo-server/index';
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { openTestDatabase } from '../data/db/testing';
@@ -40,6 +40,8 @@ export interface StandIn {
   /** The next request to the path is answered with this JSON, status 200. */
   answer(path: string, json: unknown, company?: string): void;
   count(table: string, where?: string): Promise<number>;
+  /** The phone's calendar moves past the window in which a slow server may still be storing an upload. */
+  pasaLaEspera(): void;
 }
 
 export function withStandIn(): StandIn {
@@ -52,6 +54,9 @@ export function withStandIn(): StandIn {
   });
   afterAll(async () => {
     await demo.stop();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
   beforeEach(async () => {
     demo.state.reset();
@@ -66,6 +71,11 @@ export function withStandIn(): StandIn {
   const entries = (path: string, company: string) =>
     demo.state.requests({ listener: company }).filter((e) => e.url.split('?')[0] === path);
   return {
+    pasaLaEspera() {
+      // only the calendar moves; timers stay real
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000);
+    },
     get demo() {
       return demo;
     },

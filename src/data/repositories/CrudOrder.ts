@@ -5,6 +5,7 @@ import { DBProvider } from '../db/DBProvider';
 import type { Database, DatabaseExecutor, Row } from '../db/types';
 import { DetPedido } from '../models/DetPedido';
 import type { DetPedidos } from '../models/DetPedidos';
+import { soltarForma } from './ClavesEnvio';
 
 /** Where the VAT percentage of a reload comes from (the user preferences). */
 export interface FuentePorceniva {
@@ -163,8 +164,13 @@ export class CrudOrder {
     return rows.map((r) => DetPedido.fromJson(r));
   }
 
+  /** The cart emptied; a sale or proforma it held unconfirmed stays, to be settled on its own. */
   async eliminarDetPedidoEstadoActivo(): Promise<number> {
-    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('A', '${LINEA_ACEPTADA}')`);
+    return (await this.db).transaction(async (txn) => {
+      await soltarForma(txn, 'venta');
+      await soltarForma(txn, 'proforma');
+      return txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('A', '${LINEA_ACEPTADA}')`);
+    });
   }
 
   async eliminardetPedidoParaActulizar(): Promise<number> {

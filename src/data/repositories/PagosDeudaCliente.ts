@@ -3,6 +3,7 @@
 import { DBProvider } from '../db/DBProvider';
 import type { Database, DatabaseExecutor, Row, SqlValue } from '../db/types';
 import { ModelsCredito } from '../models/ModelsCredito';
+import { soltarForma } from './ClavesEnvio';
 
 export class PagosDeudaCliente {
   private get db(): Promise<Database> {
@@ -65,7 +66,11 @@ export class PagosDeudaCliente {
    * earlier payments stay. Gives the number of lines dropped.
    */
   async deleteAllDetDeuda(): Promise<number> {
-    return (await this.db).transaction((txn) => soltarLineas(txn, "ESTADO = 'A'", []));
+    return (await this.db).transaction(async (txn) => {
+      // a payment this form sent unconfirmed stays, to be settled on its own
+      await soltarForma(txn, 'pago');
+      return soltarLineas(txn, "ESTADO = 'A'", []);
+    });
   }
 
   async deleteAllDeudatodas(): Promise<number> {

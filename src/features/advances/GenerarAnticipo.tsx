@@ -18,6 +18,9 @@ import { BarraFormulario, CampoToque, DetallePago, FilaFormulario, soltarFoco, u
 import { TEXTO_SIN_CLIENTE } from '../payments/FormularioPago';
 import { AnticipoblocBloc, GeneraAnticipoEvent, type DatosAnticipo } from './AnticipoblocBloc';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
+
+const FORMAS_ANTICIPO = ['anticipo'] as const;
 import { useGuardia } from '../../ui/useGuardia';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
@@ -113,6 +116,7 @@ export function GenerarAnticipo() {
       <BarraFormulario titulo="Ingreso De Anticipo" observacion={() => observacion.current} cambiarObservacion={(t) => (observacion.current = t)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>
+          <EnviosSinConfirmar formas={FORMAS_ANTICIPO} senal={state} />
           <Box data-testid="cobrador">{'Cobrador:  ' + prefs.nombrevendedor}</Box>
           <FilaFormulario etiqueta="Cliente: ">
             {nombreCliente !== '' ? (

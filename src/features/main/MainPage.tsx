@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { resolverSueltos } from '../../api/envioUnico';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -53,6 +54,11 @@ export function MainPage() {
   useEffect(() => {
     applySystemBars(ESTILO_BARRAS).catch(() => {});
   });
+
+  useEffect(() => {
+    // documents a form let go of unconfirmed are settled at each start
+    resolverSueltos().catch((e: unknown) => console.warn('Envíos sin confirmar', e));
+  }, []);
 
   useEffect(() => {
     const metodos = _metodos();

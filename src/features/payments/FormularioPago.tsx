@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Dialogs } from '../../common/Dialogs';
@@ -20,6 +21,8 @@ import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { useGuardia } from '../../ui/useGuardia';
 import { useUltimo } from '../../ui/Difusion';
+
+const FORMAS_PAGO = ['pago'] as const;
 
 // What the two payment forms (by document, by installment) share: their
 // holders and lines, the customer and medium pickers, the send lock, the
@@ -172,6 +175,7 @@ export function CamposFormularioPago({ form, resumen, elegirDeudas }: { form: Fo
   const nombreCliente = prefs.nombreclientepago;
   return (
     <Box sx={{ overflowY: 'auto', px: 2, pt: 1, flexShrink: 0, maxHeight: '55%' }}>
+      <EnviosSinConfirmar formas={FORMAS_PAGO} senal={form.enviando} />
       <Box data-testid="vendedor">{'Vendedor:  ' + prefs.codigovendedor.trim() + ' - ' + prefs.nombrevendedor}</Box>
       {resumen}
       <FilaFormulario etiqueta="Cliente: ">

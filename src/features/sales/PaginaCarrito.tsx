@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 import Box from '@mui/material/Box';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -23,6 +24,9 @@ export interface PaginaCarritoProps {
   children: ReactNode;
 }
 
+// what a cart sends at once: its unconfirmed documents show above its lines
+const FORMAS_CARRITO = ['venta', 'proforma', 'proformaedit'] as const;
+
 export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, iconoDatos, onDatos, enviando, children }: PaginaCarritoProps) {
   const [metodos] = useState(() => new MetodosConst());
   return (
@@ -38,6 +42,7 @@ export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, 
         onRight={onDatos}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <EnviosSinConfirmar formas={FORMAS_CARRITO} senal={enviando} />
         {children}
         {enviando && <CapaEnviando tamano={30} />}
       </Box>
