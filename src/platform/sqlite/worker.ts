@@ -40,6 +40,18 @@ function engine(): Promise<SqliteEngine> {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+// Held until this worker ends, however it ends: the page learns of the end
+// when the lock comes free (a worker that closes sends no event).
+if (scope.name && typeof navigator !== 'undefined' && navigator.locks) {
+  navigator.locks
+    .request(scope.name, () => {
+      const held: WorkerReply = { lifeLock: 'held' };
+      scope.postMessage(held);
+      return new Promise<void>(() => {});
+    })
+    .catch(() => {});
+}
+
 scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const { id, req } = ev.data;
   let reply: WorkerReply;
