@@ -29,6 +29,10 @@ const num = (k: string, d: number) => {
   return n;
 };
 
+/** Exit code of a start on a busy port (npm start then prints its hint alone). */
+const EXIT_PORT_BUSY = 3;
+
+// A busy port is a plain fact for whoever started us, not a stack trace.
 const servers = await startDemoServers({
   host: a.get('host') ?? '127.0.0.1',
   scale: a.has('large') ? 'large' : 'normal',
@@ -42,6 +46,11 @@ const servers = await startDemoServers({
         position: num('position-port', DEFAULT_PORTS.position),
         companies: { A: num('company-a-port', DEFAULT_PORTS.A), B: num('company-b-port', DEFAULT_PORTS.B) },
       },
+}).catch((e: unknown) => {
+  const busy = e as { code?: string; port?: number; address?: string };
+  if (busy.code !== 'EADDRINUSE') throw e;
+  console.error(`El puerto ${busy.port} de ${busy.address} está ocupado por otro proceso.`);
+  process.exit(EXIT_PORT_BUSY);
 });
 
 console.log(`Directorio de empresas: ${servers.directoryUrl}`);

@@ -19,6 +19,17 @@ describe('typed numbers', () => {
     ['abc', null, null],
     ['1e', null, null],
     ['1 5', null, null],
+    // an exponent is a slip, not a number a person types
+    ['1e3', null, null],
+    ['1E-2', null, null],
+    ['2.5e1', null, null],
+    // what the tables hold exactly, and no more
+    ['99999999.99', 99999999.99, 99999999.99],
+    ['99,999,999.99', null, 99999999.99],
+    ['-99999999.99', -99999999.99, -99999999.99],
+    ['99999999.995', null, null],
+    ['100000000', null, null],
+    ['99999999999999999999', null, null],
   ])('"%s" reads %s, as a price %s', (texto, cantidad, precio) => {
     expect(leerNumeroEscrito(texto)).toBe(cantidad);
     expect(leerNumeroEscrito(texto, { miles: true })).toBe(precio);

@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
-import { StrictMode, act } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocProvider, BlocRegistry, useBloc, useBlocState, usePageBloc } from './BlocProvider';

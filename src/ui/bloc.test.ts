@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
+import { callarConsola } from '../platform/testing/consola';
 
 class Counter extends Bloc<number, string> {
   constructor() {
@@ -27,10 +28,12 @@ describe('Bloc', () => {
 
   it('a failing handler does not stop the next event', async () => {
     const b = new Counter();
+    const consola = callarConsola();
     b.add(-1);
     b.add(2);
     await b.idle();
     expect(b.state).toBe('end 2');
+    expect(consola.error).toHaveBeenCalledWith('Counter: unhandled failure in mapEventToState', expect.any(Error));
   });
 
   it('emits nothing after close', async () => {

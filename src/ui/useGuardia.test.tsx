@@ -1,6 +1,5 @@
 /** @vitest-environment happy-dom */
-import { act } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { useGuardia } from './useGuardia';

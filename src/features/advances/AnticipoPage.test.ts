@@ -52,6 +52,9 @@ describe('form and list helpers', () => {
     ['0', { total: 0 }],
     [' 25 ', { total: 25 }],
     ['1.005', { total: 1.01 }],
+    ['1e3', { refusal: TEXTO_NUMERO_INVALIDO }],
+    ['99999999.99', { total: 99999999.99 }],
+    ['99999999999999999999', { refusal: TEXTO_NUMERO_INVALIDO }],
   ])('amount %j', (texto, esperado) => {
     expect(leerValorAnticipo(texto)).toEqual(esperado);
   });

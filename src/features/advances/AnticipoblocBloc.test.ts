@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../api/testing';
 import { appNavigator } from '../../ui/navigator';
+import { callarConsola } from '../../platform/testing/consola';
 import {
   AnticipoblocBloc, AnticipoblocState, GeneraAnticipoEvent, TEXTO_ANTICIPO_NO, TEXTO_ANTICIPO_OK, TEXTO_ANTICIPOS_ENVIADOS,
   TEXTO_ANTICIPOS_TODOS, type DatosAnticipo, type DialogosAnticipo,
@@ -199,10 +200,12 @@ describe('send a stored advance', () => {
     await guardar(2, 60);
     await t.db.execute("CREATE TEMP TRIGGER falla BEFORE UPDATE ON CABEPAGOS BEGIN SELECT RAISE(ABORT, 'forzado'); END");
     const { b, estados } = holder();
+    const consola = callarConsola();
     b.add(evento(1, 40));
     await b.idle();
     await t.db.execute('DROP TRIGGER falla');
     expect(estados.map(resumen)).toEqual([[true, 0, '']]);
+    expect(consola.warn).toHaveBeenCalledWith('Anticipo enviado; paso posterior fallido', expect.anything());
     await b.close();
   });
 });

@@ -44,7 +44,7 @@ describe('appliance item page', () => {
     await waitFor(() => expect(campo('Serie Articulo:').value).toBe('CHB0000802'));
     tap('Agregar Unidad');
     await waitFor(() => expect(document.querySelector('[data-contador="Unidades"]')!.textContent).toBe('1.0'));
-    fireEvent.change(document.querySelector('textarea[aria-label="Detalle De Producto:"]') as HTMLTextAreaElement, { target: { value: 'casco incluido' } });
+    fireEvent.change(document.querySelector('textarea[aria-label="Detalle De Producto:"]') as HTMLTextAreaElement, { target: { value: 'casco\nincluido\u001b' } });
     tap('AGREGAR iTEM');
     expect(await screen.findByText(TEXTO_SIN_REGALOS, {}, { timeout: 3000 })).toBeTruthy();
     const [fila] = await t.db.rawQuery('SELECT SERIE, ESMOTO, DETITEM, unidades FROM DETALLESPEDIDOS');

@@ -17,6 +17,7 @@ import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
 import { ImagenRed } from '../../common/widgets/ImagenRed';
 import type { Items } from '../../data/models/Items';
+import { sinControles } from '../../common/textoEscrito';
 import type { JsonMap } from '../../data/models/parse';
 import { SerieModels } from '../../data/models/SerieModels';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -226,7 +227,7 @@ export function DetalleItemElec(a: Partial<DetalleItemElecArgs>) {
               multiline
               maxRows={6}
               value={detalle}
-              onChange={(e) => setDetalle(e.target.value.toUpperCase().slice(0, 200))}
+              onChange={(e) => setDetalle(sinControles(e.target.value).toUpperCase().slice(0, 200))}
               slotProps={{ htmlInput: { maxLength: 200, autoCapitalize: 'characters', 'aria-label': 'Detalle De Producto:', style: { fontSize: 12 } } }}
             />
           </Box>

@@ -25,6 +25,9 @@ describe('line figures', () => {
   it('a price or discount that is no number gives no figures', () => {
     expect(figurasLinea(entrada({ textoPrecio: '12a' }))).toBeNull();
     expect(figurasLinea(entrada({ textoDescuento: 'diez' }))).toBeNull();
+    // "1e1" is no 10 %, and no price goes beyond what the tables hold
+    expect(figurasLinea(entrada({ textoDescuento: '1e1' }))).toBeNull();
+    expect(figurasLinea(entrada({ textoPrecio: '99999999999999999999' }))).toBeNull();
   });
 
   it.each<[string, Partial<EntradaLinea>, number, string | null]>([

@@ -7,6 +7,7 @@ import type { ModelsPagos } from '../../data/models/ModelsPagos';
 import { DetPagos } from './DetPagos';
 import { appNavigator } from '../../ui/navigator';
 import { entornoPaginas } from '../../common/testing/entornoPaginas';
+import { callarConsola } from '../../platform/testing/consola';
 
 const e = entornoPaginas({ paginas: {} });
 
@@ -84,9 +85,11 @@ describe('the payment detail', () => {
 
   it('a dropped documents request leaves its progress circle, with the place in the dialog', async () => {
     e.fail('/api/credito/501', { kind: 'drop' });
+    const consola = callarConsola();
     abrir();
     await waitFor(() => expect(erroresMostrados().some((t) => t.includes('En el Endpoint de Detalle Credito '))).toBe(true));
     await waitFor(() => expect(cabecera().querySelector('[role="progressbar"]')).toBeNull());
     expect(detalle().querySelector('[role="progressbar"]')).toBeTruthy();
+    expect(consola.pagina).toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Colors } from '../../common/HexColor';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { _metododatosadicionale, _selectbancos, _selectbancosdeptraf, _selectDatedesde, _selectformapago } from './SelectorPago';
+import { sinControles } from '../../common/textoEscrito';
 
 // The blocks the payment and advance forms share: the bar with the
 // observation button, a labelled row, the tap-to-pick and numeric fields,
@@ -65,7 +66,7 @@ export function CampoToque({ label, valor, accion, hint, icono }: { label: strin
 }
 
 export function CampoNumerico({ label, valor, cambiar }: { label: string; valor: string; cambiar: (v: string) => void }) {
-  return <TextField size="small" fullWidth label={label} value={valor} onChange={(e) => cambiar(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />;
+  return <TextField size="small" fullWidth label={label} value={valor} onChange={(e) => cambiar(sinControles(e.target.value))} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />;
 }
 
 export type DetallePagoEstado = ReturnType<typeof useDetallePago>;

@@ -18,6 +18,8 @@ import { CampoToque, DetallePago, FilaFormulario, soltarFoco, useDetallePago } f
 import { DeudaList } from './DeudaList';
 import { DeudaListBloc } from './DeudaListBloc';
 import { TEXTO_FALLO_CAMPOS } from './BloquesDeuda';
+import { TEXTO_MONTO_INVALIDO } from './agregarPagoDeuda';
+import { cabeEnTabla } from '../../common/numeroEscrito';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { useGuardia } from '../../ui/useGuardia';
 import { useUltimo } from '../../ui/Difusion';
@@ -49,6 +51,8 @@ export function refusalEnLinea(medioNombre: string, medioCodigo: string, detalle
  */
 export function refusalGrabar(p: { total: number; interes: number }, codigoCliente: string): string | null {
   if (!(centavos(p.total) + centavos(p.interes) > 0)) return TEXTO_SIN_DEUDA;
+  // lines of several debts can add up to more than the header's columns hold
+  if (!cabeEnTabla(p.total) || !cabeEnTabla(p.interes)) return TEXTO_MONTO_INVALIDO;
   if (codigoCliente.trim() === '') return TEXTO_SIN_CLIENTE;
   return null;
 }

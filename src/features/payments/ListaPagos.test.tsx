@@ -9,6 +9,7 @@ import { dialogo, entornoPaginas, registrar, type EntornoPaginas } from '../../c
 import { ListaPagos } from './ListaPagos';
 import { InformesBloc } from '../reports/InformesBloc';
 import { olvidarFechasInforme } from '../reports/fechasInforme';
+import { callarConsola } from '../../platform/testing/consola';
 
 const e = entornoPaginas({ paginas: { '/listadopagos': (a) => <ListaPagos {...a} /> }, holders: () => registrar(InformesBloc, () => new InformesBloc()), olvidar: olvidarFechasInforme });
 beforeEach(() => olvidarListaPagos());
@@ -137,11 +138,13 @@ describe('"/listadopagos"', () => {
 
   it('a failed search: the holder\'s message in the list area, "0" and "$ 0.0"', async () => {
     e.fail('/api/cabpagos', { kind: 'drop' });
+    const consola = callarConsola();
     await abrir('PAG2');
     buscar();
     await waitFor(() => expect(pagina().textContent).toMatch(/Error el servidor Items Error Inesperado .*\. Consulte a Soporte de este Error !!!!!/));
     expect(texto('cant-doc')).toBe('0');
     expect(texto('total-pagos')).toBe('$ 0.0');
+    expect(consola.pagina).toHaveBeenCalled();
   });
 
   it('a tap keeps the lines for the reprint and opens the detail after "Cargando Datos..."', async () => {
@@ -185,11 +188,13 @@ describe('"/listadopagos"', () => {
     buscar();
     const card = await tarjeta();
     e.fail(`/api/credito/${numero}`, { kind: 'status', status: 500 });
+    const consola = callarConsola();
     tap(card);
     await waitFor(() => expect(e.received(`/api/credito/${numero}`)).toHaveLength(1));
     await waitFor(() => expect(dialogo('progress')).toBeNull());
     expect(document.querySelector('[data-testid="detalle-pagos"]')).toBeNull();
     expect(erroresMostrados()).toEqual([]);
     expect(appNavigator.top?.requested).toBe('/listadopagos');
+    expect(consola.warn).toHaveBeenCalledWith('Pago no descargado', expect.anything());
   });
 });

@@ -6,6 +6,7 @@ import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { appNavigator } from '../../ui/navigator';
 import { agregarPagoCuota } from './agregarPagoCuota';
 import { refusalGrabar, TEXTO_SIN_CLIENTE, TEXTO_SIN_DEUDA } from './FormularioPago';
+import { TEXTO_MONTO_INVALIDO } from './agregarPagoDeuda';
 import {
   EnviarPagosOfflineEvent, EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, TEXTO_COLA_TERMINADA, TEXTO_ERROR_PAGO,
   TEXTO_PAGO_ENVIADO, TEXTO_PAGO_GUARDADO, type DatosPago, type DialogosPago,
@@ -212,6 +213,9 @@ describe('every payment booked', () => {
     ['nothing received', 0, 0, 'AC00001', TEXTO_SIN_DEUDA],
     ['a negative amount received', -5, 0, 'AC00001', TEXTO_SIN_DEUDA],
     ['lines without a customer code', 30, 0, '  ', TEXTO_SIN_CLIENTE],
+    ['the most the tables hold', 99999999.99, 0.01, 'AC00001', null],
+    ['lines that add up beyond what the tables hold', 50000000 + 50000000, 0, 'AC00001', TEXTO_MONTO_INVALIDO],
+    ['interest beyond what the tables hold', 10, 100000000, 'BC00004', TEXTO_MONTO_INVALIDO],
   ])('"Grabar Pago" with %s', (_n, total, interes, cliente, esperado) => {
     expect(refusalGrabar({ total, interes }, cliente)).toBe(esperado);
   });

@@ -67,7 +67,7 @@ describe('the walk over the installments', () => {
     expect(Math.round((montoLinea + interesLinea) * 100)).toBe(Math.round(Number(monto) * 100));
   });
 
-  it.each(['', '0', '-5', '0.004'])('"%s" is refused with nothing written', async (monto) => {
+  it.each(['', '0', '-5', '0.004', '1e3', '99999999999999999999', '100000000'])('"%s" is refused with nothing written', async (monto) => {
     await cuotas(tres);
     expect(await agregarPagoCuota(guiacliente, monto, crud, prefs)).toEqual({ kind: 'montoInvalido' });
     expect(await lineas()).toEqual([]);

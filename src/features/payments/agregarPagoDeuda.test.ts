@@ -29,7 +29,7 @@ describe('a payment line against a debt of balance 25.5', () => {
     else expect(l).toEqual([{ SECDEUDA: 1, TIPO: 'FAC', NUMERO: 77, SECUENCIAL: 10, SERIE: '', MONTO: monto, SALDO: 25.5, ESTADO: 'A', INTERES: 0 }]);
   });
 
-  it.each(['abc', 'NaN', '1.234,5', '2,5,0'])('"%s" is no number: the amount is refused and nothing is written', async (texto) => {
+  it.each(['abc', 'NaN', '1.234,5', '2,5,0', '1e1', '2.5E1'])('"%s" is no number: the amount is refused and nothing is written', async (texto) => {
     expect(await agregarPagoDeuda(deuda(25.5), texto)).toBe('montoInvalido');
     expect(await lineas()).toEqual([]);
   });

@@ -27,6 +27,7 @@ import { PaginaCarrito } from './PaginaCarrito';
 import { CajaTotales, Divisor, segunLineas } from './partesCarrito';
 import { RouteDialog, useCerrarDialogo } from '../../common/RouteDialog';
 import { useGuardia } from '../../ui/useGuardia';
+import { sinControles } from '../../common/textoEscrito';
 
 // The sale cart ("Crear Venta"): seller, totals, invoice or sales note, the
 // customer and the lines; sends the sale, or cancels it and opens an empty
@@ -185,8 +186,9 @@ function ConfirmaCorreo({ correo, inicial, cambiar, confirmar }: { correo: strin
           label="Correo"
           value={valor}
           onChange={(e) => {
-            setValor(e.target.value);
-            cambiar(e.target.value);
+            const v = sinControles(e.target.value);
+            setValor(v);
+            cambiar(v);
           }}
           slotProps={{ htmlInput: { inputMode: 'email' } }}
         />

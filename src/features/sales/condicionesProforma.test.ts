@@ -12,6 +12,7 @@ import { CrudItems } from '../../data/repositories/CrudItems';
 import { CarritocompraBloc } from './CarritocompraBloc';
 import { ConsultarOrdenEvent, EliminarOrdenEvent, EnviarActulizacionOrdenEvent, type CarritocompraEvent } from './CarritocompraEvent';
 import { CargandoActualizacion, OrdenCabCargadas, type CarritocompraState } from './CarritocompraState';
+import { callarConsola } from '../../platform/testing/consola';
 
 // The edit operations of the cart holder over real SQLite: conditions
 // applied again before an edited proforma is sent, line deletes, loads.
@@ -147,7 +148,9 @@ describe('applying the conditions again', () => {
     await new CrudCondicomer().insertAllcondicomer([cond({ TIPO: 2, PORDES: 5, ALCANCE: 3 })]);
     await romper();
     const antes = await filas();
+    const consola = callarConsola();
     const s = await run(new CarritocompraBloc({ prefs }), reaplicar());
+    expect(consola.warn).toHaveBeenCalledWith('Condiciones no aplicadas', expect.anything());
     expect(ultimo(s).tieneCondicomer).toBe(10);
     expect(await filas()).toEqual(antes);
     expect(ultimo(s).subtotal).toBe(antes.length * 100);

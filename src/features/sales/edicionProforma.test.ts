@@ -13,6 +13,7 @@ import { TEXTO_CON_CONDICIONES, TEXTO_EDITADA, TEXTO_SIN_PRODUCTOS, type DatosEd
 import type { EditCarShoppoformaArgs } from './EditCarShoppoformaArgs';
 import { GuardarEdicionProformaEvent, OrdenBloc, TEXTO_NO_ACTUALIZADA, type DialogosOrden } from './OrdenBloc';
 import { appNavigator } from '../../ui/navigator';
+import { callarConsola } from '../../platform/testing/consola';
 
 // Editing a proforma end to end below the page: the cart holder's load,
 // deletes and adds, and the submission holder's save, over real SQLite and
@@ -147,11 +148,14 @@ describe('the save of the edit page', () => {
     const vistos: Visto[] = [];
     const o = orden(vistos);
     const carrito = new CarritocompraBloc({ prefs: t.prefs });
+    const consola = callarConsola();
     guardar(o, carrito, edicionPendiente(8));
     await o.idle();
     guardar(o, carrito, edicionPendiente(8));
     await o.idle();
     expect(vistos).toEqual([aviso, aviso]);
+    // a save that failed is logged; a refusal is not
+    expect(consola.warn).toHaveBeenCalledTimes(aviso.tipo === 'error' ? 2 : 0);
   });
 });
 

@@ -21,7 +21,7 @@ describe('item page prices', () => {
     expect(textoPrecio(calculoCostop(10, 15))).toBe('11.5000');
   });
 
-  it.each<[string, number | null]>([['', 0], ['  ', 0], ['3', 3], ['1.5', 1.5], ['1,5', 1.5], ['1,234.5', null], ['abc', null], ['1e', null]])('typed "%s" reads %s', (t, want) => {
+  it.each<[string, number | null]>([['', 0], ['  ', 0], ['3', 3], ['1.5', 1.5], ['1,5', 1.5], ['1,234.5', null], ['abc', null], ['1e', null], ['1e3', null], ['1e1', null], ['100000000', null]])('typed "%s" reads %s', (t, want) => {
     expect(leerNumero(t)).toBe(want);
   });
 });

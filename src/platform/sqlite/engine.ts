@@ -22,6 +22,21 @@ export interface EngineFile {
 
 const CACHE_LIMIT = 32;
 
+/**
+ * Starts the library with its warnings kept, except the one it prints
+ * before every failed step: the step then throws that same failure, and
+ * the caller that gets it decides whether it is worth a word.
+ */
+export function startSqlite(init: () => Promise<Sqlite3Static>): Promise<Sqlite3Static> {
+  const warn = console.warn.bind(console);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (args[0] !== 'sqlite3_step() rc=') warn(...args);
+    },
+  };
+  return init();
+}
+
 export class SqliteEngine {
   private db: OoDatabase | null = null;
   // Prepared statements by SQL text; a bulk load reuses one for every row.

@@ -5,13 +5,13 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqliteDriver } from './driver';
 import { SqliteEngine } from './engine';
 import { SqliteError, type EngineRequest, type EngineResponse } from './protocol';
-import { errorInfo } from './engine';
+import { errorInfo, startSqlite } from './engine';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
 
 export function loadSqliteModule(): Promise<Sqlite3Static> {
   if (!modulePromise) {
-    modulePromise = sqlite3InitModule().catch((e: unknown) => {
+    modulePromise = startSqlite(sqlite3InitModule).catch((e: unknown) => {
       modulePromise = null;
       throw e;
     });

@@ -31,4 +31,14 @@ export interface WorkerRequest {
   req: EngineRequest;
 }
 
-export type WorkerReply = { id: number; ok: true; result: EngineResponse } | { id: number; ok: false; error: EngineErrorInfo };
+export type WorkerReply =
+  | { id: number; ok: true; result: EngineResponse }
+  | { id: number; ok: false; error: EngineErrorInfo }
+  /** Sent once the worker holds its life lock (the lock named by its own name). */
+  | LifeLockHeld;
+
+export interface LifeLockHeld {
+  lifeLock: 'held';
+}
+
+export const isLifeLockHeld = (m: WorkerReply): m is LifeLockHeld => 'lifeLock' in m;

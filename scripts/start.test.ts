@@ -1,0 +1,90 @@
+// `npm start` as a person runs it: on its own free ports, ended by a signal
+// to the npm process it started, or refused on a busy port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { createServer, connect, type Server } from 'node:net';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const FLAGS = ['port', 'directory-port', 'company-a-port', 'company-b-port', 'idlookup-port', 'position-port'];
+
+async function freePorts(n: number): Promise<number[]> {
+  const servers: Server[] = [];
+  for (let i = 0; i < n; i++) {
+    const s = createServer();
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+    servers.push(s);
+  }
+  const ports = servers.map((s) => (s.address() as { port: number }).port);
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  return ports;
+}
+
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const c = connect(port, '127.0.0.1');
+    c.once('connect', () => {
+      c.destroy();
+      resolve(true);
+    });
+    c.once('error', () => resolve(false));
+  });
+
+async function until(what: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await what())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function npmStart(ports: number[]): { npm: ChildProcess; output: () => string } {
+  const args = ['start', '--', ...FLAGS.flatMap((f, i) => [`--${f}`, String(ports[i])])];
+  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  npm.stdout!.on('data', (d) => (out += d));
+  npm.stderr!.on('data', (d) => (out += d));
+  return { npm, output: () => out };
+}
+
+describe('npm start', () => {
+  it.each([
+    ['npm', 'SIGTERM'],
+    ['npm', 'SIGINT'],
+    ['npm', 'SIGHUP'],
+    ['node', 'SIGTERM'],
+  ] as const)('a signal to the %s process (%s) ends every server it started', async (target, signal) => {
+    const ports = await freePorts(FLAGS.length);
+    const { npm, output } = npmStart(ports);
+    try {
+      await until(async () => (await Promise.all(ports.map(listening))).every(Boolean), 60_000);
+      if (target === 'npm') npm.kill(signal);
+      else process.kill(Number(readFileSync(`/proc/${npm.pid}/task/${npm.pid}/children`, 'utf8').trim().split(' ')[0]), signal);
+      await until(async () => !(await Promise.all(ports.map(listening))).some(Boolean), 15_000);
+    } catch (e) {
+      throw new Error(`${String(e)}\n${output()}`);
+    } finally {
+      if (npm.exitCode === null) npm.kill('SIGKILL');
+    }
+  }, 90_000);
+
+  it('on a busy port prints which one and the hint, without a stack trace, and ends', async () => {
+    const ports = await freePorts(FLAGS.length);
+    const blocker = createServer();
+    await new Promise<void>((r) => blocker.listen(ports[2], '127.0.0.1', r));
+    try {
+      const { npm, output } = npmStart(ports);
+      const [code] = await once(npm, 'exit');
+      expect(code).toBe(1);
+      const text = output();
+      expect(text).toContain(`El puerto ${ports[2]} de 127.0.0.1 está ocupado por otro proceso.`);
+      expect(text).toContain('Elija otros puertos con --directory-port');
+      expect(text).not.toMatch(/^\s+at /m);
+      expect(text).not.toContain('EADDRINUSE');
+      expect(await listening(ports[0]!)).toBe(false);
+    } finally {
+      blocker.close();
+    }
+  }, 90_000);
+});
