@@ -189,6 +189,7 @@ const CASOS: Caso[] = [
       await page.getByTestId('menu-proformas').getByText('Proforma Enviadas').click();
     },
     ver: async (page) => {
+      await expectReadable(page.getByRole('button', { name: 'Buscar Proformas' }));
       await expectNoSerifFallback(page);
       await accionesDentro(page, page.locator('[data-proforma="2"]'), 'Reenviar');
     },

@@ -32,6 +32,9 @@ function motivoIlegible(el: Element, minimaPx: number): string | null {
     if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
     const b = a.getBoundingClientRect();
     if (fuera(b)) return `it is clipped: its box ${caja(r)} leaves ${describir(a)} ${caja(b)}, whose overflow is ${cs.overflowX}/${cs.overflowY}`;
+    // a box that hides its overflow yet had to be scrolled to show the text cuts something off
+    const oculta = (o: string) => o === 'hidden' || o === 'clip';
+    if ((oculta(cs.overflowY) && a.scrollTop > 1) || (oculta(cs.overflowX) && a.scrollLeft > 1)) return `it is clipped: ${describir(a)} hides its overflow and shows it only scrolled by ${Math.round(a.scrollLeft)},${Math.round(a.scrollTop)}`;
   }
   const x = Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1);
   const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), window.innerHeight - 1);
