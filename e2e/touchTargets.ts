@@ -25,11 +25,12 @@ const TOCABLES = [
 ].join(',');
 
 /** The tappable controls on top of the screen that are too short, described; runs in the page. */
-function controlesBajos([selector, minimo]: [string, number]): string[] {
+function controlesBajos([selector, minimo, excepto]: [string, number, string[]]): string[] {
   const salida: string[] = [];
   const vistos = new Set<Element>();
   for (const el of document.querySelectorAll(selector)) {
     if (el.closest('[aria-hidden="true"]')) continue;
+    if (excepto.includes(el.getAttribute('aria-label') ?? '')) continue;
     // the tappable box: a labelled control is tapped through its label, a text field through its frame
     const caja = (el.closest('label') ?? (el.matches('input, textarea') ? el.closest('.MuiInputBase-root') : null) ?? el) as HTMLElement;
     if (vistos.has(caja)) continue;
@@ -51,8 +52,14 @@ function controlesBajos([selector, minimo]: [string, number]): string[] {
   return salida;
 }
 
+export interface OpcionesToque {
+  soft?: boolean;
+  /** Controls left out by name, each with its reason where it is passed. */
+  excepto?: readonly string[];
+}
+
 /** Every control a person can tap on the screen now is at least 44 px tall. */
-export async function expectTapTargets(page: Page, { soft = false }: { soft?: boolean } = {}): Promise<void> {
+export async function expectTapTargets(page: Page, { soft = false, excepto = [] }: OpcionesToque = {}): Promise<void> {
   const e = soft ? expect.configure({ soft: true }) : expect;
-  await e.poll(() => page.evaluate(controlesBajos, [TOCABLES, TOQUE_MINIMO_PX] as [string, number]), { message: 'tap targets at least 44 px tall' }).toEqual([]);
+  await e.poll(() => page.evaluate(controlesBajos, [TOCABLES, TOQUE_MINIMO_PX, [...excepto]] as [string, number, string[]]), { message: 'tap targets at least 44 px tall' }).toEqual([]);
 }

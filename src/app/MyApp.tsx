@@ -36,6 +36,7 @@ const theme = createTheme({
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
     MuiButton: { styleOverrides: { root: { minHeight: TOQUE } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: TOQUE, minHeight: TOQUE } } },
+    MuiInput: { styleOverrides: { root: { minHeight: TOQUE } } },
     MuiRadio: { styleOverrides: { root: { padding: 10 } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
     MuiOutlinedInput: { styleOverrides: { input: { '.MuiInputBase-sizeSmall > &:not(.MuiInputBase-inputMultiline)': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
