@@ -61,13 +61,13 @@ async function solapes(items: Locator): Promise<string[]> {
   return items.evaluateAll((els) => {
     const cajas = els.map((e) => e.getBoundingClientRect());
     const salida: string[] = [];
-    cajas.forEach((a, i) =>
-      cajas.slice(i + 1).forEach((b, k) => {
+    for (const [i, a] of cajas.entries()) {
+      for (const [k, b] of cajas.slice(i + 1).entries()) {
         const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (x > 0.5 && y > 0.5) salida.push(`${i} and ${i + k + 1} overlap by ${Math.round(Math.min(x, y))}px`);
-      }),
-    );
+      }
+    }
     return salida;
   });
 }
@@ -77,8 +77,14 @@ async function camposEnteros(page: Page, etiquetas: string[], escrito: { etiquet
   await page.getByLabel(escrito.etiqueta, { exact: true }).fill(escrito.valor);
   const campo = page.getByLabel(escrito.etiqueta, { exact: true });
   expect(await campo.evaluate((i: HTMLInputElement) => ({ cabe: i.scrollWidth <= i.clientWidth, ancho: Math.round(i.getBoundingClientRect().width) })), `"${escrito.valor}" shows whole`).toMatchObject({ cabe: true });
-  const izquierdas = await Promise.all(etiquetas.map((e) => page.getByLabel(e, { exact: true }).evaluate((i) => Math.round(i.closest('.MuiInputBase-root')!.getBoundingClientRect().left))));
+  const izquierdas = await Promise.all(etiquetas.map((e) => page.getByLabel(e, { exact: true }).evaluate((i) => Math.round((i.closest('.MuiInputBase-root') ?? i).getBoundingClientRect().left))));
   expect(new Set(izquierdas).size, `the fields ${etiquetas.join(', ')} start at ${izquierdas.join(', ')}`).toBe(1);
+}
+
+async function cajaDe(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error(`${String(l)} has no box`);
+  return b;
 }
 
 /** With the row closed no action colour shows; opened, the actions keep to the card's height. */
@@ -87,21 +93,26 @@ async function accionesDentro(page: Page, fila: Locator, accion: string): Promis
   await expect(card).toBeVisible();
   const fuera = await fila.evaluate((f) => {
     const r = f.getBoundingClientRect();
-    const c = f.querySelector('.MuiCard-root')!.getBoundingClientRect();
+    const tarjeta = f.querySelector('.MuiCard-root');
+    if (!tarjeta) return ['no card'];
+    const c = tarjeta.getBoundingClientRect();
     // the strips of the row above and below its card
     const puntos = [r.top + 0.5, (r.top + c.top) / 2, (c.bottom + r.bottom) / 2, r.bottom - 0.5].filter((y) => y < c.top || y > c.bottom);
-    return puntos.map((y) => document.elementFromPoint(r.right - 20, y)).filter((e) => e?.closest('button')).map((e) => e!.closest('button')!.getAttribute('aria-label'));
+    return puntos.flatMap((y) => {
+      const b = document.elementFromPoint(r.right - 20, y)?.closest('button');
+      return b ? [b.getAttribute('aria-label')] : [];
+    });
   });
   expect(fuera, 'no action shows around a closed card').toEqual([]);
-  const caja = (await card.boundingBox())!;
+  const caja = await cajaDe(card);
   await page.mouse.move(caja.x + caja.width - 20, caja.y + 40);
   await page.mouse.down();
   await page.mouse.move(caja.x + caja.width - 260, caja.y + 40, { steps: 8 });
   await page.mouse.up();
   const boton = fila.getByRole('button', { name: accion });
   await expectReadable(boton);
-  const b = (await boton.boundingBox())!;
-  const c = (await card.boundingBox())!;
+  const b = await cajaDe(boton);
+  const c = await cajaDe(card);
   expect({ arriba: Math.round(b.y), abajo: Math.round(b.y + b.height) }, 'the action keeps to its card').toEqual({ arriba: Math.round(c.y), abajo: Math.round(c.y + c.height) });
 }
 

@@ -75,7 +75,7 @@ export async function expectAllReadable(targets: readonly Locator[], opciones: O
 function textosEnSerif(): string[] {
   const genericas = new Set(['sans-serif', 'monospace', 'system-ui', 'cursive', 'fantasy', 'ui-sans-serif', 'ui-monospace', 'ui-rounded', 'math', 'emoji']);
   const cargadas = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')));
-  const lienzo = document.createElement('canvas').getContext('2d')!;
+  const lienzo = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
   const MUESTRA = 'Buscar Proformas 0123456789 ÑñWwMmIil';
   const ancho = (fuente: string) => {
     lienzo.font = `16px ${fuente}`;
