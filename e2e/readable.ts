@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // What a person can read, not what the DOM holds: a text is readable when it
@@ -32,6 +32,9 @@ function motivoIlegible(el: Element, minimaPx: number): string | null {
     if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
     const b = a.getBoundingClientRect();
     if (fuera(b)) return `it is clipped: its box ${caja(r)} leaves ${describir(a)} ${caja(b)}, whose overflow is ${cs.overflowX}/${cs.overflowY}`;
+    // a box that hides its overflow yet had to be scrolled to show the text cuts something off
+    const oculta = (o: string) => o === 'hidden' || o === 'clip';
+    if ((oculta(cs.overflowY) && a.scrollTop > 1) || (oculta(cs.overflowX) && a.scrollLeft > 1)) return `it is clipped: ${describir(a)} hides its overflow and shows it only scrolled by ${Math.round(a.scrollLeft)},${Math.round(a.scrollTop)}`;
   }
   const x = Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1);
   const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), window.innerHeight - 1);
@@ -63,4 +66,39 @@ export async function expectReadable(target: Locator, { minimaPx = LETRA_MINIMA_
 /** Every target readable, in order. */
 export async function expectAllReadable(targets: readonly Locator[], opciones: OpcionesLectura = {}): Promise<void> {
   for (const t of targets) await expectReadable(t, opciones);
+}
+
+/**
+ * Texts drawn in the browser's default serif: no family of theirs is loaded,
+ * generic or installed, so the text measures as the serif does. Runs in the page.
+ */
+function textosEnSerif(): string[] {
+  const genericas = new Set(['sans-serif', 'monospace', 'system-ui', 'cursive', 'fantasy', 'ui-sans-serif', 'ui-monospace', 'ui-rounded', 'math', 'emoji']);
+  const cargadas = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')));
+  const lienzo = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+  const MUESTRA = 'Buscar Proformas 0123456789 ÑñWwMmIil';
+  const ancho = (fuente: string) => {
+    lienzo.font = `16px ${fuente}`;
+    return lienzo.measureText(MUESTRA).width;
+  };
+  const serif = ancho('serif');
+  const salida = new Set<string>();
+  const paso = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = paso.nextNode(); n; n = paso.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !(n.textContent ?? '').trim() || !el.checkVisibility()) continue;
+    const lista = getComputedStyle(el).fontFamily;
+    const familias = lista.split(',').map((f) => f.trim().replace(/["']/g, ''));
+    if (familias.some((f) => genericas.has(f) || cargadas.has(f))) continue;
+    // an installed family draws its own widths; a missing one draws the serif's
+    if (Math.abs(ancho(lista) - serif) > 0.5) continue;
+    salida.add(`"${(n.textContent ?? '').trim().slice(0, 30)}" in ${lista}`);
+  }
+  return [...salida];
+}
+
+/** No text on the screen falls back to the browser's serif. */
+export async function expectNoSerifFallback(page: Page, { soft = false }: { soft?: boolean } = {}): Promise<void> {
+  const e = soft ? expect.configure({ soft: true }) : expect;
+  e(await page.evaluate(textosEnSerif), 'texts without a sans-serif font').toEqual([]);
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, pressBack, testScope } from './fixtures';
-import { expectAllReadable, expectReadable } from './readable';
+import { expectAllReadable, expectNoSerifFallback, expectReadable } from './readable';
+import { expectTapTargets } from './touchTargets';
 
 // Every page of a salesperson and of a collector, with lists as long as a
 // real working day: a route of 25 visits, 300 cart lines, 2,000 payments in
@@ -144,8 +145,40 @@ async function llenarColaClientes(page: Page): Promise<void> {
   });
 }
 
-const abrirRuta = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __quivoTest: { navigator: { open(n: string): void } } }).__quivoTest.navigator.open(n), name);
+const abrirRuta = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __quivoTest: { navigator: { open(n: string, a?: unknown): void } } }).__quivoTest.navigator.open(n as string, a), [name, args] as const);
+
+/** An advance receipt on the print page of `ruta`; leaving it answers its question "SI" and lands on the main page. */
+async function paginaImpresion(page: Page, t: Recorrido, ruta: '/imprimir' | '/impform'): Promise<void> {
+  await abrirRuta(page, ruta, { tipoImpresion: 'ANT', nomcliente: 'COMERCIAL LA GUIA LARGA', secuencialdoc: 1, numerodoc: 1520, subtotal: 100, iva: 0, descuento: 0, neto: 100, esreimpresion: 'N' });
+  const titulo = heading(page, 'Imprimir Documentos');
+  await t.ver(`impresion-${ruta.slice(1)}`, [titulo, page.getByRole('button', { name: 'Pdf' }), page.getByRole('button', { name: 'Salir de la pantalla' })]);
+  // the title on one line, not cut short
+  expect.soft(await titulo.evaluate((h) => h.scrollWidth <= h.clientWidth && h.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(h).fontSize))).toBe(true);
+  await page.getByRole('button', { name: 'Salir de la pantalla' }).click();
+  await page.locator('[data-dialog]').getByRole('button', { name: 'SI' }).click();
+  await expect(page.locator('[data-route="/MainPage"]')).toBeVisible();
+}
+
+/** Three proformas stored on the device for a customer of its own, in state `estado`, entered today. */
+async function proformasGuardadas(page: Page, estado: 'P' | 'F', desde: number): Promise<void> {
+  await page.evaluate(
+    async ([e, d, hoy]) => {
+      const db = (window as unknown as { __quivoTest: { db: { insert(t: string, v: Record<string, unknown>): Promise<number> } } }).__quivoTest.db;
+      if (d === 1) await db.insert('CLIENTE', { CODIGO: 'PF0001', RAZONSOCIAL: 'COMERCIAL LA PROFORMA GUARDADA S.A.', TIPO: 'MAY', ORDEN: 1 });
+      for (let n = d; n < d + 3; n++) {
+        await db.insert('CABECERAPEDIDOS', {
+          SECAUTO: n, TIPO: 'FAC', NUMERO: n, SECUENCIAL: n, CLIENTE: 'PF0001', RAZONSOCIAL: 'COMERCIAL LA PROFORMA GUARDADA S.A.', SUBTOTAL: 1250.5 * n, DESCUENTO: 12.5, IVA: 185.7 * n, NETO: 1423.7 * n,
+          OBSERVACION: 'NA', DATOS_ADI: 'NA', FECHA_INGRESO: hoy, ESTADO: e,
+        });
+      }
+    },
+    [estado, desde, dmy(new Date())] as const,
+  );
+}
+
+// the map's own buttons (40 px) are drawn by the map view, which changes on its own
+const BOTONES_DEL_MAPA = ['Mi ubicación', 'Acercar', 'Alejar'];
 
 /** The pages of one role, numbered in the order they were seen. */
 class Recorrido {
@@ -155,7 +188,7 @@ class Recorrido {
     private readonly rol: string,
   ) {}
 
-  /** The page's key texts readable, each failure recorded and the tour going on; its screenshot kept. */
+  /** The page's key texts readable, its controls big enough for a finger, no serif fallback; each failure recorded and the tour going on; its screenshot kept. */
   async ver(nombre: string, textos: readonly Locator[]): Promise<void> {
     this.n += 1;
     const archivo = test.info().outputPath(`${this.rol}-${p2(this.n)}-${nombre.replace(/[^A-Za-z0-9]+/g, '-')}.png`);
@@ -163,6 +196,8 @@ class Recorrido {
     await test.step(`${nombre} readable`, async () => {
       try {
         await expectAllReadable(textos, { soft: true });
+        await expectNoSerifFallback(this.page, { soft: true });
+        await expectTapTargets(this.page, { soft: true, excepto: BOTONES_DEL_MAPA });
       } finally {
         await this.page.screenshot({ path: archivo });
       }
@@ -328,6 +363,26 @@ test('tour of a salesperson: the main page, a 300-line cart, every report and ma
   await alFinal(clientes.first());
   await t.ver('cartera-cliente-final', [clientes.last().getByText(/^Codigo: /)]);
   await pressBack(app);
+  // a customer's portfolio of 60 debts: the last line of its first and last cards
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Cartera Cliente', { exact: true }).click();
+  const codigoCartera = (await clientes.first().getAttribute('data-cliente'))!;
+  await responder(`/api/deuda/${codigoCartera}`, deudas(codigoCartera));
+  await clientes.first().locator('[role="button"]').click();
+  const deudasCartera = app.locator('[data-deuda]');
+  await t.ver('cartera-del-cliente', [app.getByTestId('total-cartera'), deudasCartera.first().getByText(/^Doc: /), deudasCartera.first().getByText('Fecha Vencimiento: ')]);
+  await alFinal(deudasCartera.first());
+  await t.ver('cartera-del-cliente-final', [app.locator('[data-deuda="90059"]').getByText(/^Doc: /), app.locator('[data-deuda="90059"]').getByText('Fecha Vencimiento: ')]);
+  // the search stays under the portfolio
+  await pressBack(app);
+  await pressBack(app);
+
+  await abrirRuta(app, '/categoria');
+  const tiles = app.getByTestId('grid-categorias').locator('[data-categoria] [role="button"]');
+  await expect(tiles.nth(1)).toBeVisible();
+  await t.ver('categorias', [heading(app, 'Lista de Categorias'), ...(await tiles.all()).slice(0, 4)]);
+  await alFinal(tiles.first());
+  await t.ver('categorias-final', [tiles.last()]);
+  await pressBack(app);
   // over its portfolio limit this salesperson is refused a new proforma; the refusal must be readable too
   await app.locator('nav [data-tab-title]').filter({ hasText: 'Proformas' }).click();
   await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Nueva Proforma', { exact: true }).click();
@@ -350,6 +405,7 @@ test('tour of a salesperson: the main page, a 300-line cart, every report and ma
   await pressBack(app);
 
   await menuLateral(app, t, 'V02');
+  await paginaImpresion(app, t, '/imprimir');
 });
 
 test('tour of a collector: payments with a 2,000-payment history, advances, every report and map', async ({ app }) => {
@@ -378,6 +434,15 @@ test('tour of a collector: payments with a 2,000-payment history, advances, ever
   await alFinal(cartera.first());
   await t.ver('deudas-del-cliente-final', [app.locator('[data-deuda="90059"]').getByText('Fecha Vencimiento: ')]);
   await pressBack(app);
+  await pressBack(app);
+  // the form again, its customer kept: a deposit and its four detail fields, the number typed whole
+  await app.locator('[data-route="/MainPage"] [role="tabpanel"]:visible').getByText('Registrar Un Pago', { exact: true }).click();
+  await app.getByLabel('Seleccione Medio Pago').click();
+  await app.locator('[data-dialog="selectorPago"]').getByText('DEPOSITO', { exact: true }).click();
+  const numero = app.getByLabel('Nro.Cheque/Nro.Dep/Nro.Transf', { exact: true });
+  await numero.fill('DEP-2026-0001234');
+  await t.ver('registrar-pago-deposito', [app.getByTestId('cliente-pago'), ...['Banco', 'Nro. Cuenta', 'Nro.Cheque/Nro.Dep/Nro.Transf', 'Fecha Dep/Trasnf'].map((e) => app.getByLabel(e, { exact: true }))]);
+  expect.soft(await numero.evaluate((i) => i.scrollWidth <= i.clientWidth), 'the deposit number shows whole').toBe(true);
   await pressBack(app);
   await llenarGuia(app);
   await abrirRuta(app, '/detguias');
@@ -418,9 +483,12 @@ test('tour of an offline collector: the queues and sent lists of proformas, paym
     ['Cobros', ['Enviar Pagos', 'Pagos Enviados ']],
     ['Anticipos', ['Anticipos X enviar', 'Anticipos Enviados']],
   ]);
+  await proformasGuardadas(app, 'P', 1);
+  await proformasGuardadas(app, 'F', 4);
+  const tarjetaProforma = (p: Page, n: number) => p.locator(`[data-proforma="${n}"]`);
   const paginas: ReadonlyArray<[string, string, string, (p: Page) => Locator[]]> = [
-    ['Proformas', 'Enviar Proformas', 'proformas-pendientes', (p) => [heading(p, 'Proformas Pendientes')]],
-    ['Proformas', 'Proforma Enviadas', 'proformas-enviadas', (p) => [heading(p, 'Proformas Enviadas')]],
+    ['Proformas', 'Enviar Proformas', 'proformas-pendientes', (p) => [heading(p, 'Proformas Pendientes'), tarjetaProforma(p, 1).getByText('COMERCIAL LA PROFORMA GUARDADA S.A.'), tarjetaProforma(p, 3).getByText('Precio Neto:')]],
+    ['Proformas', 'Proforma Enviadas', 'proformas-enviadas', (p) => [heading(p, 'Proformas Enviadas'), p.getByRole('button', { name: 'Buscar Proformas' }), tarjetaProforma(p, 4).getByText('COMERCIAL LA PROFORMA GUARDADA S.A.'), tarjetaProforma(p, 6).getByText('Neto:')]],
     ['Cobros', 'Enviar Pagos', 'pagos-pendientes', (p) => [heading(p, 'Pagos Pendientes'), p.getByText('Cantidad De Pagos: 0'), p.getByRole('button', { name: 'Enviar Pagos' })]],
     ['Cobros', 'Pagos Enviados ', 'pagos-enviados', (p) => [heading(p, 'Pagos Enviados')]],
     ['Anticipos', 'Anticipos X enviar', 'anticipos-pendientes', (p) => [heading(p, 'Anticipos x Enviar')]],
@@ -435,6 +503,7 @@ test('tour of an offline collector: the queues and sent lists of proformas, paym
   await alFinal(cola.first());
   await t.ver('clientes-por-enviar-final', [app.locator('[data-cola="40"]').getByText('CLIENTE NUEVO DE LA COLA 40', { exact: true })]);
   await pressBack(app);
+  await paginaImpresion(app, t, '/impform');
 });
 
 test('"Trazar Ruta": the centring button is not covered by the search bar', async ({ app }) => {

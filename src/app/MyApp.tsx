@@ -27,11 +27,20 @@ declare module '@mui/material/styles' {
 // Android draws the status bar over the web view: every app bar keeps clear of it.
 // Labels show as written: MUI would draw buttons and tabs in capitals.
 // The app's palette by name: `sx` reads it as 'quivo.red900', code as Colors.red900.
+// A finger needs 44 px: buttons, icon buttons, radios and small fields are at least that tall.
+const TOQUE = 44;
 const theme = createTheme({
   palette: { quivo: Colors },
   typography: { button: { textTransform: 'none' } },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+    MuiButton: { styleOverrides: { root: { minHeight: TOQUE } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: TOQUE, minHeight: TOQUE } } },
+    MuiInput: { styleOverrides: { root: { minHeight: TOQUE } } },
+    MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+    MuiOutlinedInput: { styleOverrides: { input: { '.MuiInputBase-sizeSmall > &:not(.MuiInputBase-inputMultiline)': { paddingTop: 10.5, paddingBottom: 10.5 } } } },
+    MuiInputLabel: { styleOverrides: { sizeSmall: { '&:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 11px) scale(1)' } } } },
   },
 });
 

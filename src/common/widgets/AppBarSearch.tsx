@@ -82,7 +82,7 @@ export function AppBarSearch(p: AppBarSearchProps) {
           <Sized size={30}>{p.leadingIcon}</Sized>
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>{p.title}</Box>
-        <ButtonBase data-slot="action" onClick={() => p.onAction?.()} sx={{ p: '10px', m: 0 }}>
+        <ButtonBase data-slot="action" onClick={() => p.onAction?.()} sx={{ p: '10px', m: 0, minHeight: 44 }}>
           {p.actionChild}
         </ButtonBase>
         {presente(p.middleIcon) ? (

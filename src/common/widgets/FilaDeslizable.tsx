@@ -17,6 +17,10 @@ export interface AccionFila {
 
 const ARRASTRE_MIN = 6;
 
+/** The margins of a card in a sliding row; given as `margen`, the actions keep to the card. */
+export const MARGEN_TARJETA = { vertical: 4, derecho: 8 } as const;
+export const margenTarjeta = `${MARGEN_TARJETA.vertical}px ${MARGEN_TARJETA.derecho}px`;
+
 export interface FilaDeslizableProps {
   acciones: AccionFila[];
   onTap?: () => void;
@@ -86,7 +90,8 @@ export function FilaDeslizable({ acciones, onTap, children, margen, sx, ...data 
         onPointerUp={() => up(true)}
         onPointerCancel={() => up(false)}
         onPointerLeave={() => up(false)}
-        sx={{ position: 'relative', bgcolor: Colors.white, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
+        // flow-root holds the card's margins inside, so no action shows above or below a closed row
+        sx={{ position: 'relative', display: 'flow-root', bgcolor: Colors.white, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms', userSelect: 'none' }}
       >
         {children}
       </Box>

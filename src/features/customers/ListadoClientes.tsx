@@ -235,7 +235,7 @@ function Resultados(p: {
       </Box>
     );
   }
-  const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), maxHeight: r.hp(5), fontSize: r.dp(1.8), px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const boton = { minWidth: r.wp(30), maxWidth: r.wp(40), fontSize: r.dp(1.8), px: 1, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <VirtualList
       data-testid="lista-clientes"

@@ -48,10 +48,13 @@ export function CategoriaaItems() {
           <CircularProgress />
         </Box>
       ) : (
-        <Box data-testid="grid-categorias" sx={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 1, alignContent: 'start' }}>
-          {lista.map((c, i) => (
-            <CategoriaPage key={`${c.codigo ?? ''}#${i}`} categoria={c} onTap={() => abrirBusqueda(c.codigo ?? '')} />
-          ))}
+        // square cells: rows as tall as a column is wide (a grid row does not follow an aspect ratio)
+        <Box sx={{ flex: 1, overflowY: 'auto', containerType: 'inline-size' }}>
+          <Box data-testid="grid-categorias" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 'calc((100cqw - 24px) / 2)', gap: 1, p: 1 }}>
+            {lista.map((c, i) => (
+              <CategoriaPage key={`${c.codigo ?? ''}#${i}`} categoria={c} onTap={() => abrirBusqueda(c.codigo ?? '')} />
+            ))}
+          </Box>
         </Box>
       )}
     </Box>

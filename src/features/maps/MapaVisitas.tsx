@@ -107,7 +107,7 @@ export function MapaVisitas() {
         <Box sx={{ position: 'absolute', top: 10, left: 60, right: 60 }}>
           <ButtonBase
             onClick={() => void _selectgrupocli()}
-            sx={{ width: '100%', bgcolor: Colors.white, borderRadius: '10px', boxShadow: '0 5px 5px rgba(0,0,0,0.12)', py: 1.5, px: 2, fontSize: 16, color: 'rgba(0,0,0,0.87)' }}
+            sx={{ width: '100%', bgcolor: Colors.white, borderRadius: '10px', boxShadow: '0 5px 5px rgba(0,0,0,0.12)', py: 1.5, px: 2, fontSize: 16, minHeight: 44, color: 'rgba(0,0,0,0.87)' }}
           >
             ¿Elije El Dia De Visita?
           </ButtonBase>

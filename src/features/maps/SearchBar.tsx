@@ -44,6 +44,7 @@ export function SearchBar() {
               boxShadow: '0 5px 5px rgba(0,0,0,0.12)',
               py: 1.5,
               px: 2.5,
+              minHeight: 44,
               justifyContent: 'flex-start',
               color: 'rgba(0,0,0,0.87)',
               fontSize: 16,

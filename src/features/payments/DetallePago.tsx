@@ -43,9 +43,10 @@ export function BarraFormulario({ titulo, observacion, cambiarObservacion }: { t
   );
 }
 
-export function FilaFormulario({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
+/** A bold label and its field beside it; `apilada` puts the label above, so the field takes the whole width. */
+export function FilaFormulario({ etiqueta, children, apilada = false }: { etiqueta: string; children: ReactNode; apilada?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.75 }}>
+    <Box sx={{ display: 'flex', flexDirection: apilada ? 'column' : 'row', alignItems: apilada ? 'stretch' : 'center', gap: apilada ? 0.5 : 1, my: 0.75 }}>
       <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre', minWidth: 90 }}>{etiqueta}</Box>
       <Box sx={{ flex: 1 }}>{children}</Box>
     </Box>
@@ -108,17 +109,18 @@ export function DetallePago({ detalle, iconoFecha = false }: { detalle: DetalleP
     <>
       <Box sx={{ fontWeight: 'bold', mt: 1 }}>Detalle de Pago</Box>
       {medio.codigo !== 'EFE' && (
+        // labels above: the long number label beside its field left it too narrow for a deposit number
         <Box>
-          <FilaFormulario etiqueta="Banco">
+          <FilaFormulario etiqueta="Banco" apilada>
             <CampoToque label="Banco" valor={banco.nombre} accion={detalle.elegirBanco} />
           </FilaFormulario>
-          <FilaFormulario etiqueta="Nro. Cuenta">
+          <FilaFormulario etiqueta="Nro. Cuenta" apilada>
             <CampoNumerico label="Nro. Cuenta" valor={cuenta} cambiar={detalle.setCuenta} />
           </FilaFormulario>
-          <FilaFormulario etiqueta={cheque}>
+          <FilaFormulario etiqueta={cheque} apilada>
             <CampoNumerico label={cheque} valor={numCheque} cambiar={detalle.setNumCheque} />
           </FilaFormulario>
-          <FilaFormulario etiqueta={etiquetaFecha}>
+          <FilaFormulario etiqueta={etiquetaFecha} apilada>
             <CampoToque label={etiquetaFecha} valor={fecha} accion={detalle.elegirFecha} icono={iconoFecha && !deposito ? <CalendarToday fontSize="small" /> : undefined} />
           </FilaFormulario>
         </Box>

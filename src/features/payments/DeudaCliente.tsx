@@ -38,8 +38,9 @@ function TarjetaDeuda({ d }: { d: Deuda }) {
       {valor}
     </Box>
   );
+  // 150 high as designed, taller when its six lines need it: a card never cuts its last line
   return (
-    <Card raised data-deuda={d.secuencial} sx={{ height: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: Colors.black, boxSizing: 'border-box' }}>
+    <Card raised data-deuda={d.secuencial} sx={{ minHeight: 150, borderRadius: '15px', mx: 1, my: 0.75, p: 1.5, color: Colors.black, boxSizing: 'border-box' }}>
       <Box sx={{ fontWeight: 'bold', whiteSpace: 'pre-wrap' }}>{`Doc: ${d.TIPO} \nNumero: ${d.NUMERO}`}</Box>
       {fila('Monto: ', formatNumber2(d.MONTO))}
       {fila('Saldo: ', `${formatNumber2(d.SALDO)} `)}

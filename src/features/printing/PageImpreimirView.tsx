@@ -102,7 +102,8 @@ export function PageImpreimirView(props: Partial<PageImpreimir>) {
         layout="toolbar"
         position="sticky"
         title={
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, pl: 12 }}>
+          // centred in the room the buttons leave: a left pad as wide as them wrapped it onto two lines
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 20 }}>
             Imprimir Documentos
           </Typography>
         }

@@ -8,7 +8,7 @@ import { Dialogs } from '../../common/Dialogs';
 import { formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
+import { FilaDeslizable, MARGEN_TARJETA, margenTarjeta } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import type { CabePedido } from '../../data/models/CabePedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -46,6 +46,7 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
       renderItem={(h) => (
         <FilaDeslizable
           data-proforma={h.secuencial}
+          margen={MARGEN_TARJETA}
           acciones={[
             { etiqueta: 'Eliminar', color: Colors.red, icono: <DeleteIcon />, accion: () => eliminar(h, holder) },
             { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => editar(h) },
@@ -53,7 +54,7 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
           ]}
           onTap={() => abrirDetalle(h)}
         >
-          <Card sx={{ mx: 1, my: 0.5, p: 1.5, display: 'flex', alignItems: 'center' }}>
+          <Card sx={{ m: margenTarjeta, p: 1.5, display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 'bold', fontSize: 12 }}>{h.RAZONSOCIAL ?? ''}</Box>
               <Fila etiqueta="Orden:" valor={String(h.ORDEN) + '  '} />

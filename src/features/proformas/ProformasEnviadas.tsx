@@ -12,7 +12,7 @@ import { Dialogs } from '../../common/Dialogs';
 import { formatDateDmy, formatNumber2 } from '../../common/format';
 import { Colors } from '../../common/HexColor';
 import { ProgressDialog } from '../../common/ProgressDialog';
-import { FilaDeslizable } from '../../common/widgets/FilaDeslizable';
+import { FilaDeslizable, MARGEN_TARJETA, margenTarjeta } from '../../common/widgets/FilaDeslizable';
 import { VirtualList } from '../../common/widgets/VirtualList';
 import type { CabePedido } from '../../data/models/CabePedido';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
@@ -102,7 +102,7 @@ export function ProformasEnviadas() {
         <Button
           variant="contained"
           onClick={() => informes.add(new CargarInformesProformasOffline(desde, hasta))}
-          sx={{ bgcolor: Colors.rojo, color: Colors.white, fontFamily: 'Poppins-Medium', whiteSpace: 'pre' }}
+          sx={{ bgcolor: Colors.rojo, color: Colors.white, fontFamily: 'Poppins-Medium, sans-serif', whiteSpace: 'pre' }}
         >
           {' Buscar Proformas '}
         </Button>
@@ -154,6 +154,7 @@ function TarjetaEnviada({ h }: { h: CabePedido }) {
   return (
     <FilaDeslizable
       data-proforma={h.secuencial}
+      margen={MARGEN_TARJETA}
       acciones={[
         { etiqueta: 'Editar', color: Colors.blue, icono: <EditIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Editar Este Proforma ?', boton: 'Editar', si: () => Dialogs.msjQuivo(Colors.blue, TEXTO_EN_DESARROLLO) }) },
         { etiqueta: 'Reenviar', color: Colors.rojo, icono: <SendIcon />, accion: () => confirmar({ marca: 'confirmaFila', titulo: 'Editar', texto: 'Desea Volver Enviar Este Proforma ?', boton: 'Reenviar', si: () => void reenviar(h) }) },
@@ -163,7 +164,7 @@ function TarjetaEnviada({ h }: { h: CabePedido }) {
         void appNavigator.pushNamed(RUTA.detproenviadaoffline, args);
       }}
     >
-      <Card sx={{ mx: 1, my: 0.5, p: 1.5 }}>
+      <Card sx={{ m: margenTarjeta, p: 1.5 }}>
         <Box sx={{ fontWeight: 'bold' }}>{h.RAZONSOCIAL ?? ''}</Box>
         <Fila etiqueta="Orden: " valor={String(h.ORDEN)} />
         <Fila etiqueta="Tipo Doc: " valor={h.TIPO ?? ''} />

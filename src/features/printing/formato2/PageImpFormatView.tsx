@@ -151,7 +151,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
         leadingLabel="Atrás"
         onLeading={() => appNavigator.handleBack()}
         title={
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: Colors.darkRed, fontFamily: 'Tahoma, sans-serif' }}>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 22, fontWeight: 'bold', color: Colors.darkRed, fontFamily: 'Tahoma, sans-serif' }}>
             Imprimir Documentos
           </Typography>
         }
@@ -174,7 +174,7 @@ export function PageImpFormatView(props: Partial<PageImpFormat>) {
         <Typography sx={{ fontWeight: 'bold' }}>Dispositivos:</Typography>
         <Select
           variant="standard"
-          sx={{ flex: 1 }}
+          sx={{ flex: 1, '&& .MuiSelect-select': { minHeight: 44, py: 0, display: 'flex', alignItems: 'center' } }}
           value={valor}
           displayEmpty
           inputProps={{ 'aria-label': 'Dispositivos' }}
