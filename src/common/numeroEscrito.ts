@@ -4,7 +4,7 @@
 // (the price text, "1,234.5000"). Nobody types an exponent: "1e3" is a
 // slip, never 1000.
 
-import { centavos } from './centavos';
+import { centavos } from '../data/centavos';
 
 /** Told when a typed field is not a number. */
 export const TEXTO_NUMERO_INVALIDO = 'Valor no válido: escriba solo números, hasta 99,999,999.99, con punto o coma para los decimales.';
