@@ -180,6 +180,9 @@ test('" Mapa Cliente": "07 - Domingo" asks DIA 7 for V02 and shows one pin per c
   await expect(marker(app, 'K2')).toHaveAttribute('data-title', 'K2 -,LUIS');
   await expect(marker(app, 'K1')).toHaveAttribute('data-snippet', 'CALLE 1,BAZAR');
   await expect(app.locator('[data-map="plain"] [data-marker-id]')).toHaveCount(2);
+  // both pins and the salesperson, clear of the day box over the map
+  const dia = app.getByRole('button', { name: '¿Elije El Dia De Visita?' });
+  await aLaVista(app, [marker(app, 'K1'), marker(app, 'K2'), app.locator('[data-map="plain"] [data-my-location]')], [dia, ...botonesMapa(app)]);
   const pedidos = (await ownLog(since)).filter((e) => e.url === '/api/clidiaveninfo');
   expect(pedidos.map((e) => e.body)).toEqual([{ DIA: 7, VENDEDOR: 'V02' }]);
 });
