@@ -127,23 +127,25 @@ const MAPAS: Record<string, Mapa> = {
 test(`1,000 markers, tap to drawn: daily, route and customer maps, ${RONDAS} interleaved rounds`, async ({ app }) => {
   test.setTimeout(300_000);
   const a = demoCompany('A');
-  await loginThroughForm(app, a.ruc, 'V02', a.users[0]!.password);
+  await loginThroughForm(app, a.ruc, 'V02', a.users[0]?.password ?? '');
   await expect(app.locator('[data-dialog="progress"]')).toHaveCount(0);
-  const nombres = Object.keys(MAPAS);
+  const mapas = Object.entries(MAPAS);
   // a first round loads each page's code and the first position; not counted
-  for (const n of nombres) await MAPAS[n]!(app, `W${nombres.indexOf(n)}`);
-  const tiempos: Record<string, number[]> = Object.fromEntries(nombres.map((n) => [n, []]));
+  for (const [i, [, abrir]] of mapas.entries()) await abrir(app, `W${i}`);
+  const tiempos = mapas.map(() => [] as number[]);
   for (let r = 0; r < RONDAS; r++) {
     // turned, not reversed: no map follows itself, so none opens on its own last answer
-    const orden = nombres.map((_, i) => nombres[(i + r) % nombres.length]!);
-    for (const n of orden) tiempos[n]!.push(await MAPAS[n]!(app, `R${r}M${nombres.indexOf(n)}`));
+    for (let k = 0; k < mapas.length; k++) {
+      const i = (k + r) % mapas.length;
+      tiempos[i]?.push(await (mapas[i]?.[1] ?? (async () => Number.NaN))(app, `R${r}M${i}`));
+    }
   }
-  for (const n of nombres) {
-    const t = [...tiempos[n]!].sort((x, y) => x - y);
-    const mediana = t[Math.floor(t.length / 2)]!;
+  for (const [i, [nombre]] of mapas.entries()) {
+    const t = [...(tiempos[i] ?? [])].sort((x, y) => x - y);
+    const [min, mediana, max] = [t[0], t[Math.floor(t.length / 2)], t[t.length - 1]].map((v) => v ?? Number.NaN) as [number, number, number];
     const veredicto = mediana <= PRESUPUESTO_MS ? 'ok' : 'OVER';
-    console.log(`${n}: ${N} markers, tap to drawn, min/median/max ${t[0]!.toFixed(0)} / ${mediana.toFixed(0)} / ${t.at(-1)!.toFixed(0)} ms (budget ${PRESUPUESTO_MS} ms median) ${veredicto}`);
-    test.info().annotations.push({ type: `${n} median (ms)`, description: mediana.toFixed(0) });
-    expect.soft(mediana, `${n}: median of ${RONDAS}`).toBeLessThanOrEqual(PRESUPUESTO_MS);
+    console.log(`${nombre}: ${N} markers, tap to drawn, min/median/max ${min.toFixed(0)} / ${mediana.toFixed(0)} / ${max.toFixed(0)} ms (budget ${PRESUPUESTO_MS} ms median) ${veredicto}`);
+    test.info().annotations.push({ type: `${nombre} median (ms)`, description: mediana.toFixed(0) });
+    expect.soft(mediana, `${nombre}: median of ${RONDAS}`).toBeLessThanOrEqual(PRESUPUESTO_MS);
   }
 });
