@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, loginThroughForm, menuEntry, ownLog, pressBack, testScope } from './fixtures';
+import { expectReadable } from './readable';
 
 // The maps as an online salesperson meets them, on the plain map with the
 // browser's position: a route drawn to a customer found by search, a
@@ -179,6 +180,9 @@ test('" Mapa Cliente": "07 - Domingo" asks DIA 7 for V02 and shows one pin per c
   await expect(marker(app, 'K2')).toHaveAttribute('data-title', 'K2 -,LUIS');
   await expect(marker(app, 'K1')).toHaveAttribute('data-snippet', 'CALLE 1,BAZAR');
   await expect(app.locator('[data-map="plain"] [data-marker-id]')).toHaveCount(2);
+  // both pins and the salesperson, clear of the day box over the map
+  const dia = app.getByRole('button', { name: '¿Elije El Dia De Visita?' });
+  await aLaVista(app, [marker(app, 'K1'), marker(app, 'K2'), app.locator('[data-map="plain"] [data-my-location]')], [dia, ...botonesMapa(app)]);
   const pedidos = (await ownLog(since)).filter((e) => e.url === '/api/clidiaveninfo');
   expect(pedidos.map((e) => e.body)).toEqual([{ DIA: 7, VENDEDOR: 'V02' }]);
 });
@@ -336,28 +340,40 @@ test('a route that cannot be drawn says so, and the wait dialog goes', async ({ 
   await expect(app.getByRole('button', { name: 'Confirmar destino' })).toBeVisible();
 });
 
-test('the plain map: opens on all 25 visits far from the device, zooms, shows its scale and a tapped pin\'s info', async ({ app }, testInfo) => {
+type Caja = { x: number; y: number; width: number; height: number };
+const seCruzan = (a: Caja, b: Caja) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Each of `pines` can be seen whole inside the map, and lies under none of `encima` (bars and buttons over the map). */
+async function aLaVista(page: Page, pines: ReturnType<Page['locator']>[], encima: ReturnType<Page['locator']>[]): Promise<void> {
+  const caja = (await page.locator('[data-map="plain"]').boundingBox())!;
+  const tapas = await Promise.all(encima.map(async (l) => ({ nombre: String(l), caja: (await l.boundingBox())! })));
+  for (const pin of pines) {
+    await expectReadable(pin);
+    const b = (await pin.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(caja.x);
+    expect(b.y).toBeGreaterThanOrEqual(caja.y);
+    expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width);
+    expect(b.y + b.height).toBeLessThanOrEqual(caja.y + caja.height);
+    for (const t of tapas) expect(seCruzan(b, t.caja), `${String(pin)} under ${t.nombre}`).toBe(false);
+  }
+}
+const botonesMapa = (page: Page) => ['Mi ubicación', 'Acercar', 'Alejar'].map((n) => page.getByRole('button', { name: n }));
+
+test('the plain map: opens on all 25 visits and on the salesperson 6 km from them, zooms, shows its scale and a tapped pin\'s info', async ({ app }, testInfo) => {
   test.setTimeout(120_000);
-  // the salesperson is in Quito, the day's customers in Guayaquil
-  await app.context().setGeolocation({ latitude: -0.1807, longitude: -78.4678 });
   await login(app);
+  // the day's customers in a 5 × 5 grid 2 km apart, the nearest 6 km west of the salesperson
   const visitas = Array.from({ length: 25 }, (_, i) => ({
     CLIENTE: `C${i + 1}`, RAZONSOCIAL: `CLIENTE NUMERO ${i + 1}`, DIRECCION: `AV. ${i + 1} Y CALLE ${i + 2}`, NEGOCIO: 'TIENDA', FECHAVISITA: hoyDmy(),
-    LATITUD: String(-2.12 - (i % 5) * 0.025), LONGITUD: String(-79.96 + Math.floor(i / 5) * 0.03), VENDEDOR: 'V02',
+    LATITUD: String(AQUI.latitude + 0.036 - (i % 5) * 0.018), LONGITUD: String(AQUI.longitude - 0.054 - Math.floor(i / 5) * 0.018), VENDEDOR: 'V02',
     NUMPEDIDO: i % 3 === 0 ? '1500' : '0', VISITADO: i % 2 === 0 ? 'S' : 'N',
   }));
   await responder('/api/visitaxvende', filas(visitas));
   await menuEntry(app, 'Datos En Mapa', 'Mapa De Visitas Diaria');
   const mapa = app.locator('[data-map="plain"]');
   await expect(marker(app, 'C25')).toBeVisible({ timeout: 20_000 });
-  const caja = (await mapa.boundingBox())!;
-  for (const v of visitas) {
-    const b = (await marker(app, v.CLIENTE).boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(caja.x);
-    expect(b.y).toBeGreaterThanOrEqual(caja.y);
-    expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width);
-    expect(b.y + b.height).toBeLessThanOrEqual(caja.y + caja.height);
-  }
+  await aLaVista(app, [app.locator('[data-map="plain"] [data-my-location]'), ...visitas.map((v) => marker(app, v.CLIENTE))], botonesMapa(app));
+  expect(Number(await mapa.getAttribute('data-zoom'))).toBeLessThanOrEqual(17);
   const escala = app.locator('[data-escala]');
   await expect(escala).toBeVisible();
   const texto = (await escala.getAttribute('data-escala'))!;
@@ -380,6 +396,50 @@ test('the plain map: opens on all 25 visits far from the device, zooms, shows it
   await mapa.hover({ position: { x: 100, y: 200 } });
   await app.mouse.wheel(0, -300);
   await expect.poll(async () => Number(await mapa.getAttribute('data-zoom'))).toBeGreaterThan(zoom);
+});
+
+test('"Trazar Ruta" without a maps key: each new route is fitted with both ends clear of the search bar and the map\'s buttons', async ({ app }, testInfo) => {
+  test.setTimeout(120_000);
+  await login(app);
+  await menuEntry(app, null, 'Trazar Ruta');
+  const mapa = app.locator('[data-map="plain"]');
+  await expect(mapa).toBeVisible({ timeout: 20_000 });
+  const box = (await mapa.boundingBox())!;
+  /** The destination placed by hand `veces` map drags of (dx, dy) away, each from the opposite side of the centre. */
+  const trazarPorMano = async (dx: number, dy: number, veces: number) => {
+    await app.getByText('¿Dónde quieres ir?').click();
+    await app.getByText('Colocar ubicación manualmente').click();
+    await app.getByRole('button', { name: 'Mi ubicación' }).tap();
+    for (let i = 0; i < veces; i++) {
+      const x = box.x + box.width / 2 - dx / 2;
+      const y = box.y + box.height / 2 - dy / 2;
+      await app.mouse.move(x, y);
+      await app.mouse.down();
+      await app.mouse.move(x + dx, y + dy, { steps: 5 });
+      await app.mouse.up();
+    }
+    const destino = { latitude: Number(await mapa.getAttribute('data-camera-lat')), longitude: Number(await mapa.getAttribute('data-camera-lng')) };
+    await app.getByRole('button', { name: 'Confirmar destino' }).click();
+    await expect.poll(async () => Number(await marker(app, 'destino').getAttribute('data-lat'))).toBeCloseTo(destino.latitude, 5);
+    return destino;
+  };
+  const barra = app.getByRole('button', { name: '¿Dónde quieres ir?' });
+
+  // south-east, twice as far down as across: the far end in the corner of the zoom buttons
+  const sureste = await trazarPorMano(-150, -300, 2);
+  expect(sureste.latitude).toBeLessThan(AQUI.latitude);
+  expect(sureste.longitude).toBeGreaterThan(AQUI.longitude);
+  await expect(barra).toBeVisible();
+  await aLaVista(app, [marker(app, 'inicio'), marker(app, 'destino')], [barra, ...botonesMapa(app)]);
+  await app.screenshot({ path: testInfo.outputPath('trazar-ruta-sureste.png'), animations: 'disabled' });
+
+  // due north: the far end at the top, under the search bar's height
+  const norte = await trazarPorMano(0, 300, 2);
+  expect(norte.latitude).toBeGreaterThan(AQUI.latitude);
+  await expect(barra).toBeVisible();
+  // the start pin stands on the own position's dot
+  await aLaVista(app, [marker(app, 'inicio'), marker(app, 'destino')], [barra, ...botonesMapa(app)]);
+  await app.screenshot({ path: testInfo.outputPath('trazar-ruta-norte.png'), animations: 'disabled' });
 });
 
 test('the route map without a maps key opens on the whole drawn route, both ends on screen', async ({ app }, testInfo) => {

@@ -78,9 +78,10 @@ if (browserBenches.length > 0) {
 }
 
 // the built app's own screens, timed through Playwright (bench/screens/)
-if ('screens'.includes(filter)) {
-  console.log('\n== screens (playwright)');
-  const r = spawnSync('npx', ['playwright', 'test', '-c', 'bench/screens/playwright.config.ts'], { cwd: root, stdio: 'inherit' });
+const screens = readdirSync(join(root, 'bench/screens')).filter((f) => f.endsWith('.bench.ts') && `screens/${f}`.includes(filter));
+if (screens.length > 0) {
+  console.log(`\n== screens: ${screens.join(', ')} (playwright)`);
+  const r = spawnSync('npx', ['playwright', 'test', '-c', 'bench/screens/playwright.config.ts', ...screens], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) failed = true;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import type { LatLng, MapMarker } from '../../platform/map';
+import type { LatLng, MapInsets, MapMarker } from '../../platform/map';
 import { MapView } from '../../platform/map/MapView';
 import { useBloc } from '../../ui/BlocProvider';
 import { MapaBloc, OnLocationUpdate } from './MapaBloc';
@@ -8,7 +8,8 @@ import { MapaBloc, OnLocationUpdate } from './MapaBloc';
 // marker per row, the own-position dot shown. Each new own position goes to
 // the map holder.
 
-export function MapaMarcadores({ ubicacion, markers }: { ubicacion: LatLng; markers: readonly MapMarker[] }) {
+/** `overlays`: what the page draws over the map's edges. */
+export function MapaMarcadores({ ubicacion, markers, overlays }: { ubicacion: LatLng; markers: readonly MapMarker[]; overlays?: Partial<MapInsets> }) {
   const mapa = useBloc(MapaBloc);
   useEffect(() => {
     mapa.add(new OnLocationUpdate(ubicacion));
@@ -21,6 +22,7 @@ export function MapaMarcadores({ ubicacion, markers }: { ubicacion: LatLng; mark
       polylines={polylines}
       onMapCreated={mapa.initMapa}
       myLocation={ubicacion}
+      overlays={overlays}
     />
   );
 }

@@ -13,6 +13,9 @@ import { EsperaUbicacion } from './UbicacionApagada';
 // "Trazar Ruta": a map on the own position on which a driving route is
 // drawn to a customer found by search or to a point placed by hand.
 
+/** The search bar over the map's top: 15 from the top, about 48 tall. */
+const SOBRE_MAPA = { top: 70 };
+
 function Mapa({ ubicacion }: { ubicacion: LatLng }) {
   const mapa = useBloc(MapaBloc);
   const s = useBlocState(mapa);
@@ -29,6 +32,7 @@ function Mapa({ ubicacion }: { ubicacion: LatLng }) {
       onMapCreated={mapa.initMapa}
       onCameraMove={(t) => mapa.add(new OnMovioMapa(t))}
       myLocation={ubicacion}
+      overlays={SOBRE_MAPA}
     />
   );
 }

@@ -62,6 +62,9 @@ function DialogoDias({ elegir }: { elegir: (dia: number) => void }) {
   );
 }
 
+/** The day box over the map's top: 10 from the top, about 48 tall. */
+const SOBRE_MAPA = { top: 66 };
+
 function MapaMercado({ clientes, ubicacion }: { clientes: readonly Cliente[]; ubicacion: LatLng }) {
   const markers = useMemo(() => marcadoresClientes(clientes), [clientes]);
   if (clientes.length === 0) {
@@ -72,7 +75,7 @@ function MapaMercado({ clientes, ubicacion }: { clientes: readonly Cliente[]; ub
       </Box>
     );
   }
-  return <MapaMarcadores ubicacion={ubicacion} markers={markers} />;
+  return <MapaMarcadores ubicacion={ubicacion} markers={markers} overlays={SOBRE_MAPA} />;
 }
 
 /** Listens to the customer stream while mounted; shows nothing until a list arrives. */

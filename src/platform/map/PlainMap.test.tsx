@@ -90,48 +90,111 @@ const marcador = (id: string, latitude: number, longitude: number): MapMarker =>
 const W = 390;
 const H = 700;
 
-describe('the plain map opens on what it shows', () => {
-  // a salesperson in Quito with the day's customers in Guayaquil
-  const QUITO: LatLng = { latitude: -0.1807, longitude: -78.4678 };
-  const guayaquil = Array.from({ length: 25 }, (_, i) => marcador(`C${i}`, -2.13 - (i % 5) * 0.02, -79.95 + Math.floor(i / 5) * 0.03));
+/** A box on the screen: left, top, right, bottom. */
+type Caja = [number, number, number, number];
+const seCruzan = (a: Caja, b: Caja) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+/** The pin drawn above its tip, and the own-position dot with its halo. */
+const cajaPin = (s: { x: number; y: number }): Caja => [s.x - 11, s.y - 34, s.x + 11, s.y];
+const cajaPunto = (): Caja => {
+  const m = /translate\(([-\d.]+),([-\d.]+)\)/.exec(punto()!.getAttribute('transform')!)!;
+  const [x, y] = [Number(m[1]), Number(m[2])];
+  return [x - 16, y - 16, x + 16, y + 16];
+};
+/** Where the map's own buttons are drawn: the centring button at the top right, the zoom buttons at the bottom right. */
+const BOTONES: Caja[] = [
+  [W - 50, 12, W - 10, 52],
+  [W - 50, H - 24 - 81, W - 10, H - 24],
+];
 
-  it('every customer of the day is on screen, clear of the bars and buttons, whatever the own position', () => {
-    dibujar({ initialCamera: { ...camara, target: QUITO }, myLocation: QUITO, markers: guayaquil });
-    for (const m of guayaquil) {
-      const s = enPantalla(m.id);
-      expect(s.x).toBeGreaterThanOrEqual(40 - 0.5);
-      expect(s.x).toBeLessThanOrEqual(W - 56 + 0.5);
-      expect(s.y).toBeGreaterThanOrEqual(90 - 0.5);
-      expect(s.y).toBeLessThanOrEqual(H - 70 + 0.5);
-    }
-    expect(zoom()).toBeGreaterThan(10);
-    expect(zoom()).toBeLessThan(15);
+/** Each box lies wholly on screen, below `barra` px of the page's own bar, and clear of the map's buttons. */
+function aLaVista(cajas: Caja[], barra = 0): void {
+  for (const c of cajas) {
+    expect(c[0]).toBeGreaterThanOrEqual(0);
+    expect(c[1]).toBeGreaterThanOrEqual(barra);
+    expect(c[2]).toBeLessThanOrEqual(W);
+    expect(c[3]).toBeLessThanOrEqual(H);
+    for (const b of BOTONES) expect(seCruzan(c, b), `${c} under a button ${b}`).toBe(false);
+  }
+}
+
+describe('the plain map opens on what it shows', () => {
+  // the day's customers in Guayaquil's south; the salesperson 6 km north of them, or in Quito
+  const visitas = Array.from({ length: 12 }, (_, i) => marcador(`C${i}`, -2.245 - (i % 4) * 0.006, -79.9 + Math.floor(i / 4) * 0.008));
+  const CERCA: LatLng = { latitude: -2.19, longitude: -79.893 };
+  const QUITO: LatLng = { latitude: -0.1807, longitude: -78.4678 };
+
+  it.each([
+    ['6 km from the visits', CERCA],
+    ['in another city', QUITO],
+  ])('every pin and the own position are on screen, clear of the buttons: the salesperson %s', (_, yo) => {
+    dibujar({ initialCamera: { ...camara, target: yo }, myLocation: yo, markers: visitas });
+    aLaVista([...visitas.map((m) => cajaPin(enPantalla(m.id))), cajaPunto()]);
+    expect(zoom()).toBeLessThanOrEqual(17);
   });
 
-  it('the route with both ends, and again when a new route comes; the move is reported', () => {
+  it('without an own-position layer, the pins alone; close to each other at street level, not closer', () => {
+    dibujar({ markers: visitas });
+    aLaVista(visitas.map((m) => cajaPin(enPantalla(m.id))));
+    expect(zoom()).toBeGreaterThan(13);
+    cleanup();
+    dibujar({ markers: [marcador('K1', -2.19, -79.88)], myLocation: { latitude: -2.1901, longitude: -79.8801 } });
+    expect(zoom()).toBe(17);
+  });
+
+  it('the route with both ends clear of the page\'s bar, and again when a new route comes; the move is reported', () => {
     const movs: LatLng[] = [];
-    const transparente: MapPolyline = { id: 'mi_ruta', points: [QUITO], color: 0x00000000, width: 4, visible: true, zIndex: 0 };
-    const { cambiar } = dibujar({ polylines: [transparente], onCameraMove: (t) => movs.push(t) });
-    // the transparent travelled path is not something to show
+    const BARRA = 70;
+    const transparente: MapPolyline = { id: 'mi_ruta', points: [AQUI], color: 0x00000000, width: 4, visible: true, zIndex: 0 };
+    const props = { myLocation: AQUI, overlays: { top: BARRA }, onCameraMove: (t: LatLng) => movs.push(t) };
+    const { cambiar } = dibujar({ ...props, polylines: [transparente] });
+    // the own position and the transparent travelled path alone: the camera the page asked for
     expect(centro()).toEqual(AQUI);
+    expect(zoom()).toBe(15);
     expect(movs).toEqual([]);
 
-    const ruta: MapPolyline = { id: 'mi_ruta_destino', points: [AQUI, { latitude: -2.0, longitude: -79.95 }, { latitude: -2.25, longitude: -79.7 }], color: 0xdd000000, width: 4, visible: true, zIndex: 0 };
-    const extremos = [marcador('inicio', AQUI.latitude, AQUI.longitude), marcador('destino', -2.25, -79.7)];
-    cambiar({ polylines: [transparente, ruta], markers: extremos, onCameraMove: (t) => movs.push(t) });
-    const puntos = document.querySelector('[data-polyline-id="mi_ruta_destino"]')!.getAttribute('points')!.split(' ').map((t) => t.split(',').map(Number));
-    for (const [x, y] of [...puntos, ...extremos.map((m) => Object.values(enPantalla(m.id)))] as Array<[number, number]>) {
-      expect(x).toBeGreaterThanOrEqual(39.5);
-      expect(x).toBeLessThanOrEqual(W - 55.5);
-      expect(y).toBeGreaterThanOrEqual(89.5);
-      expect(y).toBeLessThanOrEqual(H - 69.5);
+    for (const destino of [
+      { latitude: -2.25, longitude: -79.7 },
+      // due north: the far end would sit under the bar
+      { latitude: -2.0, longitude: -79.889 },
+    ]) {
+      const ruta: MapPolyline = { id: 'mi_ruta_destino', points: [AQUI, { latitude: -2.15, longitude: -79.95 }, destino], color: 0xdd000000, width: 4, visible: true, zIndex: 0 };
+      const extremos = [marcador('inicio', AQUI.latitude, AQUI.longitude), marcador('destino', destino.latitude, destino.longitude)];
+      cambiar({ ...props, polylines: [transparente, ruta], markers: extremos });
+      const puntos = document.querySelector('[data-polyline-id="mi_ruta_destino"]')!.getAttribute('points')!.split(' ').map((t) => t.split(',').map(Number) as [number, number]);
+      aLaVista([...puntos.map(([x, y]): Caja => [x, y, x, y]), ...extremos.map((m) => cajaPin(enPantalla(m.id)))], BARRA);
+      expect(movs.at(-1)).toEqual(centro());
     }
-    expect(movs.at(-1)).toEqual(centro());
   });
+});
 
-  it('one customer is shown at street level, not closer', () => {
-    dibujar({ markers: [marcador('K1', -2.19, -79.88)] });
-    expect(zoom()).toBe(17);
+describe('a thousand pins on the plain map', () => {
+  const mil = Array.from({ length: 1000 }, (_, i) => marcador(`M${i}`, -2.19 + (i % 40) * 0.0003, -79.89 + Math.floor(i / 40) * 0.0005));
+
+  it('are drawn once, at their fitted place: no pin is in the page while its size is read, none is moved after', () => {
+    const rect = Element.prototype.getBoundingClientRect;
+    const pinesAlMedir: number[] = [];
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      pinesAlMedir.push(document.querySelectorAll('[data-marker-id]').length);
+      return rect.call(this);
+    });
+    const movidos = new Set<string>();
+    const mo = new MutationObserver((rs) => {
+      for (const r of rs) if (r.type === 'attributes' && r.target instanceof Element) movidos.add(r.target.getAttribute('data-marker-id') ?? '');
+    });
+    mo.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['transform'] });
+    try {
+      dibujar({ myLocation: AQUI, markers: mil });
+      mo.takeRecords().forEach((r) => movidos.add((r.target as Element).getAttribute('data-marker-id') ?? ''));
+    } finally {
+      mo.disconnect();
+      spy.mockRestore();
+    }
+    expect(document.querySelectorAll('[data-marker-id]')).toHaveLength(1000);
+    expect(pinesAlMedir.length).toBeGreaterThan(0);
+    expect(pinesAlMedir.every((n) => n === 0)).toBe(true);
+    expect([...movidos].filter((id) => id !== '')).toEqual([]);
+    // and they sit where the fitted camera puts them
+    aLaVista(mil.map((m) => cajaPin(enPantalla(m.id))));
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEven
 import Add from '@mui/icons-material/Add';
 import MyLocation from '@mui/icons-material/MyLocation';
 import Remove from '@mui/icons-material/Remove';
-import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapMarker, type MapViewProps } from './index';
+import { BOTON_MI_UBICACION, cssColor, type LatLng, type MapController, type MapInsets, type MapMarker, type MapViewProps } from './index';
 import { barraEscala, centroConPunto, clampZoom, encuadrar, puntoEnPantalla, puntosVisibles, type Margenes } from './encuadre';
 import { project, unproject } from './mercator';
 import { plainMapRecorder } from './recorder';
@@ -12,10 +12,16 @@ import { plainMapRecorder } from './recorder';
 // wheel or its buttons. Used where no map key is set or the map API cannot
 // load, so the map pages keep working offline and in tests.
 
-const PIN = 'M0 0 C -3 -9 -11 -13 -11 -22 A 11 11 0 1 1 11 -22 C 11 -13 3 -9 0 0 Z';
+// the pin with its round hole: one element a pin, as a thousand of them are styled one by one
+const PIN = 'M0 0 C -3 -9 -11 -13 -11 -22 A 11 11 0 1 1 11 -22 C 11 -13 3 -9 0 0 Z M4 -22 A 4 4 0 1 0 -4 -22 A 4 4 0 1 0 4 -22 Z';
 const ALTO_PIN = 34;
-/** Room kept free around what the map opens on: the bars over its top, the scale and buttons at its foot, a pin's height. */
-const MARGENES: Margenes = { top: 90, right: 56, bottom: 70, left: 40 };
+/** Half the width of a pin or of the own-position dot's halo, whichever is wider. */
+const MEDIO_ANCHO = 16;
+const HOLGURA = 8;
+/** What the map's own controls cover: the centring button at the top right, the zoom buttons at the right, the scale at the foot. */
+const CONTROLES: MapInsets = { top: 12 + 40, right: 10 + 40, bottom: 40, left: 0 };
+/** The size taken where the page cannot be measured (a test DOM). */
+const TAMANO_SUPUESTO = { w: 390, h: 700 };
 /** A finger that moves less than this between down and up has tapped. */
 const TOQUE_PX = 6;
 /** Zoom levels per pixel of wheel movement: one notch of 100 is half a level. */
@@ -32,6 +38,21 @@ function pinColor(hue: number | undefined): string {
 interface Size {
   w: number;
   h: number;
+}
+
+/**
+ * Room kept free around the points the map fits its view to: the map's own
+ * controls and the page's (`overlays`), plus a pin's height above its tip
+ * and the dot's halo at the sides and the foot.
+ */
+function margenesVista(o: Partial<MapInsets> | undefined, conBotonUbicacion: boolean): Margenes {
+  const top = Math.max(conBotonUbicacion ? CONTROLES.top : 0, o?.top ?? 0);
+  return {
+    top: top + ALTO_PIN + HOLGURA,
+    right: Math.max(CONTROLES.right, o?.right ?? 0) + MEDIO_ANCHO + HOLGURA,
+    bottom: Math.max(CONTROLES.bottom, o?.bottom ?? 0) + MEDIO_ANCHO + HOLGURA,
+    left: Math.max(CONTROLES.left, o?.left ?? 0) + MEDIO_ANCHO + HOLGURA,
+  };
 }
 
 interface Camara {
@@ -60,9 +81,13 @@ const botonMapa = {
 export function PlainMap(p: MapViewProps) {
   const [cam, setCam] = useState<Camara>({ centro: p.initialCamera.target, zoom: p.initialCamera.zoom });
   const camRef = useRef(cam);
-  const [size, setSize] = useState<Size>({ w: 390, h: 700 });
-  const sizeRef = useRef(size);
+  // unknown until measured: no marker is drawn before the view it opens on is known
+  const [medida, setMedida] = useState<Size | null>(null);
+  const sizeRef = useRef<Size>(TAMANO_SUPUESTO);
+  /** The points the camera was last fitted to. */
+  const [encuadrado, setEncuadrado] = useState('');
   const [abierto, setAbierto] = useState<string | null>(null);
+  const cajaRef = useRef<HTMLDivElement | null>(null);
   const svgRef = useRef<SVGSVGElement | null>(null);
   const punteros = useRef(new Map<number, { x: number; y: number }>());
   const gesto = useRef<Gesto | null>(null);
@@ -82,35 +107,47 @@ export function PlainMap(p: MapViewProps) {
   moverRef.current = mover;
   const panRef = useRef<((t: LatLng) => void) | null>(null);
 
+  // Measured once before any marker is in the page, so reading the size
+  // lays out the page alone, not a thousand pins; later sizes come from the
+  // observer, which reads them without forcing a layout.
   useLayoutEffect(() => {
-    const el = svgRef.current;
+    const el = cajaRef.current;
     if (!el) return;
-    const medir = (el: SVGSVGElement) => {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && (r.width !== sizeRef.current.w || r.height !== sizeRef.current.h)) {
-        sizeRef.current = { w: r.width, h: r.height };
-        setSize(sizeRef.current);
-      }
-    };
-    medir(el);
+    const r = el.getBoundingClientRect();
+    sizeRef.current = r.width > 0 && r.height > 0 ? { w: r.width, h: r.height } : TAMANO_SUPUESTO;
+    setMedida(sizeRef.current);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => medir(el));
+    const ro = new ResizeObserver((es) => {
+      const c = es[es.length - 1]?.contentRect;
+      if (!c || c.width <= 0 || c.height <= 0 || (c.width === sizeRef.current.w && c.height === sizeRef.current.h)) return;
+      sizeRef.current = { w: c.width, h: c.height };
+      setMedida(sizeRef.current);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
-  // opens on what it shows, and again whenever that changes (a new route, another day's customers)
+  // Opens on what it shows with the own position, and again whenever what it
+  // shows changes (a new route, another day's customers). The fitted camera
+  // is set while rendering, so the markers are drawn once, at their place.
   const { puntos, clave } = useMemo(() => {
     const puntos = puntosVisibles(p.markers, p.polylines);
     return { puntos, clave: puntos.map((q) => `${q.latitude},${q.longitude}`).join(';') };
   }, [p.markers, p.polylines]);
-  const puntosRef = useRef(puntos);
-  puntosRef.current = puntos;
+  const yo = p.myLocation ?? null;
+  let vista = cam;
+  if (medida && clave !== '' && clave !== encuadrado) {
+    const e = encuadrar(yo ? [...puntos, yo] : puntos, medida.w, medida.h, margenesVista(p.overlays, p.myLocation !== undefined));
+    if (e) vista = { centro: e.centro, zoom: clampZoom(e.zoom) };
+    setEncuadrado(clave);
+    setCam(vista);
+  }
   useLayoutEffect(() => {
-    if (clave === '') return;
-    const e = encuadrar(puntosRef.current, sizeRef.current.w, sizeRef.current.h, MARGENES);
-    if (e) moverRef.current(e.centro, e.zoom);
-  }, [clave]);
+    camRef.current = cam;
+  }, [cam]);
+  useLayoutEffect(() => {
+    if (encuadrado !== '') onMove.current?.(camRef.current.centro);
+  }, [encuadrado]);
 
   useEffect(() => {
     plainMapRecorder.created++;
@@ -134,7 +171,6 @@ export function PlainMap(p: MapViewProps) {
     };
   }, []);
 
-  const yo = p.myLocation ?? null;
   const yoLat = yo?.latitude;
   const yoLng = yo?.longitude;
   useEffect(() => {
@@ -161,8 +197,9 @@ export function PlainMap(p: MapViewProps) {
     return () => el.removeEventListener('wheel', rueda);
   }, []);
 
-  const { zoom } = cam;
-  const c = project(cam.centro, zoom);
+  const size = medida ?? TAMANO_SUPUESTO;
+  const { zoom } = vista;
+  const c = project(vista.centro, zoom);
   const ox = c.x - size.w / 2;
   const oy = c.y - size.h / 2;
   const punto = (q: LatLng) => {
@@ -223,16 +260,40 @@ export function PlainMap(p: MapViewProps) {
     empezar();
   };
 
+  // the pins are drawn again only when they or the camera change, not when an info window opens
+  const pines = useMemo(
+    () =>
+      p.markers.map((m) => {
+        const w = project(m.position, zoom);
+        return (
+          <path
+            key={m.id}
+            data-marker-id={m.id}
+            data-title={m.title}
+            data-snippet={m.snippet}
+            data-hue={m.hue === undefined ? '' : String(m.hue)}
+            data-lat={m.position.latitude}
+            data-lng={m.position.longitude}
+            transform={`translate(${(w.x - ox).toFixed(1)},${(w.y - oy).toFixed(1)})`}
+            opacity={m.alpha === 1 ? undefined : m.alpha}
+            d={PIN}
+            fill={pinColor(m.hue)}
+          />
+        );
+      }),
+    [p.markers, zoom, ox, oy],
+  );
+
   const abiertoMarker: MapMarker | undefined = abierto === null ? undefined : p.markers.find((m) => m.id === abierto);
-  const escala = barraEscala(cam.centro.latitude, zoom, ESCALA_MAX_PX);
+  const escala = barraEscala(vista.centro.latitude, zoom, ESCALA_MAX_PX);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#e8ecec' }}>
+    <div ref={cajaRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#e8ecec' }}>
       <svg
         ref={svgRef}
         data-map="plain"
-        data-camera-lat={cam.centro.latitude}
-        data-camera-lng={cam.centro.longitude}
+        data-camera-lat={vista.centro.latitude}
+        data-camera-lng={vista.centro.longitude}
         data-zoom={zoom}
         role="application"
         aria-label="Mapa"
@@ -244,7 +305,8 @@ export function PlainMap(p: MapViewProps) {
         onPointerUp={up}
         onPointerCancel={up}
       >
-        {p.polylines.map((l) => (
+        {medida &&
+          p.polylines.map((l) => (
           <polyline
             key={l.id}
             data-polyline-id={l.id}
@@ -263,7 +325,7 @@ export function PlainMap(p: MapViewProps) {
             visibility={l.visible ? 'visible' : 'hidden'}
           />
         ))}
-        {yo && (
+        {medida && yo && (
           <g
             data-my-location=""
             data-lat={yo.latitude}
@@ -275,30 +337,26 @@ export function PlainMap(p: MapViewProps) {
             <circle r={7} fill="#4285f4" stroke="#fff" strokeWidth={2} />
           </g>
         )}
-        {p.markers.map((m) => {
-          const s = punto(m.position);
-          return (
-            // biome-ignore lint/a11y/noStaticElementInteractions: a pin answers a tap as the map it stands in for does
-            <g
-              key={m.id}
-              data-marker-id={m.id}
-              data-title={m.title}
-              data-snippet={m.snippet}
-              data-hue={m.hue === undefined ? '' : String(m.hue)}
-              data-lat={m.position.latitude}
-              data-lng={m.position.longitude}
-              transform={`translate(${s.x.toFixed(1)},${s.y.toFixed(1)})`}
-              opacity={m.alpha}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={() => setAbierto((a) => (a === m.id ? null : m.id))}
-              style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
-            >
-              <title>{m.title}</title>
-              <path d={PIN} fill={pinColor(m.hue)} stroke="#8a1c12" strokeWidth={1} />
-              <circle cx={0} cy={-22} r={4} fill="#fff" />
-            </g>
-          );
-        })}
+        {medida && (
+          // One group takes the taps and the pointer style of every pin: a
+          // style or a handler of its own on each of a thousand pins costs a
+          // restyle of each before the first frame.
+          // biome-ignore lint/a11y/noStaticElementInteractions: a pin answers a tap as the map it stands in for does
+          <g
+            data-markers=""
+            fillRule="evenodd"
+            stroke="#8a1c12"
+            strokeWidth={1}
+            style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              const id = (e.target as Element).closest('[data-marker-id]')?.getAttribute('data-marker-id');
+              if (id != null) setAbierto((a) => (a === id ? null : id));
+            }}
+          >
+            {pines}
+          </g>
+        )}
       </svg>
       {p.myLocation !== undefined && (
         <button

@@ -1,4 +1,4 @@
-import { latLng, type LatLng, type MapMarker, type MapPolyline } from './index';
+import { latLng, type LatLng, type MapInsets, type MapMarker, type MapPolyline } from './index';
 import { project, unproject } from './mercator';
 
 // The plain map's camera sums: the view that holds a set of points, and the
@@ -9,12 +9,7 @@ export const ZOOM_MAX = 20;
 /** A lone point (or points close together) is shown at street level, not closer. */
 export const ZOOM_MAX_ENCUADRE = 17;
 
-export interface Margenes {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+export type Margenes = MapInsets;
 
 export const clampZoom = (z: number) => Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, z));
 

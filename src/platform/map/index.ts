@@ -53,6 +53,14 @@ export interface MapController {
   animateCamera(target: LatLng): Promise<void>;
 }
 
+/** Room in px along each edge of a map. */
+export interface MapInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface MapViewProps {
   initialCamera: CameraPosition;
   markers: readonly MapMarker[];
@@ -65,6 +73,11 @@ export interface MapViewProps {
    * map on it. Absent: no layer; null: the layer is on, the position not known.
    */
   myLocation?: LatLng | null;
+  /**
+   * Room the page's own controls take over the map's edges (a search bar
+   * over its top): a map that fits its view to what it shows keeps that clear.
+   */
+  overlays?: Partial<MapInsets>;
 }
 
 /** Name of the button that centres the map on the own position. */
