@@ -178,7 +178,6 @@ async function proformasGuardadas(page: Page, estado: 'P' | 'F', desde: number):
 }
 
 // the map's own buttons (40 px) are drawn by the map view, which changes on its own
-const BOTONES_DEL_MAPA = ['Mi ubicación', 'Acercar', 'Alejar'];
 
 /** The pages of one role, numbered in the order they were seen. */
 class Recorrido {
@@ -197,7 +196,7 @@ class Recorrido {
       try {
         await expectAllReadable(textos, { soft: true });
         await expectNoSerifFallback(this.page, { soft: true });
-        await expectTapTargets(this.page, { soft: true, excepto: BOTONES_DEL_MAPA });
+        await expectTapTargets(this.page, { soft: true });
       } finally {
         await this.page.screenshot({ path: archivo });
       }

@@ -19,7 +19,9 @@ const ALTO_PIN = 34;
 const MEDIO_ANCHO = 16;
 const HOLGURA = 8;
 /** What the map's own controls cover: the centring button at the top right, the zoom buttons at the right, the scale at the foot. */
-const CONTROLES: MapInsets = { top: 12 + 40, right: 10 + 40, bottom: 40, left: 0 };
+// a thumb's 44 px for each of the map's own buttons
+const BOTON_PX = 44;
+const CONTROLES: MapInsets = { top: 12 + BOTON_PX, right: 10 + BOTON_PX, bottom: BOTON_PX, left: 0 };
 /** The size taken where the page cannot be measured (a test DOM). */
 const TAMANO_SUPUESTO = { w: 390, h: 700 };
 /** A finger that moves less than this between down and up has tapped. */
@@ -65,8 +67,8 @@ type Gesto =
   | { tipo: 'pinza'; d0: number; z0: number; punto: LatLng };
 
 const botonMapa = {
-  width: 40,
-  height: 40,
+  width: BOTON_PX,
+  height: BOTON_PX,
   border: 'none',
   borderRadius: 2,
   background: 'rgba(255,255,255,0.95)',
