@@ -46,8 +46,9 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
       listaliquidacion = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
     });
     // a lookup that gave nothing opens the page without liquidation rows,
-    // once the client's dialog (a 500) has been read and closed
-    await appNavigator.whenNoDialogs();
+    // once the client's dialog (a 500) has been read and closed; the sales
+    // home's "Cliente" dialog stays under the search and does not count
+    await appNavigator.whenNoDialogOnTop();
     const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion: listaliquidacion ?? [] };
     void appNavigator.pushNamed(RUTA.detalleitemElec, a);
   } else if (modo === 'PRO') {
