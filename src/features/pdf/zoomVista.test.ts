@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, limitarZoom } from './zoomVista';
+import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, desplazamientoConAncla, limitarZoom } from './zoomVista';
 
 describe('preview zoom', () => {
   it.each([
@@ -18,4 +18,18 @@ describe('preview zoom', () => {
     expect(z).toBe(ZOOM_MIN);
     expect(alejar(ZOOM_MIN)).toBe(ZOOM_MIN);
   });
+
+  it.each([
+    // scroll, sheet start, point before, point after, factor, new scroll
+    [0, 8, 300, 300, 2, 308],
+    [100, 8, 50, 50, 2.5, 8 + 142 * 2.5 - 50],
+    [0, 8, 200, 260, 2, 8 + 192 * 2 - 260],
+    [400, 8, 422, 422, 0.5, 8 + 814 * 0.5 - 422],
+  ])('scroll %s, sheet at %s: the point under %s lands under %s at %sx', (scroll, inicio, desde, hasta, f, esperado) => {
+    const nuevo = desplazamientoConAncla(scroll, inicio, desde, hasta, f);
+    expect(nuevo).toBeCloseTo(esperado);
+    // that very point of the sheet, scaled, is where the fingers are
+    expect(inicio + (scroll + desde - inicio) * f - nuevo).toBeCloseTo(hasta);
+  });
 });
+
