@@ -81,7 +81,8 @@ describe('the Vite dev server', () => {
     const vite = await createServer({ configFile: false, root: dir, logLevel: 'silent', plugins: [archivoFaltante404()], server: { host: '127.0.0.1', port: 0, ws: false } });
     try {
       await vite.listen();
-      const port = (vite.httpServer?.address() as { port: number }).port;
+      const direccion = vite.httpServer?.address();
+      const port = typeof direccion === 'object' && direccion ? direccion.port : 0;
       // a picture request accepts anything, as a browser's <img> does
       const status = async (path: string) => (await fetch(`http://127.0.0.1:${port}${path}`, { headers: { accept: 'image/avif,image/webp,*/*;q=0.8' } })).status;
       expect([await status('/assets/ok.png'), await status('/assets/falta.png'), await status('/MainPage')]).toEqual([200, 404, 200]);
