@@ -3,9 +3,9 @@ import type { KeyValueStore } from './index';
 // A write-ahead journal beside the preference store. The browser keeps
 // localStorage writes in memory for seconds before it commits them, so a
 // browser killed meanwhile forgets them; IndexedDB commits each transaction
-// when it completes. Every write goes to the journal first, then to the
-// store with its sequence number; at start-up the journal's entries newer
-// than the store's number are the writes the store lost, and are put back.
+// when it completes. Every write goes to the store, to the journal, then
+// the store takes its sequence number; at start-up the journal's entries
+// newer than the store's number are the writes the store lost, put back.
 
 /** One key's last write: its value (null: removed) and its sequence number. */
 export interface EntradaDiario {
@@ -69,16 +69,16 @@ export class DurableKeyValueStore implements KeyValueStore {
     return valores;
   }
 
+  // the store first, so readers of the store see the value at once; the
+  // write is durable when the journal has it, before the promise resolves
   async set(key: string, value: string): Promise<void> {
-    const n = await this.anotar(key, value);
     await this.store.set(key, value);
-    await this.store.set(CLAVE_SECUENCIA, String(n));
+    await this.anotar(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    const n = await this.anotar(key, null);
     await this.store.remove(key);
-    await this.store.set(CLAVE_SECUENCIA, String(n));
+    await this.anotar(key, null);
   }
 
   /** Everything goes, the sequence number too: a cleared store holds nothing. */
@@ -87,10 +87,10 @@ export class DurableKeyValueStore implements KeyValueStore {
     return this.store.clear();
   }
 
-  private async anotar(clave: string, valor: string | null): Promise<number> {
+  private async anotar(clave: string, valor: string | null): Promise<void> {
     const n = ++this.n;
     await this.diario?.escribir(clave, valor, n);
-    return n;
+    await this.store.set(CLAVE_SECUENCIA, String(n));
   }
 }
 
