@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { archivoFaltante404 } from './scripts/archivoFaltante.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), archivoFaltante404()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -50,6 +50,10 @@ describe('serveStatic', () => {
     expect(await get('/MainPage')).toEqual({ status: 200, body: 'APP' });
   });
 
+  it.each(['/assets/images/proforma.png', '/assets/nada.js', '/img/producto%20uno.jpg'])('a missing file %s is a 404, not the page', async (path) => {
+    expect(await get(path)).toEqual({ status: 404, body: '' });
+  });
+
   it.each([
     ['a sibling folder sharing the prefix', '/..%2Fdist-e2e%2Fsecret.txt'],
     ['the parent folder', '/..%2Foutside.txt'],
@@ -65,3 +69,27 @@ describe('serveStatic', () => {
     expect((await get(path)).status).toBe(400);
   });
 });
+
+describe('the Vite dev server', () => {
+  it('answers a missing file with an extension 404 and an app route with the page', async () => {
+    const { createServer } = await import('vite');
+    const { archivoFaltante404 } = await import('../scripts/archivoFaltante.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'quivo-vite-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>APP</title>');
+    mkdirSync(join(dir, 'public', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'public', 'assets', 'ok.png'), 'PNG');
+    const vite = await createServer({ configFile: false, root: dir, logLevel: 'silent', plugins: [archivoFaltante404()], server: { host: '127.0.0.1', port: 0, ws: false } });
+    try {
+      await vite.listen();
+      const direccion = vite.httpServer?.address();
+      const port = typeof direccion === 'object' && direccion ? direccion.port : 0;
+      // a picture request accepts anything, as a browser's <img> does
+      const status = async (path: string) => (await fetch(`http://127.0.0.1:${port}${path}`, { headers: { accept: 'image/avif,image/webp,*/*;q=0.8' } })).status;
+      expect([await status('/assets/ok.png'), await status('/assets/falta.png'), await status('/MainPage')]).toEqual([200, 404, 200]);
+    } finally {
+      await vite.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectReadable } from './readable';
 import { test, expect, demoCompany, demoControl, loginThroughForm, ownLog, pressBack, stackNames, testScope } from './fixtures';
 
 // The appliance sale as company B's salesperson meets it: the item search,
@@ -199,3 +200,30 @@ test('the appliance sale header screen: its layout with constant figures; only t
   await pressBack(app);
   await expect.poll(() => top(app)).toBe('/MainPage');
 });
+
+// The first sale after login: the "Cliente" dialog stays under the pages it
+// opened, and an appliance tap must still open its page.
+for (const camino of ['a product tile', 'the category grid'] as const) {
+  test(`first sale after login, through ${camino}: the customer dialog, the item list, an appliance opens`, async ({ app }) => {
+    test.setTimeout(120_000);
+    await loginThroughForm(app, companyB().ruc, 'E01', companyB().users[0]!.password);
+    await expect(app.locator('[data-dialog="progress"]')).toHaveCount(0);
+    await expect.poll(() => top(app), { timeout: 30_000 }).toBe('/MainPage');
+    await app.locator('nav [data-tab-title]').filter({ hasText: 'Ventas' }).click();
+    if (camino === 'a product tile') await app.locator('[data-producto]').first().tap();
+    else await app.locator('[data-testid="tira-categorias"] [role="button"]').first().tap();
+    await dialog(app, 'cliente').getByLabel('Seleccione Un Cliente').click();
+    const card = app.locator('[data-cliente]').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await card.click();
+    if (camino === 'the category grid') {
+      await expect.poll(() => top(app)).toBe('/categoria');
+      await app.locator('[data-route="/categoria"] [data-categoria] [role="button"]').first().tap();
+    }
+    const item = app.locator('[data-item]').filter({ visible: true }).first();
+    await expect(item).toBeVisible({ timeout: 20_000 });
+    await item.locator('[role="button"]').first().tap();
+    await expect.poll(() => top(app), { timeout: 15_000 }).toBe('/detalleitemElec');
+    await expectReadable(pagina(app).getByTestId('titulo-item'));
+  });
+}

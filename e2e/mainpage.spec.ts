@@ -203,3 +203,21 @@ test.describe('main page after a real login', () => {
     });
   }
 });
+
+test.describe('the cart button of the app bar', () => {
+  for (const [caso, prefs] of [
+    ['before any document', {}],
+    ['a sale whose customer is gone', { tipodefactura: 'FAC', codigoclientes: '' }],
+  ] as const) {
+    test(`${caso}: it says a customer comes first, and opens nothing`, async ({ app }) => {
+      await seed(app, { enlinea: 'N', tienefacturas: 'S', tienepedidos: 'S', ...prefs });
+      await openMain(app);
+      await app.getByRole('button', { name: 'Carrito' }).tap();
+      const aviso = app.locator('[data-dialog="msjQuivo"]');
+      await expectReadable(aviso.getByText('Primero Elija Un Cliente'));
+      expect((await routeStack(app)).filter((r) => r.kind === 'page').map((r) => r.name ?? r.requested)).toEqual(['/', '/MainPage']);
+      await aviso.getByRole('button', { name: 'Aceptar' }).tap();
+      await expect(aviso).toHaveCount(0);
+    });
+  }
+});

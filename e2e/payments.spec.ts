@@ -161,4 +161,47 @@ test.describe('online collector', () => {
     expect(await sql(app, 'SELECT ESTADO FROM PAGODEUDA')).toEqual([{ ESTADO: 'A' }]);
     await expect(app.getByTestId('enviando')).toHaveCount(0);
   });
+
+  test('a deposit dated today: the picker opens on today, offers it, and the upload carries it', async ({ app }) => {
+    test.setTimeout(90_000);
+    await openAsCollector(app, { enlinea: 'S', codigoperador: 'C02', codigovendedor: 'V02' });
+    await insert(app, 'MEDIOPAGO', { codigo: 'DEP', nombre: 'DEPOSITO', estado: 'A', cuenta: '' });
+    const c = await serverCustomer(app, 2);
+    await lineOf30(app, c);
+    await app.getByLabel('Seleccione Medio Pago').click();
+    await dialog(app, 'selectorPago').getByText('DEPOSITO').first().click();
+    await app.getByLabel('Banco').click();
+    await dialog(app, 'selectorPago').locator('.MuiListItemButton-root').first().click();
+    await app.getByLabel('Nro.Cheque/Nro.Dep/Nro.Transf').fill('1234');
+    const hoy = await app.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await app.getByLabel('Fecha Dep/Trasnf').click();
+    const campo = dialog(app, 'selectorFecha').getByLabel('Fecha');
+    await expect(campo).toHaveValue(hoy);
+    // today and the same day a year on are within the calendar's bounds
+    const dentro = await campo.evaluate((e: HTMLInputElement) => {
+      const ok = (v: string) => {
+        const antes = e.value;
+        e.value = v;
+        const r = e.validity.valid;
+        e.value = antes;
+        return r;
+      };
+      const d = new Date();
+      const unAno = `${d.getFullYear() + 1}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      return [ok(e.value), ok(unAno), ok('2017-12-31')];
+    });
+    expect(dentro).toEqual([true, true, false]);
+    await dialog(app, 'selectorFecha').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(app.getByLabel('Fecha Dep/Trasnf')).toHaveValue(hoy);
+    const since = Date.now();
+    await app.getByRole('button', { name: 'Grabar Pago' }).click();
+    await expect(dialog(app, 'imprimir')).toContainText('Pago Realizado Con Exito');
+    const posts = (await ownLog(since)).filter((e) => e.url === '/api/pago');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.body).toMatchObject({ medioPago: 'DEP', numCheque: '1234', fecha: hoy });
+  });
 });
+

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, loginThroughForm, pressBack, routeStack, seedPreferences, stackNames, testScope } from './fixtures';
 import { insert } from './paymentSteps';
+import { expectReadable } from './readable';
 
 // The PDF preview opened from the print page's PDF icon, and the customer
 // portfolio PDF opened from its route; print and share reach the recording
@@ -187,4 +188,32 @@ test('the pinch spreads the page; a logo in SVG goes in drawn as PNG; a logo hos
   // the reopened app has a fresh share fake
   await expect.poll(() => entregas(page)).toHaveLength(1);
   expect(await conImagen(0)).toBe(false);
+});
+
+test('a pinch on "Neto Pagar" zooms about the fingers: the total stays under them, on screen', async ({ app: page }) => {
+  await login(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.enlinea', 'N'));
+  await open(page, '/imprimir', { tipoImpresion: 'PRO', nomcliente: 'Tienda Doña Rosa', secuencialdoc: 3, numerodoc: 3, subtotal: 10, iva: 1.5, descuento: 0, neto: 11.5, esreimpresion: 'N', numeroletra: 'ONCE CON 50/100' });
+  await page.getByRole('button', { name: 'Pdf' }).tap();
+  const hoja = page.getByRole('figure', { name: 'Página 1' });
+  await expect(hoja).toHaveAttribute('data-dibujada', 'true');
+  const neto = hoja.locator('.capaTexto').getByText('Neto Pagar:', { exact: true });
+  await expect(neto).toBeInViewport();
+  const antes = (await neto.boundingBox())!;
+  const ancho = (await hoja.boundingBox())!.width;
+  const [cx, cy] = [antes.x + antes.width / 2, antes.y + antes.height / 2];
+
+  const cdp = await page.context().newCDPSession(page);
+  const dedos = (d: number) => [{ x: cx - d, y: cy, id: 0 }, { x: cx + d, y: cy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(30) });
+  for (const d of [45, 60, 75]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await hoja.boundingBox())!.width).toBeGreaterThan(ancho * 2);
+  await expect(hoja).toHaveAttribute('data-dibujada', 'true');
+
+  // the point between the fingers is still on the words: the zoom kept it there
+  const despues = (await neto.boundingBox())!;
+  expect(despues.width).toBeGreaterThan(antes.width * 2);
+  expect([despues.x < cx && cx < despues.x + despues.width, despues.y < cy && cy < despues.y + despues.height]).toEqual([true, true]);
+  await expectReadable(neto);
 });

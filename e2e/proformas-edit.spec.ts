@@ -210,3 +210,38 @@ test('measure: applying the conditions again to a 100-line proforma, one item lo
   const ms = Date.now() - t0;
   console.log(`conditions applied again to 100 lines: ${ms} ms`);
 });
+
+test('online: opening a sent proforma to edit keeps the nets of its lines; an amount-only discount is taken off, never added on', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  const cliente = 'AC00002';
+  const con = (l: ReturnType<typeof linea>, pordes: number, descuento: number) => {
+    const iva = Math.round((l.subtotal - descuento) * 12) / 100;
+    return { ...l, pordes, descuento, iva, neto: Math.round((l.subtotal - descuento + iva) * 100) / 100 };
+  };
+  // 240 with 24 off by amount alone, 50 with the seller's 5 %, 90 without discount
+  const detalles = [con(linea(1, 'A00001', 24, 10), 0, 24), con(linea(2, 'A00003', 10, 5), 5, 2.5), con(linea(3, 'A00004', 9, 10), 0, 0)];
+  expect(detalles.map((l) => l.neto)).toEqual([241.92, 53.2, 100.8]);
+  const r = await fetch(`http://${companyA().server}/api/proforma`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Quivo-Scope': testScope() },
+    body: JSON.stringify({
+      cabecera: [{ secauto: 0, tipo: 'FAC', bodega: 1, numero: 1, secuencial: 1, cliente, usuario: 'V02', subtotal: 380, descuento: 26.5, iva: 42.42, neto: 395.92, operador: 'V02', observacion: '', datos_adi: '', fecha_ingreso: '', hora_ingreso: '10:12', estado: 'p', docfa: '090' }],
+      detalles,
+    }),
+  });
+  const pro = (await r.json()) as { Npedido: string; secuencial: number };
+
+  await open(app, '/informefecha');
+  await app.getByRole('button', { name: 'Buscar Proformas' }).tap();
+  const card = app.locator(`[data-documento="${pro.Npedido}"]`);
+  await swipe(app, card);
+  await card.getByRole('button', { name: 'Editar' }).click();
+  await dialog(app, 'editar').getByRole('button', { name: 'Editar' }).click();
+  await expect(app.locator('[data-linea]')).toHaveCount(3, { timeout: 20_000 });
+  // the amount-only discount goes (the conditions are applied again on save):
+  // that line is back at its price times quantity with VAT, 268.80; the others keep their nets
+  const netos = await sql(app, "SELECT linea, neto FROM DETALLESPEDIDOS WHERE estadob = 'EDIT' ORDER BY linea");
+  expect(netos).toEqual([{ linea: 1, neto: 268.8 }, { linea: 2, neto: 53.2 }, { linea: 3, neto: 100.8 }]);
+  await expect(totales(app)).toContainText('Neto:422.80');
+});

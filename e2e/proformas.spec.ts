@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl, loginThroughForm, ownLog, routeStack, seedPreferences, stackNames, testScope } from './fixtures';
+import { expectReadable } from './readable';
 
 // Proformas as a salesperson meets them: one built and stored offline, the
 // pending queue sent with one refusal, one sent online with its amount in
@@ -345,4 +346,17 @@ test('row actions: single send, edit, delete and detail print of the queue; rese
   await expect(dialog(app, 'avisooffline')).toContainText('Las Proforma Nº-2 fue Enviada Con Exito !!!', { timeout: 15_000 });
   expect((await ownLog(since)).filter((e) => e.url === '/api/proformaoff')).toHaveLength(1);
   expect(await sql(app, 'SELECT ESTADO FROM CABECERAPEDIDOS WHERE SECUENCIAL = 2')).toEqual([{ ESTADO: 'F' }]);
+});
+
+test('the Proformas tab offline: six cards, each with its title readable and its picture drawn', async ({ app }) => {
+  await openSeller(app, { enlinea: 'N' });
+  await tab(app, 'Proformas');
+  const titulos = ['Nueva Proforma', 'Inventario', 'Enviar Proformas', 'Proforma Enviadas', 'Actualizar Información', 'Habilitar Proformas'];
+  for (const t of titulos) await expectReadable(menu(app).getByText(t, { exact: true }));
+  const imagenes = menu(app).locator('img');
+  await expect(imagenes).toHaveCount(titulos.length);
+  // a picture that is not there is loaded with no size
+  await expect
+    .poll(() => imagenes.evaluateAll((l) => l.map((i) => ((i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 ? 'drawn' : (i as HTMLImageElement).getAttribute('src')))))
+    .toEqual(titulos.map(() => 'drawn'));
 });

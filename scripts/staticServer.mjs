@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pideArchivo } from './archivoFaltante.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,6 +46,10 @@ export function serveStatic(dir, port = 0) {
         info = await stat(path).catch(() => null);
       }
       if (!info) {
+        if (pideArchivo(decoded)) {
+          res.writeHead(404).end();
+          return;
+        }
         path = join(base, 'index.html');
       }
       const body = await readFile(path);

@@ -47,7 +47,10 @@ function refuse(why: string): RouteReply {
 
 const isReply = (x: object): x is RouteReply => !('cab' in x);
 
-/** A stored line as the server lists it: "DESCUENTO" and "PORDES" travel as texts. */
+/**
+ * A stored line as the server lists it: "DESCUENTO" and "PORDES" travel as
+ * texts, and "SUBTOTAL" is the line's amount after its discount.
+ */
 export function lineaServidor(cs: CompanyState, l: Json): Json {
   const item = itemOf(cs.data, l['item']);
   const n = (k: string) => Number(l[k] ?? 0);
@@ -58,7 +61,7 @@ export function lineaServidor(cs: CompanyState, l: Json): Json {
     CANTIU: n('unidades'),
     CANTIC: n('cajas'),
     CANTFUN: n('total_unidades'),
-    SUBTOTAL: n('subtotal'),
+    SUBTOTAL: Math.round((n('subtotal') - n('descuento')) * 100) / 100,
     IVA: n('iva'),
     DESCUENTO: n('descuento').toFixed(2),
     NETO: n('neto'),

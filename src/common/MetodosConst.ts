@@ -16,6 +16,8 @@ import type { Posicion, SuscripcionPosicion } from '../platform/location';
 // app navigator.
 
 export const TEXTO_RESTRINGIDO = 'Este Usuario Tiene Restringido el Uso de esta Opción';
+/** What a cart action says while no customer is chosen for the document. */
+export const TEXTO_ELIJA_CLIENTE = 'Primero Elija Un Cliente';
 export const TEXTO_CLIENTES_PROFORMAS = 'Envie Primeros los Clientes Para Poder Enviar Las Proformas!!';
 export const TEXTO_CLIENTES_ANTICIPOS = 'Envie Primero los Clientes Para Poder Enviar Los Anticipos!!';
 

@@ -2,7 +2,8 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 
 // The one store of login data, company settings, downloaded parameters and the
 // user's current selections. Reads come from memory; writes update memory at
-// once and reach the persistent store in the background, in order.
+// once and reach the persistent store in the background, in order (on the
+// device through a journal that a killed app does not lose).
 
 type Kind = 'text' | 'int' | 'double';
 
@@ -187,8 +188,8 @@ export class PreferenciasUsuario {
   private values = new Map<string, string>();
   private writing: Promise<void> = Promise.resolve();
   private static storeFactory: () => Promise<KeyValueStore> = async () => {
-    const { CapacitorKeyValueStore } = await import('../platform/keyValueStore/capacitor');
-    return new CapacitorKeyValueStore();
+    const { almacenDispositivo } = await import('../platform/keyValueStore/dispositivo');
+    return almacenDispositivo();
   };
 
   constructor() {

@@ -69,4 +69,22 @@ describe('AppNavigator', () => {
     nav.stack[0]!.willPop = undefined;
     expect(nav.handleBack()).toBe('root');
   });
+
+  it('a dialog kept under a page does not hold back a wait for the top; one on top does', async () => {
+    void nav.pushRoute('/MainPage', 'main');
+    void nav.showDialog('cliente', { dismissible: true });
+    void nav.pushNamed('/listapro', { tipobusc: 'PRO', codigo: '', secuencial: 0, nombre: '', esenlinea: false });
+    let listo = false;
+    void nav.whenNoDialogOnTop().then(() => { listo = true; });
+    await Promise.resolve();
+    expect(listo).toBe(true);
+    void nav.showDialog('error', { dismissible: true });
+    listo = false;
+    const espera = nav.whenNoDialogOnTop().then(() => { listo = true; });
+    await Promise.resolve();
+    expect(listo).toBe(false);
+    nav.pop();
+    await espera;
+    expect(names()).toEqual(['/MainPage', '(dialog)', '/listapro']);
+  });
 });

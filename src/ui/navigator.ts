@@ -177,7 +177,18 @@ export class AppNavigator {
 
   /** Resolves once no dialog is left on the stack (at once when there is none). */
   whenNoDialogs(): Promise<void> {
-    const open = () => this.routes.some((r) => r.kind === 'dialog');
+    return this.whenNot(() => this.routes.some((r) => r.kind === 'dialog'));
+  }
+
+  /**
+   * Resolves once no dialog is left above the topmost page (at once when
+   * there is none); dialogs kept under pages do not count.
+   */
+  whenNoDialogOnTop(): Promise<void> {
+    return this.whenNot(() => this.top?.kind === 'dialog');
+  }
+
+  private whenNot(open: () => boolean): Promise<void> {
     if (!open()) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = this.subscribe(() => {

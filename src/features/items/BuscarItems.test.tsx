@@ -17,6 +17,7 @@ import { textosFila } from './FilaItem';
 import { ItemsBloc } from './ItemsBloc';
 import { accionesElectro, abrirCarrito, tocarItem } from './tocarItem';
 import { SerieModels } from '../../data/models/SerieModels';
+import { Dialogs } from '../../common/Dialogs';
 
 let prefs: PreferenciasUsuario;
 
@@ -163,15 +164,24 @@ describe('a tap in each mode', () => {
 });
 
 describe('the cart button', () => {
-  it.each<[string, string, string, string[]]>([
-    ['"FAC" opens the sale cart, also in "EDI"', 'FAC', 'EDI', ['/MainPage', RUTA.listapro, RUTA.carritocompra]],
-    ['"PED" in "PRO" opens the proforma cart', 'PED', 'PRO', ['/MainPage', RUTA.listapro, RUTA.carritpedido]],
-    ['"PED" in "EDI" goes back to the edit page', 'PED', 'EDI', ['/MainPage', RUTA.editProforma]],
-    ['the stock look-up has no proforma to hand back', 'PED', 'ST', ['/MainPage', RUTA.listapro]],
-  ])('%s', (_n, tipo, modo, esperado) => {
-    prefs.tipodefactura = tipo;
-    abrirCarrito(args(modo, { secuencial: 5, nombre: 'X', estados: 'P' }), prefs);
-    expect(pages()).toEqual(esperado);
+  it.each<[string, string, string, string, string[], string | null]>([
+    ['"FAC" opens the sale cart, also in "EDI"', 'FAC', 'C1', 'EDI', ['/MainPage', RUTA.listapro, RUTA.carritocompra], null],
+    ['"FAC" without its customer says so', 'FAC', '', 'PRO', ['/MainPage', RUTA.listapro], 'Primero Elija Un Cliente'],
+    ['"PED" in "PRO" opens the proforma cart', 'PED', '', 'PRO', ['/MainPage', RUTA.listapro, RUTA.carritpedido], null],
+    ['"PED" in "EDI" goes back to the edit page', 'PED', '', 'EDI', ['/MainPage', RUTA.editProforma], null],
+    ['the stock look-up has no proforma to hand back, and says so', 'PED', '', 'ST', ['/MainPage', RUTA.listapro], 'Primero Elija Un Cliente'],
+    ['nothing started, in the price history', '', '', 'BUSC', ['/MainPage', RUTA.listapro], 'Primero Elija Un Cliente'],
+  ])('%s', (_n, tipo, cliente, modo, esperado, aviso) => {
+    const msj = vi.spyOn(Dialogs, 'msjQuivo').mockImplementation(() => {});
+    try {
+      prefs.tipodefactura = tipo;
+      prefs.codigoclientes = cliente;
+      abrirCarrito(args(modo, { secuencial: 5, nombre: 'X', estados: 'P' }), prefs);
+      expect(pages()).toEqual(esperado);
+      expect(msj.mock.calls.map((c) => c[1])).toEqual(aviso === null ? [] : [aviso]);
+    } finally {
+      msj.mockRestore();
+    }
   });
 });
 

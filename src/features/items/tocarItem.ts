@@ -10,6 +10,7 @@ import type { Items } from '../../data/models/Items';
 import { CabePedido } from '../../data/models/CabePedido';
 import { delay } from '../../platform/clock';
 import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
+import { abrirCarritoVenta, avisarSinCliente } from '../../common/carritoVenta';
 import { precioSegunNivel } from '../../common/precioNivel';
 import type { DetalleItemArgs } from '../sales/DetalleItem';
 import type { DetalleItemofflineArgs } from '../sales/DetalleItemoffline';
@@ -46,8 +47,9 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
       listaliquidacion = await accionesElectro.obtenerprecioliqui((item.ITEM ?? '').trim(), prefs.ipservidor);
     });
     // a lookup that gave nothing opens the page without liquidation rows,
-    // once the client's dialog (a 500) has been read and closed
-    await appNavigator.whenNoDialogs();
+    // once the client's dialog (a 500) has been read and closed; the sales
+    // home's "Cliente" dialog stays under the search and does not count
+    await appNavigator.whenNoDialogOnTop();
     const a: DetalleItemElecArgs = { itemproducto: item, listaliquidacion: listaliquidacion ?? [] };
     void appNavigator.pushNamed(RUTA.detalleitemElec, a);
   } else if (modo === 'PRO') {
@@ -80,11 +82,10 @@ export async function tocarItem(item: Items, args: BuscarItemsArgs, nivel: numbe
 /** Route argument of "/editProforma" as the search hands it back. */
 export function abrirCarrito(args: BuscarItemsArgs, prefs: PreferenciasUsuario): void {
   if (prefs.tipodefactura === 'FAC') {
-    void appNavigator.pushNamed(RUTA.carritocompra);
+    abrirCarritoVenta(prefs);
   } else if (args.tipobusc === 'PRO') {
     void appNavigator.pushNamed(RUTA.carritpedido);
   } else if (args.tipobusc === 'EDI') {
-    // the stock look-up and the price history have no proforma to hand back
     const a: EditCarShoppoformaArgs = {
       cabpedido: args.cabpedido instanceof CabePedido ? args.cabpedido : null,
       esenlinea: args.esenlinea,
@@ -95,5 +96,8 @@ export function abrirCarrito(args: BuscarItemsArgs, prefs: PreferenciasUsuario):
       esprimeravez: false,
     };
     void appNavigator.pushReplacementNamed(RUTA.editProforma, a);
+  } else {
+    // the stock look-up and the price history have no document to hand back
+    avisarSinCliente();
   }
 }

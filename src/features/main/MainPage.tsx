@@ -22,6 +22,7 @@ import { _crudEmpresa, _datos, _metodos } from './mainShared';
 import { RUTA } from '../../ui/routeNames';
 import { enCurso } from '../../platform/busy';
 import { Colors } from '../../common/HexColor';
+import { abrirCarritoVenta, avisarSinCliente } from '../../common/carritoVenta';
 
 
 /** The tabs of the user's role and work mode, as the preferences say when the page is made. */
@@ -37,11 +38,16 @@ export function construirTabs(datos: PreferenciasUsuario): BottomMenuItem[] {
   return tabs;
 }
 
-/** The cart button: the sale cart for "S" or "FAC", the proforma cart for "PED"; nothing before a document kind is chosen. */
-function abrirCarrito(): void {
-  const tipo = _datos().tipodefactura;
-  if (tipo === 'S' || tipo === 'FAC') void appNavigator.pushNamed(RUTA.carritocompra);
-  else if (tipo === 'PED') void appNavigator.pushNamed(RUTA.carritpedido);
+/**
+ * The cart button: the proforma cart for "PED" (it picks its own customer),
+ * the sale cart for "S" or "FAC"; before a document is started it says a
+ * customer comes first.
+ */
+export function abrirCarrito(prefs: PreferenciasUsuario = _datos()): void {
+  const tipo = prefs.tipodefactura;
+  if (tipo === 'PED') void appNavigator.pushNamed(RUTA.carritpedido);
+  else if (tipo === 'S' || tipo === 'FAC') abrirCarritoVenta(prefs);
+  else avisarSinCliente();
 }
 
 /** The home of a logged-in user; it ignores the back key. */
@@ -87,7 +93,7 @@ export function MainPage() {
           <Box component="img" src="assets/images/logo.png" alt="QUIVO" sx={{ width: 170, display: 'block' }} />
         </Box>
         <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="Carrito" onClick={abrirCarrito} sx={{ color: Colors.red900 }}>
+        <IconButton aria-label="Carrito" onClick={() => abrirCarrito()} sx={{ color: Colors.red900 }}>
           <FaIcon codePoint={0xf217} family="FontAwesomeSolid" size={24} />
         </IconButton>
       </Box>

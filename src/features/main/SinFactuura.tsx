@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { TEXTO_RESTRINGIDO } from '../../common/MetodosConst';
 
-/** The sales tab of a user working offline: the option is restricted. */
+/** An option that works online only, as an offline user meets it (the sales tab, the route search): restricted. */
 export function SinFactuura() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

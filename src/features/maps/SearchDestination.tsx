@@ -19,6 +19,7 @@ import { useRoute } from '../../ui/NavigatorView';
 import { SearchResult } from './SearchResult';
 import type { TrafficService } from './TrafficService';
 import { Colors } from '../../common/HexColor';
+import { SinFactuura } from '../main/SinFactuura';
 
 // The full-screen search over customers of the route-drawing page. It
 // returns a SearchResult when it closes (none for the system back key).
@@ -31,6 +32,9 @@ function ListaClientes({ traffic, texto, elegir }: { traffic: TrafficService; te
     traffic.getSugerenciasPorQuery(texto);
     return fin;
   }, [traffic, texto]);
+  // offline or as a collector no search is made: say so, as the other
+  // online-only options do, instead of a ring that never ends
+  if (lista === null || !traffic.puedeBuscar()) return <SinFactuura />;
   if (!lista) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>

@@ -116,8 +116,13 @@ export class TrafficService {
   }
 
   /** Customers whose name holds `texto`; null offline or for a collector (no request made). */
+  /** The customer search is made online and for salespeople only. */
+  puedeBuscar(): boolean {
+    return this.prefs.enlinea === 'S' && this.prefs.escobrador === 'N';
+  }
+
   async getResultadosquery(texto: string): Promise<Cliente[] | null> {
-    if (this.prefs.enlinea !== 'S' || this.prefs.escobrador !== 'N') return null;
+    if (!this.puedeBuscar()) return null;
     if (esSegmentoPunto(texto)) return [];
     try {
       const r = await httpGet(direccion(this.prefs.ipservidor, rutaBusqueda(this.prefs.clixvendedor, texto, this.prefs.codigovendedor)));

@@ -19,6 +19,9 @@ import { CrudFomMedPagos } from '../../data/repositories/CrudFomMedPagos';
 import { PagosOffline } from '../../data/repositories/PagosOffline';
 import { appNavigator } from '../../ui/navigator';
 import { sinControles } from '../../common/textoEscrito';
+import { formatDateYmd } from '../../common/format';
+import { now } from '../../platform/clock';
+import { addYears } from 'date-fns';
 
 // The pickers of the payment and advance forms: payment medium, bank,
 // company account, date, and the observation dialog.
@@ -100,10 +103,13 @@ export function _selectbancosdeptraf(elegir: (codigo: string, nombre: string, no
   );
 }
 
-const FECHAS: LimitesDia = { primero: '2018-01-01', ultimo: '2025-01-01' };
+/** A cheque or deposit may be dated up to a year ahead; a fixed last day would go stale. */
+export function limitesFechaPago(hoy: Date): LimitesDia {
+  return { primero: '2018-01-01', ultimo: formatDateYmd(addYears(hoy, 1)) };
+}
 
 export function _selectDatedesde(elegir: (ymd: string) => void): void {
-  abrirSelectorDia(FECHAS, (valor) => {
+  abrirSelectorDia(limitesFechaPago(now()), (valor) => {
     if (/^\d{4}-\d\d-\d\d$/.test(valor)) elegir(valor);
   });
 }

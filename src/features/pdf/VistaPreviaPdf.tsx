@@ -6,7 +6,7 @@
 // composed on opening and again after the format changes (every document
 // comes out A4 all the same).
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,7 @@ import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import { shareService } from '../../platform/share';
 import type { PdfCompuesto } from './motorPdf';
 import type { DocumentoPdf } from './visorPdf';
-import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, limitarZoom } from './zoomVista';
+import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, desplazamientoConAncla, limitarZoom } from './zoomVista';
 
 export type FormatoPagina = 'A4' | 'LETTER';
 
@@ -107,35 +107,66 @@ function Pagina(props: { estado: Extract<Estado, { fase: 'listo' }>; numero: num
   );
 }
 
-/** Pinch zoom over the pages: scaled by CSS while the fingers move, drawn anew when they lift. */
-function usePellizco(raiz: HTMLElement | null, hoja: HTMLElement | null, zoom: number, setZoom: (z: number) => void): void {
+/** A point of the view (from its padding box's top left corner) before and after a zoom. */
+interface Ancla {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Where the sheet starts inside the scrolled content of the view. */
+function inicioHoja(raiz: HTMLElement, hoja: HTMLElement): { x: number; y: number } {
+  const r = raiz.getBoundingClientRect();
+  const h = hoja.getBoundingClientRect();
+  return { x: h.left - r.left - raiz.clientLeft + raiz.scrollLeft, y: h.top - r.top - raiz.clientTop + raiz.scrollTop };
+}
+
+/**
+ * Pinch zoom over the pages, about the point between the fingers: scaled by
+ * CSS while the fingers move, drawn anew when they lift.
+ */
+function usePellizco(raiz: HTMLElement | null, hoja: HTMLElement | null, zoom: number, zoomConAncla: (z: number, a: Ancla) => void): void {
   const zoomActual = useRef(zoom);
   zoomActual.current = zoom;
   useEffect(() => {
     if (!raiz || !hoja) return;
-    let inicio: { distancia: number; zoom: number } | null = null;
+    let inicio: { distancia: number; zoom: number; x: number; y: number } | null = null;
     let propuesto = zoomActual.current;
-    const distancia = (e: TouchEvent) => {
+    let medio = { x: 0, y: 0 };
+    const dedos = (e: TouchEvent) => {
       const [a, b] = [e.touches[0], e.touches[1]];
-      return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+      if (!a || !b) return null;
+      const r = raiz.getBoundingClientRect();
+      return {
+        distancia: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY),
+        x: (a.clientX + b.clientX) / 2 - r.left - raiz.clientLeft,
+        y: (a.clientY + b.clientY) / 2 - r.top - raiz.clientTop,
+      };
     };
     const empieza = (e: TouchEvent) => {
-      if (e.touches.length !== 2) return;
-      inicio = { distancia: distancia(e) || 1, zoom: zoomActual.current };
+      const d = e.touches.length === 2 ? dedos(e) : null;
+      if (!d) return;
+      inicio = { distancia: d.distancia || 1, zoom: zoomActual.current, x: d.x, y: d.y };
+      medio = { x: d.x, y: d.y };
       propuesto = inicio.zoom;
     };
     const mueve = (e: TouchEvent) => {
-      if (!inicio || e.touches.length !== 2) return;
+      const d = inicio && e.touches.length === 2 ? dedos(e) : null;
+      if (!inicio || !d) return;
       e.preventDefault();
-      propuesto = limitarZoom((inicio.zoom * distancia(e)) / inicio.distancia);
-      hoja.style.transformOrigin = `50% ${raiz.scrollTop + raiz.clientHeight / 2}px`;
-      hoja.style.transform = `scale(${propuesto / inicio.zoom})`;
+      propuesto = limitarZoom((inicio.zoom * d.distancia) / inicio.distancia);
+      medio = { x: d.x, y: d.y };
+      const h = inicioHoja(raiz, hoja);
+      hoja.style.transformOrigin = `${raiz.scrollLeft + inicio.x - h.x}px ${raiz.scrollTop + inicio.y - h.y}px`;
+      hoja.style.transform = `translate(${d.x - inicio.x}px, ${d.y - inicio.y}px) scale(${propuesto / inicio.zoom})`;
     };
     const termina = (e: TouchEvent) => {
       if (!inicio || e.touches.length >= 2) return;
+      const a: Ancla = { x0: inicio.x, y0: inicio.y, x1: medio.x, y1: medio.y };
       inicio = null;
       hoja.style.transform = '';
-      setZoom(propuesto);
+      zoomConAncla(propuesto, a);
     };
     raiz.addEventListener('touchstart', empieza, { passive: true });
     raiz.addEventListener('touchmove', mueve, { passive: false });
@@ -147,7 +178,7 @@ function usePellizco(raiz: HTMLElement | null, hoja: HTMLElement | null, zoom: n
       raiz.removeEventListener('touchend', termina);
       raiz.removeEventListener('touchcancel', termina);
     };
-  }, [raiz, hoja, setZoom]);
+  }, [raiz, hoja, zoomConAncla]);
 }
 
 export function VistaPreviaPdf({ construir, nombreArchivo }: { construir: (formato: FormatoPagina) => Promise<PdfCompuesto>; nombreArchivo: string }) {
@@ -191,17 +222,28 @@ export function VistaPreviaPdf({ construir, nombreArchivo }: { construir: (forma
     return () => o.disconnect();
   }, [raiz]);
 
-  // the middle of what was on screen stays there when the zoom changes
+  // a pinch keeps the point between the fingers under them; the buttons
+  // keep the middle of what was on screen
+  const ancla = useRef<Ancla | null>(null);
+  const zoomConAncla = useCallback((z: number, a: Ancla) => {
+    ancla.current = a;
+    setZoom(z);
+  }, []);
   useLayoutEffect(() => {
     const antes = zoomPrevio.current;
     zoomPrevio.current = zoom;
-    if (!raiz || antes === zoom) return;
+    const a = ancla.current;
+    ancla.current = null;
+    if (!raiz || !hoja || antes === zoom) return;
     const f = zoom / antes;
-    raiz.scrollTop = (raiz.scrollTop + raiz.clientHeight / 2) * f - raiz.clientHeight / 2;
-    raiz.scrollLeft = (raiz.scrollLeft + raiz.clientWidth / 2) * f - raiz.clientWidth / 2;
-  }, [zoom, raiz]);
+    const [cx, cy] = [raiz.clientWidth / 2, raiz.clientHeight / 2];
+    const { x0, y0, x1, y1 } = a ?? { x0: cx, y0: cy, x1: cx, y1: cy };
+    const h = inicioHoja(raiz, hoja);
+    raiz.scrollTop = desplazamientoConAncla(raiz.scrollTop, h.y, y0, y1, f);
+    raiz.scrollLeft = desplazamientoConAncla(raiz.scrollLeft, h.x, x0, x1, f);
+  }, [zoom, raiz, hoja]);
 
-  usePellizco(raiz, hoja, zoom, setZoom);
+  usePellizco(raiz, hoja, zoom, zoomConAncla);
 
   const entregar = async (accion: 'imprimir' | 'compartir') => {
     if (estado.fase !== 'listo' || ocupado) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, limitarZoom } from './zoomVista';
+import { ZOOM_MAX, ZOOM_MIN, acercar, alejar, desplazamientoConAncla, limitarZoom } from './zoomVista';
 
 describe('preview zoom', () => {
   it.each([
@@ -18,4 +18,15 @@ describe('preview zoom', () => {
     expect(z).toBe(ZOOM_MIN);
     expect(alejar(ZOOM_MIN)).toBe(ZOOM_MIN);
   });
+
+  it.each([
+    // scroll, sheet start, point before, point after, factor, new scroll
+    [0, 8, 300, 300, 2, 292],
+    [100, 8, 50, 50, 2.5, 313],
+    [0, 8, 200, 260, 2, 132],
+    [400, 8, 422, 422, 0.5, -7],
+  ])('scroll %s, sheet at %s: the point under %s lands under %s at %sx', (scroll, inicio, desde, hasta, f, esperado) => {
+    expect(desplazamientoConAncla(scroll, inicio, desde, hasta, f)).toBeCloseTo(esperado);
+  });
 });
+

@@ -19,3 +19,12 @@ export function alejar(z: number): number {
   const n = z / PASO;
   return limitarZoom(n < ZOOM_MIN * 1.01 ? ZOOM_MIN : n);
 }
+
+/**
+ * The scroll offset, along one axis, that keeps the point of the sheet that
+ * was under `desde` (measured from the view's edge) under `hasta` once the
+ * sheet, starting at `inicioHoja` in the scrolled content, grows by `f`.
+ */
+export function desplazamientoConAncla(scroll: number, inicioHoja: number, desde: number, hasta: number, f: number): number {
+  return inicioHoja + (scroll + desde - inicioHoja) * f - hasta;
+}

@@ -5,7 +5,7 @@ import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import { Dialogs } from '../../common/Dialogs';
 import { formatDateDmy } from '../../common/format';
 import { Colors } from '../../common/HexColor';
-import type { BuscarItemsArgs, ListadoClientesArgs } from '../../common/MetodosConst';
+import { TEXTO_ELIJA_CLIENTE, type BuscarItemsArgs, type ListadoClientesArgs } from '../../common/MetodosConst';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
 import { now } from '../../platform/clock';
@@ -31,7 +31,7 @@ import { avisarRechazo, rechazoNuevaProforma } from './rechazoProforma';
 // online, stored offline) or cancels it.
 
 export const TEXTO_CARRITO_VACIO = 'Agregue Productos Para Poder Enviar.';
-export const TEXTO_ELIJA_CLIENTE = 'Primero Elija Un Cliente';
+export { TEXTO_ELIJA_CLIENTE };
 export const TEXTO_OTRO_CLIENTE = 'Cancele el Pedido para Poder Elejir Otro Cliente';
 export const TEXTO_CANCELAR_PROFORMA = ' Esta Seguro De Cancelar La ProformaS?';
 
