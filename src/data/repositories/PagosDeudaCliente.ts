@@ -4,6 +4,14 @@ import { DBProvider } from '../db/DBProvider';
 import type { Database, DatabaseExecutor, Row, SqlValue } from '../db/types';
 import { ModelsCredito } from '../models/ModelsCredito';
 
+// States of a payment line (ESTADO); a reprint line has none and SECUENCIAL 0.
+/** A line of the payment being entered. */
+export const LINEA_PAGO_EN_CURSO = 'A';
+/** A line of a payment stored on the device, waiting to be sent. */
+export const LINEA_PAGO_GUARDADA = 'P';
+/** A line of a payment the server accepted (online or stored). */
+export const LINEA_PAGO_ENVIADA = 'F';
+
 export class PagosDeudaCliente {
   private get db(): Promise<Database> {
     return DBProvider.db;

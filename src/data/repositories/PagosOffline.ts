@@ -10,6 +10,7 @@ import { Deuda } from '../models/Deuda';
 import { ModelsCredito } from '../models/ModelsCredito';
 import { TranfDepo } from '../models/TranfDepo';
 import { asIntOrNull } from '../models/parse';
+import { LINEA_PAGO_ENVIADA, LINEA_PAGO_EN_CURSO } from './PagosDeudaCliente';
 
 /** Thrown when a payment is stored while no line is being entered. */
 export class PagoSinLineasError extends Error {
@@ -36,6 +37,13 @@ export function sinColumnas(mapa: Record<string, unknown>, columnas: readonly st
 // Sent lines under a number that no stored header carries: an online payment's.
 const SIN_CABECERA =
   "DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = 'F' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)";
+
+/** What marking an accepted online payment did: the number its lines took, the first line's debt, the lines marked. */
+export interface PagoEnLineaMarcado {
+  secdeuda: number;
+  deuda: number | null;
+  lineas: number;
+}
 
 export class PagosOffline {
   private get db(): Promise<Database> {
@@ -75,17 +83,33 @@ export class PagosOffline {
   }
 
   /**
-   * After the server accepted the payment being entered (no header is kept):
-   * its lines take the number `secdeuda` and state "F", so no form lists them
-   * and no queue sends them, while its receipt still finds them by that
-   * number. Lines left from an earlier online payment under the same number
-   * go first. Gives the number of lines marked.
+   * The server accepted the payment being entered (no header is kept). Runs
+   * in the caller's transaction, the one that records the acceptance, so a
+   * stop or a failed write leaves both undone: its lines take the next
+   * payment number and state "F", so no form lists them and no queue sends
+   * them, while its receipt still finds them by that number. Lines left from
+   * an earlier online payment under the same number go first. With
+   * `saldoTras` (an installment payment by a collector) the balance of the
+   * first line's debt becomes `saldoTras(balance, amount paid)`; the caller
+   * keeps the money rules.
    */
-  async marcarPagoEnLineaEnviado(secdeuda: number): Promise<number> {
-    return (await this.db).transaction(async (txn) => {
-      await txn.rawDelete(SIN_CABECERA, [secdeuda, secdeuda]);
-      return txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'F' WHERE ESTADO = 'A'", [secdeuda]);
-    });
+  async marcarPagoEnLineaAceptado(txn: DatabaseExecutor, saldoTras?: (saldo: number, monto: number) => number): Promise<PagoEnLineaMarcado> {
+    const secdeuda = await siguienteSecauto(txn);
+    const [primera] = await txn.rawQuery(`SELECT SECUENCIAL, MONTO FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid LIMIT 1`);
+    const deuda = primera ? (asIntOrNull(primera, 'SECUENCIAL') ?? 0) : null;
+    if (saldoTras && primera && deuda !== null) {
+      const [fila] = await txn.rawQuery('SELECT SALDO FROM DEUDA WHERE SECUENCIAL = ? LIMIT 1', [deuda]);
+      if (fila) {
+        const saldo = saldoTras(Number(fila['SALDO'] ?? 0), Number(primera['MONTO'] ?? 0));
+        await txn.rawUpdate('UPDATE DEUDA SET SALDO = ? WHERE SECUENCIAL = ?', [saldo, deuda]);
+      }
+    }
+    await txn.rawDelete(SIN_CABECERA, [secdeuda, secdeuda]);
+    const lineas = await txn.rawUpdate(
+      `UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = '${LINEA_PAGO_ENVIADA}' WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}'`,
+      [secdeuda],
+    );
+    return { secdeuda, deuda, lineas };
   }
 
   /**
