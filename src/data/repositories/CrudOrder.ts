@@ -15,9 +15,25 @@ const INSERT_EDIT =
   'INSERT INTO DETALLESPEDIDOS (linea, secuencial, item, nombre_item, cajas, unidades, total_unidades, precio, ' +
   'subtotal, pordes, descuento, iva, neto, estadob, forma_venta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-// A gift line shares the number of the line that earned it; rewrites pass it over.
+// States of a document line (estadob).
+/** A line of the cart being built. */
+export const LINEA_CARRITO = 'A';
+/** A line of a document stored on the device, waiting to be sent. */
+export const LINEA_GUARDADA = 'P';
+/** A line of a stored document the server accepted. */
+export const LINEA_ENVIADA = 'F';
+/** A line of a sent proforma reloaded from the server for editing, or added to it. */
+export const LINEA_EDICION = 'EDIT';
 /** State of the lines of a cart the server accepted, kept until the print question is answered. */
 export const LINEA_ACEPTADA = 'V';
+
+/** Lines of a document still open on the device: an accepted document's lines count toward no later limit. */
+export const LINEAS_NO_ACEPTADAS = `(estadob IS NULL OR estadob NOT IN ('${LINEA_ENVIADA}', '${LINEA_ACEPTADA}'))`;
+/** Lines of the sale being taken: not those of saved, sent, reloaded or accepted documents. */
+const LINEAS_VENTA_EN_CURSO =
+  `(estadob IS NULL OR estadob NOT IN ('${LINEA_GUARDADA}', '${LINEA_ENVIADA}', '${LINEA_EDICION}', '${LINEA_ACEPTADA}'))`;
+
+// A gift line shares the number of the line that earned it; rewrites pass it over.
 
 const REESCRIBIBLE = "linea = ? AND secuencial = ? AND (forma_venta IS NULL OR forma_venta <> 'R')";
 
@@ -119,14 +135,15 @@ export class CrudOrder {
     return (await this.db).update(
       'DETALLESPEDIDOS',
       valores,
-      "item = ? AND (estadob IS NULL OR estadob NOT IN ('P', 'F', 'EDIT', 'V'))",
+      `item = ? AND ${LINEAS_VENTA_EN_CURSO}`,
       [item],
     );
   }
 
+  /** Lines still lacking their serial number; an accepted document's are done with. */
   async obteneritemserie(): Promise<number> {
     const rows = await (await this.db).rawQuery(
-      "SELECT COUNT(*) AS TOTAL FROM DETALLESPEDIDOS WHERE SERIE = 'XXX' OR SERIE = ''",
+      `SELECT COUNT(*) AS TOTAL FROM DETALLESPEDIDOS WHERE (SERIE = 'XXX' OR SERIE = '') AND ${LINEAS_NO_ACEPTADAS}`,
     );
     return Number(rows[0]?.TOTAL ?? 0);
   }
