@@ -10,7 +10,7 @@ import { Deuda } from '../models/Deuda';
 import { ModelsCredito } from '../models/ModelsCredito';
 import { TranfDepo } from '../models/TranfDepo';
 import { asIntOrNull } from '../models/parse';
-import { LINEA_PAGO_ENVIADA, LINEA_PAGO_EN_CURSO } from './PagosDeudaCliente';
+import { LINEA_PAGO_ENVIADA, LINEA_PAGO_EN_CURSO, LINEA_PAGO_GUARDADA, LINEAS_PAGO_HECHO, LINEAS_REIMPRESION } from './PagosDeudaCliente';
 
 /** Thrown when a payment is stored while no line is being entered. */
 export class PagoSinLineasError extends Error {
@@ -36,7 +36,7 @@ export function sinColumnas(mapa: Record<string, unknown>, columnas: readonly st
 
 // Sent lines under a number that no stored header carries: an online payment's.
 const SIN_CABECERA =
-  "DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = 'F' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)";
+  `DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = '${LINEA_PAGO_ENVIADA}' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)`;
 
 /** What marking an accepted online payment did: the number its lines took, the first line's debt, the lines marked. */
 export interface PagoEnLineaMarcado {
@@ -65,7 +65,7 @@ export class PagosOffline {
   async guardarPago(cabecera: Record<string, unknown>): Promise<number> {
     return (await this.db).transaction(async (txn) => {
       const primera = await txn.rawQuery(
-        "SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid LIMIT 1",
+        `SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid LIMIT 1`,
       );
       if (primera[0] === undefined) throw new PagoSinLineasError();
       const n = await siguienteSecauto(txn);
@@ -77,7 +77,7 @@ export class PagosOffline {
         secuencial: asIntOrNull(primera[0], 'SECUENCIAL') ?? 0,
         ESTADO: 'P',
       });
-      await txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'P' WHERE ESTADO = 'A'", [n]);
+      await txn.rawUpdate(`UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = '${LINEA_PAGO_GUARDADA}' WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}'`, [n]);
       return n;
     });
   }
@@ -123,7 +123,7 @@ export class PagosOffline {
         [secauto],
       );
       if (cabeceras > 0) {
-        await txn.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'F' WHERE SECDEUDA = ? AND ESTADO = 'P'", [secauto]);
+        await txn.rawUpdate(`UPDATE PAGODEUDA SET ESTADO = '${LINEA_PAGO_ENVIADA}' WHERE SECDEUDA = ? AND ESTADO = '${LINEA_PAGO_GUARDADA}'`, [secauto]);
       }
       return cabeceras;
     });
@@ -164,15 +164,17 @@ export class PagosOffline {
   // ---- payment lines ----
 
   async getAlldeudas(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid`);
   }
 
+  /** The receipt's lines: those of a payment stored or accepted, never those of the one being entered under the next number. */
   async getAllDeudaPago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? AND ${LINEAS_PAGO_HECHO} ORDER BY rowid`, [secauto]);
   }
 
+  /** The lines of a stored payment, for its detail page. */
   async getAlldetpago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? AND ${LINEAS_PAGO_HECHO} ORDER BY rowid`, [secauto]);
   }
 
   async actualizardetPagosestado(valores: Record<string, unknown>, secauto: number): Promise<number> {
@@ -183,22 +185,26 @@ export class PagosOffline {
     await this.actualizardetPagosestado(valores, secauto);
   }
 
+  /** The lines of one payment number in every payment state (a reprint line has none and is not one of them). */
   async deletedetpagossec(secauto: number): Promise<number> {
-    return (await this.db).rawDelete('DELETE FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+    return (await this.db).rawDelete(
+      `DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO IN ('${LINEA_PAGO_EN_CURSO}', '${LINEA_PAGO_GUARDADA}', '${LINEA_PAGO_ENVIADA}')`,
+      [secauto],
+    );
   }
 
   /** Lines (not headers) of stored payments waiting to be sent. */
   async contarcabapagos(): Promise<number> {
-    const rows = await (await this.db).rawQuery("SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = 'P'");
+    const rows = await (await this.db).rawQuery(`SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_GUARDADA}'`);
     return Number(rows[0]?.TOTAL ?? 0);
   }
 
   async obtenerdeudaReimpresion(): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 ORDER BY rowid');
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION} ORDER BY rowid`);
   }
 
   async obteneretodoslosdetallesinteres(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 AND TIPO = 'NDB' ORDER BY rowid");
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION} AND TIPO = 'NDB' ORDER BY rowid`);
   }
 
   private async lineas(sql: string, args: unknown[] = []): Promise<ModelsCredito[]> {
