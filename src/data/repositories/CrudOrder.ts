@@ -123,6 +123,14 @@ export class CrudOrder {
     return changed;
   }
 
+  /** A cart line removed with the gifts sharing its number; lines of other documents under the same numbers stay. */
+  async eliminarLineaCarrito(linea: number, secuencial: number): Promise<number> {
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ? AND estadob = '${LINEA_CARRITO}'`, [
+      linea,
+      secuencial,
+    ]);
+  }
+
   async actualizarDetPedido(valores: Record<string, unknown>, linea: number, secuencial: number): Promise<number> {
     return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
   }
@@ -149,7 +157,7 @@ export class CrudOrder {
   }
 
   async mostrarPedidoParaGuardar(): Promise<Row[]> {
-    return (await this.db).rawQuery("SELECT * FROM DETALLESPEDIDOS WHERE estadob = 'A' ORDER BY rowid");
+    return (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_CARRITO}' ORDER BY rowid`);
   }
 
   /** The lines of the document being printed: the accepted one ("V"), or the cart's while none is. */
@@ -168,7 +176,7 @@ export class CrudOrder {
    */
   async marcarCarritoAceptado(txn: DatabaseExecutor): Promise<void> {
     await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_ACEPTADA}'`);
-    await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ACEPTADA}' WHERE estadob = 'A'`);
+    await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ACEPTADA}' WHERE estadob = '${LINEA_CARRITO}'`);
   }
 
   async conultarpedidosparaenviar(): Promise<DetPedido[]> {
@@ -181,11 +189,11 @@ export class CrudOrder {
   }
 
   async eliminarDetPedidoEstadoActivo(): Promise<number> {
-    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('A', '${LINEA_ACEPTADA}')`);
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('${LINEA_CARRITO}', '${LINEA_ACEPTADA}')`);
   }
 
   async eliminardetPedidoParaActulizar(): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'EDIT'");
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_EDICION}'`);
   }
 
   /**
@@ -200,7 +208,7 @@ export class CrudOrder {
       if (l.FORMAVTA !== 'V') continue;
       inserts.push([INSERT_EDIT, valoresEdicion(l, inserts.length + 1, secuencial, r)]);
     }
-    await bulkLoad(await this.db, 'DETALLESPEDIDOS', inserts, { deleteWhere: "estadob = 'EDIT'" });
+    await bulkLoad(await this.db, 'DETALLESPEDIDOS', inserts, { deleteWhere: `estadob = '${LINEA_EDICION}'` });
   }
 }
 
@@ -224,6 +232,6 @@ export function valoresEdicion(l: DetPedidos, linea: number, secuencial: number,
   if (N > 0 && sinPorcentaje && D > 0) neto = I > 0 ? S + D + V : S + D;
   return [
     linea, secuencial, l.item?.trim() ?? null, l.NOMBRE, l.cajas, l.unidades, l.CANTFUN, l.precio,
-    S, pordes, descuento, iva, neto, 'EDIT', l.FORMAVTA,
+    S, pordes, descuento, iva, neto, LINEA_EDICION, l.FORMAVTA,
   ];
 }
