@@ -276,15 +276,19 @@ export function problem(value: unknown, shape: Record<string, Kind>, where: stri
   return undefined;
 }
 
-/** "dd-MM-yyyy" or "yyyy-MM-dd" (blanks around allowed) as "yyyy-MM-dd"; undefined otherwise. */
+/**
+ * A day-list date as the company server reads it: "dd-MM-yyyy" only (blanks
+ * around it allowed, as the date pickers leave one behind), as "yyyy-MM-dd";
+ * undefined for anything else, "yyyy-MM-dd" and impossible days included.
+ */
 export function isoDate(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  let m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(t);
-  if (m) return `${m[3]}-${m[2]}-${m[1]}`;
-  m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
-  if (m) return `${m[1]}-${m[2]}-${m[3]}`;
-  return undefined;
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(v.trim());
+  if (!m) return undefined;
+  const [dia, mes, anio] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(Date.UTC(anio, mes - 1, dia));
+  if (d.getUTCFullYear() !== anio || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return undefined;
+  return `${m[3]}-${m[2]}-${m[1]}`;
 }
 
 export function inRange(fecha: string, body: Json): boolean {

@@ -8,7 +8,7 @@
 import { format } from 'date-fns';
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
 import { DBProvider } from '../data/db/DBProvider';
-import type { Row } from '../data/db/types';
+import type { DatabaseExecutor, Row } from '../data/db/types';
 import { Bancos } from '../data/models/Bancos';
 import type { Cuotas } from '../data/models/Cuotas';
 import { ModelsCredito } from '../data/models/ModelsCredito';
@@ -43,6 +43,8 @@ export interface EnviarPagoArgs {
   servidor: string;
   /** The amount received, `total` + `interes` to the cent (the caller keeps the money rules): sent by "PCU". */
   recibido?: number;
+  /** Local writes of an accepted online payment, run in the transaction that records the acceptance. */
+  alAceptar?: (txn: DatabaseExecutor) => Promise<void>;
 }
 
 export interface EnviarPagoGuardadoArgs extends EnviarPagoArgs {
@@ -131,7 +133,7 @@ export class ApiEnviaPago {
             numCheque: a.numCheque ?? null, banco: a.banco ?? null, cuentaChq: a.cuentaChq ?? null, facturas,
           };
     }
-    const r = await postUnaVez(a.servidor, path, o.documento, body);
+    const r = await postUnaVez(a.servidor, path, o.documento, body, o.online ? a.alAceptar : undefined);
     if (!aceptaEstado('rango2xx', r.status)) return falloSubida(r.status);
     return { status: respuestaObjeto(r) };
   }

@@ -1,5 +1,6 @@
 // Numbering: each query answers the highest stored number (0 when there is
 // none); callers take that value + 1. There is no counter table.
+import { LINEAS_NO_ACEPTADAS } from '../repositories/CrudOrder';
 import { DBProvider } from './DBProvider';
 import type { Database, Row, SqlArgs } from './types';
 
@@ -43,9 +44,9 @@ export class CrudRecursos {
     ]);
   }
 
-  /** Number of lines of one document. */
+  /** Number of lines of one document still open: lines of an accepted one (the last online sale's) are not its. */
   obtenertotalinea(secuencial: number): Promise<number> {
-    return this.number('SELECT COUNT(*) AS LINEA FROM DETALLESPEDIDOS WHERE secuencial = ?', 'LINEA', [secuencial]);
+    return this.number(`SELECT COUNT(*) AS LINEA FROM DETALLESPEDIDOS WHERE secuencial = ? AND ${LINEAS_NO_ACEPTADAS}`, 'LINEA', [secuencial]);
   }
 
   /** Highest payment number, advances included. */

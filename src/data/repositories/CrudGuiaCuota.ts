@@ -8,6 +8,7 @@ import { Cuotas } from '../models/Cuotas';
 import { Deuda } from '../models/Deuda';
 import { GuiaCuota } from '../models/GuiaCuota';
 import { asIntOrNull, trimmedTextForm } from '../models/parse';
+import { LINEA_PAGO_EN_CURSO, LINEAS_PAGO_ABIERTAS } from './PagosDeudaCliente';
 import { siguienteSecauto } from './PagosOffline';
 
 const INSERT_GUIA =
@@ -252,13 +253,13 @@ export class CrudGuiaCuota {
   async registrarPagoCuotas(secuencial: NumeroDeuda, armar: (cuotas: Cuotas[]) => PlanPagoCuotas): Promise<ResultadoPagoCuotas> {
     const deuda = clave(secuencial);
     const plan = await (await this.db).transaction(async (txn) => {
-      const tomadas = await txn.rawQuery("SELECT 1 FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A') LIMIT 1", [deuda]);
+      const tomadas = await txn.rawQuery(`SELECT 1 FROM PAGODEUDA WHERE SECUENCIAL = ? AND ${LINEAS_PAGO_ABIERTAS} LIMIT 1`, [deuda]);
       if (tomadas.length > 0) return null;
       // marks of lines sent or gone are no longer needed (and a reused rowid must not find them)
-      await txn.rawDelete("DELETE FROM MARCASCUOTA WHERE LINEA NOT IN (SELECT rowid FROM PAGODEUDA WHERE ESTADO = 'A' OR ESTADO = 'P')");
+      await txn.rawDelete(`DELETE FROM MARCASCUOTA WHERE LINEA NOT IN (SELECT rowid FROM PAGODEUDA WHERE ${LINEAS_PAGO_ABIERTAS})`);
       const filas = await txn.rawQuery("SELECT * FROM CUOTAS WHERE SECDEUDA = ? AND (ESTADO = 'P' OR ESTADO = 'I') ORDER BY rowid", [deuda]);
       const plan = armar(filas.map((f) => Cuotas.fromJson(f)));
-      const linea = await txn.insert('PAGODEUDA', { SECDEUDA: await siguienteSecauto(txn), ...plan.linea, ESTADO: 'A' });
+      const linea = await txn.insert('PAGODEUDA', { SECDEUDA: await siguienteSecauto(txn), ...plan.linea, ESTADO: LINEA_PAGO_EN_CURSO });
       for (const m of plan.marcas) {
         const previa = filas.find((f) => asIntOrNull(f, 'NUMCUOTA') === m.NUMCUOTA);
         await txn.insert('MARCASCUOTA', {
@@ -285,7 +286,7 @@ export class CrudGuiaCuota {
    * has none.
    */
   async abonosMarcados(secuencialDeuda: NumeroDeuda, lineas: LineasDelPago): Promise<AbonoMarcado[]> {
-    const filtro = lineas.kind === 'enCurso' ? "P.ESTADO = 'A'" : 'P.SECDEUDA = ?';
+    const filtro = lineas.kind === 'enCurso' ? `P.ESTADO = '${LINEA_PAGO_EN_CURSO}'` : 'P.SECDEUDA = ?';
     const args = lineas.kind === 'enCurso' ? [clave(secuencialDeuda)] : [clave(secuencialDeuda), Math.trunc(lineas.secauto)];
     const rows = await (await this.db).rawQuery(
       'SELECT M.NUMCUOTA, M.ABONO, M.INTERES FROM MARCASCUOTA M JOIN PAGODEUDA P ON P.rowid = M.LINEA ' +

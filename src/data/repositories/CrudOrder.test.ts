@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../db/testing';
 import type { Database } from '../db/types';
 import { DetPedidos } from '../models/DetPedidos';
-import { CrudOrder } from './CrudOrder';
+import { CrudOrder, LINEA_ENVIADA } from './CrudOrder';
 
 let db: Database;
 const crud = new CrudOrder({ porceniva: 12 });
@@ -70,6 +70,15 @@ describe('cart lines', () => {
 
     expect(await crud.actualizarSerieDetPedido({ SERIE: 'CH-123' }, 'MOTO')).toBe(2);
     expect(await crud.obteneritemserie()).toBe(1); // the saved document's line is untouched
+  });
+
+  it('a line of an accepted document never counts as lacking its serial number', async () => {
+    await crud.insertarDetPedido({ ...lineaCarrito(1, 1, { item: 'MOTO' }), SERIE: 'XXX' });
+    await db.transaction((txn) => crud.marcarCarritoAceptado(txn));
+    await crud.insertarDetPedido({ ...lineaCarrito(2, 0, { item: 'MOTO', estadob: LINEA_ENVIADA }), SERIE: '' });
+    expect(await crud.obteneritemserie()).toBe(0);
+    await crud.insertarDetPedido({ ...lineaCarrito(3, 1, { item: 'MOTO' }), SERIE: 'XXX' });
+    expect(await crud.obteneritemserie()).toBe(1);
   });
 
   it('gives an empty list, not a failure, with no cart', async () => {

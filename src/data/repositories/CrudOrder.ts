@@ -16,9 +16,25 @@ const INSERT_EDIT =
   'INSERT INTO DETALLESPEDIDOS (linea, secuencial, item, nombre_item, cajas, unidades, total_unidades, precio, ' +
   'subtotal, pordes, descuento, iva, neto, estadob, forma_venta) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-// A gift line shares the number of the line that earned it; rewrites pass it over.
+// States of a document line (estadob).
+/** A line of the cart being built. */
+export const LINEA_CARRITO = 'A';
+/** A line of a document stored on the device, waiting to be sent. */
+export const LINEA_GUARDADA = 'P';
+/** A line of a stored document the server accepted. */
+export const LINEA_ENVIADA = 'F';
+/** A line of a sent proforma reloaded from the server for editing, or added to it. */
+export const LINEA_EDICION = 'EDIT';
 /** State of the lines of a cart the server accepted, kept until the print question is answered. */
 export const LINEA_ACEPTADA = 'V';
+
+/** Lines of a document still open on the device: an accepted document's lines count toward no later limit. */
+export const LINEAS_NO_ACEPTADAS = `(estadob IS NULL OR estadob NOT IN ('${LINEA_ENVIADA}', '${LINEA_ACEPTADA}'))`;
+/** Lines of the sale being taken: not those of saved, sent, reloaded or accepted documents. */
+const LINEAS_VENTA_EN_CURSO =
+  `(estadob IS NULL OR estadob NOT IN ('${LINEA_GUARDADA}', '${LINEA_ENVIADA}', '${LINEA_EDICION}', '${LINEA_ACEPTADA}'))`;
+
+// A gift line shares the number of the line that earned it; rewrites pass it over.
 
 const REESCRIBIBLE = "linea = ? AND secuencial = ? AND (forma_venta IS NULL OR forma_venta <> 'R')";
 
@@ -108,6 +124,14 @@ export class CrudOrder {
     return changed;
   }
 
+  /** A cart line removed with the gifts sharing its number; lines of other documents under the same numbers stay. */
+  async eliminarLineaCarrito(linea: number, secuencial: number): Promise<number> {
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE linea = ? AND secuencial = ? AND estadob = '${LINEA_CARRITO}'`, [
+      linea,
+      secuencial,
+    ]);
+  }
+
   async actualizarDetPedido(valores: Record<string, unknown>, linea: number, secuencial: number): Promise<number> {
     return (await this.db).update('DETALLESPEDIDOS', valores, 'linea = ? AND secuencial = ?', [linea, secuencial]);
   }
@@ -120,20 +144,21 @@ export class CrudOrder {
     return (await this.db).update(
       'DETALLESPEDIDOS',
       valores,
-      "item = ? AND (estadob IS NULL OR estadob NOT IN ('P', 'F', 'EDIT', 'V'))",
+      `item = ? AND ${LINEAS_VENTA_EN_CURSO}`,
       [item],
     );
   }
 
+  /** Lines still lacking their serial number; an accepted document's are done with. */
   async obteneritemserie(): Promise<number> {
     const rows = await (await this.db).rawQuery(
-      "SELECT COUNT(*) AS TOTAL FROM DETALLESPEDIDOS WHERE SERIE = 'XXX' OR SERIE = ''",
+      `SELECT COUNT(*) AS TOTAL FROM DETALLESPEDIDOS WHERE (SERIE = 'XXX' OR SERIE = '') AND ${LINEAS_NO_ACEPTADAS}`,
     );
     return Number(rows[0]?.TOTAL ?? 0);
   }
 
   async mostrarPedidoParaGuardar(): Promise<Row[]> {
-    return (await this.db).rawQuery("SELECT * FROM DETALLESPEDIDOS WHERE estadob = 'A' ORDER BY rowid");
+    return (await this.db).rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_CARRITO}' ORDER BY rowid`);
   }
 
   /** The lines of the document being printed: the accepted one ("V"), or the cart's while none is. */
@@ -152,7 +177,7 @@ export class CrudOrder {
    */
   async marcarCarritoAceptado(txn: DatabaseExecutor): Promise<void> {
     await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_ACEPTADA}'`);
-    await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ACEPTADA}' WHERE estadob = 'A'`);
+    await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ACEPTADA}' WHERE estadob = '${LINEA_CARRITO}'`);
   }
 
   async conultarpedidosparaenviar(): Promise<DetPedido[]> {
@@ -169,12 +194,12 @@ export class CrudOrder {
     return (await this.db).transaction(async (txn) => {
       await soltarForma(txn, 'venta');
       await soltarForma(txn, 'proforma');
-      return txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('A', '${LINEA_ACEPTADA}')`);
+      return txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob IN ('${LINEA_CARRITO}', '${LINEA_ACEPTADA}')`);
     });
   }
 
   async eliminardetPedidoParaActulizar(): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'EDIT'");
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE estadob = '${LINEA_EDICION}'`);
   }
 
   /**
@@ -189,7 +214,7 @@ export class CrudOrder {
       if (l.FORMAVTA !== 'V') continue;
       inserts.push([INSERT_EDIT, valoresEdicion(l, inserts.length + 1, secuencial, r)]);
     }
-    await bulkLoad(await this.db, 'DETALLESPEDIDOS', inserts, { deleteWhere: "estadob = 'EDIT'" });
+    await bulkLoad(await this.db, 'DETALLESPEDIDOS', inserts, { deleteWhere: `estadob = '${LINEA_EDICION}'` });
   }
 }
 
@@ -213,6 +238,6 @@ export function valoresEdicion(l: DetPedidos, linea: number, secuencial: number,
   if (N > 0 && sinPorcentaje && D > 0) neto = I > 0 ? S + D + V : S + D;
   return [
     linea, secuencial, l.item?.trim() ?? null, l.NOMBRE, l.cajas, l.unidades, l.CANTFUN, l.precio,
-    S, pordes, descuento, iva, neto, 'EDIT', l.FORMAVTA,
+    S, pordes, descuento, iva, neto, LINEA_EDICION, l.FORMAVTA,
   ];
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../db/testing';
 import type { Database } from '../db/types';
+import { LINEA_ACEPTADA, LINEA_EDICION, LINEA_GUARDADA } from './CrudOrder';
 import { CrudProformaOffline } from './CrudProformaOffline';
 
 let db: Database;
@@ -137,6 +138,14 @@ describe('lines by document number', () => {
     expect(await crud.eliinarDetPedidoEstadoPendiente(3)).toBe(1);
     expect(await crud.eliminarDetPedidoPendientes()).toBe(1);
     expect(await estados()).toEqual([{ secuencial: 1, estadob: 'A' }]);
+  });
+
+  it('a local document discarded takes its own lines only: a server proforma under edit or an accepted sale of its number stay', async () => {
+    await db.insert('DETALLESPEDIDOS', linea(1, 4, LINEA_GUARDADA));
+    await db.insert('DETALLESPEDIDOS', linea(1, 4, LINEA_EDICION));
+    await db.insert('DETALLESPEDIDOS', linea(2, 4, LINEA_ACEPTADA));
+    expect(await crud.eliinarDetPedidoEstadoPendiente(4)).toBe(1);
+    expect(await estados()).toEqual([{ secuencial: 4, estadob: LINEA_EDICION }, { secuencial: 4, estadob: LINEA_ACEPTADA }]);
   });
 
   it('updates one line for a commercial condition', async () => {

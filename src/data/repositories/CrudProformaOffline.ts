@@ -5,6 +5,7 @@ import { documentoLocal, exigirConfirmado, nacerDocumento } from './ClavesEnvio'
 import type { Database, DatabaseExecutor } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { DetPedido } from '../models/DetPedido';
+import { LINEA_CARRITO, LINEA_EDICION, LINEA_ENVIADA, LINEA_GUARDADA } from './CrudOrder';
 
 const LISTA_CABECERAS =
   'SELECT h.SECUENCIAL, h.SECAUTO, h.NUMERO, h.CLIENTE, h.RAZONSOCIAL, h.TIPO, h.SUBTOTAL, h.DESCUENTO, ' +
@@ -20,8 +21,10 @@ function comoFecha(expr: string): string {
 // reader keeps to its own kind of line. A line added while a server
 // proforma is edited carries "EDIT" too, a mark no working-cart line ("A")
 // ever carries, so cart lines under the same number never join it.
-const LINEAS_LOCALES = "estadob IN ('A', 'P', 'F')";
-const LINEAS_EDICION = "estadob = 'EDIT'";
+const ESTADOS_LOCALES = [LINEA_CARRITO, LINEA_GUARDADA, LINEA_ENVIADA] as const;
+const LINEAS_LOCALES = `estadob IN (${ESTADOS_LOCALES.map((e) => `'${e}'`).join(', ')})`;
+const LINEAS_EDICION = `estadob = '${LINEA_EDICION}'`;
+const LINEAS_GUARDADAS = `estadob = '${LINEA_GUARDADA}'`;
 // The header of a local document, never the "EDIT" header of the same number.
 const CABECERA_LOCAL = "(ESTADO IS NULL OR ESTADO <> 'EDIT')";
 
@@ -31,12 +34,12 @@ const CABECERA_LOCAL = "(ESTADO IS NULL OR ESTADO <> 'EDIT')";
  */
 export function filtroLineas(estados?: string): string | null {
   if (estados === undefined) return null;
-  return estados === 'EDIT' ? LINEAS_EDICION : LINEAS_LOCALES;
+  return estados === LINEA_EDICION ? LINEAS_EDICION : LINEAS_LOCALES;
 }
 
 /** The same kinds as lists of line states. */
 export function estadosLineas(estados: string): readonly string[] {
-  return estados === 'EDIT' ? ['EDIT'] : ['A', 'P', 'F'];
+  return estados === LINEA_EDICION ? [LINEA_EDICION] : ESTADOS_LOCALES;
 }
 
 /** The four sums a header carries. */
@@ -145,7 +148,7 @@ export class CrudProformaOffline {
     const n = numeroDocumento(cabecera);
     return (await this.db).transaction(async (txn) => {
       const movidas = await txn.rawUpdate(
-        "UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial = ? AND estadob IN ('A', 'P')",
+        `UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_GUARDADA}' WHERE secuencial = ? AND estadob IN ('${LINEA_CARRITO}', '${LINEA_GUARDADA}')`,
         [n],
       );
       if (movidas < 1) return 0;
@@ -161,7 +164,7 @@ export class CrudProformaOffline {
     const [cabeceras] = await (await this.db).runBatch(
       [
         { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [secuencial], kind: 'changes' },
-        { sql: `UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
+        { sql: `UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ENVIADA}' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
       ],
       { transaction: true },
     );
@@ -172,7 +175,7 @@ export class CrudProformaOffline {
   async restablecerProforma(secuencial: number): Promise<number> {
     return (await this.db).transaction(async (txn) => {
       await exigirConfirmado(txn, [documentoLocal('CABECERAPEDIDOS', secuencial)]);
-      await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
+      await txn.rawUpdate(`UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_GUARDADA}' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
       return txn.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL = ? AND ESTADO = 'F'", [secuencial]);
     });
   }
@@ -197,7 +200,7 @@ export class CrudProformaOffline {
       const pendientes = await txn.rawQuery("SELECT SECUENCIAL FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
       await exigirConfirmado(txn, pendientes.map((r) => documentoLocal('CABECERAPEDIDOS', Number(r.SECUENCIAL))));
       const n = await txn.rawDelete("DELETE FROM CABECERAPEDIDOS WHERE ESTADO = 'P'");
-      await txn.rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'P'");
+      await txn.rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE ${LINEAS_GUARDADAS}`);
       return n;
     });
   }
@@ -227,17 +230,18 @@ export class CrudProformaOffline {
   }
 
   async eliminardetPedido(secuencial: number): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND estadob = 'P'", [
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND ${LINEAS_GUARDADAS}`, [
       secuencial,
     ]);
   }
 
+  /** Every local line of one document; a server proforma under edit or an accepted sale under the same number stays. */
   async eliinarDetPedidoEstadoPendiente(secuencial: number): Promise<number> {
-    return (await this.db).rawDelete('DELETE FROM DETALLESPEDIDOS WHERE secuencial = ?', [secuencial]);
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE secuencial = ? AND ${LINEAS_LOCALES}`, [secuencial]);
   }
 
   async eliminarDetPedidoPendientes(): Promise<number> {
-    return (await this.db).rawDelete("DELETE FROM DETALLESPEDIDOS WHERE estadob = 'P'");
+    return (await this.db).rawDelete(`DELETE FROM DETALLESPEDIDOS WHERE ${LINEAS_GUARDADAS}`);
   }
 
   /** Detail pages of a pending or sent proforma. */

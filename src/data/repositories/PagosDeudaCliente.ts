@@ -5,6 +5,21 @@ import type { Database, DatabaseExecutor, Row, SqlValue } from '../db/types';
 import { ModelsCredito } from '../models/ModelsCredito';
 import { soltarForma } from './ClavesEnvio';
 
+// States of a payment line (ESTADO); a reprint line has none and SECUENCIAL 0.
+/** A line of the payment being entered. */
+export const LINEA_PAGO_EN_CURSO = 'A';
+/** A line of a payment stored on the device, waiting to be sent. */
+export const LINEA_PAGO_GUARDADA = 'P';
+/** A line of a payment the server accepted (online or stored). */
+export const LINEA_PAGO_ENVIADA = 'F';
+/** Lines that take a debt: a debt in one of them cannot go into another payment. */
+export const LINEAS_PAGO_ABIERTAS = `ESTADO IN ('${LINEA_PAGO_EN_CURSO}', '${LINEA_PAGO_GUARDADA}')`;
+/** Lines of a payment stored or accepted, as its receipt and detail read them. */
+export const LINEAS_PAGO_HECHO = `ESTADO IN ('${LINEA_PAGO_GUARDADA}', '${LINEA_PAGO_ENVIADA}')`;
+/** Lines of a sent payment fetched again for its reprint. */
+export const LINEAS_REIMPRESION = 'SECUENCIAL = 0';
+const EN_CURSO = `ESTADO = '${LINEA_PAGO_EN_CURSO}'`;
+
 export class PagosDeudaCliente {
   private get db(): Promise<Database> {
     return DBProvider.db;
@@ -31,7 +46,7 @@ export class PagosDeudaCliente {
    */
   async getAllPagoSec(secuencial: string | number): Promise<ModelsCredito[]> {
     const rows = await (await this.db).rawQuery(
-      "SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A') ORDER BY rowid",
+      `SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND ${LINEAS_PAGO_ABIERTAS} ORDER BY rowid`,
       [String(secuencial).trim()],
     );
     return rows.map((r) => ModelsCredito.fromJson(r));
@@ -46,7 +61,7 @@ export class PagosDeudaCliente {
   }
 
   private async lineasActuales(): Promise<Row[]> {
-    return (await this.db).rawQuery("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
+    return (await this.db).rawQuery(`SELECT * FROM PAGODEUDA WHERE ${EN_CURSO} ORDER BY rowid`);
   }
 
   /**
@@ -55,7 +70,7 @@ export class PagosDeudaCliente {
    * transaction. Gives the number of lines dropped.
    */
   async deletePagoLine(numero: number): Promise<number> {
-    return (await this.db).transaction((txn) => soltarLineas(txn, "ESTADO = 'A' AND NUMERO = ?", [numero]));
+    return (await this.db).transaction((txn) => soltarLineas(txn, `${EN_CURSO} AND NUMERO = ?`, [numero]));
   }
 
   /**
@@ -69,12 +84,12 @@ export class PagosDeudaCliente {
     return (await this.db).transaction(async (txn) => {
       // a payment this form sent unconfirmed stays, to be settled on its own
       await soltarForma(txn, 'pago');
-      return soltarLineas(txn, "ESTADO = 'A'", []);
+      return soltarLineas(txn, EN_CURSO, []);
     });
   }
 
   async deleteAllDeudatodas(): Promise<number> {
-    return (await this.db).rawDelete('DELETE FROM PAGODEUDA WHERE SECUENCIAL = 0');
+    return (await this.db).rawDelete(`DELETE FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION}`);
   }
 
   /** One reprint line: the previous reprint's lines go first. */
@@ -89,7 +104,7 @@ export class PagosDeudaCliente {
    */
   async guardarLineasReimpresion(lineas: readonly ModelsCredito[]): Promise<void> {
     await (await this.db).transaction(async (txn) => {
-      await txn.rawDelete('DELETE FROM PAGODEUDA WHERE SECUENCIAL = 0');
+      await txn.rawDelete(`DELETE FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION}`);
       for (const l of lineas) await txn.insert('PAGODEUDA', l.toJson());
     });
   }

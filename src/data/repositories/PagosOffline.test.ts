@@ -99,6 +99,34 @@ describe('a payment saved on the device', () => {
   });
 });
 
+describe('an online payment the server accepted', () => {
+  it('its lines take the next number and "F" in the caller\'s transaction; the receipt reads them, not the next payment\'s', async () => {
+    await agregarLinea(100, 55, 50);
+    const marcado = await db.transaction((txn) => pagos.marcarPagoEnLineaAceptado(txn));
+    expect(marcado).toEqual({ secdeuda: 1, deuda: 55, lineas: 1 });
+    // the next payment being entered carries the same number until it is stored
+    await agregarLinea(200, 66, 10);
+    expect((await pagos.getAllDeudaPago(1)).map((l) => l.NUMERO)).toEqual([100]);
+    expect((await lineas.obtenerdeuda()).map((l) => l['NUMERO'])).toEqual([200]);
+  });
+
+  it('a collector\'s installment payment: the balance of the first line\'s debt is worked out by the caller\'s rule', async () => {
+    await db.insert('DEUDA', { SECUENCIAL: 55, CLIENTE: 'C1', TIPO: 'FAC', NUMERO: 1, SALDO: 100.3 });
+    await agregarLinea(100, 55, 0.1);
+    await db.transaction((txn) => pagos.marcarPagoEnLineaAceptado(txn, (saldo, monto) => Math.round((saldo - monto) * 100) / 100));
+    expect(await db.rawQuery('SELECT SALDO FROM DEUDA')).toEqual([{ SALDO: 100.2 }]);
+  });
+
+  it('a failure of the transaction leaves the lines being entered and the balance as they were', async () => {
+    await db.insert('DEUDA', { SECUENCIAL: 55, CLIENTE: 'C1', TIPO: 'FAC', NUMERO: 1, SALDO: 100 });
+    await agregarLinea(100, 55, 10);
+    await db.execute("CREATE TEMP TRIGGER falla BEFORE UPDATE ON PAGODEUDA BEGIN SELECT RAISE(ABORT, 'forzado'); END");
+    await expect(db.transaction((txn) => pagos.marcarPagoEnLineaAceptado(txn, (s, m) => s - m))).rejects.toThrow(/forzado/);
+    expect(await todo()).toEqual({ cab: [], det: [{ SECDEUDA: 1, NUMERO: 100, ESTADO: 'A' }] });
+    expect(await db.rawQuery('SELECT SALDO FROM DEUDA')).toEqual([{ SALDO: 100 }]);
+  });
+});
+
 describe('the step-by-step operations', () => {
   it('insert a header, move lines by number, update and delete', async () => {
     await agregarLinea(100, 55, 50);

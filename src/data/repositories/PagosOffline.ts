@@ -11,6 +11,7 @@ import { Deuda } from '../models/Deuda';
 import { ModelsCredito } from '../models/ModelsCredito';
 import { TranfDepo } from '../models/TranfDepo';
 import { asIntOrNull } from '../models/parse';
+import { LINEA_PAGO_ENVIADA, LINEA_PAGO_EN_CURSO, LINEA_PAGO_GUARDADA, LINEAS_PAGO_HECHO, LINEAS_REIMPRESION } from './PagosDeudaCliente';
 
 /** Thrown when a payment is stored while no line is being entered. */
 export class PagoSinLineasError extends Error {
@@ -36,7 +37,14 @@ export function sinColumnas(mapa: Record<string, unknown>, columnas: readonly st
 
 // Sent lines under a number that no stored header carries: an online payment's.
 const SIN_CABECERA =
-  "DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = 'F' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)";
+  `DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO = '${LINEA_PAGO_ENVIADA}' AND NOT EXISTS (SELECT 1 FROM CABEPAGOS WHERE SECAUTO = ?)`;
+
+/** What marking an accepted online payment did: the number its lines took, the first line's debt, the lines marked. */
+export interface PagoEnLineaMarcado {
+  secdeuda: number;
+  deuda: number | null;
+  lineas: number;
+}
 
 export class PagosOffline {
   private get db(): Promise<Database> {
@@ -58,7 +66,7 @@ export class PagosOffline {
   async guardarPago(cabecera: Record<string, unknown>): Promise<number> {
     return (await this.db).transaction(async (txn) => {
       const primera = await txn.rawQuery(
-        "SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid LIMIT 1",
+        `SELECT SECUENCIAL FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid LIMIT 1`,
       );
       if (primera[0] === undefined) throw new PagoSinLineasError();
       const n = await siguienteSecauto(txn);
@@ -70,24 +78,40 @@ export class PagosOffline {
         secuencial: asIntOrNull(primera[0], 'SECUENCIAL') ?? 0,
         ESTADO: 'P',
       });
-      await txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'P' WHERE ESTADO = 'A'", [n]);
+      await txn.rawUpdate(`UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = '${LINEA_PAGO_GUARDADA}' WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}'`, [n]);
       await nacerDocumento(txn, documentoLocal('CABEPAGOS', n));
       return n;
     });
   }
 
   /**
-   * After the server accepted the payment being entered (no header is kept):
-   * its lines take the number `secdeuda` and state "F", so no form lists them
-   * and no queue sends them, while its receipt still finds them by that
-   * number. Lines left from an earlier online payment under the same number
-   * go first. Gives the number of lines marked.
+   * The server accepted the payment being entered (no header is kept). Runs
+   * in the caller's transaction, the one that records the acceptance, so a
+   * stop or a failed write leaves both undone: its lines take the next
+   * payment number and state "F", so no form lists them and no queue sends
+   * them, while its receipt still finds them by that number. Lines left from
+   * an earlier online payment under the same number go first. With
+   * `saldoTras` (an installment payment by a collector) the balance of the
+   * first line's debt becomes `saldoTras(balance, amount paid)`; the caller
+   * keeps the money rules.
    */
-  async marcarPagoEnLineaEnviado(secdeuda: number): Promise<number> {
-    return (await this.db).transaction(async (txn) => {
-      await txn.rawDelete(SIN_CABECERA, [secdeuda, secdeuda]);
-      return txn.rawUpdate("UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = 'F' WHERE ESTADO = 'A'", [secdeuda]);
-    });
+  async marcarPagoEnLineaAceptado(txn: DatabaseExecutor, saldoTras?: (saldo: number, monto: number) => number): Promise<PagoEnLineaMarcado> {
+    const secdeuda = await siguienteSecauto(txn);
+    const [primera] = await txn.rawQuery(`SELECT SECUENCIAL, MONTO FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid LIMIT 1`);
+    const deuda = primera ? (asIntOrNull(primera, 'SECUENCIAL') ?? 0) : null;
+    if (saldoTras && primera && deuda !== null) {
+      const [fila] = await txn.rawQuery('SELECT SALDO FROM DEUDA WHERE SECUENCIAL = ? LIMIT 1', [deuda]);
+      if (fila) {
+        const saldo = saldoTras(Number(fila['SALDO'] ?? 0), Number(primera['MONTO'] ?? 0));
+        await txn.rawUpdate('UPDATE DEUDA SET SALDO = ? WHERE SECUENCIAL = ?', [saldo, deuda]);
+      }
+    }
+    await txn.rawDelete(SIN_CABECERA, [secdeuda, secdeuda]);
+    const lineas = await txn.rawUpdate(
+      `UPDATE PAGODEUDA SET SECDEUDA = ?, ESTADO = '${LINEA_PAGO_ENVIADA}' WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}'`,
+      [secdeuda],
+    );
+    return { secdeuda, deuda, lineas };
   }
 
   /**
@@ -101,7 +125,7 @@ export class PagosOffline {
         [secauto],
       );
       if (cabeceras > 0) {
-        await txn.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'F' WHERE SECDEUDA = ? AND ESTADO = 'P'", [secauto]);
+        await txn.rawUpdate(`UPDATE PAGODEUDA SET ESTADO = '${LINEA_PAGO_ENVIADA}' WHERE SECDEUDA = ? AND ESTADO = '${LINEA_PAGO_GUARDADA}'`, [secauto]);
       }
       return cabeceras;
     });
@@ -142,15 +166,17 @@ export class PagosOffline {
   // ---- payment lines ----
 
   async getAlldeudas(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE ESTADO = 'A' ORDER BY rowid");
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_EN_CURSO}' ORDER BY rowid`);
   }
 
+  /** The receipt's lines: those of a payment stored or accepted, never those of the one being entered under the next number. */
   async getAllDeudaPago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? AND ${LINEAS_PAGO_HECHO} ORDER BY rowid`, [secauto]);
   }
 
+  /** The lines of a stored payment, for its detail page. */
   async getAlldetpago(secauto: number): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? ORDER BY rowid', [secauto]);
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE SECDEUDA = ? AND ${LINEAS_PAGO_HECHO} ORDER BY rowid`, [secauto]);
   }
 
   async actualizardetPagosestado(valores: Record<string, unknown>, secauto: number): Promise<number> {
@@ -161,22 +187,26 @@ export class PagosOffline {
     await this.actualizardetPagosestado(valores, secauto);
   }
 
+  /** The lines of one payment number in every payment state (a reprint line has none and is not one of them). */
   async deletedetpagossec(secauto: number): Promise<number> {
-    return (await this.db).rawDelete('DELETE FROM PAGODEUDA WHERE SECDEUDA = ?', [secauto]);
+    return (await this.db).rawDelete(
+      `DELETE FROM PAGODEUDA WHERE SECDEUDA = ? AND ESTADO IN ('${LINEA_PAGO_EN_CURSO}', '${LINEA_PAGO_GUARDADA}', '${LINEA_PAGO_ENVIADA}')`,
+      [secauto],
+    );
   }
 
   /** Lines (not headers) of stored payments waiting to be sent. */
   async contarcabapagos(): Promise<number> {
-    const rows = await (await this.db).rawQuery("SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = 'P'");
+    const rows = await (await this.db).rawQuery(`SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = '${LINEA_PAGO_GUARDADA}'`);
     return Number(rows[0]?.TOTAL ?? 0);
   }
 
   async obtenerdeudaReimpresion(): Promise<ModelsCredito[]> {
-    return this.lineas('SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 ORDER BY rowid');
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION} ORDER BY rowid`);
   }
 
   async obteneretodoslosdetallesinteres(): Promise<ModelsCredito[]> {
-    return this.lineas("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = 0 AND TIPO = 'NDB' ORDER BY rowid");
+    return this.lineas(`SELECT * FROM PAGODEUDA WHERE ${LINEAS_REIMPRESION} AND TIPO = 'NDB' ORDER BY rowid`);
   }
 
   private async lineas(sql: string, args: unknown[] = []): Promise<ModelsCredito[]> {

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Items } from '../../data/models/Items';
 import { FormatException } from '../../data/models/parse';
 import { leerNumero } from '../sales/precioItem';
+import { LINEA_CARRITO } from '../../data/repositories/CrudOrder';
 
 // The figures and the table rows of an appliance line and of its gift lines.
 // The discount is kept as a fraction (0.1 for 10 %), 1.0 on gift lines.
@@ -93,7 +94,7 @@ function comunes(d: DatosComunes) {
     hora_ingreso: format(d.ahora, 'HH:mm'),
     usuario: d.usuario,
     escambio: 'N',
-    estadob: 'A',
+    estadob: LINEA_CARRITO,
     GRUPOCLI: d.grupocli,
     GRUPOITEM: d.item.GRUPO,
     ITEMREGALO: d.item.REGALO,

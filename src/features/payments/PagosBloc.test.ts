@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { books } from '../../../demo-server/routes/ledger';
 import { withStandIn } from '../../api/testing';
 import { CrudGuiaCuota } from '../../data/repositories/CrudGuiaCuota';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
@@ -109,6 +110,55 @@ describe('send now', () => {
     expect(await t.db.rawQuery('SELECT SALDO FROM DEUDA')).toEqual([{ SALDO: 100.2 }]);
     expect(t.prefs.necesitastock).not.toBe('');
     await b.close();
+  });
+});
+
+describe('send now: acceptance and local marks are one step', () => {
+  async function pagoCuotaDeCobrador(): Promise<{ cliente: string; sec: number }> {
+    t.prefs.escobrador = 'S';
+    t.prefs.nguia = 1;
+    const deuda = t.demo.state.company('B').data.deudas[0]!;
+    const sec = Number(deuda['SECUENCIAL']);
+    await t.db.insert('DEUDA', { SECUENCIAL: sec, CLIENTE: deuda['CLIENTE'], TIPO: 'FAC', NUMERO: 1, SALDO: 100.3 });
+    await linea(1, sec, 0.1);
+    return { cliente: String(deuda['CLIENTE']), sec };
+  }
+
+  it.each([
+    ['PAG', 'its lines cannot be marked', 'PAGODEUDA'],
+    ['PCU', 'the local balance cannot be lowered', 'DEUDA'],
+  ] as const)('%s: when %s the acceptance is not kept either; the next send books nothing new and marks once', async (tipo, _n, tabla) => {
+    const empresa = tipo === 'PAG' ? 'A' : 'B';
+    let evento: EnviarPagosOnlineEvent;
+    if (tipo === 'PAG') {
+      const d = deudaDemo();
+      await linea(d.numero, d.sec, 30);
+      evento = new EnviarPagosOnlineEvent({ ...datos(), cliente: d.cliente, servidor: t.A, vendedor: 'V01' });
+    } else {
+      const d = await pagoCuotaDeCobrador();
+      evento = new EnviarPagosOnlineEvent({ ...datos({ tipopago: 'PCU', total: 0.1 }), cliente: d.cliente, servidor: t.B, vendedor: 'C01' });
+    }
+    await t.db.execute(`CREATE TEMP TRIGGER falla BEFORE UPDATE ON ${tabla} BEGIN SELECT RAISE(ABORT, 'forzado'); END`);
+    const vistos: Visto[] = [];
+    const primero = bloc(vistos).b;
+    primero.add(evento);
+    await primero.idle();
+    // the server booked it, but the phone kept nothing of it: the collector is told, the form still holds the payment
+    expect(vistos.map((v) => v.tipo)).toEqual(['error']);
+    expect(vistos[0]!.texto).toMatch(/forzado/);
+    expect(await t.db.rawQuery('SELECT ESTADO FROM PAGODEUDA')).toEqual([{ ESTADO: 'A' }]);
+    await primero.close();
+
+    await t.db.execute('DROP TRIGGER falla');
+    const segundo = bloc(vistos).b;
+    segundo.add(evento);
+    await segundo.idle();
+    const pagos = books(t.demo.state.company(empresa)).pagos;
+    expect(pagos).toHaveLength(1);
+    expect(vistos[1]).toMatchObject({ tipo: 'imprimir', titulo: `PAGO Nro.${String(pagos[0]!.numPago)}` });
+    expect(await t.db.rawQuery('SELECT SECDEUDA, ESTADO FROM PAGODEUDA')).toEqual([{ SECDEUDA: 1, ESTADO: 'F' }]);
+    if (tipo === 'PCU') expect(await t.db.rawQuery('SELECT SALDO FROM DEUDA')).toEqual([{ SALDO: 100.2 }]);
+    await segundo.close();
   });
 });
 

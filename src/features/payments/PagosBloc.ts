@@ -11,13 +11,13 @@ import { ProgressDialog } from '../../common/ProgressDialog';
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import { textForm } from '../../data/models/parse';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { PagoSinLineasError, PagosOffline } from '../../data/repositories/PagosOffline';
+import { PagoSinLineasError, PagosOffline, type PagoEnLineaMarcado } from '../../data/repositories/PagosOffline';
 import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
 import { textoDe } from '../../common/textoDe';
-import { centavos, deCentavos, mas } from '../../data/centavos';
+import { centavos, deCentavos, mas, menos } from '../../data/centavos';
 import { repartoSinMarcas } from '../../common/repartoCuotas';
 import { abrirReciboPago } from './abrirReciboPago';
 import { vendedorPago } from './vendedorPago';
@@ -130,12 +130,19 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
   private async *enviarEnLinea(ev: EnviarPagosOnlineEvent): AsyncGenerator<PagosState> {
     const d = ev.datos;
     yield this.state.copywith(true);
+    // an installment payment by a collector lowers the local balance of its debt
+    const cobroCuotas = this.prefs.escobrador === 'S' && d.tipopago === 'PCU';
+    let marcado: PagoEnLineaMarcado | undefined;
     let r: ResultadoSubida;
     try {
       r = await this.apiEnviaPago.enviarPago(null, {
         cliente: d.cliente, observacion: d.observacion, medioPago: d.medioPago, total: d.total, numCheque: d.numCheque, banco: d.banco,
         cuentaChq: d.cuentaChq, fecha: d.fecha, servidor: d.servidor, vendedor: d.vendedor, tipopago: d.tipopago, interes: d.interes,
         recibido: mas(d.total, d.interes),
+        // lines and balance change with the record of the acceptance, or not at all
+        alAceptar: async (txn) => {
+          marcado = await this.pagosOffline.marcarPagoEnLineaAceptado(txn, cobroCuotas ? menos : undefined);
+        },
       });
     } catch (e) {
       yield this.state.copywith(false);
@@ -148,26 +155,18 @@ export class PagosBloc extends Bloc<PagosEvents, PagosState> {
       return;
     }
     // The server holds the payment now: what follows is bookkeeping of our own.
-    let p = 1;
-    let clave = 1;
-    await aparte(async () => {
-      p = (await this.crudRecursos.obtenersecuencialPagos()) + 1;
-      clave = p;
-    });
-    if (this.prefs.escobrador === 'S' && d.tipopago === 'PCU') {
+    let p = marcado?.secdeuda ?? 1;
+    if (!marcado) {
       await aparte(async () => {
-        const [linea] = await this.pagosOffline.getAlldeudas();
-        if (!linea) return;
-        clave = linea.secuencial;
-        const [deuda] = await this.pagosOffline.getAllsaldo(linea.secuencial);
-        if (!deuda) return;
-        await this.pagosOffline.actualizardeudas({ SALDO: deCentavos(centavos(deuda.SALDO) - centavos(linea.MONTO)) }, linea.secuencial);
+        p = (await this.crudRecursos.obtenersecuencialPagos()) + 1;
       });
+    }
+    const clave = cobroCuotas ? (marcado?.deuda ?? p) : p;
+    if (cobroCuotas) {
       await aparte(async () => {
         this.prefs.necesitastock = textForm(r.status['dirCaja']);
       });
     }
-    await aparte(() => this.pagosOffline.marcarPagoEnLineaEnviado(p));
     const numPago = r.status['numPago'];
     this.dialogos.imprimir(
       TEXTO_PAGO_ENVIADO,

@@ -2,7 +2,7 @@
 
 import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Deuda } from '../../data/models/Deuda';
-import { PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
+import { LINEA_PAGO_EN_CURSO, PagosDeudaCliente } from '../../data/repositories/PagosDeudaCliente';
 import { leerNumeroEscrito } from '../../common/numeroEscrito';
 import { centavos, deCentavos } from '../../data/centavos';
 
@@ -38,7 +38,7 @@ export async function agregarPagoDeuda(
     SERIE: '',
     MONTO: deCentavos(monto),
     SALDO: deuda.SALDO,
-    ESTADO: 'A',
+    ESTADO: LINEA_PAGO_EN_CURSO,
     INTERES: 0.0,
   });
   return 'agregada';

@@ -23,6 +23,7 @@ import type { DetProformaOfflineArgs } from './DetProformaOffline';
 import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProformaSola';
 import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
 import { documentoLocal } from '../../data/repositories/ClavesEnvio';
+import { LINEA_GUARDADA } from '../../data/repositories/CrudOrder';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -102,7 +103,7 @@ function eliminar(h: CabePedido, holder: CabproformasOffline): void {
 
 /** The edit page's argument as the queue builds it. */
 export function edicionPendiente(h: CabePedido) {
-  return { cabpedido: h, esenlinea: false, esprimeravez: true, estados: 'P', nombre: h.RAZONSOCIAL ?? '', secuencial: h.secuencial };
+  return { cabpedido: h, esenlinea: false, esprimeravez: true, estados: LINEA_GUARDADA, nombre: h.RAZONSOCIAL ?? '', secuencial: h.secuencial };
 }
 
 /** The header's customer becomes the cart customer (matched by its exact code), then the edit page opens. */

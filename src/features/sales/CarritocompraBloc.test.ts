@@ -10,6 +10,7 @@ import { ItemCliente } from '../../data/models/ItemCliente';
 import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItems } from '../../data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
+import { CrudOrder, LINEA_ACEPTADA, LINEA_CARRITO } from '../../data/repositories/CrudOrder';
 import { CarritocompraBloc } from './CarritocompraBloc';
 import { EliminarOrdenEvent, GuardaOrdenEvent, type CarritocompraEvent, type DatosGuardaOrden } from './CarritocompraEvent';
 import { CargandoOrdenaEliminar, type ErrorOrdenState, OrdenCabCargadas, OrdenCargadaState, OrdenGuardadaConExitoState, type CarritocompraState } from './CarritocompraState';
@@ -137,6 +138,17 @@ describe('refusals store nothing', () => {
     expect((await run(b, evento({ totaldeunidades: 1 }))).at(-1)).toBeInstanceOf(OrdenGuardadaConExitoState);
     expect((await run(b, evento({ totaldeunidades: 1 }))).at(-1)).toBeInstanceOf(OrdenGuardadaConExitoState);
     expect(mensaje(await run(b, evento({ totaldeunidades: 1 })))).toBe('No se Puede Agregar Debido a Que se Ha Excedido el Numero de Lineas.');
+  });
+
+  it('the lines of a document the server accepted count toward no later cart: the next sale starts from none', async () => {
+    prefs.numerolineafac = 2;
+    const b = new CarritocompraBloc({ prefs });
+    for (let i = 0; i < 2; i++) expect((await run(b, evento({ totaldeunidades: 1 }))).at(-1)).toBeInstanceOf(OrdenGuardadaConExitoState);
+    // the sale was accepted and the app reloaded before the print question was answered: its lines stay for the receipt
+    await db.transaction((txn) => new CrudOrder(prefs).marcarCarritoAceptado(txn));
+    for (let i = 0; i < 2; i++) expect((await run(b, evento({ totaldeunidades: 1 }))).at(-1)).toBeInstanceOf(OrdenGuardadaConExitoState);
+    expect(mensaje(await run(b, evento({ totaldeunidades: 1 })))).toBe('No se Puede Agregar Debido a Que se Ha Excedido el Numero de Lineas.');
+    expect((await lineas()).map((l) => l['estadob'])).toEqual([LINEA_ACEPTADA, LINEA_ACEPTADA, LINEA_CARRITO, LINEA_CARRITO]);
   });
 });
 

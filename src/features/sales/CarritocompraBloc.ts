@@ -10,7 +10,7 @@ import { CrudRecursos } from '../../data/db/CrudRecursos';
 import type { Condicomer } from '../../data/models/Condicomer';
 import { CrudCondicomer } from '../../data/repositories/CrudCondicomer';
 import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
-import { CrudOrder, type ReescrituraLinea } from '../../data/repositories/CrudOrder';
+import { CrudOrder, LINEA_EDICION, type ReescrituraLinea } from '../../data/repositories/CrudOrder';
 import { CrudProformaOffline, estadosLineas } from '../../data/repositories/CrudProformaOffline';
 import { Items } from '../../data/models/Items';
 import { now } from '../../platform/clock';
@@ -143,7 +143,7 @@ export class CarritocompraBloc extends Bloc<CarritocompraEvent, CarritocompraSta
 
   private async cargarProforma(e: ConsultarOrdenEvent): Promise<CarritocompraState> {
     const cab = e.cabpedido;
-    if (e.estados === 'EDIT' && e.esprimeravez && e.esenlinea) {
+    if (e.estados === LINEA_EDICION && e.esprimeravez && e.esenlinea) {
       const p = this.prefs;
       const cli = (await this.apiCliente.buscarxcodNomb({ datos: cab.CLIENTE ?? '', tipobusqueda: 'CO' }))[0];
       // never edited under the previous cart customer's prices and group

@@ -1,5 +1,6 @@
 import type { CabePedido } from '../../data/models/CabePedido';
 import type { Items } from '../../data/models/Items';
+import { LINEA_CARRITO } from '../../data/repositories/CrudOrder';
 
 // Events of the app-wide cart holder.
 
@@ -49,7 +50,7 @@ export class GuardaOrdenEvent extends CarritocompraEvent {
     this.unidades = d.unidades;
     this.totaldeunidades = d.totaldeunidades;
     this.secuencial = d.secuencial ?? 1;
-    this.estado = d.estado ?? 'A';
+    this.estado = d.estado ?? LINEA_CARRITO;
   }
 }
 

@@ -3,7 +3,6 @@
 
 import type { Row } from '../../data/db/types';
 import { CrudOrder } from '../../data/repositories/CrudOrder';
-import { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 import { Difusion } from '../../ui/Difusion';
 
 /** One snapshot of the stream: the lines, or the failure of the read. */
@@ -17,10 +16,7 @@ const numero = (v: unknown): number => {
 export class ItemsListBloc {
   readonly lineas = new Difusion<InstantaneaLineas>();
 
-  constructor(
-    readonly crudOrder: CrudOrder = new CrudOrder(),
-    private readonly crudProforma: CrudProformaOffline = new CrudProformaOffline(),
-  ) {
+  constructor(readonly crudOrder: CrudOrder = new CrudOrder()) {
     void this.getList();
   }
 
@@ -41,7 +37,7 @@ export class ItemsListBloc {
    * no redraw and nothing is read again. A failed delete adds nothing.
    */
   async eliminarLinea(linea: number, secuencial: number): Promise<void> {
-    await this.crudProforma.eliminarDetPedidoxLinea(linea, secuencial);
+    await this.crudOrder.eliminarLineaCarrito(linea, secuencial);
     const u = this.lineas.ultimo;
     if (u?.kind !== 'lista') return this.getList();
     this.lineas.add({ kind: 'lista', lineas: u.lineas.filter((l) => numero(l['linea']) !== linea || numero(l['secuencial']) !== secuencial) });

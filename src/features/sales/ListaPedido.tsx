@@ -31,6 +31,7 @@ import {
 } from '../reports/InformesBloc';
 import type { EditCarShoppoformaArgs } from './EditCarShoppoformaArgs';
 import { elegirFecha } from './SelectorFechaLista';
+import { LINEA_EDICION } from '../../data/repositories/CrudOrder';
 
 // The salesperson's sales or proformas on the server between two dates. The
 // query and its result live in the app-wide reports holder; the list type and
@@ -255,7 +256,7 @@ function editar(c: CabePedido): void {
     cabpedido: c,
     esenlinea: true,
     esprimeravez: true,
-    estados: 'EDIT',
+    estados: LINEA_EDICION,
     nombre: c.RAZONSOCIAL ?? '',
     secuencial: c.secuencial,
     codigoclinete: c.CLIENTE ?? '',
