@@ -17,7 +17,7 @@ import { delay } from '../../platform/clock';
 import { Bloc } from '../../ui/bloc';
 import { appNavigator } from '../../ui/navigator';
 import { textoDe } from '../../common/textoDe';
-import { centavos, deCentavos, mas, menos } from '../../data/centavos';
+import { mas, menos } from '../../data/centavos';
 import { repartoSinMarcas } from '../../common/repartoCuotas';
 import { abrirReciboPago } from './abrirReciboPago';
 import { vendedorPago } from './vendedorPago';

@@ -184,7 +184,7 @@ describe('a thousand pins on the plain map', () => {
     mo.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['transform'] });
     try {
       dibujar({ myLocation: AQUI, markers: mil });
-      mo.takeRecords().forEach((r) => movidos.add((r.target as Element).getAttribute('data-marker-id') ?? ''));
+      for (const r of mo.takeRecords()) movidos.add((r.target as Element).getAttribute('data-marker-id') ?? '');
     } finally {
       mo.disconnect();
       spy.mockRestore();
