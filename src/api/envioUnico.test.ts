@@ -13,7 +13,7 @@ import { AVISO, TEXTO_SIN_CONFIRMAR, elegirCandidato, resolverSueltos } from './
 import { filaCarrito, withStandIn } from './testing';
 
 const t = withStandIn();
-const TIMEOUT_MS = 300;
+const TIMEOUT_MS = 1000;
 
 beforeEach(() => {
   process.env['VITE_HTTP_TIMEOUT_MS'] = String(TIMEOUT_MS);

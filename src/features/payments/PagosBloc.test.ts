@@ -119,7 +119,7 @@ describe('send now: acceptance and local marks are one step', () => {
     t.prefs.nguia = 1;
     const deuda = t.demo.state.company('B').data.deudas[0]!;
     const sec = Number(deuda['SECUENCIAL']);
-    await t.db.insert('DEUDA', { SECUENCIAL: sec, CLIENTE: deuda['CLIENTE'], TIPO: 'FAC', NUMERO: 1, SALDO: 100.3 });
+    await t.db.insert('DEUDA', { SECUENCIAL: sec, CLIENTE: deuda['CLIENTE'], TIPO: 'FAC', NUMERO: Number(deuda['NUMERO']), SALDO: 100.3 });
     await linea(1, sec, 0.1);
     return { cliente: String(deuda['CLIENTE']), sec };
   }
