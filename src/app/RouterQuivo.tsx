@@ -16,9 +16,9 @@ import { lazyPage } from '../ui/lazyPage';
 
 // Pages load on first use; the splash page is part of start-up. The main
 // page's code (its tabs and their holders) is fetched while the splash
-// decides, when a salesperson is already in, and a first visit's onboarding
-// never waits for it.
-const MainPage = lazyPage(() => import('../features/main/MainPage').then((m) => m.MainPage));
+// decides, when a salesperson is already in, or as the login page opens; a
+// first visit's onboarding never waits for it.
+const MainPage = lazyPage<{ trasDibujar?: () => void }>(() => import('../features/main/MainPage').then((m) => m.MainPage));
 const Onboarding = lazyPage(() => import('../features/login/Onboarding').then((m) => m.Onboarding));
 const LoginPage = lazyPage(() => import('../features/login/LoginPage').then((m) => m.LoginPage));
 const Perfil = lazyPage(() => import('../features/main/Perfil').then((m) => m.Perfil));
@@ -45,11 +45,12 @@ export const ROUTES: TablaRutas = {
     return <SplashScreen />;
   }),
   '/onbording': real('Onboarding', () => <Onboarding />),
-  '/Login': real('LoginPage', () => <LoginPage />),
-  '/MainPage': real('MainPage', () => {
-    precargarCarritos();
-    return <MainPage />;
+  '/Login': real('LoginPage', () => {
+    // the main page's code comes while the user types and the first download runs
+    void MainPage.precargar();
+    return <LoginPage />;
   }),
+  '/MainPage': real('MainPage', () => <MainPage trasDibujar={precargarCarritos} />),
   '/crearcliente': real('InputPage', () => <InputPage />),
   '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...args} />),
   '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),

@@ -1,5 +1,6 @@
 import { Bloc } from '../../ui/bloc';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { plegarTrasDescarga } from '../../data/db/DBProvider';
 import { appNavigator } from '../../ui/navigator';
 import { LoginApi, DescargasMaestras } from '../../api/ApiLogin';
 import { ListCliente } from '../../api/ListCliente';
@@ -132,6 +133,7 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       await this.items.guardarcondicomer();
     }
     if (p.escobrador === 'S') await this.clientes.getclientes(context, servidor);
+    await plegarTrasDescarga();
   }
 
   private fallida(): void {
