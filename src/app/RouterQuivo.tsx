@@ -12,6 +12,7 @@ import { mapsRoutes } from './routes/maps';
 import { reportsRoutes } from './routes/reports';
 import { SplashScreen } from '../features/login/SplashScreen';
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
+import { DBProvider } from '../data/db/DBProvider';
 import { lazyPage } from '../ui/lazyPage';
 
 // Pages load on first use; the splash page is part of start-up. The main
@@ -46,8 +47,10 @@ export const ROUTES: TablaRutas = {
   }),
   '/onbording': real('Onboarding', () => <Onboarding />),
   '/Login': real('LoginPage', () => {
-    // the main page's code comes while the user types and the first download runs
+    // while the user types: the main page's code comes, and the database
+    // opens (the company lookup is its first write)
     void MainPage.precargar();
+    DBProvider.db.catch(() => {});
     return <LoginPage />;
   }),
   '/MainPage': real('MainPage', () => <MainPage trasDibujar={precargarCarritos} />),

@@ -103,5 +103,9 @@ registerTestHook('db', {
 
 /** Folds the write-ahead log back into the file: once, at the end of a whole download. */
 export async function plegarTrasDescarga(): Promise<void> {
-  await plegarRegistro(await DBProvider.db);
+  try {
+    await plegarRegistro(await DBProvider.db);
+  } catch {
+    // the engine's own checkpoint folds it later
+  }
 }
