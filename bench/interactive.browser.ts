@@ -16,11 +16,17 @@ import { WORKER_DB_PRAGMAS } from '../src/platform/sqlite/workerProtocol';
 import type { SettingsReply, SettingsRequest } from './browser/settingsWorker';
 import { makeCondiciones, makePrecios } from './masterData';
 import { lineaCarrito } from './browser/cartLineRow';
-import { figura } from './verdict';
+import { figura, figuraIntercalada, intercalar } from './verdict';
+import type { SqliteDriver } from '../src/platform/sqlite/driver';
+import type { EngineRequest } from '../src/platform/sqlite/protocol';
+import { createWorkerDriver } from '../src/platform/sqlite/workerDriver';
 import { buscarCondiciones } from '../src/features/sales/condicionesLinea';
 import { Items } from '../src/data/models/Items';
 
 const LINEAS = 300;
+const RONDAS_PRECIO = 11;
+/** Pricing against the replay of its own requests: set from the spread measured on a busy machine. */
+const CAP_PRECIO = 1.15;
 const DEUDAS = 1_000;
 const CLIENTES = 20_000;
 const APELLIDOS = ['ZAMBRANO', 'MENDOZA', 'VERA', 'LOPEZ', 'CEDEÑO', 'ALAVA', 'QUIMIS', 'MORA', 'TORRES', 'PINCAY'];
@@ -57,6 +63,21 @@ function bareEngine(): Promise<SettingsReply> {
 const f = (x: number) => x.toFixed(x < 10 ? 2 : 0);
 
 export default async function run(): Promise<string[]> {
+  // the engine requests the app sends, kept where a figure replays them bare
+  let grabando: EngineRequest[] | null = null;
+  let crudo: SqliteDriver | null = null;
+  DBProvider.setDriverFactory(async () => {
+    const d = await createWorkerDriver();
+    crudo = d;
+    return {
+      request: (r) => {
+        grabando?.push(r);
+        return d.request(r);
+      },
+      broken: () => d.broken?.() ?? false,
+      dispose: () => d.dispose?.(),
+    };
+  });
   PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
@@ -112,27 +133,31 @@ export default async function run(): Promise<string[]> {
       c: cli((i * 4 * 13) % 5000), item, linea: { linea: i + 1, secuencial: 1, item, cantidad: 20, subtotal: 100, descuento: 0, pordes: 0, fecha: '2026-06-15', estadob: 'A', cliente: cli((i * 4 * 13) % 5000), grupocli: `GC${i % 20}`, usuario: 'V01', porceniva: 12 },
     };
   };
-  const t1 = performance.now();
-  for (let i = 0; i < LINEAS; i++) {
-    const { c, item, linea } = tarifa(i);
-    await precios.getAllItemCliente(c, item.ITEM ?? '', '2026-06-15');
-    await buscarCondiciones(condiciones, linea);
-  }
-  const precio = performance.now() - t1;
-  const precioSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? ORDER BY rowid';
-  const condSql = (a: string, b: string) =>
-    `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${a} = ? AND ${b} = ? AND TIPO <> 3 AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid`;
-  const alcances = [condSql('CLIENTE', 'ITEM'), condSql('GRUPOCLI', 'ITEM'), condSql('CLIENTE', 'GRUPOPRO'), condSql('GRUPOCLI', 'GRUPOPRO')];
-  const tb = performance.now();
-  for (let i = 0; i < LINEAS; i++) {
-    const { c, item } = tarifa(i);
-    const p = '2026-06-15 00:00:00';
-    await db.rawQuery(precioSql, [c, item.ITEM]);
-    const claves = [[c, item.ITEM], [`GC${i % 20}`, item.ITEM], [c, item.GRUPO], [`GC${i % 20}`, item.GRUPO]];
-    for (const [k, sql] of alcances.entries()) await db.rawQuery(sql, [claves[k]![0], claves[k]![1], 20, 20, 100, 100, p, p]);
-  }
-  const precioBare = performance.now() - tb;
-  lines.push(figura(`  pricing ${LINEAS} lines (customer price and conditions each)`, precio, { base: { ms: precioBare, que: 'the same five statements each, sent bare' }, maxRatio: 1, metaMs: 1000 }));
+  const tarificar = async () => {
+    for (let i = 0; i < LINEAS; i++) {
+      const { c, item, linea } = tarifa(i);
+      await precios.getAllItemCliente(c, item.ITEM ?? '', '2026-06-15');
+      await buscarCondiciones(condiciones, linea);
+    }
+  };
+  // the requests of one pricing, recorded, are the bare side: the very same
+  // statements and values sent straight to the same worker, no records built
+  grabando = [];
+  await tarificar();
+  const pedidosPrecio: EngineRequest[] = grabando;
+  grabando = null;
+  const motor = crudo as SqliteDriver | null;
+  if (!motor) throw new Error('no engine to replay on');
+  const precio = await intercalar(RONDAS_PRECIO, tarificar, async () => {
+    for (const r of pedidosPrecio) await motor.request(r);
+  });
+  lines.push(
+    figuraIntercalada(`  pricing ${LINEAS} lines (customer price and conditions each, ${(pedidosPrecio.length / LINEAS).toFixed(0)} requests a line)`, precio, {
+      queBase: 'bare replay of the same requests',
+      maxRatio: CAP_PRECIO,
+      limiteMs: 1000,
+    }),
+  );
 
   // ---- installments of 1,000 debts ----
   const cuotas: Record<string, unknown>[] = [];
