@@ -12,10 +12,14 @@ import { AnticipoXEnviar } from '../src/features/advances/AnticipoXEnviar';
 import { PagosxEnviarPage } from '../src/features/advances/PagosxEnviarPage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { median } from './items';
-import { figura } from './verdict';
+import { figuraIntercalada, intercalar } from './verdict';
 
 const FILAS = 500;
 const RUNS = 7;
+/** Marks timed, app and bare in turns. */
+const MARCAS = 31;
+/** A mark against its bare statements: set from the spread measured on a busy machine. */
+const CAP_MARCA = 1.5;
 
 let primeros = 0;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -58,41 +62,23 @@ export default async function run(): Promise<string[]> {
   lines.push(`stored advances queue, ${FILAS} rows read, first screen (${primeros} cards) drawn: ${am.toFixed(0)} ms (limit 200 ms${am < 200 ? ', ok' : ', OVER'})`);
 
   const pagos = new PagosOffline();
-  const marca: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    await pagos.marcarPagoEnviado(r + 1);
-    marca.push(performance.now() - t0);
-  }
-  const bare: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const n = 100 + r;
-    const t0 = performance.now();
-    await db.transaction(async (txn) => {
-      await txn.rawUpdate("UPDATE CABEPAGOS SET ESTADO = 'F' WHERE SECAUTO = ? AND ESANTICIPO IS NULL", [n]);
-      await txn.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'F' WHERE SECDEUDA = ? AND ESTADO = 'P'", [n]);
-    });
-    bare.push(performance.now() - t0);
-  }
-  const mm = median(marca);
-  const bm = median(bare);
-  lines.push(figura('payment marked sent (header and 3 lines, one transaction)', mm, { base: { ms: bm, que: 'bare statements' }, maxRatio: 1.5, metaMs: 20 }));
+  const marca = await intercalar(
+    MARCAS,
+    (r) => pagos.marcarPagoEnviado(r + 1),
+    (r) =>
+      db.transaction(async (txn) => {
+        await txn.rawUpdate("UPDATE CABEPAGOS SET ESTADO = 'F' WHERE SECAUTO = ? AND ESANTICIPO IS NULL", [200 + r]);
+        await txn.rawUpdate("UPDATE PAGODEUDA SET ESTADO = 'F' WHERE SECDEUDA = ? AND ESTADO = 'P'", [200 + r]);
+      }),
+  );
+  lines.push(figuraIntercalada('payment marked sent (header and 3 lines, one transaction)', marca, { queBase: 'bare statements', maxRatio: CAP_MARCA, metaMs: 20 }));
 
   const anticipos = new AnticiposOffline();
-  const marcaA: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    await anticipos.actualizarAnticipo({ ESTADO: 'F' }, FILAS + r + 1);
-    marcaA.push(performance.now() - t0);
-  }
-  const bareA: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    await db.rawUpdate("UPDATE CABEPAGOS SET ESTADO = 'F' WHERE SECAUTO = ? AND ESANTICIPO = 'S'", [FILAS + 100 + r]);
-    bareA.push(performance.now() - t0);
-  }
-  const ma = median(marcaA);
-  const ba = median(bareA);
-  lines.push(figura('advance marked sent', ma, { base: { ms: ba, que: 'bare statement' }, maxRatio: 1.5, metaMs: 20 }));
+  const marcaA = await intercalar(
+    MARCAS,
+    (r) => anticipos.actualizarAnticipo({ ESTADO: 'F' }, FILAS + r + 1),
+    (r) => db.rawUpdate("UPDATE CABEPAGOS SET ESTADO = 'F' WHERE SECAUTO = ? AND ESANTICIPO = 'S'", [FILAS + 200 + r]),
+  );
+  lines.push(figuraIntercalada('advance marked sent', marcaA, { queBase: 'bare statement', maxRatio: CAP_MARCA, metaMs: 20 }));
   return lines;
 }

@@ -5,7 +5,7 @@
 // written together. Baseline: the very requests the app sent, replayed on
 // a bare connection with the same settings, schema and bound values.
 import { DBProvider } from '../src/data/db/DBProvider';
-import { creationStatements, indexStatements } from '../src/data/db/schema';
+import { schemaStatements } from '../src/data/db/schema';
 import { Condicomer } from '../src/data/models/Condicomer';
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
 import { CrudCondicomer } from '../src/data/repositories/CrudCondicomer';
@@ -184,7 +184,7 @@ export default async function run(): Promise<string[]> {
   }
   const regalos = await (await DBProvider.db).rawQuery("SELECT COUNT(*) AS n FROM DETALLESPEDIDOS WHERE forma_venta = 'R' AND estadob = 'A'");
 
-  const replay = await replayBare({ pragmas: WORKER_DB_PRAGMAS, schema: [...creationStatements(), ...indexStatements()], steps });
+  const replay = await replayBare({ pragmas: WORKER_DB_PRAGMAS, schema: schemaStatements(), steps });
   const bare = replay.ms;
   // where the bare time of a line goes: its three dearest requests, per line
   const caros = Object.entries(replay.porSql).sort((a, b) => b[1] - a[1]).slice(0, 3)

@@ -11,7 +11,7 @@ import { AnticiposOffline } from '../src/data/repositories/AnticiposOffline';
 import { CrudGuiaCuota } from '../src/data/repositories/CrudGuiaCuota';
 import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
 import { PagosOffline } from '../src/data/repositories/PagosOffline';
-import { figura } from './verdict';
+import { figura, figuraIntercalada, intercalar, type Intercalado } from './verdict';
 
 export interface DocumentStoreFigures {
   label: string;
@@ -19,8 +19,8 @@ export interface DocumentStoreFigures {
   /** The guide replace, then the debts and installments replace. */
   guideParts: { guia: number; deudasCuotas: number };
   guideTargetMs: number;
-  /** Per read: p95 of the store call and of the same SQL run raw on the handle. */
-  queueReadsMs: Record<string, { p95: number; raw: number }>;
+  /** Per read: the store call and the well-indexed bare query, interleaved; p95 of the store call. */
+  queueReadsMs: Record<string, { runs: Intercalado; p95: number }>;
   queueTargetMs: number;
   rows: { guia: number; deudas: number; cuotas: number; clientes: number; documentos: number };
 }
@@ -31,6 +31,8 @@ const CUOTAS = 20_000;
 const CLIENTES = 20_000;
 const DOCUMENTOS = 1_000;
 const REPETICIONES = 30;
+/** A queue read against the well-indexed bare query: set from the spread measured on a busy machine. */
+const CAP_LECTURAS = 5;
 
 function now(): number {
   return performance.now();
@@ -121,23 +123,40 @@ export async function measureDocumentStore(label: string): Promise<DocumentStore
   const proformas = new CrudProformaOffline();
   const pagosOffline = new PagosOffline();
   const anticipos = new AnticiposOffline();
+  // The baseline reads its own copies of the tables, with the indexes these
+  // reads need whatever the app's schema holds: an index the app loses makes
+  // the app slower, never its baseline.
+  for (const [t, idx] of [
+    ['CLIENTE', 'CODIGO'],
+    ['CABECERAPEDIDOS', 'ESTADO, FECHA_INGRESO'],
+    ['CABEPAGOS', 'ESTADO, ESANTICIPO'],
+    ['PAGODEUDA', 'ESTADO'],
+  ] as const) {
+    await db.execute(`DROP TABLE IF EXISTS BASE_${t}`);
+    await db.execute(`CREATE TABLE BASE_${t} AS SELECT * FROM ${t}`);
+    await db.execute(`CREATE INDEX BASE_${t}_IX ON BASE_${t} (${idx})`);
+  }
   const raw = (sql: string, args: unknown[] = []) => () => db.rawQuery(sql, args);
   const lista =
     'SELECT h.SECUENCIAL, h.SECAUTO, h.NUMERO, h.CLIENTE, h.RAZONSOCIAL, h.TIPO, h.SUBTOTAL, h.DESCUENTO, h.IVA, ' +
-    'h.NETO, h.OBSERVACION, h.DATOS_ADI, c.ORDEN FROM CABECERAPEDIDOS h INNER JOIN CLIENTE c ON c.CODIGO = h.CLIENTE';
+    'h.NETO, h.OBSERVACION, h.DATOS_ADI, c.ORDEN FROM BASE_CABECERAPEDIDOS h INNER JOIN BASE_CLIENTE c ON c.CODIGO = h.CLIENTE';
   const lecturas: Array<[string, () => Promise<unknown>, () => Promise<unknown>]> = [
     ['obtenerCabPendientes', () => proformas.obtenerCabPendientes(), raw(`${lista} WHERE h.ESTADO = 'P'`)],
     ['obtenerCabEnviadas', () => proformas.obtenerCabEnviadas('01-12-2026', '31-12-2026'), raw(`${lista} WHERE h.ESTADO = 'F'`)],
-    ['gettotalcabpagos', () => pagosOffline.gettotalcabpagos(), raw("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO IS NULL")],
-    ['contarcabapagos', () => pagosOffline.contarcabapagos(), raw("SELECT COUNT(*) AS TOTAL FROM PAGODEUDA WHERE ESTADO = 'P'")],
-    ['obtenerAnticipos', () => anticipos.obtenerAnticipos(), raw("SELECT * FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'")],
-    ['countAnticipos', () => anticipos.countAnticipos(), raw("SELECT COUNT(*) AS CANTIDAD FROM CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'")],
+    ['gettotalcabpagos', () => pagosOffline.gettotalcabpagos(), raw("SELECT * FROM BASE_CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO IS NULL")],
+    ['contarcabapagos', () => pagosOffline.contarcabapagos(), raw("SELECT COUNT(*) AS TOTAL FROM BASE_PAGODEUDA WHERE ESTADO = 'P'")],
+    ['obtenerAnticipos', () => anticipos.obtenerAnticipos(), raw("SELECT * FROM BASE_CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'")],
+    ['countAnticipos', () => anticipos.countAnticipos(), raw("SELECT COUNT(*) AS CANTIDAD FROM BASE_CABEPAGOS WHERE ESTADO = 'P' AND ESANTICIPO = 'S'")],
   ];
   const queueReadsMs: DocumentStoreFigures['queueReadsMs'] = {};
   for (const [name, store, bare] of lecturas) {
-    queueReadsMs[name] = { p95: await timed(store), raw: await timed(bare) };
+    // warm both statement caches first
+    await store();
+    await bare();
+    const runs = await intercalar(REPETICIONES, store, bare);
+    queueReadsMs[name] = { runs, p95: Math.round(p95(runs.app) * 100) / 100 };
   }
-
+  for (const t of ['CLIENTE', 'CABECERAPEDIDOS', 'CABEPAGOS', 'PAGODEUDA']) await db.execute(`DROP TABLE BASE_${t}`);
 
   return {
     label,
@@ -162,7 +181,8 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
     `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (p95 of ${REPETICIONES}, target < ${f.queueTargetMs} ms):`,
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
-    lines.push(figura(`    ${name}`, t.p95, { base: { ms: t.raw, que: 'raw SQL' }, maxRatio: 5, metaMs: f.queueTargetMs }));
+    lines.push(figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS }));
+    lines.push(figura(`      ${name} p95`, t.p95, { limiteMs: f.queueTargetMs }));
   }
   return lines;
 }

@@ -13,10 +13,14 @@ import { agregarPagoCuota } from '../src/features/payments/agregarPagoCuota';
 import { GuiaPage } from '../src/features/payments/GuiaPage';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { median } from './items';
-import { figura } from './verdict';
+import { figuraIntercalada, intercalar, medido } from './verdict';
 
 const N = 2_000;
 const RUNS = 7;
+/** Cancels timed, app and bare in turns. */
+const CANCELACIONES = 21;
+/** A cancel against its bare statements: set from the spread measured on a busy machine. */
+const CAP_CANCELAR = 1.5;
 
 const until = async (ok: () => boolean): Promise<void> => {
   while (!ok()) await new Promise((r) => setTimeout(r, 1));
@@ -61,26 +65,28 @@ export default async function run(): Promise<string[]> {
   await bulkLoad(db, 'CUOTAS', cuotas);
   const crud = new CrudGuiaCuota();
   const guiacliente = { SECUENCIAL: sec, TIPO: 'FAC', NUMERO: 1 };
-  const app: number[] = [];
-  const bare: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    await agregarPagoCuota(guiacliente, '550', crud, prefs);
-    const t0 = performance.now();
-    await new PagosDeudaCliente().deleteAllDetDeuda();
-    app.push(performance.now() - t0);
-    const n = (await db.rawQuery("SELECT 1 FROM CUOTAS WHERE SECDEUDA = ? AND ESTADO = 'P'", [sec])).length;
-    if (n < 6) throw new Error(`restored ${n}`);
-    await db.rawUpdate("UPDATE CUOTAS SET ESTADO = 'F' WHERE SECDEUDA = ? AND NUMCUOTA <= 6", [sec]);
-    await db.insert('PAGODEUDA', { SECDEUDA: 1, SECUENCIAL: sec, ESTADO: 'A', MONTO: 1 });
-    const t1 = performance.now();
-    await db.transaction(async (txn) => {
-      for (let i = 1; i <= 6; i++) await txn.rawUpdate("UPDATE CUOTAS SET ESTADO = 'P', INTERESACUMORA = 0 WHERE SECDEUDA = ? AND NUMCUOTA = ? AND ESTADO = 'F'", [sec, i]);
-      await txn.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A'");
-    });
-    bare.push(performance.now() - t1);
-  }
-  const c = median(app);
-  const b = median(bare);
-  lines.push(figura('cancel restoring 6 installments', c, { base: { ms: b, que: 'bare statements' }, maxRatio: 1.5, metaMs: 30 }));
+  // each cancel restores what the step before it marked: the app's after a payment, the bare one's after a bare mark
+  const cancelar = await intercalar(
+    CANCELACIONES,
+    async () => {
+      await agregarPagoCuota(guiacliente, '550', crud, prefs);
+      const t0 = performance.now();
+      await new PagosDeudaCliente().deleteAllDetDeuda();
+      return medido(performance.now() - t0);
+    },
+    async () => {
+      await db.rawUpdate("UPDATE CUOTAS SET ESTADO = 'F' WHERE SECDEUDA = ? AND NUMCUOTA <= 6", [sec]);
+      await db.insert('PAGODEUDA', { SECDEUDA: 1, SECUENCIAL: sec, ESTADO: 'A', MONTO: 1 });
+      const t1 = performance.now();
+      await db.transaction(async (txn) => {
+        for (let i = 1; i <= 6; i++) await txn.rawUpdate("UPDATE CUOTAS SET ESTADO = 'P', INTERESACUMORA = 0 WHERE SECDEUDA = ? AND NUMCUOTA = ? AND ESTADO = 'F'", [sec, i]);
+        await txn.rawDelete("DELETE FROM PAGODEUDA WHERE ESTADO = 'A'");
+      });
+      return medido(performance.now() - t1);
+    },
+  );
+  const n = (await db.rawQuery("SELECT 1 FROM CUOTAS WHERE SECDEUDA = ? AND ESTADO = 'P'", [sec])).length;
+  if (n < 6) throw new Error(`restored ${n}`);
+  lines.push(figuraIntercalada('cancel restoring 6 installments', cancelar, { queBase: 'bare statements', maxRatio: CAP_CANCELAR, metaMs: 30 }));
   return lines;
 }

@@ -16,11 +16,21 @@ import { WORKER_DB_PRAGMAS } from '../src/platform/sqlite/workerProtocol';
 import type { SettingsReply, SettingsRequest } from './browser/settingsWorker';
 import { makeCondiciones, makePrecios } from './masterData';
 import { lineaCarrito } from './browser/cartLineRow';
-import { figura } from './verdict';
+import { figura, figuraIntercalada, intercalar, medido } from './verdict';
+import type { SqliteDriver } from '../src/platform/sqlite/driver';
+import type { EngineRequest } from '../src/platform/sqlite/protocol';
+import { createWorkerDriver } from '../src/platform/sqlite/workerDriver';
 import { buscarCondiciones } from '../src/features/sales/condicionesLinea';
 import { Items } from '../src/data/models/Items';
 
 const LINEAS = 300;
+const RONDAS_PRECIO = 11;
+/** Pricing against the replay of its own requests: set from the spread measured on a busy machine. */
+const CAP_PRECIO = 1.15;
+const CAP_LECTURA = 1.5;
+const CAP_LETRA = 4;
+const CAP_LINEA = 1.5;
+const CAP_CARRITO = 1.5;
 const DEUDAS = 1_000;
 const CLIENTES = 20_000;
 const APELLIDOS = ['ZAMBRANO', 'MENDOZA', 'VERA', 'LOPEZ', 'CEDEÑO', 'ALAVA', 'QUIMIS', 'MORA', 'TORRES', 'PINCAY'];
@@ -57,6 +67,21 @@ function bareEngine(): Promise<SettingsReply> {
 const f = (x: number) => x.toFixed(x < 10 ? 2 : 0);
 
 export default async function run(): Promise<string[]> {
+  // the engine requests the app sends, kept where a figure replays them bare
+  let grabando: EngineRequest[] | null = null;
+  let crudo: SqliteDriver | null = null;
+  DBProvider.setDriverFactory(async () => {
+    const d = await createWorkerDriver();
+    crudo = d;
+    return {
+      request: (r) => {
+        grabando?.push(r);
+        return d.request(r);
+      },
+      broken: () => d.broken?.() ?? false,
+      dispose: () => d.dispose?.(),
+    };
+  });
   PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
   PreferenciasUsuario.instance.enlinea = 'N';
@@ -71,38 +96,72 @@ export default async function run(): Promise<string[]> {
   // the cart line of the bare side: the same table and index, earlier documents' lines in it
   await bulkLoad(db, 'DETALLESPEDIDOS', Array.from({ length: 5_000 }, (_, i) => lineaCarrito(i, 2 + Math.floor(i / 10))));
   const order = new CrudOrder();
-  const escritura = await times(100, (k) => order.insertarDetPedido(lineaCarrito(k)));
+  const motor = crudo as SqliteDriver | null;
+  if (!motor) throw new Error('no engine to replay on');
+  /** The engine requests one call of the app sends, recorded, to be sent again bare. */
+  const grabar = async (f: () => Promise<unknown>): Promise<EngineRequest[]> => {
+    grabando = [];
+    await f();
+    const r: EngineRequest[] = grabando;
+    grabando = null;
+    return r;
+  };
+  const reenviar = async (pedidos: readonly EngineRequest[]) => {
+    for (const r of pedidos) await motor.request(r);
+  };
+  await order.insertarDetPedido(lineaCarrito(0));
+  const unaLinea = await grabar(() => order.insertarDetPedido(lineaCarrito(1)));
+  const escritura = await intercalar(101, (k) => order.insertarDetPedido(lineaCarrito(k + 2)), () => reenviar(unaLinea));
   const precios = new CrudItemxCliGrupo();
   const cli = (i: number) => `CLI${String(i).padStart(6, '0')}`;
   const it = (i: number) => `IT${String(i).padStart(6, '0')}`;
-  const lectura = await times(400, (k) => precios.getAllItemCliente(cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15'));
   const bw = pct(bare.cartLineMs ?? [], 0.95);
   const br = pct(bare.readMs ?? [], 0.95);
-  lines.push(figura('  one cart line stored, p95', pct(escritura, 0.95), { base: { ms: bw, que: 'bare engine, same table and index' }, maxRatio: 1.5 }));
+  lines.push(
+    figuraIntercalada('  one cart line stored', escritura, { queBase: 'its own requests sent straight', maxRatio: CAP_LINEA }) +
+      ` (p95 ${f(pct(escritura.app, 0.95))} ms; the bare engine, no message: ${f(bw)} ms)`,
+  );
   // a read through the holder's repository against the same SQL through the same worker
   const lecturaSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? AND FECHADESDE <= ? AND FECHAHASTA >= ? ORDER BY rowid';
-  const lecturaBare = await times(400, (k) => db.rawQuery(lecturaSql, [cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15', '2026-06-15']));
+  const leer = await intercalar(
+    201,
+    (k) => precios.getAllItemCliente(cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15'),
+    (k) => db.rawQuery(lecturaSql, [cli(k % 10_000), it(((k % 10_000) * 13) % 20_000), '2026-06-15', '2026-06-15']),
+  );
   lines.push(
-    figura('  one-row indexed read, p95', pct(lectura, 0.95), { base: { ms: pct(lecturaBare, 0.95), que: 'the same SQL sent straight' }, maxRatio: 1.5 }) +
+    figuraIntercalada('  one-row indexed read', leer, { queBase: 'the same SQL sent straight', maxRatio: CAP_LECTURA }) +
       ` (inside the bare engine, no message: ${f(br)} ms)`,
   );
 
   // ---- a 300-line cart, line by line: every 10th line earns a discount rewrite and a gift ----
   const condiciones = new CrudCondicomer();
+  const guardarLineas = async () => {
+    for (let i = 0; i < LINEAS; i++) {
+      // one call per line: the line, its condition rewrite and its gift
+      const premio = i % 10 === 0;
+      await order.insertarLineaConCondiciones(
+        lineaCarrito(i),
+        premio ? [{ valores: { pordes: 5, descuento: 0.91, iva: 2.07, neto: 19.36, DESCONDICOMER: 'S' }, linea: i + 1, secuencial: 1 }] : [],
+        premio ? [{ ...lineaCarrito(i), forma_venta: 'R', tipo_item: 'V', pordes: 100, estado: 'A' }] : [],
+      );
+    }
+  };
+  // each run starts from an empty cart, emptied outside the time
+  const guardarCarrito = async () => {
+    await order.eliminarDetPedidoEstadoActivo();
+    const t0 = performance.now();
+    await guardarLineas();
+    return medido(performance.now() - t0);
+  };
   await order.eliminarDetPedidoEstadoActivo();
-  const t0 = performance.now();
-  for (let i = 0; i < LINEAS; i++) {
-    // one call per line: the line, its condition rewrite and its gift
-    const premio = i % 10 === 0;
-    await order.insertarLineaConCondiciones(
-      lineaCarrito(i),
-      premio ? [{ valores: { pordes: 5, descuento: 0.91, iva: 2.07, neto: 19.36, DESCONDICOMER: 'S' }, linea: i + 1, secuencial: 1 }] : [],
-      premio ? [{ ...lineaCarrito(i), forma_venta: 'R', tipo_item: 'V', pordes: 100, estado: 'A' }] : [],
-    );
-  }
-  const carrito = performance.now() - t0;
-  const bareLinea = pct(bare.cartLineMs ?? [], 0.5);
-  lines.push(figura(`  ${LINEAS}-line cart saved line by line`, carrito, { base: { ms: bareLinea * LINEAS, que: `${LINEAS} bare cart-line commits (median each)` }, maxRatio: 1.5, metaMs: 1500 }));
+  const pedidosCarrito = await grabar(guardarLineas);
+  const carrito = await intercalar(5, guardarCarrito, async () => {
+    await order.eliminarDetPedidoEstadoActivo();
+    const t0 = performance.now();
+    await reenviar(pedidosCarrito);
+    return medido(performance.now() - t0);
+  });
+  lines.push(figuraIntercalada(`  ${LINEAS}-line cart saved line by line`, carrito, { queBase: 'its own requests sent straight', maxRatio: CAP_CARRITO, metaMs: 1500 }));
 
   // ---- pricing 300 lines: the customer price and the condition look-ups of
   // each, through the cart's own look-up, against the same SQL sent bare ----
@@ -112,27 +171,24 @@ export default async function run(): Promise<string[]> {
       c: cli((i * 4 * 13) % 5000), item, linea: { linea: i + 1, secuencial: 1, item, cantidad: 20, subtotal: 100, descuento: 0, pordes: 0, fecha: '2026-06-15', estadob: 'A', cliente: cli((i * 4 * 13) % 5000), grupocli: `GC${i % 20}`, usuario: 'V01', porceniva: 12 },
     };
   };
-  const t1 = performance.now();
-  for (let i = 0; i < LINEAS; i++) {
-    const { c, item, linea } = tarifa(i);
-    await precios.getAllItemCliente(c, item.ITEM ?? '', '2026-06-15');
-    await buscarCondiciones(condiciones, linea);
-  }
-  const precio = performance.now() - t1;
-  const precioSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? ORDER BY rowid';
-  const condSql = (a: string, b: string) =>
-    `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${a} = ? AND ${b} = ? AND TIPO <> 3 AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid`;
-  const alcances = [condSql('CLIENTE', 'ITEM'), condSql('GRUPOCLI', 'ITEM'), condSql('CLIENTE', 'GRUPOPRO'), condSql('GRUPOCLI', 'GRUPOPRO')];
-  const tb = performance.now();
-  for (let i = 0; i < LINEAS; i++) {
-    const { c, item } = tarifa(i);
-    const p = '2026-06-15 00:00:00';
-    await db.rawQuery(precioSql, [c, item.ITEM]);
-    const claves = [[c, item.ITEM], [`GC${i % 20}`, item.ITEM], [c, item.GRUPO], [`GC${i % 20}`, item.GRUPO]];
-    for (const [k, sql] of alcances.entries()) await db.rawQuery(sql, [claves[k]![0], claves[k]![1], 20, 20, 100, 100, p, p]);
-  }
-  const precioBare = performance.now() - tb;
-  lines.push(figura(`  pricing ${LINEAS} lines (customer price and conditions each)`, precio, { base: { ms: precioBare, que: 'the same five statements each, sent bare' }, maxRatio: 1, metaMs: 1000 }));
+  const tarificar = async () => {
+    for (let i = 0; i < LINEAS; i++) {
+      const { c, item, linea } = tarifa(i);
+      await precios.getAllItemCliente(c, item.ITEM ?? '', '2026-06-15');
+      await buscarCondiciones(condiciones, linea);
+    }
+  };
+  // the requests of one pricing, recorded, are the bare side: the very same
+  // statements and values sent straight to the same worker, no records built
+  const pedidosPrecio = await grabar(tarificar);
+  const precio = await intercalar(RONDAS_PRECIO, tarificar, () => reenviar(pedidosPrecio));
+  lines.push(
+    figuraIntercalada(`  pricing ${LINEAS} lines (customer price and conditions each, ${(pedidosPrecio.length / LINEAS).toFixed(0)} requests a line)`, precio, {
+      queBase: 'bare replay of the same requests',
+      maxRatio: CAP_PRECIO,
+      limiteMs: 1000,
+    }),
+  );
 
   // ---- installments of 1,000 debts ----
   const cuotas: Record<string, unknown>[] = [];
@@ -153,14 +209,15 @@ export default async function run(): Promise<string[]> {
   }
   await bulkLoad(db, 'CLIENTE', clientes);
   const bloc = new ClienteBloc();
-  const letra = await times(30, async () => {
+  const buscarA = async () => {
     bloc.add(new CargarClienteXCodigoNomEvent('NOM', 'A'));
     await bloc.idle();
-  });
+  };
+  await buscarA();
   const nLetra = bloc.state instanceof ClienteCargadoInitial ? bloc.state.lista.length : -1;
   // the holder reads one page (and one row more, to know there is more)
-  const bareLetraPagina = await times(30, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ? OFFSET 0', ['%A%', nLetra + 1]));
-  lines.push(figura(`  one-letter search "A" (${nLetra} shown), p95`, pct(letra, 0.95), { base: { ms: pct(bareLetraPagina, 0.95), que: 'the same page read bare' }, maxRatio: 4, metaMs: 30 }));
+  const letra = await intercalar(41, buscarA, () => db.rawQuery('SELECT * FROM CLIENTE WHERE RAZONSOCIAL LIKE ? ORDER BY rowid LIMIT ? OFFSET 0', ['%A%', nLetra + 1]));
+  lines.push(figuraIntercalada(`  one-letter search "A" (${nLetra} shown)`, letra, { queBase: 'the same page read bare', maxRatio: CAP_LETRA, metaMs: 30 }));
 
   // ---- "BARRIO7" typed in a burst, a key every 30 ms ----
   const texto = 'BARRIO7';

@@ -17,14 +17,17 @@ import { CrudItems } from '../src/data/repositories/CrudItems';
 import { CrudItemxCliGrupo } from '../src/data/repositories/CrudItemxCliGrupo';
 import type { BareValue } from './bareLoop';
 import { CREATE_ITEMS } from './items';
-import { figura } from './verdict';
+import { figuraIntercalada, intercalar, medido } from './verdict';
 
 export const N_ITEMS = 20_000;
 export const N_CLIENTES = 10_000;
 export const N_PRECIOS = 50_000;
 export const N_CONDICIONES = 5_000;
 const LOAD_RUNS = 3;
-const READ_RUNS = 60;
+const READ_RUNS = 61;
+/** Set from the spread measured on a busy machine. */
+const CAP_CARGA = 1.5;
+const CAP_LECTURA = 5;
 const GRUPOS_CLI = 20;
 const GRUPOS_ITEM = 40;
 
@@ -129,10 +132,8 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
     ['ITEMXCLIENTE', N_PRECIOS, () => precios.createItemxCli(precioList)],
     ['CONDICIONESCOMERCIALES', N_CONDICIONES, () => condiciones.insertAllcondicomer(condList)],
   ];
-  let itemsLoadMs = 0;
   for (const [table, n, load] of loads) {
     const m = median(await times(LOAD_RUNS, load));
-    if (table === 'ITEMS') itemsLoadMs = m;
     const { c } = (await db.rawQuery(`SELECT COUNT(*) AS c FROM ${table}`))[0]!;
     if (Number(c) !== n) throw new Error(`${table}: ${String(c)} rows, expected ${n}`);
     lines.push(`  load ${table.padEnd(23)} ${String(n).padStart(6)} rows  ${ms(m).padStart(9)}  ${m < 2000 ? 'ok (< 2 s)' : 'OVER 2 s'}`);
@@ -143,8 +144,13 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
       ttf(i.ITEM), i.NOMBRE, i.NOMBRECORTO, i.IVA, i.FACTOR, i.STOCK, i.PRECIO1, i.PRECIO2, i.PRECIO3, i.PRECIO4,
       i.PRECIO5, i.PVP, ttf(i.ITEMR), ttf(i.GRUPO), i.COMBO, ttf(i.REGALO), i.IMAGEN, i.IMAGENADICIONAL, i.PORDESSUGERIDO,
     ]);
-    const b = median(await bare(CREATE_ITEMS, INSERT_ITEM_APP, args, LOAD_RUNS));
-    lines.push(figura('  ITEMS load', itemsLoadMs, { base: { ms: b, que: 'bare loop of the same load (typed values, same settings)' }, maxRatio: 1.5, metaMs: 2000 }));
+    // in turns with the app's load; the bare loop's second run replaces rows, as the app's loads do
+    const cargas = await intercalar(
+      LOAD_RUNS,
+      () => items.insertAllitems(itemList),
+      async () => medido((await bare(CREATE_ITEMS, INSERT_ITEM_APP, args, 2))[1] ?? Number.NaN),
+    );
+    lines.push(figuraIntercalada('  ITEMS load', cargas, { queBase: 'bare loop of the same load (typed values, same settings)', maxRatio: CAP_CARGA, metaMs: 2000 }));
   }
 
   const reads: Array<[string, (k: number) => Promise<unknown>, string, (k: number) => SqlArgs]> = [
@@ -177,9 +183,12 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
 
   for (const [name, fn, sql, args] of reads) {
     const found = (await fn(0)) as unknown[];
-    const app = p95(await times(READ_RUNS, fn));
-    const raw = p95(await times(READ_RUNS, (k) => db.rawQuery(sql, args(k))));
-    lines.push(figura(`  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows, p95`, app, { base: { ms: raw, que: 'raw SQL' }, maxRatio: 5, metaMs: 30 }));
+    await db.rawQuery(sql, args(0));
+    const r = await intercalar(READ_RUNS, fn, (k) => db.rawQuery(sql, args(k)));
+    lines.push(
+      figuraIntercalada(`  ${name.padEnd(25)} ${String(found.length).padStart(4)} rows`, r, { queBase: 'raw SQL', maxRatio: CAP_LECTURA }) +
+        `; p95 ${ms(p95(r.app))}, goal 30 ms ${p95(r.app) < 30 ? 'met' : 'not met on this run'}`,
+    );
   }
   return lines;
 }

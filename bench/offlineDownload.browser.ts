@@ -7,7 +7,7 @@ import { DescargasMaestras, LoginApi } from '../src/api/ApiLogin';
 import { ListCliente } from '../src/api/ListCliente';
 import { erroresMostrados } from '../src/api/errorReporter';
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
-import { DBProvider } from '../src/data/db/DBProvider';
+import { DBProvider, plegarTrasDescarga } from '../src/data/db/DBProvider';
 
 interface DemoInfo {
   companies: { id: string; server: string; users: { codigo: string; password: string }[] }[];
@@ -53,6 +53,8 @@ export default async function run(): Promise<string[]> {
   await step('ítems (20.000)', () => items.getitemstodos(ctx, servidor, prefs.bodega));
   await step('deudas (20.000)', () => clientes.getdeudas(ctx, servidor));
   await step('condiciones (5.000)', () => items.guardarcondicomer());
+  // as the login does: the log folded back once, after the whole download
+  await step('registro plegado', () => plegarTrasDescarga());
   const total = performance.now() - t0;
 
   if (erroresMostrados().length) throw new Error(`dialogs: ${erroresMostrados().join(' | ')}`);

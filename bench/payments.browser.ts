@@ -13,11 +13,15 @@ import { agregarPagoDeuda } from '../src/features/payments/agregarPagoDeuda';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
 import { median } from './items';
-import { figura } from './verdict';
+import { figuraIntercalada, intercalar } from './verdict';
 
 const DEUDAS = 1_000;
 const LINEAS = 10_000;
 const RUNS = 7;
+/** Payments added, app and bare in turns. */
+const AGREGADOS = 31;
+/** Adding a payment line against its bare statements: set from the spread measured on a busy machine. */
+const CAP_PAGO = 1.5;
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
@@ -58,24 +62,18 @@ export default async function run(): Promise<string[]> {
   lines.push(`debt list, ${DEUDAS} open debts: ${first} cards on the first screen in ${dm.toFixed(0)} ms (limit 300 ms${dm < 300 ? ', ok' : ', OVER'})`);
 
   // "AGREGAR PAGO": numbering read, duplicate check and the insert
-  const app: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const d = Deuda.fromJson({ ...deudas[r]!, SALDO: 40 });
-    const t0 = performance.now();
-    const res = await agregarPagoDeuda(d, '12.5');
-    app.push(performance.now() - t0);
-    if (res !== 'agregada') throw new Error(res);
-  }
-  const bare: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    await db.rawQuery('SELECT SECAUTO FROM CABEPAGOS ORDER BY SECAUTO DESC LIMIT 1');
-    await db.rawQuery("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A')", [String(60_000 + r)]);
-    await db.rawInsert('INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO, INTERES) VALUES (?,?,?,?,?,?,?,?,?)', [1001, 'FAC', 1, 60_000 + r, '', 12.5, 40, 'X', 0]);
-    bare.push(performance.now() - t0);
-  }
-  const am = median(app);
-  const bm = median(bare);
-  lines.push(figura(`"AGREGAR PAGO" over ${LINEAS} payment lines`, am, { base: { ms: bm, que: 'bare statements' }, maxRatio: 1.5, metaMs: 30 }));
+  const pago = await intercalar(
+    AGREGADOS,
+    async (r) => {
+      const res = await agregarPagoDeuda(Deuda.fromJson({ ...deudas[r]!, SALDO: 40 }), '12.5');
+      if (res !== 'agregada') throw new Error(res);
+    },
+    async (r) => {
+      await db.rawQuery('SELECT SECAUTO FROM CABEPAGOS ORDER BY SECAUTO DESC LIMIT 1');
+      await db.rawQuery("SELECT * FROM PAGODEUDA WHERE SECUENCIAL = ? AND (ESTADO = 'P' OR ESTADO = 'A')", [String(60_000 + r)]);
+      await db.rawInsert('INSERT INTO PAGODEUDA (SECDEUDA, TIPO, NUMERO, SECUENCIAL, SERIE, MONTO, SALDO, ESTADO, INTERES) VALUES (?,?,?,?,?,?,?,?,?)', [1001, 'FAC', 1, 60_000 + r, '', 12.5, 40, 'X', 0]);
+    },
+  );
+  lines.push(figuraIntercalada(`"AGREGAR PAGO" over ${LINEAS} payment lines`, pago, { queBase: 'bare statements', maxRatio: CAP_PAGO, metaMs: 30 }));
   return lines;
 }

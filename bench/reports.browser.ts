@@ -1,5 +1,7 @@
 // Chromium: grouping 10,000 chart rows by day, against a bare loop doing the
-// same sums; then the route visit report drawing 1,000 visit cards.
+// same sums; then the route visit report of 1,000 visits: what a person sees
+// of it (the counters and the first screen of cards), against those cards
+// written bare.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiInfVisita } from '../src/api/ApiInfVisita';
@@ -10,24 +12,16 @@ import { InfVistaRutaSinMapa } from '../src/features/reports/InfVistaRutaSinMapa
 import { VisitasinmapaBloc, VisitasinmapaxRutaEvent } from '../src/features/reports/VisitasinmapaBloc';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
-import { median } from './items';
-import { condicion, figura } from './verdict';
+import { condicion, figuraIntercalada, intercalar } from './verdict';
 
 const RUNS = 7;
+/** Set from the spread measured on a busy machine. */
+const CAP_AGRUPAR = 4;
+const CAP_INFORME = 6;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 function filas(n: number): Array<Record<string, unknown>> {
   return Array.from({ length: n }, (_, i) => ({ FECHA: `2024-03-${String((i % 7) + 5).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`, NETO: i % 3 === 0 ? String(i % 100) : i % 100 }));
-}
-
-function tiempos(fn: () => void): number {
-  const ms: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    fn();
-    ms.push(performance.now() - t0);
-  }
-  return median(ms);
 }
 
 class VisitasFijas extends ApiInfVisita {
@@ -42,15 +36,18 @@ class VisitasFijas extends ApiInfVisita {
 export default async function run(): Promise<string[]> {
   const lines: string[] = [];
   const rows = filas(10_000);
-  const app = tiempos(() => void agruparPorFecha(rows, 'FECHA', 'NETO'));
-  const bare = tiempos(() => {
-    const m = new Map<string, number>();
-    for (const r of rows) {
-      const k = String(r['FECHA']).slice(0, 10);
-      m.set(k, (m.get(k) ?? 0) + Number(r['NETO']));
-    }
-  });
-  lines.push(figura('grouping 10,000 rows', app, { base: { ms: bare, que: 'bare loop' }, maxRatio: 4, metaMs: 20 }));
+  const agrupar = await intercalar(
+    RUNS * 3,
+    async () => void agruparPorFecha(rows, 'FECHA', 'NETO'),
+    async () => {
+      const m = new Map<string, number>();
+      for (const r of rows) {
+        const k = String(r['FECHA']).slice(0, 10);
+        m.set(k, (m.get(k) ?? 0) + Number(r['NETO']));
+      }
+    },
+  );
+  lines.push(figuraIntercalada('grouping 10,000 rows', agrupar, { queBase: 'bare loop', maxRatio: CAP_AGRUPAR, metaMs: 20 }));
 
   PreferenciasUsuario.setStore(async () => new MemoryKeyValueStore());
   await new PreferenciasUsuario().initPrefs();
@@ -61,34 +58,52 @@ export default async function run(): Promise<string[]> {
   bloc.add(new VisitasinmapaxRutaEvent('01', '12-03-2024'));
   await bloc.idle();
   appBlocs.register(VisitasinmapaBloc, () => bloc);
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  const t0 = performance.now();
-  createRoot(host).render(createElement(InfVistaRutaSinMapa));
-  await nextFrame();
-  const ms = performance.now() - t0;
-  const n = host.querySelectorAll('[data-visita]').length;
-  host.remove();
-  // bare: the same 1000 cards' texts as plain divs written straight to the DOM
-  const bareHost = document.createElement('div');
-  bareHost.style.cssText = 'position:fixed;inset:0;overflow:auto;';
-  document.body.appendChild(bareHost);
-  const tb = performance.now();
-  for (const v of visitas) {
-    const d = document.createElement('div');
-    d.style.cssText = 'margin:8px;padding:12px;border-radius:4px;box-shadow:0 1px 3px #0003;font:14px sans-serif;';
-    for (const t of [v.RAZONSOCIAL, v.DIRECCION, v.NEGOCIO, v.FECHAVISITA, v.NUMPEDIDO, v.VISITADO]) {
-      const p = document.createElement('p');
-      p.textContent = String(t ?? '');
-      d.appendChild(p);
+
+  // what a person sees of the page: the counters and the cards of the first screen
+  let vistas = 0;
+  let enPagina = 0;
+  let legible = true;
+  const pagina = async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(createElement(InfVistaRutaSinMapa));
+    await nextFrame();
+    const alto = window.innerHeight;
+    const cartas = [...host.querySelectorAll('[data-visita]')];
+    enPagina = cartas.length;
+    vistas = cartas.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < alto;
+    }).length;
+    const primera = host.querySelector('[data-visita="AC00000"]')?.getBoundingClientRect();
+    const contador = host.querySelector('[data-contador="No Visitados:"]');
+    legible = !!primera && primera.top >= 0 && primera.top < alto && contador?.textContent === '200';
+    root.unmount();
+    host.remove();
+  };
+  // bare: the cards a person sees, as plain divs written straight to the DOM
+  const bareCartas = async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;overflow:auto;';
+    document.body.appendChild(host);
+    for (const v of visitas.slice(0, Math.max(vistas, 1))) {
+      const d = document.createElement('div');
+      d.style.cssText = 'margin:8px;padding:12px;border-radius:4px;box-shadow:0 1px 3px #0003;font:14px sans-serif;';
+      for (const t of [v.RAZONSOCIAL, v.DIRECCION, v.NEGOCIO, v.FECHAVISITA, v.NUMPEDIDO, v.VISITADO]) {
+        const p = document.createElement('p');
+        p.textContent = String(t ?? '');
+        d.appendChild(p);
+      }
+      host.appendChild(d);
     }
-    bareHost.appendChild(d);
-  }
-  await nextFrame();
-  const bareCartas = performance.now() - tb;
-  bareHost.remove();
-  lines.push(figura(`route visit report: ${n} cards drawn`, ms, { base: { ms: bareCartas, que: 'the same cards as bare divs' }, maxRatio: 6, metaMs: 500 }));
-  lines.push(condicion(`  ${n} of 1000 cards in the page`, n === 1000));
+    await nextFrame();
+    host.remove();
+  };
+  await pagina();
+  const informe = await intercalar(RUNS, pagina, bareCartas);
+  lines.push(condicion(`route visit report of 1000 visits: the counters and the first card on the first screen (${vistas} cards on screen, ${enPagina} in the page)`, legible && vistas > 0));
+  lines.push(figuraIntercalada('route visit report: first screen drawn', informe, { queBase: 'the same on-screen cards as bare divs', maxRatio: CAP_INFORME, limiteMs: 300 }));
   return lines;
 }

@@ -178,6 +178,59 @@ test('price history: a customer from the picker, a "desde" date, " Buscar" sends
   await expectReadable(historico.last().getByText(`Fecha:${String(ultima['FECHA'] ?? 'null')}`));
 });
 
+/** Picks a route in the route dialog of the route visit report. */
+async function elegirRuta(app: Page, codigo: string): Promise<void> {
+  await app.getByLabel('Ruta', { exact: true }).click();
+  const dialogo = app.locator('[data-dialog="rutas"]');
+  await expect(dialogo.getByText('Elija Una Ruta')).toBeVisible();
+  await dialogo.locator(`[data-ruta="${codigo}"]`).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+test('route visit report of 1,000 visits: the counters count them all, and a person scrolls down to the last card and reads it', async ({ app }) => {
+  test.setTimeout(120_000);
+  await login(app);
+  const rutas = (await (await fetch(`${servidor()}/api/ruta`)).json()) as Array<Record<string, unknown>>;
+  const visitas = Array.from({ length: 1000 }, (_, i) => ({
+    CLIENTE: `VX${String(i).padStart(4, '0')}`, RAZONSOCIAL: `CLIENTE ${i}`, DIRECCION: `AV. PRINCIPAL ${i}`, NEGOCIO: 'TIENDA', FECHAVISITA: hoyDmy(),
+    LATITUD: '-2.19', LONGITUD: '-79.88', VENDEDOR: 'V02', NUMPEDIDO: String(i % 3 === 0 ? 0 : i), VISITADO: i % 5 === 0 ? 'N' : 'S',
+  }));
+  await demoControl('fail', 'POST', {
+    listener: 'A', path: '/api/visitaxruta', scope: testScope(), times: 1,
+    mode: { kind: 'status', status: 200, body: JSON.stringify(visitas), contentType: 'application/json' },
+  });
+  await menuEntry(app, 'Informes', 'Inf. Visita x Ruta');
+  await elegirRuta(app, String(rutas[0]!['CODIGO']));
+  await expectReadable(app.locator('[data-visita="VX0000"]').getByText('No Visitado'));
+  await expect(app.locator('[data-contador="No Visitados:"]')).toHaveText('200');
+  const noVisitados = 200;
+  const sinPedido = visitas.filter((v, i) => v.VISITADO === 'S' && i % 3 === 0).length;
+  await expect(app.locator('[data-contador="Visitados Sin Pedido:"]')).toHaveText(String(sinPedido));
+  await expect(app.locator('[data-contador="Visitados:"]')).toHaveText(String(1000 - noVisitados - sinPedido));
+  // a day's list is not drawn whole
+  expect(await app.locator('[data-visita]').count()).toBeLessThan(100);
+
+  // a person flicks down the list until the last card shows
+  const lista = app.getByTestId('visitas');
+  const ultima = app.locator('[data-visita="VX0999"]');
+  await lista.hover();
+  await expect
+    .poll(async () => {
+      await app.mouse.wheel(0, 4000);
+      return ultima.count();
+    }, { timeout: 60_000 })
+    .toBe(1);
+  await expectAllReadable([ultima.getByText('VX0999', { exact: true }), ultima.getByText('CLIENTE 999', { exact: false }), ultima.getByText('AV. PRINCIPAL 999', { exact: false }), ultima.getByText('Visitado Sin Pedido', { exact: true })]);
+  // and back up to the counters
+  await expect
+    .poll(async () => {
+      await app.mouse.wheel(0, -8000);
+      return app.locator('[data-visita="VX0000"]').count();
+    }, { timeout: 60_000 })
+    .toBe(1);
+  await expectReadable(app.locator('[data-contador="No Visitados:"]'));
+});
+
 test('visit reports: a route from the local list, today\'s visit of a sold customer in green, the rest red; the salesperson\'s own page', async ({ app }) => {
   test.setTimeout(120_000);
   await login(app);
@@ -190,19 +243,16 @@ test('visit reports: a route from the local list, today\'s visit of a sold custo
   await menuEntry(app, 'Informes', 'Inf. Visita x Ruta');
   await expect(app.getByText('Seleccione Una Ruta')).toBeVisible();
   const since = Date.now();
-  await app.getByLabel('Ruta', { exact: true }).click();
-  const dialogo = app.locator('[data-dialog="rutas"]');
-  await expect(dialogo.getByText('Elija Una Ruta')).toBeVisible();
-  await dialogo.locator(`[data-ruta="${String(ruta['CODIGO'])}"]`).click();
-  await expect(dialogo).toHaveCount(0);
+  const respuesta = app.waitForResponse((r) => r.url().endsWith('/api/visitaxruta'));
+  await elegirRuta(app, String(ruta['CODIGO']));
   await expect(app.getByLabel('Ruta', { exact: true })).toHaveValue(String(ruta['NOMBRE']));
+  const total = ((await (await respuesta).json()) as unknown[]).length;
 
   const cards = app.locator('[data-visita]');
   await expect(cards.first()).toBeVisible();
-  const total = await cards.count();
   await expect(app.locator(`[data-visita="${String(cliente['CODIGO'])}"]`)).toHaveAttribute('data-banda', /^#4caf50$/i);
-  const ultima = cards.last();
-  await expectAllReadable([app.locator('[data-contador="Visitados:"]'), ...['Nombre:', 'Dirección:', 'Negocio:', 'Fecha Visita:'].map((e) => ultima.getByText(e, { exact: true }))]);
+  const primera = cards.first();
+  await expectAllReadable([app.locator('[data-contador="Visitados:"]'), ...['Nombre:', 'Dirección:', 'Negocio:', 'Fecha Visita:'].map((e) => primera.getByText(e, { exact: true }))]);
   await expect(app.locator('[data-contador="Visitados:"]')).toHaveText('1');
   await expect(app.locator('[data-contador="No Visitados:"]')).toHaveText(String(total - 1));
   const [pedido] = (await ownLog(since)).filter((e) => e.url === '/api/visitaxruta');

@@ -30,6 +30,35 @@ test.describe('start-up', () => {
     expect([...scripts.keys()].filter((u) => /CarShop|MainPage/.test(u)), detalle).toEqual([]);
   });
 
+  test('a returning user\'s main page is drawn with at most 250 KB gzip of JavaScript; the database worker and the cart pages load after it', async ({ app }) => {
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.validado', 'S'));
+    // the moment the main page's bar is first on the screen, in the page's own clock
+    await app.addInitScript(`(() => {
+      function mirar() {
+        const m = document.querySelector('[data-route="/MainPage"] [aria-label="Menú"]');
+        if (m && m.getBoundingClientRect().width > 0) window.__mainDibujada = performance.timeOrigin + performance.now();
+        else requestAnimationFrame(mirar);
+      }
+      requestAnimationFrame(mirar);
+    })()`);
+    const scripts: Array<{ url: string; fin: number; gzip: number }> = [];
+    app.context().on('response', async (r) => {
+      if (!/\.m?js(\?|$)/.test(r.url())) return;
+      const body = await r.body().catch(() => null);
+      const t = r.request().timing();
+      if (body) scripts.push({ url: r.url().split('/').pop() ?? '', fin: t.startTime + t.responseEnd, gzip: gzipSync(body).length });
+    });
+    await app.goto(appUrl());
+    await expect(app.getByRole('button', { name: 'Menú' })).toBeVisible();
+    const dibujada = Number(await (await app.waitForFunction(() => (window as unknown as { __mainDibujada?: number }).__mainDibujada)).jsonValue());
+    // the carts fetched ahead still come, after the first paint
+    await expect.poll(() => ['CarShop-', 'CarShoppoforma'].filter((n) => !scripts.some((s) => s.url.startsWith(n))), { timeout: 20_000 }).toEqual([]);
+    const antes = scripts.filter((s) => s.fin <= dibujada);
+    const detalle = antes.map((s) => `${s.url} ${s.gzip}`).join(', ');
+    expect(antes.reduce((a, s) => a + s.gzip, 0), detalle).toBeLessThanOrEqual(JS_PRIMERA_PANTALLA);
+    expect(antes.filter((s) => /^(worker|CarShop)/.test(s.url)), detalle).toEqual([]);
+  });
+
   test('a stored login opens "/MainPage" over the splash page', async ({ app }) => {
     await app.addInitScript(() => localStorage.setItem('CapacitorStorage.validado', 'S'));
     await openApp(app);

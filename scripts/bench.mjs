@@ -30,8 +30,14 @@ function startLargeDemo() {
 const files = readdirSync(join(root, 'bench')).filter((f) => f.includes(filter)).sort();
 const nodeBenches = files.filter((f) => f.endsWith('.node.ts'));
 const browserBenches = files.filter((f) => f.endsWith('.browser.ts'));
-let failed = false;
 const misses = [];
+/** Benches that could not run to their end: each one a failure of the run. */
+const noCorrieron = [];
+function noCorrio(bench, motivo) {
+  const linea = `FAILED TO RUN: ${motivo}`;
+  console.log(linea);
+  noCorrieron.push(`${bench}: ${linea}`);
+}
 /** Prints a bench's line and remembers a missed target. */
 function report(bench, line) {
   console.log(line);
@@ -42,7 +48,7 @@ for (const f of nodeBenches) {
   console.log(`\n== ${f} (node)`);
   const r = spawnSync(process.execPath, ['--import', 'tsx', join('bench', f)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
   for (const line of (r.stdout ?? '').split('\n')) if (line) report(f, line);
-  if (r.status !== 0) failed = true;
+  if (r.status !== 0) noCorrio(f, `exit ${r.status ?? r.signal}`);
 }
 
 if (browserBenches.length > 0) {
@@ -64,7 +70,7 @@ if (browserBenches.length > 0) {
         const lines = await pageResult(page);
         for (const line of Array.isArray(lines) ? lines : [String(lines)]) report(name, line);
       } catch (e) {
-        failed = true;
+        noCorrio(name, (e instanceof Error ? e.message : String(e)).split('\n')[0]);
         console.error(e instanceof Error ? e.message : e);
       } finally {
         await browser.close();
@@ -82,12 +88,15 @@ const screens = readdirSync(join(root, 'bench/screens')).filter((f) => f.endsWit
 if (screens.length > 0) {
   console.log(`\n== screens: ${screens.join(', ')} (playwright)`);
   const r = spawnSync('npx', ['playwright', 'test', '-c', 'bench/screens/playwright.config.ts', ...screens], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) failed = true;
+  if (r.status !== 0) noCorrio('screens', `a screen missed its budget or could not run (exit ${r.status ?? r.signal})`);
 }
 
 if (misses.length > 0) {
   console.log(`\n${misses.length} figures missed their targets:`);
   for (const m of misses) console.log(`  ${m}`);
 }
-if (failed) console.log('\na bench failed to run');
-process.exit(failed || misses.length > 0 ? 1 : 0);
+if (noCorrieron.length > 0) {
+  console.log(`\n${noCorrieron.length} benches did not run to their end:`);
+  for (const m of noCorrieron) console.log(`  ${m}`);
+}
+process.exit(noCorrieron.length > 0 || misses.length > 0 ? 1 : 0);

@@ -12,13 +12,14 @@ import { mapsRoutes } from './routes/maps';
 import { reportsRoutes } from './routes/reports';
 import { SplashScreen } from '../features/login/SplashScreen';
 import { PreferenciasUsuario } from '../data/PreferenciasUsuario';
+import { DBProvider } from '../data/db/DBProvider';
 import { lazyPage } from '../ui/lazyPage';
 
 // Pages load on first use; the splash page is part of start-up. The main
 // page's code (its tabs and their holders) is fetched while the splash
-// decides, when a salesperson is already in, and a first visit's onboarding
-// never waits for it.
-const MainPage = lazyPage(() => import('../features/main/MainPage').then((m) => m.MainPage));
+// decides, when a salesperson is already in, or as the login page opens; a
+// first visit's onboarding never waits for it.
+const MainPage = lazyPage<{ trasDibujar?: () => void }>(() => import('../features/main/MainPage').then((m) => m.MainPage));
 const Onboarding = lazyPage(() => import('../features/login/Onboarding').then((m) => m.Onboarding));
 const LoginPage = lazyPage(() => import('../features/login/LoginPage').then((m) => m.LoginPage));
 const Perfil = lazyPage(() => import('../features/main/Perfil').then((m) => m.Perfil));
@@ -45,11 +46,14 @@ export const ROUTES: TablaRutas = {
     return <SplashScreen />;
   }),
   '/onbording': real('Onboarding', () => <Onboarding />),
-  '/Login': real('LoginPage', () => <LoginPage />),
-  '/MainPage': real('MainPage', () => {
-    precargarCarritos();
-    return <MainPage />;
+  '/Login': real('LoginPage', () => {
+    // while the user types: the main page's code comes, and the database
+    // opens (the company lookup is its first write)
+    void MainPage.precargar();
+    DBProvider.db.catch(() => {});
+    return <LoginPage />;
   }),
+  '/MainPage': real('MainPage', () => <MainPage trasDibujar={precargarCarritos} />),
   '/crearcliente': real('InputPage', () => <InputPage />),
   '/listaclientes': real('ListadoClientes', (args) => <ListadoClientes {...args} />),
   '/enviarcliente': real('EnvioClienetOffline', () => <EnvioClienetOffline />),

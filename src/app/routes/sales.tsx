@@ -2,6 +2,7 @@
 
 import { lazyPage } from '../../ui/lazyPage';
 import { real, type TablaRutas } from './routeRow';
+import { enReposo } from '../../platform/enReposo';
 
 const DetalleItem = lazyPage(() => import('../../features/sales/DetalleItem').then((m) => m.DetalleItem));
 const DetalleItemoffline = lazyPage(() => import('../../features/sales/DetalleItemoffline').then((m) => m.DetalleItemoffline));
@@ -23,7 +24,6 @@ let carritosPedidos = false;
 export function precargarCarritos(): void {
   if (carritosPedidos || typeof window === 'undefined' || import.meta.env.MODE === 'test') return;
   carritosPedidos = true;
-  const enReposo = (f: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(f, { timeout: 5000 }) : window.setTimeout(f, 2000));
   enReposo(() => {
     void CarShop.precargar();
     void CarShoppoforma.precargar();

@@ -9,6 +9,7 @@
 // Tests use ./testing (openTestDatabase) to get a fresh, empty database.
 import type { DriverFactory } from '../../platform/sqlite/driver';
 import { registerTestHook } from '../../platform/testHooks';
+import { plegarRegistro } from './bulkLoad';
 import { openDatabase } from './openDatabase';
 import type { Database } from './types';
 
@@ -99,3 +100,12 @@ registerTestHook('db', {
   rawQuery: async (sql: string, args?: unknown[]) => (await DBProvider.db).rawQuery(sql, args as never),
   insert: async (table: string, values: Record<string, unknown>) => (await DBProvider.db).insert(table, values),
 });
+
+/** Folds the write-ahead log back into the file: once, at the end of a whole download. */
+export async function plegarTrasDescarga(): Promise<void> {
+  try {
+    await plegarRegistro(await DBProvider.db);
+  } catch {
+    // the engine's own checkpoint folds it later
+  }
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bulkLoad, textoRecortado } from './bulkLoad';
+import { bulkLoad, plegarRegistro, textoRecortado } from './bulkLoad';
 import { breakNextCommit, openTestDatabase } from './testing';
 import type { SqliteDatabase } from './SqliteDatabase';
 
@@ -105,18 +105,21 @@ describe('bulkLoad', () => {
 });
 
 describe('bulkLoad on a file in write-ahead-log mode, as on the device', () => {
-  it('folds the log back into the file and empties it once the rows are in', async () => {
+  it('leaves the log to the end of the download, where one fold writes it back and empties it', async () => {
     const wal = await openTestDatabase({ filename: '/plegado.db' });
     await wal.execute('PRAGMA locking_mode = EXCLUSIVE');
     expect(await wal.rawQuery('PRAGMA journal_mode = WAL')).toEqual([{ journal_mode: 'wal' }]);
     const rows = Array.from({ length: 300 }, (_, i) => ({ CODIGO: `R${i}`, NOMBRE: 'X'.repeat(200) }));
     expect((await bulkLoad(wal, 'RUTA', rows)).inserted).toBe(300);
-    // frames left in the log: none
+    await bulkLoad(wal, 'SECTOR', rows);
+    // each table's load costs its own commit only: its frames stay in the log
+    const [antes] = await wal.rawQuery('PRAGMA wal_checkpoint(PASSIVE)');
+    expect(Number(antes?.log)).toBeGreaterThan(0);
+    await bulkLoad(wal, 'RUTA', rows.slice(0, 10));
+    await plegarRegistro(wal);
     expect(await wal.rawQuery('PRAGMA wal_checkpoint(PASSIVE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
-    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 300 }]);
-    // inside a transaction the load leaves the log to its commit
-    await wal.transaction((txn) => bulkLoad(txn, 'RUTA', rows.slice(0, 10)));
     expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM RUTA')).toEqual([{ n: 10 }]);
+    expect(await wal.rawQuery('SELECT COUNT(*) AS n FROM SECTOR')).toEqual([{ n: 300 }]);
   });
 });
 

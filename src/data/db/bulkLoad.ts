@@ -96,16 +96,18 @@ export async function bulkLoad(
     else inserted++;
   }
   skipped.sort((a, b) => a.index - b.index);
-  if ('transaction' in db) await foldLog(db);
   return { deleted: results[0] as number, inserted, skipped };
 }
 
 /**
- * A load leaves its rows in the write-ahead log: folded back into the file
- * and the log emptied, the file stays its size and the next start does not
- * read the log through. The load is done either way.
+ * Loads leave their rows in the write-ahead log. Folded back into the file
+ * and the log emptied once a whole download is in (not after each table: the
+ * first fold writes every page the log holds, the schema's too, and each
+ * small table would pay for it), the next start does not read the log
+ * through. A log that grows large in between is folded by the engine's own
+ * automatic checkpoint. Nothing is lost either way.
  */
-async function foldLog(db: DatabaseExecutor): Promise<void> {
+export async function plegarRegistro(db: DatabaseExecutor): Promise<void> {
   try {
     await db.rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
   } catch {

@@ -1,6 +1,6 @@
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { SqliteDatabase } from './SqliteDatabase';
-import { INDEXES, OWN_TABLES, SCHEMA_VERSION, creationStatements, indexName, indexSql, indexStatements, ownTableStatements } from './schema';
+import { INDEXES, OWN_TABLES, SCHEMA_VERSION, indexName, indexSql, ownTableStatements, schemaStatements } from './schema';
 
 /**
  * Opens the file through the driver and brings it to the schema version:
@@ -35,7 +35,7 @@ export async function openDatabase(driver: SqliteDriver): Promise<SqliteDatabase
 
 /** The 62 creation statements, the indexes and the version mark, in one transaction. */
 export async function createSchema(db: SqliteDatabase): Promise<void> {
-  const statements = [...creationStatements(), ...ownTableStatements(), ...indexStatements()].map((sql) => ({ sql }));
+  const statements = schemaStatements().map((sql) => ({ sql }));
   statements.push({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}` });
   await db.runBatch(statements, { transaction: true, noResult: true });
 }

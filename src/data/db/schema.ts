@@ -606,3 +606,8 @@ export function indexStatements(): string[] {
   return INDEXES.map(([t, cols]) => indexSql(t, cols));
 }
 
+
+/** The whole schema of a new file, in order: the tables, ours, then the indexes that name them. */
+export function schemaStatements(): string[] {
+  return [...creationStatements(), ...ownTableStatements(), ...indexStatements()];
+}

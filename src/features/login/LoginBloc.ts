@@ -1,5 +1,7 @@
 import { Bloc } from '../../ui/bloc';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
+import { plegarTrasDescarga } from '../../data/db/DBProvider';
+import { enReposo } from '../../platform/enReposo';
 import { appNavigator } from '../../ui/navigator';
 import { LoginApi, DescargasMaestras } from '../../api/ApiLogin';
 import { ListCliente } from '../../api/ListCliente';
@@ -110,6 +112,8 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       yield this.state.copywith({ fetching: false, mensaje: mensajeDeError(e) });
       return;
     }
+    // the download's log is folded once the main page is up, not before it
+    enReposo(() => void plegarTrasDescarga());
     await this.abrir(context);
   }
 

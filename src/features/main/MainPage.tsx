@@ -50,9 +50,25 @@ export function abrirCarrito(prefs: PreferenciasUsuario = _datos()): void {
   else avisarSinCliente();
 }
 
-/** The home of a logged-in user; it ignores the back key. */
-export function MainPage() {
+/**
+ * The home of a logged-in user; it ignores the back key. `trasDibujar` runs
+ * once the page is on the screen: what it does not show (pages fetched ahead)
+ * waits for it.
+ */
+export function MainPage({ trasDibujar }: { trasDibujar?: () => void } = {}) {
   useWillPop(() => true);
+  useEffect(() => {
+    if (!trasDibujar) return;
+    // the frame after this commit is the first one painted with the page
+    let t = 0;
+    const f = requestAnimationFrame(() => {
+      t = window.setTimeout(trasDibujar, 0);
+    });
+    return () => {
+      cancelAnimationFrame(f);
+      clearTimeout(t);
+    };
+  }, [trasDibujar]);
   const [tabs] = useState(() => construirTabs(_datos()));
   const [mensajesistema] = useState(() => new Difusion<string | undefined>());
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -26,6 +26,7 @@ import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CrudParamBodega } from '../../data/repositories/CrudParamBodega';
 import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
+import { plegarTrasDescarga } from '../../data/db/DBProvider';
 import { delay } from '../../platform/clock';
 import { textoFallo } from '../../api/textoFallo';
 
@@ -94,6 +95,7 @@ async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo:
   await c.otros.guardarcliprecio(ctx, p.ipservidor);
   if (p.creacliexterno === 'S') await descargarCatalogosCliente(c, ctx, p.ipservidor);
   if (p.tienecobros === 'S') await descargarDatosCobro(c, ctx, p.ipservidor);
+  await plegarTrasDescarga();
   return completo;
 }
 

@@ -21,15 +21,13 @@ export function InfVistaRutaSinMapa() {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.grey50 }}>
       <BarraInforme titulo={<TituloInforme texto="Inf. Visita Ruta" />} metodos={metodos} />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <SelectorRuta margen={250} elegir={(ruta) => bloc.add(new VisitasinmapaxRutaEvent(ruta.codigo ?? '', fecha))} />
-        <CuerpoVisitas
-          state={state}
-          cargadas={state instanceof VisitasinmapaCargadoXRutaInitial ? state : null}
-          clase={claseVisita}
-          otro="Seleccione Una Ruta"
-        />
-      </Box>
+      <CuerpoVisitas
+        encabezado={<SelectorRuta margen={250} elegir={(ruta) => bloc.add(new VisitasinmapaxRutaEvent(ruta.codigo ?? '', fecha))} />}
+        state={state}
+        cargadas={state instanceof VisitasinmapaCargadoXRutaInitial ? state : null}
+        clase={claseVisita}
+        otro="Seleccione Una Ruta"
+      />
     </Box>
   );
 }

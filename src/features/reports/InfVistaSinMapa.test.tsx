@@ -66,6 +66,20 @@ describe('"/infvisitaxRuta"', () => {
     expect([contador('Visitados:'), contador('Visitados Sin Pedido:'), contador('No Visitados:')]).toEqual(['0', '0', '1']);
   });
 
+  it('a day of 1,000 visits: the counters count them all, only the cards near the screen are in the page', async () => {
+    await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
+    e.answer('/api/visitaxruta', Array.from({ length: 1000 }, (_, i) => fila(`C${i}`, i % 5 === 0 ? 'N' : 'S', i % 2 === 0 ? '0' : '7')));
+    e.abrir('/infvisitaxRuta');
+    await elegirRuta('RUTA NORTE');
+    await waitFor(() => expect(contador('No Visitados:')).toBe('200'));
+    expect([contador('Visitados:'), contador('Visitados Sin Pedido:')]).toEqual(['400', '400']);
+    expect(bandas()[0]).toEqual(['C0', '#f44336', 'No Visitado']);
+    expect(bandas().length).toBeGreaterThan(0);
+    expect(bandas().length).toBeLessThan(40);
+    // the route field keeps the chosen route above the list
+    expect((screen.getByLabelText('Ruta') as HTMLInputElement).value).toBe('RUTA NORTE');
+  });
+
   it('an empty answer and a failure show their texts', async () => {
     await e.db.insert('RUTA', { CODIGO: '01', NOMBRE: 'RUTA NORTE', ESTADO: 'A' });
     e.fail('/api/visitaxruta', { kind: 'status', status: 500, body: '{}' });

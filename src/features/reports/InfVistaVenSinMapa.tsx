@@ -28,14 +28,12 @@ export function InfVistaVenSinMapa() {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.grey50 }}>
       <BarraInforme titulo={<TituloInforme texto="Inf. Visita Ruta" />} metodos={metodos} />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <CuerpoVisitas
-          state={state}
-          cargadas={state instanceof VisitasinmapaCargadoXVenInitial ? state : null}
-          clase={(v) => (claseVisita(v) === 'conpedido' ? 'conpedido' : 'sinpedido')}
-          otro="Cargue Una Ruta"
-        />
-      </Box>
+      <CuerpoVisitas
+        state={state}
+        cargadas={state instanceof VisitasinmapaCargadoXVenInitial ? state : null}
+        clase={(v) => (claseVisita(v) === 'conpedido' ? 'conpedido' : 'sinpedido')}
+        otro="Cargue Una Ruta"
+      />
     </Box>
   );
 }

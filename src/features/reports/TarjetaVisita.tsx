@@ -5,7 +5,8 @@ import type { ClaseVisita } from './VisitasinmapaBloc';
 import { Colors } from '../../common/HexColor';
 
 // One visit as a card: the coloured status band, then the customer code and
-// four labelled lines, values as received.
+// four labelled lines, values as received. The card's margins lie inside its
+// list row, so the row's measured height includes them.
 
 export const BANDAS: Record<ClaseVisita, { color: string; texto: string }> = {
   novisitado: { color: Colors.red, texto: 'No Visitado' },
@@ -25,8 +26,7 @@ function Linea({ etiqueta, valor }: { etiqueta: string; valor: string | null }) 
 export function TarjetaVisita({ visita, clase }: { visita: MapaVisitaCli; clase: ClaseVisita }) {
   const banda = BANDAS[clase];
   return (
-    // in the page's scrolling column a card keeps its full height: the list scrolls, no card shrinks
-    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ flexShrink: 0, bgcolor: Colors.white, borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75 }}>
+    <Box data-visita={visita.cliente ?? ''} data-banda={banda.color} sx={{ bgcolor: Colors.white, borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', mx: 1, my: 0.75 }}>
       <Box sx={{ height: 20, borderRadius: '4px 4px 0 0', bgcolor: banda.color, color: Colors.white, textAlign: 'center', fontSize: 14, lineHeight: '20px', whiteSpace: 'pre' }}>{banda.texto}</Box>
       <Box sx={{ px: 2, pt: 1, pb: 1.5 }}>
         <Box sx={{ fontSize: 16 }}>{visita.cliente ?? ''}</Box>
