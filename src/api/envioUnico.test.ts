@@ -5,6 +5,7 @@ import { CrudProformaOffline } from '../data/repositories/CrudProformaOffline';
 import { PagosDeudaCliente } from '../data/repositories/PagosDeudaCliente';
 import { PagosOffline } from '../data/repositories/PagosOffline';
 import { DocumentoSinConfirmar, soltarForma } from '../data/repositories/ClavesEnvio';
+import { TEXTO_FORMA_SIN_CONFIRMAR } from '../data/db/schema';
 import { ApiAnticipo } from './ApiAnticipo';
 import { ApiEnviDatos } from './ApiEnviDatos';
 import { ApiEnviaPago, type EnviarPagoArgs } from './ApiEnviaPago';
@@ -298,6 +299,33 @@ describe('a key belongs to one document', () => {
     await expect(crud.eliminarPendientes()).rejects.toBeInstanceOf(DocumentoSinConfirmar);
     await expect(crud.cambiarLineasProforma(4, 'P', async () => 1, () => ({ subtotal: 0, descuento: 0, iva: 0, neto: 0 }))).rejects.toBeInstanceOf(DocumentoSinConfirmar);
     expect(await t.count('CABECERAPEDIDOS', 'SECUENCIAL = 4')).toBe(1);
+  });
+
+  it('the lines an unconfirmed document was sent with cannot change; emptying its form lets it go, and it is settled on its own', async () => {
+    const venta = await CAMINOS.find((c) => c.name === 'online sale')!.prepare();
+    t.demo.state.fail({ listener: 'A', path: '/api/pedido', mode: { kind: 'noReply' }, times: 1 });
+    expect(await venta()).toContain(TEXTO_SIN_CONFIRMAR);
+    const order = new CrudOrder();
+    await expect(order.insertarDetPedido(filaCarrito({ linea: 2, item: 'A00002' }))).rejects.toThrow(TEXTO_FORMA_SIN_CONFIRMAR);
+    await expect(order.actualizarDetPedido({ cajas: 5 }, 1, 1)).rejects.toThrow(TEXTO_FORMA_SIN_CONFIRMAR);
+    await expect(order.eliminarLineaCarrito(1, 1)).rejects.toThrow(TEXTO_FORMA_SIN_CONFIRMAR);
+
+    await lineaPago(1, 'A');
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'noReply' }, times: 1 });
+    expect(failureText(await new ApiEnviaPago().enviarPago(null, pago()))).toContain(TEXTO_SIN_CONFIRMAR);
+    await expect(lineaPago(1, 'A', 10002)).rejects.toThrow(TEXTO_FORMA_SIN_CONFIRMAR);
+    await expect(new PagosDeudaCliente().deletePagoLine(5001)).rejects.toThrow(TEXTO_FORMA_SIN_CONFIRMAR);
+
+    // a cancel empties both forms; their documents stay unconfirmed until the server settles them
+    expect(await order.eliminarDetPedidoEstadoActivo()).toBe(1);
+    expect(await new PagosDeudaCliente().deleteAllDetDeuda()).toBe(1);
+    expect(await order.insertarDetPedido(filaCarrito({ linea: 1, item: 'A00003' }))).toBeGreaterThan(0);
+    expect(await t.count('CLAVEENVIO', "ESTADO = 'S' AND ENFORMA = 0")).toBe(2);
+    pasaLaEspera();
+    await resolverSueltos();
+    expect(await t.count('CLAVEENVIO', "ESTADO = 'R'")).toBe(2);
+    expect(booked('/api/pedido')).toBe(1);
+    expect(booked('/api/pago')).toBe(1);
   });
 
   it('a proforma edit equal to an earlier answered edit is sent again', async () => {

@@ -24,9 +24,10 @@ describe('schema', () => {
       const { sql } = (await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = ?", [t.name]))[0]!;
       expect(sql).toBe(createTableSql(t));
     }
-    // nothing but the tables and the look-up indexes
+    // nothing but the tables, the look-up indexes and the locks of a form's unconfirmed lines
     const other = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid");
-    expect(other).toEqual(INDEXES.map(([t, cols]) => ({ type: 'index', name: indexName(t, cols), tbl_name: t })));
+    expect(other.filter((o) => o.type === 'index')).toEqual(INDEXES.map(([t, cols]) => ({ type: 'index', name: indexName(t, cols), tbl_name: t })));
+    expect(other.filter((o) => o.type === 'trigger').map((o) => o.tbl_name)).toEqual([...Array(3).fill('DETALLESPEDIDOS'), ...Array(3).fill('PAGODEUDA')]);
   });
 
   it('the default driver in Node is the in-memory engine', async () => {

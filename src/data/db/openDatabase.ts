@@ -1,6 +1,6 @@
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { SqliteDatabase } from './SqliteDatabase';
-import { INDEXES, OWN_TABLES, SCHEMA_VERSION, indexName, indexSql, ownTableStatements, schemaStatements } from './schema';
+import { INDEXES, OWN_TABLES, SCHEMA_VERSION, indexName, indexSql, ownTableStatements, schemaStatements, triggerStatements } from './schema';
 
 /**
  * Opens the file through the driver and brings it to the schema version:
@@ -72,6 +72,7 @@ export async function createOwnTables(db: SqliteDatabase): Promise<void> {
     const cols = new Set((await db.rawQuery(`PRAGMA table_info(${t.name})`)).map((r) => String(r.name).toUpperCase()));
     for (const [c, type] of t.columns) if (!cols.has(c.toUpperCase())) added.push(`ALTER TABLE ${t.name} ADD COLUMN ${c} ${type}`);
   }
-  if (added.length === 0 && OWN_TABLES.every((t) => present.has(t.name))) return;
-  await db.runBatch([...ownTableStatements(), ...added].map((sql) => ({ sql })), { transaction: true, noResult: true });
+  const triggers = (await db.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'trigger'"))[0]?.n;
+  if (added.length === 0 && OWN_TABLES.every((t) => present.has(t.name)) && Number(triggers) >= triggerStatements().length) return;
+  await db.runBatch([...ownTableStatements(), ...added, ...triggerStatements()].map((sql) => ({ sql })), { transaction: true, noResult: true });
 }

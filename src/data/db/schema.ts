@@ -607,7 +607,34 @@ export function indexStatements(): string[] {
 }
 
 
-/** The whole schema of a new file, in order: the tables, ours, then the indexes that name them. */
+/** What a change of a locked form's lines fails with (the app's refusal text). */
+export const TEXTO_FORMA_SIN_CONFIRMAR =
+  'El documento está sin confirmar: no se puede cambiar ni borrar hasta que el servidor lo confirme.';
+
+/**
+ * While a form's document sent at once is unconfirmed (its CLAVEENVIO row
+ * held by the form, in flight or without a reply), the lines it was sent
+ * with cannot change: the server may already have them. Emptying the form
+ * lets go of the row first (same transaction), so it is never refused; the
+ * acceptance marks the row answered before it marks the lines.
+ */
+function bloqueoForma(tabla: string, estado: string, formas: readonly string[]): string[] {
+  const abierta = `EXISTS (SELECT 1 FROM CLAVEENVIO WHERE DOCUMENTO IN (${formas.map((f) => `'${f}'`).join(', ')}) AND ENFORMA = 1 AND ESTADO IN ('E', 'S'))`;
+  const falla = `SELECT RAISE(ABORT, '${TEXTO_FORMA_SIN_CONFIRMAR}')`;
+  const n = tabla.toLowerCase();
+  return [
+    `CREATE TRIGGER IF NOT EXISTS tg_${n}_bloqueo_alta BEFORE INSERT ON ${tabla} WHEN NEW.${estado} = 'A' AND ${abierta} BEGIN ${falla}; END`,
+    `CREATE TRIGGER IF NOT EXISTS tg_${n}_bloqueo_cambio BEFORE UPDATE ON ${tabla} WHEN OLD.${estado} = 'A' AND ${abierta} BEGIN ${falla}; END`,
+    `CREATE TRIGGER IF NOT EXISTS tg_${n}_bloqueo_baja BEFORE DELETE ON ${tabla} WHEN OLD.${estado} = 'A' AND ${abierta} BEGIN ${falla}; END`,
+  ];
+}
+
+/** Idempotent: safe on a new file and on one that already has them. */
+export function triggerStatements(): string[] {
+  return [...bloqueoForma('DETALLESPEDIDOS', 'estadob', ['venta', 'proforma']), ...bloqueoForma('PAGODEUDA', 'ESTADO', ['pago'])];
+}
+
+/** The whole schema of a new file, in order: the tables, ours, then the indexes and triggers that name them. */
 export function schemaStatements(): string[] {
-  return [...creationStatements(), ...ownTableStatements(), ...indexStatements()];
+  return [...creationStatements(), ...ownTableStatements(), ...indexStatements(), ...triggerStatements()];
 }

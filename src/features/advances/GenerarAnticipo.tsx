@@ -22,6 +22,7 @@ import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 
 const FORMAS_ANTICIPO = ['anticipo'] as const;
 import { useGuardia } from '../../ui/useGuardia';
+import { useWillPop } from '../../ui/NavigatorView';
 
 export const TEXTO_SIN_VALOR = 'no hay ningun Deuda Agregada.';
 
@@ -46,6 +47,8 @@ export function GenerarAnticipo() {
   const [valor, setValor] = useState('');
   const observacion = useRef('');
   const guardia = useGuardia();
+  // leaving mid-send would bring back an empty form while the advance is in flight
+  useWillPop(() => guardia.ocupada || bloc.state.fetching);
 
   useBlocListener(bloc, (s) => {
     if (!s.fetching && s.tipoestado === 0) Dialogs.mensajeSistema(s.mensaje);

@@ -23,6 +23,7 @@ import { cabeEnTabla } from '../../common/numeroEscrito';
 import { EnviarPagosOnlineEvent, GuardaPagoOfflineEvent, PagosBloc, type DatosPago } from './PagosBloc';
 import { useGuardia } from '../../ui/useGuardia';
 import { useUltimo } from '../../ui/Difusion';
+import { useWillPop } from '../../ui/NavigatorView';
 
 const FORMAS_PAGO = ['pago'] as const;
 
@@ -99,6 +100,8 @@ export function useFormularioPago() {
   // a second "Grabar Pago" does nothing until the holder is done
   const guardia = useGuardia(bloc);
   const cancelando = useGuardia();
+  // leaving mid-send would bring back a form that still holds the payment in flight
+  useWillPop(() => guardia.ocupada || bloc.state.fetching);
 
   const aviso = (t: string) => Dialogs.msjQuivo(Colors.yellow600, t);
 

@@ -81,6 +81,8 @@ export function EditCarShoppoforma(args: EditCarShoppoformaArgs) {
   const vista = useVistaEdicion(carrito, own.cargar, args.esprimeravez);
 
   useWillPop(() => {
+    // the edit in flight is answered here first
+    if (ordenState.fetching) return true;
     retroceder(prefs);
     return true;
   });

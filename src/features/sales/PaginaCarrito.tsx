@@ -8,6 +8,7 @@ import { Colors } from '../../common/HexColor';
 import { MetodosConst } from '../../common/MetodosConst';
 import { AppBarSearch } from '../../common/widgets/AppBarSearch';
 import { CapaEnviando } from '../../common/widgets/CapaEnviando';
+import { useWillPop } from '../../ui/NavigatorView';
 
 // The frame the sale and proforma carts share: the red title bar with save,
 // optional cancel and extra-data buttons, and the white sending cover.
@@ -29,6 +30,8 @@ const FORMAS_CARRITO = ['venta', 'proforma', 'proformaedit'] as const;
 
 export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, iconoDatos, onDatos, enviando, children }: PaginaCarritoProps) {
   const [metodos] = useState(() => new MetodosConst());
+  // the cart stays while its document is in flight: the back key waits for the answer
+  useWillPop(() => enviando);
   return (
     <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: Colors.white }}>
       <AppBarSearch
