@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, type LogEntry } from './fixtures';
+import { test, expect, appUrl, demoCompany, demoControl, ownLog, pressBack, routeStack, seedPreferences, stackNames, testScope, type LogEntry } from './fixtures';
 import { dialog, fillAdvance, insert, openAsCollector, serverCustomer } from './paymentSteps';
 import { addTwoBoxes, loginOnline, open, pickCustomer, sql } from './saleSteps';
 import { expectReadable } from './readable';
@@ -409,4 +409,109 @@ test('a day list that cannot be read leaves the stored payment unconfirmed and s
   await send();
   await p.success(app);
   expect(await booked(since, p.path)).toHaveLength(1);
+});
+
+const SIN_CONFIRMAR_FORMA = (page: Page) => page.getByTestId('envios-sin-confirmar');
+
+test.describe('a document sent at once whose outcome is unknown', () => {
+  const onlinePayment = () => PATHS.find((x) => x.name === 'online payment')!;
+
+  test('a reload while the payment is in flight: the form shows it unconfirmed, the next "Grabar Pago" finds it and books nothing new', async ({ app }) => {
+    test.setTimeout(120_000);
+    const p = onlinePayment();
+    const send = await p.setUp(app, 32);
+    await demoControl('fail', 'POST', [
+      { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 },
+      { listener: 'A', path: p.path, scope: testScope(), mode: { kind: 'ignoreKey' } },
+    ]);
+    const since = Date.now();
+    await send();
+    await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === p.path).map((e) => e.status)).toEqual(['held']);
+    await app.reload();
+    await expect.poll(async () => (await stackNames(app)).at(-1), { timeout: 30_000 }).toBe('/MainPage');
+    await tab(app, 'Cobros');
+    await app.getByTestId('menu-clientes').getByText('Registrar Un Pago').click();
+    await expectReadable(SIN_CONFIRMAR_FORMA(app).getByText('$ 7.25', { exact: false }));
+    // its lines are still the form's and cannot change until the server settles it
+    await expect(app.getByTestId('total-pagar')).toHaveText('Total a Pagar: 7.25');
+    await app.getByLabel('Seleccione Medio Pago').click();
+    await dialog(app, 'selectorPago').getByText('EFECTIVO', { exact: false }).first().click();
+    await send();
+    await p.success(app);
+    expect(await booked(since, p.path)).toHaveLength(1);
+  });
+
+  test('the back key during the send does not leave the form; one payment is booked', async ({ app }) => {
+    test.setTimeout(120_000);
+    const p = onlinePayment();
+    const send = await p.setUp(app, 33);
+    await demoControl('fail', 'POST', [
+      { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 },
+      { listener: 'A', path: p.path, scope: testScope(), mode: { kind: 'ignoreKey' } },
+    ]);
+    const since = Date.now();
+    const antes = await stackNames(app);
+    await send();
+    await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === p.path).map((e) => e.status)).toEqual(['held']);
+    await pressBack(app);
+    expect(await stackNames(app)).toEqual(antes);
+    await p.failure(app);
+    await send();
+    await p.success(app);
+    expect(await booked(since, p.path)).toHaveLength(1);
+  });
+
+  test('the next payment after one left unconfirmed is a new one: each reaches the server once, the first settled at the next start', async ({ app }) => {
+    test.setTimeout(150_000);
+    const p = onlinePayment();
+    const send = await p.setUp(app, 34);
+    // the first is stored, its reply held past the time-out
+    await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 });
+    const since = Date.now();
+    await send();
+    await p.failure(app);
+    await app.getByRole('button', { name: 'Cancelar Pago' }).click();
+    await expect.poll(async () => (await stackNames(app)).at(-1), { timeout: 30_000 }).toBe('/MainPage');
+    // another payment of another customer
+    const c = await serverCustomer(app, 35);
+    await app.getByTestId('menu-clientes').getByText('Registrar Un Pago').click();
+    await expectReadable(SIN_CONFIRMAR_FORMA(app).getByText('$ 7.25', { exact: false }));
+    await app.getByLabel('Seleccione Un Cliente').click();
+    await app.locator('[data-cliente]').filter({ hasText: c.nombre }).first().click();
+    await app.getByLabel('Seleccione Una Deuda').click();
+    await app.locator(`[data-deuda="${c.sec}"]`).click();
+    await app.getByLabel('Valor a Pagar:').fill('3.10');
+    await app.getByRole('button', { name: 'AGREGAR PAGO' }).click();
+    await app.getByRole('button', { name: 'Ir al Pago' }).click();
+    await app.getByLabel('Seleccione Medio Pago').click();
+    await dialog(app, 'selectorPago').getByText('EFECTIVO', { exact: false }).first().click();
+    await send();
+    await p.success(app);
+    expect((await booked(since, p.path)).map((e) => (e.body as Row)['total'])).toEqual([7.25, 3.1]);
+    // the first is settled on its own at the next start: found in the day list, not sent again
+    await app.reload();
+    await expect.poll(() => sql(app, "SELECT ESTADO, NUMERO IS NOT NULL AS n FROM CLAVEENVIO WHERE DOCUMENTO = 'pago' ORDER BY rowid"), { timeout: 30_000 }).toEqual([
+      { ESTADO: 'R', n: 1 },
+      { ESTADO: 'R', n: 1 },
+    ]);
+    expect((await booked(since, p.path)).map((e) => (e.body as Row)['total'])).toEqual([7.25, 3.1]);
+  });
+});
+
+// the phone a calendar day behind or ahead of the stand-in's UTC, whatever the hour
+const utcHour = new Date().getUTCHours();
+test.describe("the server's calendar is not the phone's", () => {
+  test.use({ timezoneId: utcHour < 12 ? 'Etc/GMT+12' : 'Pacific/Kiritimati' });
+  test('a stored payment whose reply was lost is found in the server\'s day list and not sent again', async ({ app }) => {
+    test.setTimeout(120_000);
+    const p = PATHS.find((x) => x.name === 'stored payments')!;
+    const send = await p.setUp(app, 36);
+    await injectLostReply(p.path, true);
+    const since = Date.now();
+    await send();
+    await p.failure(app);
+    await send();
+    await p.success(app);
+    expect(await booked(since, p.path)).toHaveLength(1);
+  });
 });

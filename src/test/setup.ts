@@ -2,6 +2,6 @@
 // parallel and a busy machine is slower than the library's 1 s default.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 10000 });
 }
 export {};
