@@ -2,11 +2,15 @@
 // to the npm process it started, or refused on a busy port.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, connect, type Server } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = new URL('..', import.meta.url).pathname;
+const OUT = mkdtempSync(join(tmpdir(), 'quivo-start-'));
+afterAll(() => rmSync(OUT, { recursive: true, force: true }));
 const FLAGS = ['port', 'directory-port', 'company-a-port', 'company-b-port', 'idlookup-port', 'position-port'];
 
 async function freePorts(n: number): Promise<number[]> {
@@ -41,7 +45,8 @@ async function until(what: () => Promise<boolean>, timeoutMs: number): Promise<v
 
 function npmStart(ports: number[]): { npm: ChildProcess; output: () => string } {
   const args = ['start', '--', ...FLAGS.flatMap((f, i) => [`--${f}`, String(ports[i])])];
-  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  // its build goes to a folder of its own, never over the tree's dist/
+  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, QUIVO_OUT_DIR: OUT } });
   let out = '';
   npm.stdout!.on('data', (d) => (out += d));
   npm.stderr!.on('data', (d) => (out += d));
@@ -50,15 +55,19 @@ function npmStart(ports: number[]): { npm: ChildProcess; output: () => string } 
 
 describe('npm start', () => {
   it.each([
-    ['npm', 'SIGTERM'],
-    ['npm', 'SIGINT'],
-    ['npm', 'SIGHUP'],
-    ['node', 'SIGTERM'],
-  ] as const)('a signal to the %s process (%s) ends every server it started', async (target, signal) => {
+    // as soon as its servers listen, while the app is being built
+    ['npm', 'SIGTERM', 'building'],
+    ['npm', 'SIGINT', 'building'],
+    ['npm', 'SIGHUP', 'building'],
+    ['node', 'SIGTERM', 'building'],
+    // once it has told the address to open
+    ['npm', 'SIGTERM', 'serving'],
+  ] as const)('a signal to the %s process (%s) while %s ends every server it started', async (target, signal, when) => {
     const ports = await freePorts(FLAGS.length);
     const { npm, output } = npmStart(ports);
     try {
       await until(async () => (await Promise.all(ports.map(listening))).every(Boolean), 60_000);
+      if (when === 'serving') await until(async () => output().includes('Abra la aplicación en:'), 150_000);
       if (target === 'npm') npm.kill(signal);
       else process.kill(Number(readFileSync(`/proc/${npm.pid}/task/${npm.pid}/children`, 'utf8').trim().split(' ')[0]), signal);
       await until(async () => !(await Promise.all(ports.map(listening))).some(Boolean), 15_000);
@@ -67,7 +76,7 @@ describe('npm start', () => {
     } finally {
       if (npm.exitCode === null) npm.kill('SIGKILL');
     }
-  }, 90_000);
+  }, 240_000);
 
   it('on a busy port prints which one and the hint, without a stack trace, and ends', async () => {
     const ports = await freePorts(FLAGS.length);
