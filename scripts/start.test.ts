@@ -78,20 +78,25 @@ describe('npm start', () => {
     }
   }, 240_000);
 
-  it('on a busy port prints which one and the hint, without a stack trace, and ends', async () => {
+  it.each([
+    ['a stand-in', 2, 'Elija otros puertos con --directory-port'],
+    ["the app's", 0, 'Elija otro puerto para la aplicación con --port.'],
+  ])('on %s busy port prints which one and the hint, without a stack trace, and ends with nothing left', async (_n, busy, hint) => {
     const ports = await freePorts(FLAGS.length);
     const blocker = createServer();
-    await new Promise<void>((r) => blocker.listen(ports[2], '127.0.0.1', r));
+    await new Promise<void>((r) => blocker.listen(ports[busy], '127.0.0.1', r));
     try {
       const { npm, output } = npmStart(ports);
       const [code] = await once(npm, 'exit');
       expect(code).toBe(1);
       const text = output();
-      expect(text).toContain(`El puerto ${ports[2]} de 127.0.0.1 está ocupado por otro proceso.`);
-      expect(text).toContain('Elija otros puertos con --directory-port');
+      expect(text).toContain(`El puerto ${ports[busy]} de 127.0.0.1 está ocupado por otro proceso.`);
+      expect(text).toContain(hint);
       expect(text).not.toMatch(/^\s+at /m);
       expect(text).not.toContain('EADDRINUSE');
-      expect(await listening(ports[0]!)).toBe(false);
+      expect(text).not.toContain('Construyendo');
+      const others = ports.filter((_, i) => i !== busy);
+      await until(async () => !(await Promise.all(others.map(listening))).some(Boolean), 15_000);
     } finally {
       blocker.close();
     }
