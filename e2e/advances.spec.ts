@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl, demoCompany, demoControl, ownLog, routeStack, seedPreferences, stackNames, testScope, pressBack } from './fixtures';
 import { fillAdvance, serverCustomer } from './paymentSteps';
+import { expectReadable } from './readable';
+import { TEXTO_NUMERO_INVALIDO } from '../src/common/numeroEscrito';
 
 // Advances and the pending queues as a collector meets them: an advance
 // stored offline or sent at once, the stored advances and payments sent from
@@ -71,6 +73,22 @@ test('offline collector: an advance of 25 stored, queued and sent on the page cl
   await app.clock.resume();
   await notice.getByRole('button', { name: 'Aceptar' }).click();
   await expect.poll(() => stackNames(app)).toEqual(['/', '/MainPage']);
+});
+
+test('an amount the tables cannot hold, or one with an exponent, is refused and nothing is stored', async ({ app }) => {
+  await openAsCollector(app, { enlinea: 'N' });
+  const c = await serverCustomer(app, 0);
+  for (const valor of ['99999999999999999999', '1e3']) {
+    if (valor === '99999999999999999999') await fillAdvance(app, c.nombre, valor);
+    else await app.getByLabel('Valor a Pagar:').fill(valor);
+    await app.getByRole('button', { name: 'Grabar Anticipo' }).click();
+    const aviso = dialog(app, 'msjQuivo');
+    await expectReadable(aviso.getByText(TEXTO_NUMERO_INVALIDO));
+    await aviso.getByRole('button').first().click();
+    await expect(aviso).toHaveCount(0);
+  }
+  expect(await sql(app, 'SELECT COUNT(*) AS n FROM CABEPAGOS')).toEqual([{ n: 0 }]);
+  await expect(app.getByText('Ingreso De Anticipo')).toBeVisible();
 });
 
 test('stored payments queue: one refused, the others sent; a second run sends only the refused one', async ({ app }) => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoCompany, demoControl, stackNames, ownLog } from './fixtures';
 import { addLine, dialog, insert, openAsCollector, pref, seedCustomer, sql, startPayment } from './paymentSteps';
+import { expectReadable } from './readable';
+import { TEXTO_FALLO_CAMPOS } from '../src/features/payments/BloquesDeuda';
 
 // Payments against documents as a collector meets them: pick the customer,
 // add debt lines, save offline or send online, and what reaches the server.
@@ -84,6 +86,25 @@ async function startPaymentFromForm(page: Page, nombre: string): Promise<void> {
   await page.locator('[data-cliente]').filter({ hasText: nombre }).first().click();
   await expect(page.getByTestId('cliente-pago')).toHaveText(nombre);
 }
+
+test('the database worker ends under "AGREGAR PAGO": the designed failure text, and the next tap stores the line', async ({ app }) => {
+  await openAsCollector(app, { enlinea: 'N', codigoperador: 'C01' });
+  await seedCustomer(app, 'PX0002', 'ABARROTES EL MOTOR', [100]);
+  await startPayment(app, 'ABARROTES EL MOTOR');
+  await app.getByLabel('Seleccione Una Deuda').click();
+  await app.locator('[data-deuda]').first().click();
+  await expect(app.getByText('Detalle de Deuda')).toBeVisible();
+  await app.getByLabel('Valor a Pagar:').fill('10');
+  await app.evaluate(() => (window as unknown as { __quivoTest: { dbWorker: { endUnderNextRequest(): void } } }).__quivoTest.dbWorker.endUnderNextRequest());
+  await app.getByRole('button', { name: 'AGREGAR PAGO' }).click();
+  const fallo = dialog(app, 'msjQuivo');
+  await expectReadable(fallo.getByText(TEXTO_FALLO_CAMPOS));
+  await fallo.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(app.getByText('Detalle de Deuda')).toBeVisible();
+  await app.getByRole('button', { name: 'AGREGAR PAGO' }).click();
+  await expect(app.getByText('Detalle de Deuda')).toHaveCount(0);
+  expect(await sql(app, 'SELECT MONTO, ESTADO FROM PAGODEUDA')).toEqual([{ MONTO: 10, ESTADO: 'A' }]);
+});
 
 test.describe('online collector', () => {
   /** A stand-in customer with an open debt of at least 30, one per test so that injected failures stay apart. */

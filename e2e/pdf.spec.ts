@@ -88,6 +88,14 @@ test('the portfolio PDF: pages over the stored company, shared under the dated, 
   expect((await entregas(page))[1]).toMatchObject({ accion: 'imprimir', nombre: '05-03-2021_Cartera_Ana _ _La_ Tienda_.pdf' });
 });
 
+test('a customer name with an emoji: the preview draws and selects "?" where the ticket prints it, never a NUL', async ({ app: page }) => {
+  await login(page);
+  await open(page, '/pdfcartera', { deudas: [], nombrecliente: 'Tienda 😀 Norte', total: 0 });
+  const hoja = page.getByRole('figure', { name: 'Página 1' });
+  await expect(hoja.getByText('Tienda ? Norte')).toBeVisible();
+  expect(await hoja.evaluate((e) => (e.textContent ?? '').includes('\u0000'))).toBe(false);
+});
+
 /** Preferences as a reopened app reads them (it keeps them in memory once started). */
 async function reabrirCon(page: Page, prefs: Record<string, string>): Promise<void> {
   await seedPreferences(page, prefs);

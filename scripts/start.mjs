@@ -84,7 +84,7 @@ function run(args, opts) {
 ensureDeps();
 
 const host = '127.0.0.1';
-const outDir = join(root, 'dist');
+const outDir = process.env.QUIVO_OUT_DIR || join(root, 'dist');
 // The ports first: a busy one is told before the build, not after it.
 const demoArgs = ['--import', 'tsx', join(root, 'demo-server/main.ts'), '--host', host];
 for (const k of ['directory-port', 'company-a-port', 'company-b-port', 'idlookup-port', 'position-port']) demoArgs.push(`--${k}`, String(o[k]));

@@ -2,11 +2,15 @@
 // to the npm process it started, or refused on a busy port.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, connect, type Server } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = new URL('..', import.meta.url).pathname;
+const OUT = mkdtempSync(join(tmpdir(), 'quivo-start-'));
+afterAll(() => rmSync(OUT, { recursive: true, force: true }));
 const FLAGS = ['port', 'directory-port', 'company-a-port', 'company-b-port', 'idlookup-port', 'position-port'];
 
 async function freePorts(n: number): Promise<number[]> {
@@ -41,7 +45,8 @@ async function until(what: () => Promise<boolean>, timeoutMs: number): Promise<v
 
 function npmStart(ports: number[]): { npm: ChildProcess; output: () => string } {
   const args = ['start', '--', ...FLAGS.flatMap((f, i) => [`--${f}`, String(ports[i])])];
-  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  // its build goes to a folder of its own, never over the tree's dist/
+  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, QUIVO_OUT_DIR: OUT } });
   let out = '';
   npm.stdout!.on('data', (d) => (out += d));
   npm.stderr!.on('data', (d) => (out += d));
@@ -50,15 +55,19 @@ function npmStart(ports: number[]): { npm: ChildProcess; output: () => string } 
 
 describe('npm start', () => {
   it.each([
-    ['npm', 'SIGTERM'],
-    ['npm', 'SIGINT'],
-    ['npm', 'SIGHUP'],
-    ['node', 'SIGTERM'],
-  ] as const)('a signal to the %s process (%s) ends every server it started', async (target, signal) => {
+    // as soon as its servers listen, while the app is being built
+    ['npm', 'SIGTERM', 'building'],
+    ['npm', 'SIGINT', 'building'],
+    ['npm', 'SIGHUP', 'building'],
+    ['node', 'SIGTERM', 'building'],
+    // once it has told the address to open
+    ['npm', 'SIGTERM', 'serving'],
+  ] as const)('a signal to the %s process (%s) while %s ends every server it started', async (target, signal, when) => {
     const ports = await freePorts(FLAGS.length);
     const { npm, output } = npmStart(ports);
     try {
       await until(async () => (await Promise.all(ports.map(listening))).every(Boolean), 60_000);
+      if (when === 'serving') await until(async () => output().includes('Abra la aplicación en:'), 150_000);
       if (target === 'npm') npm.kill(signal);
       else process.kill(Number(readFileSync(`/proc/${npm.pid}/task/${npm.pid}/children`, 'utf8').trim().split(' ')[0]), signal);
       await until(async () => !(await Promise.all(ports.map(listening))).some(Boolean), 15_000);
@@ -67,22 +76,27 @@ describe('npm start', () => {
     } finally {
       if (npm.exitCode === null) npm.kill('SIGKILL');
     }
-  }, 90_000);
+  }, 240_000);
 
-  it('on a busy port prints which one and the hint, without a stack trace, and ends', async () => {
+  it.each([
+    ['a stand-in', 2, 'Elija otros puertos con --directory-port'],
+    ["the app's", 0, 'Elija otro puerto para la aplicación con --port.'],
+  ])('on %s busy port prints which one and the hint, without a stack trace, and ends with nothing left', async (_n, busy, hint) => {
     const ports = await freePorts(FLAGS.length);
     const blocker = createServer();
-    await new Promise<void>((r) => blocker.listen(ports[2], '127.0.0.1', r));
+    await new Promise<void>((r) => blocker.listen(ports[busy], '127.0.0.1', r));
     try {
       const { npm, output } = npmStart(ports);
       const [code] = await once(npm, 'exit');
       expect(code).toBe(1);
       const text = output();
-      expect(text).toContain(`El puerto ${ports[2]} de 127.0.0.1 está ocupado por otro proceso.`);
-      expect(text).toContain('Elija otros puertos con --directory-port');
+      expect(text).toContain(`El puerto ${ports[busy]} de 127.0.0.1 está ocupado por otro proceso.`);
+      expect(text).toContain(hint);
       expect(text).not.toMatch(/^\s+at /m);
       expect(text).not.toContain('EADDRINUSE');
-      expect(await listening(ports[0]!)).toBe(false);
+      expect(text).not.toContain('Construyendo');
+      const others = ports.filter((_, i) => i !== busy);
+      await until(async () => !(await Promise.all(others.map(listening))).some(Boolean), 15_000);
     } finally {
       blocker.close();
     }

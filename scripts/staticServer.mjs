@@ -59,7 +59,9 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(500).end();
     }
   });
-  return new Promise((resolveP) => {
+  return new Promise((resolveP, rejectP) => {
+    // a busy port is the caller's to tell, not an unhandled error
+    server.once('error', rejectP);
     server.listen(port, '127.0.0.1', () => {
       const addr = server.address();
       resolveP({ port: typeof addr === 'object' && addr ? addr.port : port, close: () => new Promise((r) => server.close(() => r())) });

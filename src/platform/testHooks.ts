@@ -9,6 +9,8 @@
 //     camera:    FakeCamera,              // answerNext(...), calls
 //     mainPage:  { calls },               // main page's push and location calls
 //     acciones:  { actualizarinfo(), actualizarCliente() },
+//     db:        { rawQuery(), insert() },                // the local tables
+//     dbWorker:  { endUnderNextRequest() },            // the database worker ends under a request
 //   }
 //
 // Every fake is registered at start-up. Settings of the build can be

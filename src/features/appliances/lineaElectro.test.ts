@@ -28,6 +28,7 @@ describe('line figures', () => {
     // "1e1" is no 10 %, and no price goes beyond what the tables hold
     expect(figurasLinea(entrada({ textoDescuento: '1e1' }))).toBeNull();
     expect(figurasLinea(entrada({ textoPrecio: '99999999999999999999' }))).toBeNull();
+    expect(figurasLinea(entrada({ textoPrecio: '90000000', unidades: 2 }))).toBeNull();
   });
 
   it.each<[string, Partial<EntradaLinea>, number, string | null]>([

@@ -3,6 +3,7 @@ import type { Items } from '../../data/models/Items';
 import { FormatException } from '../../data/models/parse';
 import { leerNumero } from '../sales/precioItem';
 import { LINEA_CARRITO } from '../../data/repositories/CrudOrder';
+import { cabeEnTabla } from '../../common/numeroEscrito';
 
 // The figures and the table rows of an appliance line and of its gift lines.
 // The discount is kept as a fraction (0.1 for 10 %), 1.0 on gift lines.
@@ -47,7 +48,7 @@ export function precioUnitario(e: EntradaLinea): number | null {
   return e.conLiquidacion ? e.item.PRECIO / factor : e.item.PRECIO;
 }
 
-/** The line's figures; null when the price or the discount text is no number. */
+/** The line's figures; null when the price or the discount text is no number, or the line exceeds what the tables hold. */
 export function figurasLinea(e: EntradaLinea): FigurasLinea | null {
   const precio = precioUnitario(e);
   const porcentaje = leerNumero(e.textoDescuento);
@@ -57,6 +58,8 @@ export function figurasLinea(e: EntradaLinea): FigurasLinea | null {
   const descuento = subtotal * pordes;
   const base = subtotal - descuento;
   const iva = esIva(e.item) ? (base * e.porceniva) / 100 : 0;
+  // a line worth more than the tables hold is no line
+  if (!cabeEnTabla(subtotal) || !cabeEnTabla(base + iva)) return null;
   return { precio, subtotal, pordes, descuento, iva, neto: base + iva };
 }
 

@@ -9,6 +9,7 @@ import { claseDocumento, documentoViewPdf } from './documentoViewPdf';
 import { BODEGA, LOGO_PNG, contexto, fuentesDeDisco, linea, solicitud } from './documentosPdf.fixture';
 import { componerPdf } from './motorPdf';
 import { leerPdf } from './textoPdf.fixture';
+import { latin1 } from '../../platform/printer/latin1';
 import { documentoCartera } from './pdfCartera';
 import type { ViewPdf } from './ViewPdf';
 
@@ -267,6 +268,18 @@ describe('composed PDF', () => {
     const items = porPagina.flat().filter((l) => /^1\.0 \| Item \d+ \| 1\.00 \| 0\.00 \| 1\.00$/.test(l));
     expect(items).toHaveLength(90);
     expect(porPagina.at(-1)?.at(-1)).toBe('Gracias 05-03-2021');
+  });
+
+  it('what the fonts cannot draw is written "?" as on the ticket, in the text a viewer reads too', async () => {
+    const nombre = 'TIENDA 😀 DOÑA CAFE\u0301 ★';
+    const pdf = await componerPdf(documentoViewPdf(solicitud({ cliente: nombre }), contexto()));
+    const texto = (await leerPdf(pdf.bytes)).flatMap((p) => p.lineas).join('\n');
+    expect(texto).not.toContain('\u0000');
+    const ticket: number[] = [];
+    latin1(nombre, ticket);
+    const comoTicket = String.fromCharCode(...ticket);
+    expect(comoTicket).toBe('TIENDA ? DOÑA CAFÉ ?');
+    expect(texto).toContain(comoTicket);
   });
 
   it('the letter choice and a logo still give A4 pages; a portfolio flows over pages', async () => {

@@ -3,6 +3,7 @@
 
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { base64DeBytes } from '../../platform/base64';
+import { textoImprimible } from '../../platform/printer/latin1';
 
 export const FUENTES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' } as const;
 
@@ -94,9 +95,30 @@ export async function precargarMotor(): Promise<Uint8Array | null> {
 }
 let precargado = false;
 
+/**
+ * The definition with every text as the receipt writes it: what the fonts
+ * cannot draw (an emoji in a customer's name) is "?" in the drawing and in
+ * the text a viewer selects or finds, not a blank box over a NUL. Functions
+ * (a page footer, a table layout) give their results the same way.
+ */
+function comoImprime<T>(v: T): T {
+  if (typeof v === 'string') return (/[^\x20-\x7e\n]/.test(v) ? textoImprimible(v, { saltos: true }) : v) as T;
+  if (Array.isArray(v)) return v.map(comoImprime) as T;
+  if (typeof v === 'function') {
+    const f = v as (...a: unknown[]) => unknown;
+    return function (this: unknown, ...a: unknown[]) {
+      return comoImprime(f.apply(this, a));
+    } as T;
+  }
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, comoImprime(x)])) as T;
+  }
+  return v;
+}
+
 async function componer(dd: TDocumentDefinitions): Promise<PdfCompuesto> {
   const pdfMake = await motorListo();
-  const bytes = await pdfMake.createPdf(dd).getBuffer();
+  const bytes = await pdfMake.createPdf(comoImprime(dd)).getBuffer();
   return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
 }
 

@@ -14,6 +14,7 @@ import type { ConArgumento, RUTA } from '../../ui/routeNames';
 import { DetalleItem, type DetalleItemArgs } from './DetalleItem';
 import { DetalleItemoffline, type DetalleItemofflineArgs } from './DetalleItemoffline';
 import { cerrarNavegador, navegadorSobreInicio } from '../../ui/testing';
+import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
 
 class CarritoGrabado extends CarritocompraBloc {
   eventos: GuardaOrdenEvent[] = [];
@@ -119,10 +120,17 @@ describe('sale item page', () => {
     expect((await agregar()).precio).toBeCloseTo(9, 9);
   });
 
-  it('a quantity that is no number adds nothing', async () => {
+  it.each([
+    ['Unidades', 'dos'],
+    ['Unidades', '1e3'],
+    ['Cajas', '99999999999999999999'],
+    // a line worth more than the tables hold: 9,000,000 boxes of 12 at 11.20
+    ['Cajas', '9000000'],
+  ])('%s "%s" adds nothing and says what to type', async (nombre, valor) => {
     await abrir('/detalleitem', { itemproducto: item(), nprecio: 10, tipobusc: 'PRO' });
-    fireEvent.change(campo('Unidades'), { target: { value: 'dos' } });
+    fireEvent.change(campo(nombre), { target: { value: valor } });
     tap('AGREGAR PRODUCTO');
+    expect(await screen.findByText(TEXTO_NUMERO_INVALIDO)).toBeTruthy();
     await cart.idle();
     expect(cart.eventos).toHaveLength(0);
   });

@@ -29,7 +29,7 @@ import { CounterBloc, CounterBlocUnidad, CounterEvent, CounterEventuni, EventSta
 import { mostrarImageDialog } from '../../common/widgets/ImageDialog';
 import { ImagenRed } from '../../common/widgets/ImagenRed';
 import { calculo2, calculoCostop, leerNumero, leerPrecio, textoPrecio } from './precioItem';
-import { TEXTO_NUMERO_INVALIDO } from '../../common/numeroEscrito';
+import { TEXTO_NUMERO_INVALIDO, cabeEnTabla } from '../../common/numeroEscrito';
 import { precioSegunNivel } from '../../common/precioNivel';
 import { useGuardia } from '../../ui/useGuardia';
 
@@ -111,12 +111,13 @@ export function DetalleItemView(p: DetalleItemViewProps) {
     const tc = leerNumero(textoCajas);
     const tu = leerNumero(textoUnidades);
     const descuento = leerNumero(textoDescuento);
-    if (precioConIva === null || tc === null || tu === null || descuento === null) {
+    const totaldecajas = cajas + (tc ?? 0);
+    const totalUnidades = unidades + (tu ?? 0);
+    // the line's amounts must fit the tables as well as each typed number
+    if (precioConIva === null || tc === null || tu === null || descuento === null || !cabeEnTabla((totaldecajas * item.FACTOR + totalUnidades) * precioConIva)) {
       Dialogs.msjQuivo(Colors.yellow600, TEXTO_NUMERO_INVALIDO);
       return;
     }
-    const totaldecajas = cajas + tc;
-    const totalUnidades = unidades + tu;
     esperando.tomar();
     cart.add(
       new GuardaOrdenEvent({

@@ -2,6 +2,7 @@
 import type { SqliteDriver } from './driver';
 import { SqliteError, type EngineRequest, type EngineResponse } from './protocol';
 import { isLifeLockHeld, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import { registerTestHook, testHooksEnabled } from '../testHooks';
 
 /** What a request still waiting is told when its worker ends. */
 export const TEXTO_MOTOR_TERMINADO = 'El proceso de la base de datos terminó';
@@ -20,6 +21,15 @@ export async function createWorkerDriver(start: WorkerStart = startEngineWorker)
   const pending = new Map<number, { resolve: (r: EngineResponse) => void; reject: (e: Error) => void }>();
   let nextId = 1;
   let broken: Error | null = null;
+  // end-to-end tests end the worker under a request, as the browser may
+  let endUnderNextRequest = false;
+  if (testHooksEnabled) {
+    registerTestHook('dbWorker', {
+      endUnderNextRequest: () => {
+        endUnderNextRequest = true;
+      },
+    });
+  }
 
   const failAll = (e: Error) => {
     broken ??= e;
@@ -60,6 +70,10 @@ export async function createWorkerDriver(start: WorkerStart = startEngineWorker)
         const msg: WorkerRequest = { id, req };
         try {
           worker.postMessage(msg);
+          if (endUnderNextRequest) {
+            endUnderNextRequest = false;
+            worker.terminate();
+          }
         } catch (e) {
           pending.delete(id);
           reject(new SqliteError({ message: e instanceof Error ? e.message : String(e) }));

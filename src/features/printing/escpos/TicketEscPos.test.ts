@@ -38,6 +38,12 @@ describe('TicketEscPos', () => {
     expect(Array.from(b)).toContain(0xf1);
   });
 
+  it('a letter typed with a separate accent prints as one, and a right-aligned cell keeps its place', () => {
+    const b = new TicketEscPos().row([{ text: 'JOSE\u0301', width: 12, align: 'right' }]).bytes();
+    // "JOSÉ" is 4 characters, 48 dots: it starts at 372 - 48 = 324 = 0x0144
+    expect(hex(b)).toBe('1b 40 1b 24 44 01 1b 61 32 1c 2e 4a 4f 53 c9 0a');
+  });
+
   it('rule and end of ticket', () => {
     const b = new TicketEscPos().hr().cut().bytes();
     expect(decodeTicket(b).lineas.map((l) => l.texto)).toEqual(['-'.repeat(32)]);

@@ -32,8 +32,9 @@ const CODIGO_ALINEACION: Record<Alineacion, number> = { left: 0x30, center: 0x31
 
 export class FilaInvalida extends Error {}
 
+// counted as they print: one character each, accents composed
 function longitud(text: string): number {
-  return Array.from(text).length;
+  return Array.from(text.normalize('NFC')).length;
 }
 
 /** Characters that fit in a column of `width` units. */
@@ -42,7 +43,7 @@ export function caracteresColumna(width: number): number {
 }
 
 function trozos(text: string, ancho: number): string[] {
-  const chars = Array.from(text);
+  const chars = Array.from(text.normalize('NFC'));
   if (chars.length === 0) return [''];
   const out: string[] = [];
   for (let i = 0; i < chars.length; i += ancho) out.push(chars.slice(i, i + ancho).join(''));

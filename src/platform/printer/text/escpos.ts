@@ -27,8 +27,9 @@ export function encodeTextCommand(c: TextCommand): Uint8Array {
       break;
     case 'leftRight': {
       style(out, c.size, 0);
-      const l = Array.from(c.left).length;
-      const r = Array.from(c.right).length;
+      // counted as they print: one character each, accents composed
+      const l = Array.from(c.left.normalize('NFC')).length;
+      const r = Array.from(c.right.normalize('NFC')).length;
       // a pair that does not fit puts the right text on a line of its own
       const gap = LINE_CHARS - l - r;
       if (gap >= 1) latin1(c.left + ' '.repeat(gap) + c.right, out);
