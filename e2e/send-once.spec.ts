@@ -477,6 +477,9 @@ test.describe('a document sent at once whose outcome is unknown', () => {
     await app.getByTestId('menu-clientes').getByText('Registrar Un Pago').click();
     await expectReadable(SIN_CONFIRMAR_FORMA(app).getByText('$ 7.25', { exact: false }));
     await app.getByLabel('Seleccione Un Cliente').click();
+    // the search keeps its last list: the new customer is searched by name
+    await app.getByRole('textbox', { name: 'Buscar' }).fill(c.nombre);
+    await app.getByRole('button', { name: 'Buscar Cliente' }).click();
     await app.locator('[data-cliente]').filter({ hasText: c.nombre }).first().click();
     await app.getByLabel('Seleccione Una Deuda').click();
     await app.locator(`[data-deuda="${c.sec}"]`).click();
