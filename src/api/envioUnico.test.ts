@@ -94,6 +94,17 @@ const CAMINOS: Camino[] = [
     },
   },
   {
+    name: 'appliance sale',
+    path: '/api/ventaelec',
+    list: '/api/factxvende',
+    prepare: async () => {
+      t.prefs.usaelectrodomestico = 'S';
+      t.prefs.cajacobrador = '1';
+      await new CrudOrder().insertarDetPedido(filaCarrito({ SERIE: 'SN-001', ESMOTO: 'N', DETITEM: 'COCINA' }));
+      return async () => failureText(await new ApiEnviDatos().enviarVenta(venta()));
+    },
+  },
+  {
     name: 'online proforma',
     path: '/api/proforma',
     list: '/api/cabxproforma',
@@ -119,6 +130,15 @@ const CAMINOS: Camino[] = [
     prepare: async () => {
       await lineaPago(1, 'A');
       return async () => failureText(await new ApiEnviaPago().enviarPago(null, pago()));
+    },
+  },
+  {
+    name: 'online installment payment',
+    path: '/api/pagocuota',
+    list: '/api/opecabpagos',
+    prepare: async () => {
+      await lineaPago(1, 'A');
+      return async () => failureText(await new ApiEnviaPago().enviarPago(null, pago({ tipopago: 'PCU', vendedor: 'C02', recibido: 1 })));
     },
   },
   {
