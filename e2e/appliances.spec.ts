@@ -206,7 +206,7 @@ test('the appliance sale header screen: its layout with constant figures; only t
 for (const camino of ['a product tile', 'the category grid'] as const) {
   test(`first sale after login, through ${camino}: the customer dialog, the item list, an appliance opens`, async ({ app }) => {
     test.setTimeout(120_000);
-    await loginThroughForm(app, companyB().ruc, 'E01', companyB().users[0]!.password);
+    await loginThroughForm(app, companyB().ruc, 'E01', companyB().users[0]?.password ?? '');
     await expect(app.locator('[data-dialog="progress"]')).toHaveCount(0);
     await expect.poll(() => top(app), { timeout: 30_000 }).toBe('/MainPage');
     await app.locator('nav [data-tab-title]').filter({ hasText: 'Ventas' }).click();

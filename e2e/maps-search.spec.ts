@@ -11,7 +11,7 @@ const A = () => demoCompany('A');
 test.use({ geolocation: { latitude: -2.1894, longitude: -79.8891 }, permissions: ['geolocation'] });
 
 async function abrirBusqueda(page: Page, prefs: Record<string, string>): Promise<void> {
-  await loginThroughForm(page, A().ruc, 'V02', A().users[0]!.password);
+  await loginThroughForm(page, A().ruc, 'V02', A().users[0]?.password ?? '');
   await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0);
   await page.evaluate((p) => {
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);

@@ -222,7 +222,7 @@ test.describe('online collector', () => {
     await expect(dialog(app, 'imprimir')).toContainText('Pago Realizado Con Exito');
     const posts = (await ownLog(since)).filter((e) => e.url === '/api/pago');
     expect(posts).toHaveLength(1);
-    expect(posts[0]!.body).toMatchObject({ medioPago: 'DEP', numCheque: '1234', fecha: hoy });
+    expect(posts[0]?.body).toMatchObject({ medioPago: 'DEP', numCheque: '1234', fecha: hoy });
   });
 });
 

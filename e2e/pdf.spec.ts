@@ -207,8 +207,13 @@ test('a pinch on "Neto Pagar" zooms about the fingers: the total stays under the
   await expect(hoja).toHaveAttribute('data-dibujada', 'true');
   const neto = hoja.locator('.capaTexto').getByText('Neto Pagar:', { exact: true });
   await expect(neto).toBeInViewport();
-  const antes = (await neto.boundingBox())!;
-  const ancho = (await hoja.boundingBox())!.width;
+  const caja = async (l: typeof neto) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error(`${String(l)} has no box`);
+    return b;
+  };
+  const antes = await caja(neto);
+  const ancho = (await caja(hoja)).width;
   const [cx, cy] = [antes.x + antes.width / 2, antes.y + antes.height / 2];
 
   const cdp = await page.context().newCDPSession(page);
@@ -216,11 +221,11 @@ test('a pinch on "Neto Pagar" zooms about the fingers: the total stays under the
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(30) });
   for (const d of [45, 60, 75]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(d) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(async () => (await hoja.boundingBox())!.width).toBeGreaterThan(ancho * 2);
+  await expect.poll(async () => (await caja(hoja)).width).toBeGreaterThan(ancho * 2);
   await expect(hoja).toHaveAttribute('data-dibujada', 'true');
 
   // the point between the fingers is still on the words: the zoom kept it there
-  const despues = (await neto.boundingBox())!;
+  const despues = await caja(neto);
   expect(despues.width).toBeGreaterThan(antes.width * 2);
   expect([despues.x < cx && cx < despues.x + despues.width, despues.y < cy && cy < despues.y + despues.height]).toEqual([true, true]);
   await expectReadable(neto);

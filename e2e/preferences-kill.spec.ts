@@ -11,6 +11,7 @@ import { expectReadable } from './readable';
 // the cart button opens the sale cart for that customer.
 
 const A = () => demoCompany('A');
+const clave = () => A().users[0]?.password ?? '';
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 interface Navegador {
@@ -32,7 +33,8 @@ async function lanzar(perfil: string): Promise<Navegador> {
     proceso.once('exit', () => reject(new Error(`chromium ended: ${salida}`)));
   });
   const browser = await chromium.connectOverCDP(ws);
-  const context = browser.contexts()[0]!;
+  const [context] = browser.contexts();
+  if (!context) throw new Error('chromium opened no context');
   const info = demoInfo();
   await context.addInitScript((cfg) => {
     for (const [k, v] of Object.entries(cfg)) if (v !== undefined && v !== null) localStorage.setItem(`quivoTest.${k}`, String(v));
@@ -60,7 +62,7 @@ test('the browser killed just after a customer is chosen: the app reopens with t
     await page.getByRole('button', { name: 'EMPEZAR' }).click();
     await page.getByLabel('Ruc De Empresa').fill(A().ruc);
     await page.getByLabel('Usuario').fill('V02');
-    await page.getByLabel('Clave').fill(A().users[0]!.password);
+    await page.getByLabel('Clave').fill(clave());
     await page.getByRole('button', { name: 'INGRESAR' }).click();
     await expect.poll(() => stackNames(page), { timeout: 60_000 }).toContain('/MainPage');
     await expect(page.locator('[data-dialog="progress"]')).toHaveCount(0, { timeout: 60_000 });
@@ -73,8 +75,8 @@ test('the browser killed just after a customer is chosen: the app reopens with t
     await expect(card).toBeVisible({ timeout: 20_000 });
     await card.click();
     await expect.poll(() => stackNames(page)).toContain('/listapro');
-    const elegido = await page.evaluate(() => localStorage.getItem('CapacitorStorage.guardanomcliente'));
-    expect(elegido).toBeTruthy();
+    const elegido = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.guardanomcliente'))) ?? '';
+    expect(elegido).not.toBe('');
     await matar(n);
 
     n = await lanzar(perfil);
@@ -82,7 +84,7 @@ test('the browser killed just after a customer is chosen: the app reopens with t
     await expect.poll(() => stackNames(n.page), { timeout: 30_000 }).toEqual(['/', '/MainPage']);
     await n.page.getByRole('button', { name: 'Carrito' }).click();
     await expect.poll(() => stackNames(n.page)).toEqual(['/', '/MainPage', '/carritocompra']);
-    await expectReadable(n.page.getByTestId('cliente-carrito').getByText(elegido!, { exact: false }));
+    await expectReadable(n.page.getByTestId('cliente-carrito').getByText(elegido, { exact: false }));
   } finally {
     await matar(n).catch(() => {});
     rmSync(perfil, { recursive: true, force: true });

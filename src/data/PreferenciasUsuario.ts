@@ -233,9 +233,10 @@ export class PreferenciasUsuario {
     return this.store !== null;
   }
 
-  /** Resolves when every background write issued so far has reached the store. */
-  flush(): Promise<void> {
-    return this.writing;
+  /** Resolves when every background write issued so far has reached the store, durably. */
+  async flush(): Promise<void> {
+    await this.writing;
+    await this.store?.flush?.();
   }
 
   async eliminar(): Promise<boolean> {

@@ -18,10 +18,12 @@ describe('the journaled preference store', () => {
     const store = new MemoryKeyValueStore({ validado: 'S' });
     const { d } = await abrir(store, diario);
     await d.set('enlinea', 'N');
+    await d.flush();
     const comprometido = copia(store);
     await d.set('codigoclientes', 'C07');
     await d.set('guardanomcliente', 'TIENDA ROSA');
     await d.remove('enlinea');
+    await d.flush();
 
     const tras = await abrir(comprometido, diario);
     expect(tras.valores).toEqual({ validado: 'S', codigoclientes: 'C07', guardanomcliente: 'TIENDA ROSA' });
@@ -38,6 +40,7 @@ describe('the journaled preference store', () => {
     const store = new MemoryKeyValueStore();
     const { d } = await abrir(store, diario);
     await d.set('tipodefactura', 'PED');
+    await d.flush();
     store.data.set('tipodefactura', 'FAC');
     expect((await abrir(store, diario)).valores).toEqual({ tipodefactura: 'FAC' });
     // a store filled before the app ever wrote (no sequence number) stands too
@@ -50,10 +53,12 @@ describe('the journaled preference store', () => {
     const { d } = await abrir(store, diario);
     await d.set('validado', 'S');
     await d.set('codigovendedor', 'V01');
+    await d.flush();
     const comprometido = copia(store);
     await d.clear();
     expect([...store.data.keys()]).toEqual([]);
     await d.set('descargainicial', 'P');
+    await d.flush();
     expect((await abrir(comprometido, diario)).valores).toEqual({ descargainicial: 'P' });
   });
 
@@ -72,4 +77,28 @@ describe('the journaled preference store', () => {
     await d.set('enlinea', 'S');
     expect(store.data.get('enlinea')).toBe('S');
   });
+
+  it('a slow journal holds back neither the store nor the next write; flush waits for it', async () => {
+    let soltar!: () => void;
+    const retenido = new Promise<void>((r) => (soltar = r));
+    const diario = new MemoryDiario();
+    const escribir = diario.escribir.bind(diario);
+    diario.escribir = async (...a) => {
+      await retenido;
+      return escribir(...a);
+    };
+    const store = new MemoryKeyValueStore();
+    const { d } = await abrir(store, diario);
+    await d.set('codigoclientes', 'C07');
+    await d.set('tipodefactura', 'FAC');
+    expect(Object.fromEntries(store.data)).toEqual({ codigoclientes: 'C07', tipodefactura: 'FAC' });
+    let durable = false;
+    const f = d.flush().then(() => (durable = true));
+    await Promise.resolve();
+    expect(durable).toBe(false);
+    soltar();
+    await f;
+    expect([...diario.entradas.keys()]).toEqual(['codigoclientes', 'tipodefactura']);
+  });
 });
+

@@ -3,9 +3,9 @@ import type { KeyValueStore } from './index';
 // A write-ahead journal beside the preference store. The browser keeps
 // localStorage writes in memory for seconds before it commits them, so a
 // browser killed meanwhile forgets them; IndexedDB commits each transaction
-// when it completes. Every write goes to the store, to the journal, then
-// the store takes its sequence number; at start-up the journal's entries
-// newer than the store's number are the writes the store lost, put back.
+// when it completes. Every write goes to the store, then to the journal,
+// then the store takes its sequence number; at start-up the journal's
+// entries newer than the store's number are the writes the store lost.
 
 /** One key's last write: its value (null: removed) and its sequence number. */
 export interface EntradaDiario {
@@ -25,6 +25,7 @@ export const CLAVE_SECUENCIA = 'quivo.escrituras';
 
 export class DurableKeyValueStore implements KeyValueStore {
   private n = 0;
+  private cola: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -69,28 +70,40 @@ export class DurableKeyValueStore implements KeyValueStore {
     return valores;
   }
 
-  // the store first, so readers of the store see the value at once; the
-  // write is durable when the journal has it, before the promise resolves
+  // the store at once, so its readers see the value; the journal follows in
+  // its own queue (milliseconds), so a burst of writes is not held back
   async set(key: string, value: string): Promise<void> {
     await this.store.set(key, value);
-    await this.anotar(key, value);
+    this.anotar(key, value);
   }
 
   async remove(key: string): Promise<void> {
     await this.store.remove(key);
-    await this.anotar(key, null);
+    this.anotar(key, null);
+  }
+
+  /** Resolves when every write so far is in the journal. */
+  flush(): Promise<void> {
+    return this.cola;
   }
 
   /** Everything goes, the sequence number too: a cleared store holds nothing. */
   async clear(): Promise<boolean> {
-    await this.diario?.limpiar(++this.n);
+    const n = ++this.n;
+    const d = this.diario;
+    this.cola = this.cola.then(() => d?.limpiar(n)).catch((e: unknown) => console.warn('Diario de preferencias sin limpiar', e));
+    await this.cola;
     return this.store.clear();
   }
 
-  private async anotar(clave: string, valor: string | null): Promise<void> {
+  private anotar(clave: string, valor: string | null): void {
     const n = ++this.n;
-    await this.diario?.escribir(clave, valor, n);
-    await this.store.set(CLAVE_SECUENCIA, String(n));
+    const d = this.diario;
+    if (!d) return;
+    this.cola = this.cola
+      .then(() => d.escribir(clave, valor, n))
+      .then(() => this.store.set(CLAVE_SECUENCIA, String(n)))
+      .catch((e: unknown) => console.warn('Preferencia sin diario', e));
   }
 }
 

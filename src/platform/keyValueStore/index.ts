@@ -6,6 +6,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Removes every entry; resolves with the success flag. */
   clear(): Promise<boolean>;
+  /** Resolves when every write so far is durable (a store that is at once leaves it out). */
+  flush?(): Promise<void>;
 }
 
 export { MemoryKeyValueStore } from './memory';
