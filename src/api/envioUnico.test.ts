@@ -99,7 +99,7 @@ const CAMINOS: Camino[] = [
     list: '/api/factxvende',
     prepare: async () => {
       t.prefs.usaelectrodomestico = 'S';
-      t.prefs.cajacobrador = '1';
+      t.prefs.cajacobrador = 1;
       await new CrudOrder().insertarDetPedido(filaCarrito({ SERIE: 'SN-001', ESMOTO: 'N', DETITEM: 'COCINA' }));
       return async () => failureText(await new ApiEnviDatos().enviarVenta(venta()));
     },
