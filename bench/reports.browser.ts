@@ -16,8 +16,8 @@ import { condicion, figuraIntercalada, intercalar } from './verdict';
 
 const RUNS = 7;
 /** Set from the spread measured on a busy machine. */
-const CAP_AGRUPAR = 4;
-const CAP_INFORME = 6;
+const CAP_AGRUPAR = 2;
+const CAP_INFORME = 8;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 function filas(n: number): Array<Record<string, unknown>> {
