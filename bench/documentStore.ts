@@ -32,7 +32,7 @@ const CLIENTES = 20_000;
 const DOCUMENTOS = 1_000;
 const REPETICIONES = 30;
 /** A queue read against the well-indexed bare query: set from the spread measured on a busy machine. */
-const CAP_LECTURAS = 3;
+const CAP_LECTURAS = 2.4;
 
 function now(): number {
   return performance.now();
