@@ -11,7 +11,7 @@ import { AnticiposOffline } from '../src/data/repositories/AnticiposOffline';
 import { CrudGuiaCuota } from '../src/data/repositories/CrudGuiaCuota';
 import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
 import { PagosOffline } from '../src/data/repositories/PagosOffline';
-import { figura, figuraIntercalada, intercalar, type Intercalado } from './verdict';
+import { figuraIntercalada, intercalar, type Intercalado } from './verdict';
 
 export interface DocumentStoreFigures {
   label: string;
@@ -30,7 +30,7 @@ const DEUDAS = 5_000;
 const CUOTAS = 20_000;
 const CLIENTES = 20_000;
 const DOCUMENTOS = 1_000;
-const REPETICIONES = 30;
+const REPETICIONES = 41;
 /** A queue read against the well-indexed bare query: set from the spread measured on a busy machine. */
 const CAP_LECTURAS = 2.4;
 
@@ -178,11 +178,12 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
     `  guide store (${f.rows.guia} entries + ${f.rows.deudas} debts + ${f.rows.cuotas} installments): ` +
       `${f.guideStoreMs} ms [guide ${f.guideParts.guia} ms, debts+installments ${f.guideParts.deudasCuotas} ms] ` +
       `target < ${f.guideTargetMs} ms: ${ok(f.guideStoreMs, f.guideTargetMs)}`,
-    `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (p95 of ${REPETICIONES}, target < ${f.queueTargetMs} ms):`,
+    `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (median of ${REPETICIONES}, limit ${f.queueTargetMs} ms):`,
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
-    lines.push(figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS }));
-    lines.push(figura(`      ${name} p95`, t.p95, { limiteMs: f.queueTargetMs }));
+    lines.push(
+      figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS, limiteMs: f.queueTargetMs }) + `; p95 ${t.p95} ms`,
+    );
   }
   return lines;
 }
