@@ -26,7 +26,7 @@ import { Items } from '../src/data/models/Items';
 const LINEAS = 300;
 const RONDAS_PRECIO = 11;
 /** Pricing against the replay of its own requests: set from the spread measured on a busy machine. */
-const CAP_PRECIO = 1.2;
+const CAP_PRECIO = 1.35;
 const CAP_LECTURA = 1.5;
 const CAP_LETRA = 1.8;
 const CAP_SENTENCIAS = 0.65;
