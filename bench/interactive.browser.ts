@@ -41,16 +41,6 @@ function pct(xs: readonly number[], p: number): number {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil(s.length * p) - 1))] ?? NaN;
 }
 
-async function times(runs: number, fn: (k: number) => Promise<unknown>): Promise<number[]> {
-  const out: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const t0 = performance.now();
-    await fn(k);
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
-
 function bareEngine(): Promise<SettingsReply> {
   const worker = new Worker(new URL('./browser/settingsWorker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
