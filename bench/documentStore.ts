@@ -47,16 +47,6 @@ function codigo(i: number): string {
   return `CLI${String(i).padStart(6, '0')}`;
 }
 
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < REPETICIONES; i++) {
-    const t = now();
-    await fn();
-    times.push(now() - t);
-  }
-  return Math.round(p95(times) * 100) / 100;
-}
-
 export async function measureDocumentStore(label: string): Promise<DocumentStoreFigures> {
   const db = await DBProvider.db;
   const guiaCuota = new CrudGuiaCuota();
