@@ -10,11 +10,13 @@ import { bulkLoad } from '../src/data/db/bulkLoad';
 import { CargarClienteXCodigoNomEvent, ClienteBloc, ClienteCargadoInitial, PAGINA_CLIENTES } from '../src/features/customers/ClienteBloc';
 import { ListadoClientes } from '../src/features/customers/ListadoClientes';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
-import { median } from './items';
-import { figura } from './verdict';
+import { figuraIntercalada, intercalar } from './verdict';
 
 const N = 20_000;
-const RUNS = 7;
+/** Searches timed, app and bare in turns. */
+const BUSQUEDAS = 21;
+/** A search through the holder against the same page read bare: set from the spread measured on a busy machine. */
+const CAP_BUSQUEDA = 2;
 const APELLIDOS = ['ZAMBRANO', 'MENDOZA', 'VERA', 'LOPEZ', 'CEDEÑO', 'ALAVA', 'QUIMIS', 'MORA', 'TORRES', 'PINCAY'];
 
 function clientes(): Record<string, unknown>[] {
@@ -38,17 +40,6 @@ function clientes(): Record<string, unknown>[] {
   return out;
 }
 
-async function timed(fn: () => Promise<number>): Promise<{ ms: number; n: number }> {
-  const ms: number[] = [];
-  let n = 0;
-  for (let r = 0; r < RUNS; r++) {
-    const t0 = performance.now();
-    n = await fn();
-    ms.push(performance.now() - t0);
-  }
-  return { ms: median(ms), n };
-}
-
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default async function run(): Promise<string[]> {
@@ -68,16 +59,19 @@ export default async function run(): Promise<string[]> {
   };
   // the holder reads one page and one row more (to know a next page exists): the bare side reads the same page
   const bare = (sql: string, arg: string) => async () => (await db.rawQuery(sql, [arg, PAGINA_CLIENTES + 1, 0])).length;
-  const lines: string[] = [`chromium worker + opfs-sahpool, ${N} customers, median of ${RUNS}`];
+  const lines: string[] = [`chromium worker + opfs-sahpool, ${N} customers`];
   for (const [what, tipo, texto, limit] of [
     ['name "BARRIO7"', 'NOM', 'BARRIO7', 50],
     ['code "AC001"', 'CO', 'AC001', 50],
     ['one letter "A"', 'NOM', 'A', 50],
   ] as const) {
-    const app = await timed(viaBloc(tipo, texto));
     const columna = tipo === 'CO' ? 'CODIGO' : 'RAZONSOCIAL';
-    const base = await timed(bare(`SELECT * FROM CLIENTE WHERE ${columna} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`, `%${texto}%`));
-    lines.push(figura(`search ${what}: ${app.n} shown`, app.ms, { base: { ms: base.ms, que: `the same page (${base.n} rows) read bare` }, maxRatio: 3, metaMs: limit }));
+    const app = viaBloc(tipo, texto);
+    const base = bare(`SELECT * FROM CLIENTE WHERE ${columna} LIKE ? ORDER BY rowid LIMIT ? OFFSET ?`, `%${texto}%`);
+    const n = await app();
+    const nBase = await base();
+    const r = await intercalar(BUSQUEDAS, app, base);
+    lines.push(figuraIntercalada(`search ${what}: ${n} shown`, r, { queBase: `the same page (${nBase} rows) read bare`, maxRatio: CAP_BUSQUEDA, metaMs: limit }));
   }
 
   // the result page with the one-letter list: cards drawn at first and after scrolling

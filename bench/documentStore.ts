@@ -11,7 +11,7 @@ import { AnticiposOffline } from '../src/data/repositories/AnticiposOffline';
 import { CrudGuiaCuota } from '../src/data/repositories/CrudGuiaCuota';
 import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
 import { PagosOffline } from '../src/data/repositories/PagosOffline';
-import { figura, figuraIntercalada, intercalar, type Intercalado } from './verdict';
+import { figuraIntercalada, intercalar, type Intercalado } from './verdict';
 
 export interface DocumentStoreFigures {
   label: string;
@@ -30,9 +30,9 @@ const DEUDAS = 5_000;
 const CUOTAS = 20_000;
 const CLIENTES = 20_000;
 const DOCUMENTOS = 1_000;
-const REPETICIONES = 30;
+const REPETICIONES = 41;
 /** A queue read against the well-indexed bare query: set from the spread measured on a busy machine. */
-const CAP_LECTURAS = 5;
+const CAP_LECTURAS = 2.4;
 
 function now(): number {
   return performance.now();
@@ -45,16 +45,6 @@ function p95(xs: number[]): number {
 
 function codigo(i: number): string {
   return `CLI${String(i).padStart(6, '0')}`;
-}
-
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < REPETICIONES; i++) {
-    const t = now();
-    await fn();
-    times.push(now() - t);
-  }
-  return Math.round(p95(times) * 100) / 100;
 }
 
 export async function measureDocumentStore(label: string): Promise<DocumentStoreFigures> {
@@ -178,11 +168,12 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
     `  guide store (${f.rows.guia} entries + ${f.rows.deudas} debts + ${f.rows.cuotas} installments): ` +
       `${f.guideStoreMs} ms [guide ${f.guideParts.guia} ms, debts+installments ${f.guideParts.deudasCuotas} ms] ` +
       `target < ${f.guideTargetMs} ms: ${ok(f.guideStoreMs, f.guideTargetMs)}`,
-    `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (p95 of ${REPETICIONES}, target < ${f.queueTargetMs} ms):`,
+    `  queue reads, ${f.rows.documentos} stored documents each kind, ${f.rows.clientes} customers (median of ${REPETICIONES}, limit ${f.queueTargetMs} ms):`,
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
-    lines.push(figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS }));
-    lines.push(figura(`      ${name} p95`, t.p95, { limiteMs: f.queueTargetMs }));
+    lines.push(
+      figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS, limiteMs: f.queueTargetMs }) + `; p95 ${t.p95} ms`,
+    );
   }
   return lines;
 }

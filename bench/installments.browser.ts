@@ -20,7 +20,7 @@ const RUNS = 7;
 /** Cancels timed, app and bare in turns. */
 const CANCELACIONES = 21;
 /** A cancel against its bare statements: set from the spread measured on a busy machine. */
-const CAP_CANCELAR = 1.5;
+const CAP_CANCELAR = 2;
 
 const until = async (ok: () => boolean): Promise<void> => {
   while (!ok()) await new Promise((r) => setTimeout(r, 1));

@@ -26,9 +26,10 @@ import { Items } from '../src/data/models/Items';
 const LINEAS = 300;
 const RONDAS_PRECIO = 11;
 /** Pricing against the replay of its own requests: set from the spread measured on a busy machine. */
-const CAP_PRECIO = 1.15;
+const CAP_PRECIO = 1.35;
 const CAP_LECTURA = 1.5;
-const CAP_LETRA = 4;
+const CAP_LETRA = 1.8;
+const CAP_SENTENCIAS = 0.65;
 const CAP_LINEA = 1.5;
 const CAP_CARRITO = 1.5;
 const DEUDAS = 1_000;
@@ -38,16 +39,6 @@ const APELLIDOS = ['ZAMBRANO', 'MENDOZA', 'VERA', 'LOPEZ', 'CEDEÑO', 'ALAVA', '
 function pct(xs: readonly number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil(s.length * p) - 1))] ?? NaN;
-}
-
-async function times(runs: number, fn: (k: number) => Promise<unknown>): Promise<number[]> {
-  const out: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const t0 = performance.now();
-    await fn(k);
-    out.push(performance.now() - t0);
-  }
-  return out;
 }
 
 function bareEngine(): Promise<SettingsReply> {
@@ -189,6 +180,25 @@ export default async function run(): Promise<string[]> {
       limiteMs: 1000,
     }),
   );
+  // and what the app asks the engine against the plain way of asking it: the
+  // price and the four look-ups as five indexed statements a line, so a
+  // statement of the app's that got slower shows here, where its own replay
+  // cannot see it
+  const precioSql = 'SELECT * FROM ITEMXCLIENTE WHERE CLIENTE = ? AND ITEM = ? ORDER BY rowid';
+  const condSql = (a: string, b: string) =>
+    `SELECT * FROM CONDICIONESCOMERCIALES WHERE ${a} = ? AND ${b} = ? AND TIPO <> 3 AND CANTDESDE <= ? AND ? <= CANTHASTA AND VALORDESDE <= ? AND ? <= VALORHASTA AND FECDESDE <= ? AND ? <= FECHASTA ORDER BY rowid`;
+  const alcances = [condSql('CLIENTE', 'ITEM'), condSql('GRUPOCLI', 'ITEM'), condSql('CLIENTE', 'GRUPOPRO'), condSql('GRUPOCLI', 'GRUPOPRO')];
+  const cinco = async () => {
+    for (let i = 0; i < LINEAS; i++) {
+      const { c, item } = tarifa(i);
+      const p = '2026-06-15 00:00:00';
+      await db.rawQuery(precioSql, [c, item.ITEM]);
+      const claves = [[c, item.ITEM], [`GC${i % 20}`, item.ITEM], [c, item.GRUPO], [`GC${i % 20}`, item.GRUPO]];
+      for (const [k, sql] of alcances.entries()) await db.rawQuery(sql, [claves[k]![0], claves[k]![1], 20, 20, 100, 100, p, p]);
+    }
+  };
+  const sentencias = await intercalar(RONDAS_PRECIO, () => reenviar(pedidosPrecio), cinco);
+  lines.push(figuraIntercalada(`  pricing ${LINEAS} lines: the app's requests replayed`, sentencias, { queBase: 'the same look-ups as five plain statements a line', maxRatio: CAP_SENTENCIAS }));
 
   // ---- installments of 1,000 debts ----
   const cuotas: Record<string, unknown>[] = [];

@@ -26,8 +26,8 @@ export const N_CONDICIONES = 5_000;
 const LOAD_RUNS = 3;
 const READ_RUNS = 61;
 /** Set from the spread measured on a busy machine. */
-const CAP_CARGA = 1.5;
-const CAP_LECTURA = 5;
+const CAP_CARGA = 1;
+const CAP_LECTURA = 1.5;
 const GRUPOS_CLI = 20;
 const GRUPOS_ITEM = 40;
 

@@ -1,7 +1,6 @@
 // Chromium: grouping 10,000 chart rows by day, against a bare loop doing the
 // same sums; then the route visit report of 1,000 visits: what a person sees
-// of it (the counters and the first screen of cards), against those cards
-// written bare.
+// of it (the counters and the first screen of cards) and how long it takes.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiInfVisita } from '../src/api/ApiInfVisita';
@@ -12,12 +11,11 @@ import { InfVistaRutaSinMapa } from '../src/features/reports/InfVistaRutaSinMapa
 import { VisitasinmapaBloc, VisitasinmapaxRutaEvent } from '../src/features/reports/VisitasinmapaBloc';
 import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { appBlocs } from '../src/ui/BlocProvider';
-import { condicion, figuraIntercalada, intercalar } from './verdict';
+import { condicion, figura, figuraIntercalada, intercalar, mediana } from './verdict';
 
 const RUNS = 7;
 /** Set from the spread measured on a busy machine. */
-const CAP_AGRUPAR = 4;
-const CAP_INFORME = 6;
+const CAP_AGRUPAR = 2;
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 function filas(n: number): Array<Record<string, unknown>> {
@@ -83,27 +81,16 @@ export default async function run(): Promise<string[]> {
     root.unmount();
     host.remove();
   };
-  // bare: the cards a person sees, as plain divs written straight to the DOM
-  const bareCartas = async () => {
-    const host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0;overflow:auto;';
-    document.body.appendChild(host);
-    for (const v of visitas.slice(0, Math.max(vistas, 1))) {
-      const d = document.createElement('div');
-      d.style.cssText = 'margin:8px;padding:12px;border-radius:4px;box-shadow:0 1px 3px #0003;font:14px sans-serif;';
-      for (const t of [v.RAZONSOCIAL, v.DIRECCION, v.NEGOCIO, v.FECHAVISITA, v.NUMPEDIDO, v.VISITADO]) {
-        const p = document.createElement('p');
-        p.textContent = String(t ?? '');
-        d.appendChild(p);
-      }
-      host.appendChild(d);
-    }
-    await nextFrame();
-    host.remove();
-  };
   await pagina();
-  const informe = await intercalar(RUNS, pagina, bareCartas);
+  // a page of its own kind (app bar, route field, counters and a long list):
+  // no bare baseline draws like work, so its limit is the time a person waits
+  const veces: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const t0 = performance.now();
+    await pagina();
+    veces.push(performance.now() - t0);
+  }
   lines.push(condicion(`route visit report of 1000 visits: the counters and the first card on the first screen (${vistas} cards on screen, ${enPagina} in the page)`, legible && vistas > 0));
-  lines.push(figuraIntercalada('route visit report: first screen drawn', informe, { queBase: 'the same on-screen cards as bare divs', maxRatio: CAP_INFORME, limiteMs: 300 }));
+  lines.push(figura(`route visit report: first screen drawn (median of ${RUNS})`, mediana(veces), { limiteMs: 300 }));
   return lines;
 }

@@ -66,7 +66,8 @@ test.describe('start-up', () => {
       [null, '/'],
       ['/MainPage', '/MainPage'],
     ]);
-    // the main page ignores the back key
+    // the main page, once on the screen, ignores the back key
+    await expect(app.getByRole('button', { name: 'Menú' })).toBeVisible();
     await app.goBack().catch(() => {});
     await expect.poll(async () => (await routeStack(app)).length).toBe(2);
   });

@@ -30,6 +30,9 @@ const BY_GRUPOCLI_GRUPOPRO = lookup(...ALCANCES.grupocliGrupopro);
 
 const realTtf = (n: number) => realText(n).trim();
 
+/** The statement of each list of scopes a line asks for, written once (a priced line asks on every add). */
+const SQL_POR_FORMA = new Map<string, string>();
+
 /** The discount and gift rules, and the gift lines they add to a document. */
 export class CrudCondicomer {
   async insertAllcondicomer(condiciones: readonly Condicomer[]): Promise<void> {
@@ -79,14 +82,18 @@ export class CrudCondicomer {
   ): Promise<Condicomer[]> {
     if (claves.length === 0) return [];
     const probe = `${fecha} 00:00:00`;
-    const sql =
-      claves
-        .map(([alcance], i) => {
-          const [first, second] = ALCANCES[alcance];
-          return `SELECT ${i} AS orden_alcance, rowid AS orden_fila, * ${where(first, second)}`;
-        })
-        .join(' UNION ALL ') +
-      ' ORDER BY orden_alcance, orden_fila';
+    const forma = claves.map(([alcance]) => alcance).join(',');
+    let sql = SQL_POR_FORMA.get(forma);
+    if (!sql) {
+      sql =
+        claves
+          .map(([alcance], i) => {
+            const [first, second] = ALCANCES[alcance];
+            return `SELECT ${i} AS orden_alcance, rowid AS orden_fila, * ${where(first, second)}`;
+          })
+          .join(' UNION ALL ') + ' ORDER BY orden_alcance, orden_fila';
+      SQL_POR_FORMA.set(forma, sql);
+    }
     const args = claves.flatMap(([, a, b]) => [a.trim(), b.trim(), cantidad, cantidad, valor, valor, probe, probe]);
     const rows = await (await DBProvider.db).rawQuery(sql, args);
     return rows.map(Condicomer.fromJson);
