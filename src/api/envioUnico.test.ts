@@ -301,6 +301,17 @@ describe('a key belongs to one document', () => {
     expect(await t.count('CLAVEENVIO', "ESTADO = 'R'")).toBe(1);
   });
 
+  it('two settlings started at once send a document let go of only once, even to a server that ignores the key', async () => {
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'ignoreKey' } });
+    await lineaPago(1, 'A');
+    t.demo.state.fail({ listener: 'A', path: '/api/pago', mode: { kind: 'drop' }, times: 1 });
+    expect(failureText(await new ApiEnviaPago().enviarPago(null, pago()))).toContain(TEXTO_SIN_CONFIRMAR);
+    await t.db.transaction((txn) => soltarForma(txn, 'pago'));
+    pasaLaEspera();
+    await Promise.all([resolverSueltos(), resolverSueltos('pago')]);
+    expect(booked('/api/pago')).toBe(1);
+  });
+
   it('a stored proforma taking the number of a deleted one that was sent goes to the server', async () => {
     const stored = CAMINOS.find((c) => c.name === 'stored proforma')!;
     expect(await (await stored.prepare(7))()).toBe('');

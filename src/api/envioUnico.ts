@@ -253,7 +253,16 @@ async function enviar(clase: Clase, c: ClaveEnvio, url: string, body: JsonMap, a
  * sent with the server's number; proven absent it goes again with its key
  * and its own body; otherwise it stays and says why. Never throws.
  */
-export async function resolverSueltos(forma?: FormaEnvio): Promise<void> {
+export function resolverSueltos(forma?: FormaEnvio): Promise<void> {
+  // one settling at a time: two at once could both send the same document again
+  const esta = colaSueltos.then(() => resolverSueltosAhora(forma));
+  colaSueltos = esta.catch(() => undefined);
+  return esta;
+}
+
+let colaSueltos: Promise<void> = Promise.resolve();
+
+async function resolverSueltosAhora(forma?: FormaEnvio): Promise<void> {
   const abiertos = (await claves.abiertos(forma ? [forma] : [...FORMAS])).filter((c) => !c.enForma && !enVuelo.has(c.id));
   for (const c of abiertos) {
     const clase = CLASES[c.path];
