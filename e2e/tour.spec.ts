@@ -260,16 +260,19 @@ async function menuLateral(page: Page, t: Recorrido, vendedor: string): Promise<
   await menuEntry(page, 'Informes', 'Inf. Visita x Ruta');
   await page.getByLabel('Ruta', { exact: true }).click();
   await page.locator('[data-dialog="rutas"] [data-ruta]').first().click();
-  await expect(page.locator('[data-visita]')).toHaveCount(25);
+  // a long list keeps only the cards near the screen in the page: the last is reached by scrolling
+  await expect(page.locator('[data-visita]').first()).toBeVisible();
   await t.ver('visitas-por-ruta', [heading(page, 'Inf. Visita Ruta'), page.locator('[data-contador="No Visitados:"]'), ...lineasDeVisita(page.locator('[data-visita]').first())]);
+  await alFinal(page.locator('[data-visita]').first());
   await t.ver('visitas-por-ruta-final', lineasDeVisita(page.locator('[data-visita]').last()));
   await pressBack(page);
 
   await responder('/api/visitaxvende', visitas(vendedor));
   await menuEntry(page, 'Informes', 'Inf. Visita x Vendedor');
   const propias = ruta(page, '/infvisitaxVen').locator('[data-visita]');
-  await expect(propias).toHaveCount(25);
+  await expect(propias.first()).toBeVisible();
   await t.ver('visitas-del-vendedor', [ruta(page, '/infvisitaxVen').locator('[data-contador="Visitados:"]'), ...lineasDeVisita(propias.first())]);
+  await alFinal(propias.first());
   await t.ver('visitas-del-vendedor-final', lineasDeVisita(propias.last()));
   await pressBack(page);
 

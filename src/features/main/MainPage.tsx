@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { resolverSueltos } from '../../api/envioUnico';
+import { enReposo } from '../../platform/enReposo';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -78,8 +79,10 @@ export function MainPage({ trasDibujar }: { trasDibujar?: () => void } = {}) {
   });
 
   useEffect(() => {
-    // documents a form let go of unconfirmed are settled at each start
-    resolverSueltos().catch((e: unknown) => console.warn('Envíos sin confirmar', e));
+    // documents a form let go of unconfirmed are settled at each start, once the page is up
+    enReposo(() => {
+      resolverSueltos().catch((e: unknown) => console.warn('Envíos sin confirmar', e));
+    });
   }, []);
 
   useEffect(() => {
