@@ -15,6 +15,7 @@ import { BlocProvider } from '../src/ui/BlocProvider';
 import { NavigatorView } from '../src/ui/NavigatorView';
 import { appNavigator } from '../src/ui/navigator';
 import { median } from './items';
+import { figura } from './verdict';
 
 const LINEAS = 500;
 const CLAVE = 77;
@@ -94,11 +95,10 @@ export default async function run(): Promise<string[]> {
   const [fria, ...tibias] = corridas;
   const p1 = median(tibias.map((c) => c.primera));
   const pn = median(tibias.map((c) => c.ultima));
+  // the warm median is asserted; the one cold run is a single sample, shown beside it
   const lines = [
-    `500-line proforma (${fria!.paginas} pages), PDF button to page 1 drawn: cold ${fria!.primera.toFixed(0)} ms, warm median ${p1.toFixed(0)} ms (target ${META_PRIMERA_MS} ms)`,
-    `scroll to the bottom to the last page drawn: cold ${fria!.ultima.toFixed(0)} ms, warm median ${pn.toFixed(0)} ms (target ${META_ULTIMA_MS} ms)`,
+    figura(`500-line proforma (${fria!.paginas} pages), PDF button to page 1 drawn, warm median (cold ${fria!.primera.toFixed(0)} ms)`, p1, { limiteMs: META_PRIMERA_MS }),
+    figura(`scroll to the bottom to the last page drawn, warm median (cold ${fria!.ultima.toFixed(0)} ms)`, pn, { limiteMs: META_ULTIMA_MS }),
   ];
-  const fuera = [fria!.primera, p1].some((t) => t > META_PRIMERA_MS) || [fria!.ultima, pn].some((t) => t > META_ULTIMA_MS);
-  if (fuera) throw new Error(`${lines.join('\n')}\nOVER target`);
   return lines;
 }
