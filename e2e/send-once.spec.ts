@@ -416,10 +416,10 @@ const SIN_CONFIRMAR_FORMA = (page: Page) => page.getByTestId('envios-sin-confirm
 test.describe('a document sent at once whose outcome is unknown', () => {
   const onlinePayment = () => PATHS.find((x) => x.name === 'online payment')!;
 
-  test('a reload while the payment is in flight: the form shows it unconfirmed, the next "Grabar Pago" finds it and books nothing new', async ({ app }) => {
-    test.setTimeout(120_000);
+  /** An online payment of customer `n` sent to a server that ignores the key and holds the reply: in flight when this returns. */
+  async function enVuelo(app: Page, n: number): Promise<{ p: SendPath; send: () => Promise<void>; since: number }> {
     const p = onlinePayment();
-    const send = await p.setUp(app, 32);
+    const send = await p.setUp(app, n);
     await demoControl('fail', 'POST', [
       { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 },
       { listener: 'A', path: p.path, scope: testScope(), mode: { kind: 'ignoreKey' } },
@@ -427,6 +427,12 @@ test.describe('a document sent at once whose outcome is unknown', () => {
     const since = Date.now();
     await send();
     await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === p.path).map((e) => e.status)).toEqual(['held']);
+    return { p, send, since };
+  }
+
+  test('a reload while the payment is in flight: the form shows it unconfirmed, the next "Grabar Pago" finds it and books nothing new', async ({ app }) => {
+    test.setTimeout(120_000);
+    const { p, send, since } = await enVuelo(app, 32);
     await app.reload();
     await expect.poll(async () => (await stackNames(app)).at(-1), { timeout: 30_000 }).toBe('/MainPage');
     await tab(app, 'Cobros');
@@ -443,16 +449,8 @@ test.describe('a document sent at once whose outcome is unknown', () => {
 
   test('the back key during the send does not leave the form; one payment is booked', async ({ app }) => {
     test.setTimeout(120_000);
-    const p = onlinePayment();
-    const send = await p.setUp(app, 33);
-    await demoControl('fail', 'POST', [
-      { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 },
-      { listener: 'A', path: p.path, scope: testScope(), mode: { kind: 'ignoreKey' } },
-    ]);
-    const since = Date.now();
+    const { p, send, since } = await enVuelo(app, 33);
     const antes = await stackNames(app);
-    await send();
-    await expect.poll(async () => (await ownLog(since)).filter((e) => e.url === p.path).map((e) => e.status)).toEqual(['held']);
     await pressBack(app);
     expect(await stackNames(app)).toEqual(antes);
     await p.failure(app);
