@@ -96,7 +96,16 @@ export class ApiEnviaProforma {
 
   private guardada(a: ProformaArgs, otraVez = false): Promise<ResultadoSubida> {
     return subirConMapa(
-      { servidor: a.servidor, path: '/api/proformaoff', documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc), otraVez },
+      {
+        servidor: a.servidor,
+        path: '/api/proformaoff',
+        documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc),
+        otraVez,
+        // marked sent in the commit that records the answer: one commit a proforma, not two
+        alAceptar: async (txn) => {
+          await this.crudProforma.marcarProformaEnviada(a.secuencialc, txn);
+        },
+      },
       'rango2xx',
       () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),

@@ -158,10 +158,13 @@ export class CrudProformaOffline {
     });
   }
 
-  /** After an accepted upload: the header, then its local lines, become "F" in one transaction. */
-  async marcarProformaEnviada(secuencial: number): Promise<number> {
+  /**
+   * After an accepted upload: the header, then its local lines, become "F"
+   * in one transaction (with `en`, inside that one). Gives the headers marked.
+   */
+  async marcarProformaEnviada(secuencial: number, en?: DatabaseExecutor): Promise<number> {
     // one message: a queue run marks a hundred of them one after another
-    const [cabeceras] = await (await this.db).runBatch(
+    const [cabeceras] = await (en ?? (await this.db)).runBatch(
       [
         { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [secuencial], kind: 'changes' },
         { sql: `UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ENVIADA}' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
