@@ -312,6 +312,14 @@ describe('a key belongs to one document', () => {
     expect(booked('/api/pago')).toBe(1);
   });
 
+  it('answered uploads older than a month are dropped when the app settles at a start; open ones stay', async () => {
+    const viejo = Date.now() - 31 * 24 * 3600 * 1000;
+    await t.db.insert('CLAVEENVIO', { DOCUMENTO: 'pago', CLAVE: 'k-vieja', ESTADO: 'R', TIPO: 'PAG', NUMERO: '7', RECIBIDOEN: viejo, ENFORMA: 0 });
+    await t.db.insert('CLAVEENVIO', { DOCUMENTO: 'CABEPAGOS:9', CLAVE: 'k-abierta', ESTADO: 'S', TIPO: 'PAG', INICIO: viejo, ULTIMO: viejo, ENFORMA: 0 });
+    await resolverSueltos();
+    expect((await t.db.rawQuery('SELECT CLAVE FROM CLAVEENVIO ORDER BY rowid')).map((r) => r['CLAVE'])).toEqual(['k-abierta']);
+  });
+
   it('a stored proforma taking the number of a deleted one that was sent goes to the server', async () => {
     const stored = CAMINOS.find((c) => c.name === 'stored proforma')!;
     expect(await (await stored.prepare(7))()).toBe('');

@@ -263,6 +263,8 @@ export function resolverSueltos(forma?: FormaEnvio): Promise<void> {
 let colaSueltos: Promise<void> = Promise.resolve();
 
 async function resolverSueltosAhora(forma?: FormaEnvio): Promise<void> {
+  // at a start, not on every upload: the cleaning is no upload's business
+  if (!forma) await claves.olvidarViejas(now().getTime());
   const abiertos = (await claves.abiertos(forma ? [forma] : [...FORMAS])).filter((c) => !c.enForma && !enVuelo.has(c.id));
   for (const c of abiertos) {
     const clase = CLASES[c.path];

@@ -179,21 +179,28 @@ export class ClavesEnvio {
    */
   async empezar(n: NuevoEnvio, ahora: number, existente?: ClaveEnvio): Promise<ClaveEnvio> {
     const db = await this.db;
-    let id = existente?.id ?? 0;
     const clave = existente?.clave ?? nuevaClave();
-    await db.transaction(async (txn) => {
-      await txn.rawDelete(`DELETE FROM CLAVEENVIO WHERE ESTADO = '${RECIBIDO}' AND RECIBIDOEN > 0 AND RECIBIDOEN < ?`, [ahora - CONSERVAR_MS]);
-      if (n.enForma) await soltarForma(txn, n.documento as FormaEnvio);
-      const valores = {
-        HUELLA: n.huella, ESTADO: ENVIANDO, TIPO: n.tipo, CLIENTE: n.cliente, AUTOR: n.autor, TOTAL: n.total, DIA: n.dia, PATH: n.path,
-        SERVIDOR: n.servidor, CUERPO: n.cuerpo, INICIO: ahora, ULTIMO: ahora, ENFORMA: n.enForma ? 1 : 0, DUDA: 0, AVISO: '', CANDIDATOS: '', NUMERO: null,
-      };
-      if (id) await txn.update('CLAVEENVIO', { ...valores, CLAVE: clave }, 'rowid = ?', [id]);
-      else id = await txn.insert('CLAVEENVIO', { DOCUMENTO: n.documento, CLAVE: clave, ...valores });
-    });
-    const c = await this.porId(id);
-    if (!c) throw new Error('CLAVEENVIO sin la fila recién escrita');
-    return c;
+    const cols = ['HUELLA', 'ESTADO', 'TIPO', 'CLIENTE', 'AUTOR', 'TOTAL', 'DIA', 'PATH', 'SERVIDOR', 'CUERPO', 'INICIO', 'ULTIMO', 'ENFORMA', 'DUDA', 'AVISO', 'CANDIDATOS', 'NUMERO', 'CLAVE'];
+    const vals = [n.huella, ENVIANDO, n.tipo, n.cliente, n.autor, n.total, n.dia, n.path, n.servidor, n.cuerpo, ahora, ahora, n.enForma ? 1 : 0, 0, '', '', null, clave];
+    // one message and one commit: this write is what every upload waits for before its first byte
+    const statements = [
+      ...(n.enForma ? [{ sql: 'UPDATE CLAVEENVIO SET ENFORMA = 0 WHERE DOCUMENTO = ? AND ENFORMA = 1', args: [n.documento] }] : []),
+      existente
+        ? { sql: `UPDATE CLAVEENVIO SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE rowid = ?`, args: [...vals, existente.id], kind: 'changes' as const }
+        : { sql: `INSERT INTO CLAVEENVIO (DOCUMENTO, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`, args: [n.documento, ...vals], kind: 'insert' as const },
+    ];
+    const res = await db.runBatch(statements, { transaction: true });
+    const id = existente?.id ?? Number(res[res.length - 1]);
+    return {
+      id, documento: n.documento, huella: n.huella, clave, estado: ENVIANDO, tipo: n.tipo, cliente: n.cliente, autor: n.autor, total: n.total, dia: n.dia,
+      numero: null, path: n.path, servidor: n.servidor, cuerpo: n.cuerpo, inicio: ahora, ultimo: ahora, recibidoEn: 0, enForma: n.enForma, duda: false,
+      aviso: '', candidatos: '',
+    };
+  }
+
+  /** Answered uploads older than a month go: no day list still asked about reaches back that far. */
+  async olvidarViejas(ahora: number): Promise<void> {
+    await (await this.db).rawDelete(`DELETE FROM CLAVEENVIO WHERE ESTADO = '${RECIBIDO}' AND RECIBIDOEN > 0 AND RECIBIDOEN < ?`, [ahora - CONSERVAR_MS]);
   }
 
   /** Another attempt of the same upload, with the same key. */
