@@ -101,10 +101,8 @@ export class ApiEnviaProforma {
         path: '/api/proformaoff',
         documento: documentoLocal('CABECERAPEDIDOS', a.secuencialc),
         otraVez,
-        // marked sent in the commit that records the answer: one commit a proforma, not two
-        alAceptar: async (txn) => {
-          await this.crudProforma.marcarProformaEnviada(a.secuencialc, txn);
-        },
+        // marked sent in the message that records the answer: one commit a proforma, not two
+        alAceptar: this.crudProforma.sentenciasEnviada(a.secuencialc),
       },
       'rango2xx',
       () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),

@@ -8,7 +8,7 @@
 import { centavos } from '../data/centavos';
 import type { DatabaseExecutor } from '../data/db/types';
 import type { JsonMap } from '../data/models/parse';
-import { ClavesEnvio, ENVIANDO, RECIBIDO, SIN_CONFIRMAR, type ClaveEnvio, type FormaEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
+import { ClavesEnvio, ENVIANDO, RECIBIDO, SIN_CONFIRMAR, type Aceptacion, type ClaveEnvio, type FormaEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
 import { now } from '../platform/clock';
 import { settings } from '../platform/settings';
 import { buscarEnServidor, type Clase, type Hallazgo } from './buscarEnServidor';
@@ -139,7 +139,7 @@ export async function postUnaVez(
   path: string,
   documento: string,
   body: JsonMap,
-  alAceptar?: (txn: DatabaseExecutor) => Promise<void>,
+  alAceptar?: Aceptacion,
   otraVez = false,
 ): Promise<Respuesta> {
   const clase = CLASES[path];
@@ -193,7 +193,7 @@ export async function postUnaVez(
  * absent (the caller sends it again with its key); throws, leaving it
  * unconfirmed, when the lists cannot tell.
  */
-async function resolver(clase: Clase, c: ClaveEnvio, alAceptar?: (txn: DatabaseExecutor) => Promise<void>): Promise<Respuesta | undefined> {
+async function resolver(clase: Clase, c: ClaveEnvio, alAceptar?: Aceptacion): Promise<Respuesta | undefined> {
   const cuerpo = JSON.parse(c.cuerpo || '{}') as JsonMap;
   const h: Hallazgo = await buscarEnServidor(clase, c, cuerpo, { ahora: now().getTime(), espera: 2 * settings.httpTimeoutMs });
   switch (h.kind) {
@@ -216,7 +216,7 @@ async function resolver(clase: Clase, c: ClaveEnvio, alAceptar?: (txn: DatabaseE
   }
 }
 
-async function enviar(clase: Clase, c: ClaveEnvio, url: string, body: JsonMap, alAceptar?: (txn: DatabaseExecutor) => Promise<void>): Promise<Respuesta> {
+async function enviar(clase: Clase, c: ClaveEnvio, url: string, body: JsonMap, alAceptar?: Aceptacion): Promise<Respuesta> {
   let r: Respuesta;
   enVuelo.add(c.id);
   try {

@@ -1,7 +1,7 @@
 // What the sale, proforma and payment uploads share: the POST with its two
 // headers, the status rule, and the result map under "status".
 
-import type { DatabaseExecutor } from '../data/db/types';
+import type { Aceptacion } from '../data/repositories/ClavesEnvio';
 import { FormatException, type JsonMap } from '../data/models/parse';
 import { postUnaVez } from './envioUnico';
 import { aceptaEstado, claseDeFallo, falloSubida, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
@@ -34,7 +34,7 @@ export interface DestinoSubida {
   path: string;
   documento: string;
   /** Recorded on the document in the step that records the server's acceptance. */
-  alAceptar?: (txn: DatabaseExecutor) => Promise<void>;
+  alAceptar?: Aceptacion;
   /** The user sends again a document the server already has: a new upload, not a repeat. */
   otraVez?: boolean;
 }

@@ -5,7 +5,10 @@
 // new document never finds another's row, whatever number or content it has.
 
 import { DBProvider } from '../db/DBProvider';
-import type { DatabaseExecutor, Row } from '../db/types';
+import type { BatchStatement, DatabaseExecutor, Row } from '../db/types';
+
+/** What records the acceptance on the document itself: a step of the transaction, or statements sent with the answer in one message. */
+export type Aceptacion = ((txn: DatabaseExecutor) => Promise<void>) | readonly BatchStatement[];
 
 /** The server lists documents by these kinds: sales, proformas, payments, installment payments, advances. */
 export type TipoEnvio = 'FAC' | 'PRO' | 'PAG' | 'PCU' | 'ANT';
@@ -220,13 +223,20 @@ export class ClavesEnvio {
    * The server answered with its number. `tambien` records the acceptance
    * on the document itself in the same transaction.
    */
-  async recibida(id: number, numero: string, ahora: number, tambien?: (txn: DatabaseExecutor) => Promise<void>): Promise<void> {
-    await (await this.db).transaction(async (txn) => {
-      await txn.rawUpdate(
-        `UPDATE CLAVEENVIO SET ESTADO = '${RECIBIDO}', NUMERO = ?, RECIBIDOEN = ?, ENFORMA = 0, AVISO = '', CANDIDATOS = '' WHERE rowid = ?`,
-        [numero, ahora, id],
-      );
-      if (tambien) await tambien(txn);
+  async recibida(id: number, numero: string, ahora: number, tambien?: Aceptacion): Promise<void> {
+    const marca = {
+      sql: `UPDATE CLAVEENVIO SET ESTADO = '${RECIBIDO}', NUMERO = ?, RECIBIDOEN = ?, ENFORMA = 0, AVISO = '', CANDIDATOS = '' WHERE rowid = ?`,
+      args: [numero, ahora, id],
+    };
+    const db = await this.db;
+    if (typeof tambien !== 'function') {
+      // one message: a queue run records a hundred answers one after another
+      await db.runBatch([marca, ...(tambien ?? [])], { transaction: true });
+      return;
+    }
+    await db.transaction(async (txn) => {
+      await txn.rawUpdate(marca.sql, marca.args);
+      await tambien(txn);
     });
   }
 

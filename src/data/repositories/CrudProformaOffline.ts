@@ -2,7 +2,7 @@
 // in DETALLESPEDIDOS, addressed by the document number.
 import { DBProvider } from '../db/DBProvider';
 import { documentoLocal, exigirConfirmado, nacerDocumento } from './ClavesEnvio';
-import type { Database, DatabaseExecutor } from '../db/types';
+import type { BatchStatement, Database, DatabaseExecutor } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { DetPedido } from '../models/DetPedido';
 import { LINEA_CARRITO, LINEA_EDICION, LINEA_ENVIADA, LINEA_GUARDADA } from './CrudOrder';
@@ -162,16 +162,18 @@ export class CrudProformaOffline {
    * After an accepted upload: the header, then its local lines, become "F"
    * in one transaction (with `en`, inside that one). Gives the headers marked.
    */
-  async marcarProformaEnviada(secuencial: number, en?: DatabaseExecutor): Promise<number> {
+  async marcarProformaEnviada(secuencial: number): Promise<number> {
     // one message: a queue run marks a hundred of them one after another
-    const [cabeceras] = await (en ?? (await this.db)).runBatch(
-      [
-        { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [secuencial], kind: 'changes' },
-        { sql: `UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ENVIADA}' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
-      ],
-      { transaction: true },
-    );
+    const [cabeceras] = await (await this.db).runBatch(this.sentenciasEnviada(secuencial), { transaction: true });
     return Number(cabeceras);
+  }
+
+  /** The statements that mark a stored proforma sent: its header, then its local lines. */
+  sentenciasEnviada(secuencial: number): BatchStatement[] {
+    return [
+      { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [secuencial], kind: 'changes' },
+      { sql: `UPDATE DETALLESPEDIDOS SET estadob = '${LINEA_ENVIADA}' WHERE secuencial = ? AND ${LINEAS_LOCALES}`, args: [secuencial], kind: 'changes' },
+    ];
   }
 
   /** A sent local proforma back to pending: its lines, then its header, in one transaction. */
