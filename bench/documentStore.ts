@@ -31,8 +31,19 @@ const CUOTAS = 20_000;
 const CLIENTES = 20_000;
 const DOCUMENTOS = 1_000;
 const REPETICIONES = 41;
-/** A queue read against the well-indexed bare query: set from the spread measured on a busy machine. */
-const CAP_LECTURAS = 2.4;
+/**
+ * Each queue read against the well-indexed bare query: above the highest
+ * ratio three runs on a busy machine showed, below twice the lowest (a read
+ * twice as slow fails). The reads that build many records sit higher.
+ */
+const CAP_LECTURAS: Record<string, number> = {
+  obtenerCabPendientes: 2,
+  obtenerCabEnviadas: 2.2,
+  gettotalcabpagos: 2.3,
+  contarcabapagos: 2,
+  obtenerAnticipos: 2.55,
+  countAnticipos: 2,
+};
 
 function now(): number {
   return performance.now();
@@ -172,7 +183,7 @@ export async function runDocumentStoreBench(label: string): Promise<string[]> {
   ];
   for (const [name, t] of Object.entries(f.queueReadsMs)) {
     lines.push(
-      figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS, limiteMs: f.queueTargetMs }) + `; p95 ${t.p95} ms`,
+      figuraIntercalada(`    ${name}`, t.runs, { queBase: 'the same rows read bare, well indexed', maxRatio: CAP_LECTURAS[name] ?? 2, limiteMs: f.queueTargetMs }) + `; p95 ${t.p95} ms`,
     );
   }
   return lines;
