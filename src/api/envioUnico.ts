@@ -6,7 +6,6 @@
 // lists are asked whether it arrived (buscarEnServidor).
 
 import { centavos } from '../data/centavos';
-import type { DatabaseExecutor } from '../data/db/types';
 import type { JsonMap } from '../data/models/parse';
 import { ClavesEnvio, ENVIANDO, RECIBIDO, SIN_CONFIRMAR, type Aceptacion, type ClaveEnvio, type FormaEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
 import { now } from '../platform/clock';
