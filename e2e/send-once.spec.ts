@@ -516,3 +516,39 @@ test.describe("the server's calendar is not the phone's", () => {
     expect(await booked(since, p.path)).toHaveLength(1);
   });
 });
+
+test('look-alikes in the day list are shown on the queue for the person to choose; the payment is booked once', async ({ app }) => {
+  test.setTimeout(120_000);
+  const p = PATHS.find((x) => x.name === 'stored payments')!;
+  const send = await p.setUp(app, 37);
+  const [fila] = (await sql(app, 'SELECT cliente FROM CABEPAGOS')) as Array<{ cliente: string }>;
+  const [linea] = (await sql(app, 'SELECT SECUENCIAL FROM PAGODEUDA')) as Array<{ SECUENCIAL: number }>;
+  // two equal payments booked elsewhere (the office, another phone)
+  for (let i = 0; i < 2; i++) {
+    await fetch(`http://${demoCompany('A').server}/api/pago`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fecha: '2026-12-01', fechaVen: '2026-12-01', fechaPago: '2026-12-01', vendedor: 'C01', cliente: fila!.cliente, observacion: 'NA', medioPago: 'EFE',
+        total: 3.21, numCheque: '', banco: '', cuentaChq: '', facturas: [{ numero: linea!.SECUENCIAL, monto: 3.21 }],
+      }),
+    });
+  }
+  // ours is stored, its reply held past the time-out: three entries alike
+  await demoControl('fail', 'POST', { listener: 'A', method: 'POST', path: p.path, scope: testScope(), mode: { kind: 'hold' }, times: 1 });
+  const since = Date.now();
+  await send();
+  await p.failure(app);
+  await send();
+  await closeWith(app, 'error', 'Sin confirmar: el servidor tiene documentos parecidos. Elija cuál es el suyo.');
+  await app.getByRole('button', { name: 'Atrás' }).click();
+  await app.getByTestId('menu-clientes').getByText('Enviar Pagos').click();
+  const aviso = app.getByTestId('envios-sin-confirmar');
+  await expectReadable(aviso.getByRole('button', { name: /^Es el Nro\. \d+/ }).first());
+  await expect(aviso.getByRole('button', { name: /^Es el Nro\. \d+/ })).toHaveCount(3);
+  // a wrong "none" on a server that honours the key still books nothing new
+  await aviso.getByRole('button', { name: 'No es ninguno' }).click();
+  await send();
+  await p.success(app);
+  expect(await booked(since, p.path)).toHaveLength(1);
+});

@@ -63,8 +63,18 @@ describe('npm start', () => {
     // once it has told the address to open
     ['npm', 'SIGTERM', 'serving'],
   ] as const)('a signal to the %s process (%s) while %s ends every server it started', async (target, signal, when) => {
-    const ports = await freePorts(FLAGS.length);
-    const { npm, output } = npmStart(ports);
+    // ports found free can be taken by a parallel test before the start opens them: then others are tried
+    let ports: number[] = [];
+    let started: ReturnType<typeof npmStart> | undefined;
+    for (let intento = 0; intento < 3 && !started; intento++) {
+      ports = await freePorts(FLAGS.length);
+      const s = npmStart(ports);
+      await until(async () => s.npm.exitCode !== null || (await Promise.all(ports.map(listening))).every(Boolean), 60_000);
+      if (s.npm.exitCode === null && !s.output().includes('está ocupado')) started = s;
+      else if (s.npm.exitCode === null) s.npm.kill('SIGKILL');
+    }
+    if (!started) throw new Error('no free ports for npm start');
+    const { npm, output } = started;
     try {
       await until(async () => (await Promise.all(ports.map(listening))).every(Boolean), 60_000);
       if (when === 'serving') await until(async () => output().includes('Abra la aplicación en:'), 150_000);

@@ -2,25 +2,26 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AVISO, elegirCandidato, leerCandidatos, resolverSueltos } from '../../api/envioUnico';
 import { deCentavos } from '../../data/centavos';
-import { ClavesEnvio, type ClaveEnvio, type FormaEnvio } from '../../data/repositories/ClavesEnvio';
+import { ClavesEnvio, type ClaveEnvio } from '../../data/repositories/ClavesEnvio';
 import { Colors } from '../HexColor';
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const dinero = (c: number) => deCentavos(c).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
- * The documents of these forms whose outcome is still unknown, with what
- * the app waits for; where the server lists look-alikes, the person picks
- * theirs or none. Read again whenever `senal` changes.
+ * The documents (forms, as "pago", or stored ones, as "CABEPAGOS:3") whose
+ * outcome is still unknown, with what the app waits for; where the server
+ * lists look-alikes, the person picks theirs or none. Read again whenever
+ * `senal` changes.
  */
-export function EnviosSinConfirmar({ formas, senal }: { formas: readonly FormaEnvio[]; senal?: unknown }) {
+export function EnviosSinConfirmar({ documentos, senal }: { documentos: readonly string[]; senal?: unknown }) {
   const [filas, setFilas] = useState<ClaveEnvio[]>([]);
   const [vuelta, setVuelta] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signal and each choice are the reasons to read again
   useEffect(() => {
     let vivo = true;
     new ClavesEnvio()
-      .abiertos(formas)
+      .abiertos(documentos)
       .then((r) => {
         if (vivo) setFilas(r);
       })
@@ -28,7 +29,7 @@ export function EnviosSinConfirmar({ formas, senal }: { formas: readonly FormaEn
     return () => {
       vivo = false;
     };
-  }, [senal, vuelta, formas.join(',')]);
+  }, [senal, vuelta, documentos.join(',')]);
   if (filas.length === 0) return null;
   const otraVez = () => setVuelta((v) => v + 1);
   return (
@@ -52,7 +53,8 @@ export function EnviosSinConfirmar({ formas, senal }: { formas: readonly FormaEn
               No es ninguno
             </Button>
           )}
-          {!c.enForma && (
+          {/* a stored document is sent again from its queue; a form's, on its own */}
+          {!c.enForma && !c.documento.includes(':') && (
             <Button size="small" onClick={() => void resolverSueltos().then(otraVez)} sx={{ minHeight: 44 }}>
               Consultar al servidor
             </Button>

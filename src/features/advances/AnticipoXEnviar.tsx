@@ -14,6 +14,7 @@ import { TarjetaAnticipo } from './TarjetaAnticipo';
 import { useCorridaCola } from './useCorridaCola';
 import { useListaCola } from './useListaCola';
 import { documentoLocal } from '../../data/repositories/ClavesEnvio';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
@@ -44,12 +45,15 @@ export function eventoAnticipoGuardado(a: AnticipoModels): GeneraAnticipoEvent {
 export function ListAnticipoOffline({ lista }: { lista: readonly AnticipoModels[] }) {
   const sinConfirmar = useSinConfirmar(lista);
   return (
-    <ListaCola
-      lista={lista}
-      getKey={(a) => a.SECAUTO}
-      estimateSize={260}
-      renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(documentoLocal('CABEPAGOS', a.SECAUTO))} />}
-    />
+    <>
+      <EnviosSinConfirmar documentos={lista.map((a) => documentoLocal('CABEPAGOS', a.SECAUTO))} senal={lista} />
+      <ListaCola
+        lista={lista}
+        getKey={(a) => a.SECAUTO}
+        estimateSize={260}
+        renderItem={(a) => <TarjetaAnticipo a={a} conNumero sinConfirmar={sinConfirmar.has(documentoLocal('CABEPAGOS', a.SECAUTO))} />}
+      />
+    </>
   );
 }
 

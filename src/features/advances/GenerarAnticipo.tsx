@@ -119,7 +119,7 @@ export function GenerarAnticipo() {
       <BarraFormulario titulo="Ingreso De Anticipo" observacion={() => observacion.current} cambiarObservacion={(t) => (observacion.current = t)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1 }}>
-          <EnviosSinConfirmar formas={FORMAS_ANTICIPO} senal={state} />
+          <EnviosSinConfirmar documentos={FORMAS_ANTICIPO} senal={state} />
           <Box data-testid="cobrador">{'Cobrador:  ' + prefs.nombrevendedor}</Box>
           <FilaFormulario etiqueta="Cliente: ">
             {nombreCliente !== '' ? (

@@ -18,6 +18,7 @@ import { TarjetaDoc } from './Tarjetas';
 import { useCorridaCola } from './useCorridaCola';
 import { useListaCola } from './useListaCola';
 import { documentoLocal } from '../../data/repositories/ClavesEnvio';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 
 export const TEXTO_SIN_PAGOS = 'No Existe Ningun Pago Agregada.';
 
@@ -49,6 +50,8 @@ export function eventoPagoGuardado(c: CabPagos, servidor: string): EnviarPagosOf
 export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
   const sinConfirmar = useSinConfirmar(lista);
   return (
+    <>
+    <EnviosSinConfirmar documentos={lista.map((c) => documentoLocal('CABEPAGOS', c.SECAUTO))} senal={lista} />
     <ListaCola
       lista={lista}
       getKey={(c) => c.SECAUTO}
@@ -72,6 +75,7 @@ export function ListCabPagosOffline({ lista }: { lista: readonly CabPagos[] }) {
         />
       )}
     />
+    </>
   );
 }
 

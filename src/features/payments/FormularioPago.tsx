@@ -182,7 +182,7 @@ export function CamposFormularioPago({ form, resumen, elegirDeudas }: { form: Fo
   const nombreCliente = prefs.nombreclientepago;
   return (
     <Box sx={{ overflowY: 'auto', px: 2, pt: 1, flexShrink: 0, maxHeight: '55%' }}>
-      <EnviosSinConfirmar formas={FORMAS_PAGO} senal={form.enviando} />
+      <EnviosSinConfirmar documentos={FORMAS_PAGO} senal={form.enviando} />
       <Box data-testid="vendedor">{'Vendedor:  ' + prefs.codigovendedor.trim() + ' - ' + prefs.nombrevendedor}</Box>
       {resumen}
       <FilaFormulario etiqueta="Cliente: ">

@@ -24,6 +24,7 @@ import { avisoEnvioSolo, enviarProformaSola, textoNoEnviada } from './enviarProf
 import { TEXTO_ESTADO_SIN_CONFIRMAR, useSinConfirmar } from '../../common/useSinConfirmar';
 import { documentoLocal } from '../../data/repositories/ClavesEnvio';
 import { LINEA_GUARDADA } from '../../data/repositories/CrudOrder';
+import { EnviosSinConfirmar } from '../../common/widgets/EnviosSinConfirmar';
 
 // The cards of the pending queue. A card slides left to "Eliminar",
 // "Editar" and "Enviar"; a tap opens the proforma's lines.
@@ -39,6 +40,8 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
   const sinConfirmar = useSinConfirmar(lista);
   if (lista.length === 0) return <Box data-testid="cola-vacia" sx={{ minHeight: 48 }} />;
   return (
+    <>
+    <EnviosSinConfirmar documentos={lista.map((h) => documentoLocal('CABECERAPEDIDOS', h.secuencial))} senal={lista} />
     <VirtualList
       data-testid="cola-proformas"
       items={lista}
@@ -72,6 +75,7 @@ export function CabProformaOffline({ lista, holder }: { lista: readonly CabePedi
         </FilaDeslizable>
       )}
     />
+    </>
   );
 }
 

@@ -45,7 +45,7 @@ export function PaginaCarrito({ titulo, etiquetaGuardar, onGuardar, onCancelar, 
         onRight={onDatos}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <EnviosSinConfirmar formas={FORMAS_CARRITO} senal={enviando} />
+        <EnviosSinConfirmar documentos={FORMAS_CARRITO} senal={enviando} />
         {children}
         {enviando && <CapaEnviando tamano={30} />}
       </Box>
