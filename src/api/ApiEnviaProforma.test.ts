@@ -158,7 +158,9 @@ describe('sendofflineproforma and reenviarproforma', () => {
     await proformaGuardada(5);
     t.fail('/api/proformaoff', { kind: 'status', status: 201, body: '{"estado":"guardado","Npedido":"77"}' });
     const r = await new ApiEnviaProforma().reenviarproforma(base({ secuencialc: 5 }));
-    expect(r).toEqual({ status: { estado: 'guardado', Npedido: '77' } });
+    expect(r).toEqual({ status: { estado: 'guardado', Npedido: '77' }, marcada: true });
+    // marked sent with the answer
+    expect(await t.count('CABECERAPEDIDOS', "SECUENCIAL = 5 AND ESTADO = 'F'")).toBe(1);
   });
 
   const cases: Array<[Fallo, RegExp]> = [

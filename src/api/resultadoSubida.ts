@@ -6,8 +6,11 @@ import { FormatException, type JsonMap } from '../data/models/parse';
 import { postUnaVez } from './envioUnico';
 import { aceptaEstado, claseDeFallo, falloSubida, textoDeFallo, type ReglaEstado, type Respuesta } from './http';
 
-/** {"status": the server's reply} or {"status": {"estado": failure text}}. */
-export type ResultadoSubida = { status: JsonMap };
+/**
+ * {"status": the server's reply} or {"status": {"estado": failure text}};
+ * `marcada` when the document was marked accepted with the answer itself.
+ */
+export type ResultadoSubida = { status: JsonMap; marcada?: true };
 
 /**
  * The reply of an accepted upload, which its caller reads by key: anything
@@ -55,7 +58,9 @@ export async function subirConMapa<T>(
     const body = cuerpo(await lineas());
     const r = await postUnaVez(destino.servidor, destino.path, destino.documento, body, destino.alAceptar, destino.otraVez);
     if (!aceptaEstado(regla, r.status)) return falloSubida(r.status);
-    return { status: respuestaObjeto(r) };
+    const status = respuestaObjeto(r);
+    // an answer the upload took for booked ran `alAceptar` in the step that recorded it
+    return destino.alAceptar && (status['estado'] === 'guardado' || status['estado'] === 'ok') ? { status, marcada: true } : { status };
   } catch (e) {
     return falloComoMapa(e);
   }

@@ -26,7 +26,7 @@ export class GuardiaProformas {
       if (!cabs.some((c) => c.estado === 'P')) return { kind: 'omitida', motivo: 'enviada' };
       const r = await subir();
       if (r.status['estado'] !== 'guardado') return { kind: 'rechazada', status: r.status };
-      await crud.marcarProformaEnviada(secuencial);
+      if (!r.marcada) await crud.marcarProformaEnviada(secuencial);
       return { kind: 'enviada' };
     } finally {
       this.enCurso.delete(secuencial);
