@@ -5,6 +5,7 @@
 // author and total, the same lines, booked after the first attempt, and not
 // a number this device already holds for another document.
 
+import { format } from 'date-fns';
 import { centavos } from '../data/centavos';
 import { DBProvider } from '../data/db/DBProvider';
 import type { JsonMap } from '../data/models/parse';
@@ -43,8 +44,10 @@ const DIA_MS = 24 * 3600 * 1000;
 /** More look-alikes than this and the lines are not read: a person decides. */
 const MAX_DETALLES = 5;
 
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
-const monto = (v: unknown): number => {
+/** A JSON value as trimmed text ("" for none). */
+export const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+/** A JSON amount (number or text) in cents; NaN when it is none. */
+export const monto = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(texto(v));
   return Number.isFinite(n) ? centavos(n) : Number.NaN;
 };
@@ -52,8 +55,7 @@ const esPago = (t: TipoEnvio): boolean => t === 'PAG' || t === 'PCU' || t === 'A
 
 /** "dd-MM-yyyy" of a local calendar day. */
 export function diaServidor(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  return format(ms, 'dd-MM-yyyy');
 }
 
 /** A server time "yyyy-MM-dd HH:mm[:ss]" read as if it were UTC: only differences between such readings mean anything. */

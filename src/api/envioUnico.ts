@@ -5,12 +5,11 @@
 // its document "sin confirmar"; before it goes again the server's own day
 // lists are asked whether it arrived (buscarEnServidor).
 
-import { centavos } from '../data/centavos';
 import type { JsonMap } from '../data/models/parse';
 import { ClavesEnvio, ENVIANDO, RECIBIDO, SIN_CONFIRMAR, type Aceptacion, type ClaveEnvio, type FormaEnvio, type TipoEnvio } from '../data/repositories/ClavesEnvio';
 import { now } from '../platform/clock';
 import { settings } from '../platform/settings';
-import { buscarEnServidor, type Clase, type Hallazgo } from './buscarEnServidor';
+import { buscarEnServidor, monto, texto, type Clase, type Hallazgo } from './buscarEnServidor';
 import { ConnectionFailure, Respuesta, aceptaEstado, direccion, httpPost, type ReglaEstado } from './http';
 
 /** Told beside the connection failure: the server may have the document. */
@@ -42,11 +41,6 @@ export class EnvioSinConfirmar extends ConnectionFailure {
 }
 
 const cab = (b: JsonMap): JsonMap => ((Array.isArray(b['cabecera']) ? b['cabecera'][0] : undefined) ?? {}) as JsonMap;
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
-const monto = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(texto(v));
-  return Number.isFinite(n) ? centavos(n) : Number.NaN;
-};
 
 function documento(tipo: 'FAC' | 'PRO', path: string, detalle: string, campoNumero: 'Nfactura' | 'Npedido', regla: ReglaEstado = 'exacto200'): Clase {
   return {
@@ -151,7 +145,6 @@ export async function postUnaVez(
     cliente: texto(clase.cliente(body)),
     autor: texto(clase.autor(body)),
     total: monto(clase.total(body)),
-    dia: diaLocal(now()),
     path,
     servidor,
     cuerpo: JSON.stringify(body),
@@ -297,10 +290,6 @@ export function leerCandidatos(c: Pick<ClaveEnvio, 'candidatos'>): JsonMap[] {
   } catch {
     return [];
   }
-}
-
-function diaLocal(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 export type { TipoEnvio };

@@ -607,7 +607,7 @@ export function indexStatements(): string[] {
 }
 
 
-/** What a change of a locked form's lines fails with (the app's refusal text). */
+/** What a change of a document whose outcome is unknown fails with: a form's lines or a stored document. */
 export const TEXTO_FORMA_SIN_CONFIRMAR =
   'El documento está sin confirmar: no se puede cambiar ni borrar hasta que el servidor lo confirme.';
 

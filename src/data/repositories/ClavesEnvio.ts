@@ -5,6 +5,7 @@
 // new document never finds another's row, whatever number or content it has.
 
 import { DBProvider } from '../db/DBProvider';
+import { TEXTO_FORMA_SIN_CONFIRMAR } from '../db/schema';
 import type { BatchStatement, DatabaseExecutor, Row } from '../db/types';
 
 /** What records the acceptance on the document itself: a step of the transaction, or statements sent with the answer in one message. */
@@ -38,8 +39,6 @@ export interface ClaveEnvio {
   autor: string;
   /** In cents. */
   total: number;
-  /** "yyyy-MM-dd" of the first attempt, on the phone's calendar. */
-  dia: string;
   numero: string | null;
   path: string;
   servidor: string;
@@ -68,7 +67,6 @@ function deFila(r: Row): ClaveEnvio {
     cliente: texto(r.CLIENTE),
     autor: texto(r.AUTOR),
     total: Number(r.TOTAL ?? 0),
-    dia: texto(r.DIA),
     numero: r.NUMERO === null || r.NUMERO === undefined ? null : String(r.NUMERO),
     path: texto(r.PATH),
     servidor: texto(r.SERVIDOR),
@@ -134,7 +132,6 @@ export interface NuevoEnvio {
   cliente: string;
   autor: string;
   total: number;
-  dia: string;
   path: string;
   servidor: string;
   cuerpo: string;
@@ -183,8 +180,8 @@ export class ClavesEnvio {
   async empezar(n: NuevoEnvio, ahora: number, existente?: ClaveEnvio): Promise<ClaveEnvio> {
     const db = await this.db;
     const clave = existente?.clave ?? nuevaClave();
-    const cols = ['HUELLA', 'ESTADO', 'TIPO', 'CLIENTE', 'AUTOR', 'TOTAL', 'DIA', 'PATH', 'SERVIDOR', 'CUERPO', 'INICIO', 'ULTIMO', 'ENFORMA', 'DUDA', 'AVISO', 'CANDIDATOS', 'NUMERO', 'CLAVE'];
-    const vals = [n.huella, ENVIANDO, n.tipo, n.cliente, n.autor, n.total, n.dia, n.path, n.servidor, n.cuerpo, ahora, ahora, n.enForma ? 1 : 0, 0, '', '', null, clave];
+    const cols = ['HUELLA', 'ESTADO', 'TIPO', 'CLIENTE', 'AUTOR', 'TOTAL', 'PATH', 'SERVIDOR', 'CUERPO', 'INICIO', 'ULTIMO', 'ENFORMA', 'DUDA', 'AVISO', 'CANDIDATOS', 'NUMERO', 'CLAVE'];
+    const vals = [n.huella, ENVIANDO, n.tipo, n.cliente, n.autor, n.total, n.path, n.servidor, n.cuerpo, ahora, ahora, n.enForma ? 1 : 0, 0, '', '', null, clave];
     // one message and one commit: this write is what every upload waits for before its first byte
     const statements = [
       ...(n.enForma ? [{ sql: 'UPDATE CLAVEENVIO SET ENFORMA = 0 WHERE DOCUMENTO = ? AND ENFORMA = 1', args: [n.documento] }] : []),
@@ -195,7 +192,7 @@ export class ClavesEnvio {
     const res = await db.runBatch(statements, { transaction: true });
     const id = existente?.id ?? Number(res[res.length - 1]);
     return {
-      id, documento: n.documento, huella: n.huella, clave, estado: ENVIANDO, tipo: n.tipo, cliente: n.cliente, autor: n.autor, total: n.total, dia: n.dia,
+      id, documento: n.documento, huella: n.huella, clave, estado: ENVIANDO, tipo: n.tipo, cliente: n.cliente, autor: n.autor, total: n.total,
       numero: null, path: n.path, servidor: n.servidor, cuerpo: n.cuerpo, inicio: ahora, ultimo: ahora, recibidoEn: 0, enForma: n.enForma, duda: false,
       aviso: '', candidatos: '',
     };
@@ -273,7 +270,7 @@ export class ClavesEnvio {
 /** Thrown by a change of a document whose upload's outcome is unknown. */
 export class DocumentoSinConfirmar extends Error {
   constructor() {
-    super('El documento está sin confirmar: no se puede cambiar ni borrar hasta que el servidor lo confirme.');
+    super(TEXTO_FORMA_SIN_CONFIRMAR);
     this.name = 'DocumentoSinConfirmar';
   }
 }
