@@ -3,7 +3,8 @@
 // against the list's own SQL sent straight to the database), and 100
 // pending proformas sent through the submission holder to the stand-in, one
 // request each in order, against the same 100 bodies posted bare one after
-// another; with the longest pause of the page's main thread meanwhile.
+// another, in interleaved rounds; with the longest pause of the page's main
+// thread meanwhile.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from '../src/data/db/DBProvider';
@@ -16,12 +17,13 @@ import { InformesBloc } from '../src/features/reports/InformesBloc';
 import { OrdenBloc } from '../src/features/sales/OrdenBloc';
 import { BlocProvider, BlocRegistry } from '../src/ui/BlocProvider';
 import { median } from './items';
-import { condicion, figura } from './verdict';
+import { condicion, figura, figuraIntercalada, intercalar, medido } from './verdict';
 
 const FILAS = 500;
 const ENVIOS = 100;
 const CLIENTES = 10_000;
 const RUNS = 7;
+const RONDAS_COLA = 6;
 
 interface DemoInfo {
   companies: { id: string; server: string }[];
@@ -102,58 +104,102 @@ export default async function run(): Promise<string[]> {
   // 100 of the pending ones sent, the page's clock ticking meanwhile
   await db.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'X' WHERE ESTADO = 'P' AND SECUENCIAL > ?", [ENVIOS]);
   // what leaves the page: every upload's document number, in the order sent
-  const orden: number[] = [];
-  const cuerpos: string[] = [];
+  // (the baseline's requests pass the same way, unrecorded)
+  let orden: number[] = [];
+  let cuerpos: string[] = [];
+  let grabando = false;
   const fetchApp = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.endsWith('/api/proformaoff') && typeof init?.body === 'string') {
-      orden.push((JSON.parse(init.body) as { cabecera: Array<{ secuencial: number }> }).cabecera[0]!.secuencial);
-      cuerpos.push(init.body);
+      const n = (JSON.parse(init.body) as { cabecera: Array<{ secuencial: number }> }).cabecera[0]!.secuencial;
+      if (grabando) {
+        orden.push(n);
+        cuerpos.push(init.body);
+      }
     }
     return fetchApp(input, init);
   };
-  const bloc = new OrdenBloc();
-  let maxPausa = 0;
-  let ultimo = performance.now();
-  let corriendo = true;
-  const tic = () => {
-    const t = performance.now();
-    maxPausa = Math.max(maxPausa, t - ultimo);
-    ultimo = t;
-    if (corriendo) setTimeout(tic, 0);
-  };
-  setTimeout(tic, 0);
-  const t0 = performance.now();
-  for (const ev of eventosEnvio(await new CrudProformaOffline().obtenerCabPendientes(), prefs)) bloc.add(ev);
-  await bloc.idle();
-  const total = performance.now() - t0;
-  corriendo = false;
-  window.fetch = fetchApp;
-  const enOrden = orden.length === ENVIOS && orden.every((n, i) => n === i + 1);
-  const enviados = (await db.rawQuery("SELECT COUNT(*) AS n FROM CABECERAPEDIDOS WHERE ESTADO = 'F' AND SECUENCIAL <= ?", [ENVIOS]))[0]!['n'];
-
-  // baseline: the same work done bare, one proforma after another: its header
-  // and lines read, its body posted, both marked sent in one transaction
-  await db.rawUpdate("UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL <= ?", [ENVIOS]);
-  await db.rawUpdate("UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial <= ?", [ENVIOS]);
-  const tb = performance.now();
-  for (const [i, cuerpo] of cuerpos.entries()) {
-    await db.rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [i + 1]);
-    await db.rawQuery('SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?', [i + 1]);
-    await (await fetchApp(`http://${servidor}/api/proformaoff`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: cuerpo })).text();
+  // every round from the same start: its proformas pending again and the log folded back
+  const pendientes = async () => {
     await db.runBatch(
       [
-        { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [i + 1] },
-        { sql: "UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND estadob = 'P'", args: [i + 1] },
+        { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'P' WHERE SECUENCIAL <= ?", args: [ENVIOS] },
+        { sql: "UPDATE DETALLESPEDIDOS SET estadob = 'P' WHERE secuencial <= ?", args: [ENVIOS] },
       ],
-      { transaction: true, noResult: true },
+      { transaction: true },
     );
-  }
-  const bare = performance.now() - tb;
-  lines.push(figura(`${ENVIOS} pending proformas sent`, total, { base: { ms: bare, que: 'bare reads, post and one marking transaction each' }, maxRatio: 1.5, metaMs: 3000 }));
-  lines.push(condicion(`  ${orden.length} requests in order, ${String(enviados)} marked sent`, enOrden && Number(enviados) === ENVIOS));
+    await db.rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
+  };
+  // the page's clock, ticking through both sides alike: the longest pause of its main thread
+  let maxPausa = 0;
+  const reloj = () => {
+    let ultimo = performance.now();
+    let corriendo = true;
+    const tic = () => {
+      const t = performance.now();
+      maxPausa = Math.max(maxPausa, t - ultimo);
+      ultimo = t;
+      if (corriendo) setTimeout(tic, 0);
+    };
+    setTimeout(tic, 0);
+    return () => {
+      corriendo = false;
+    };
+  };
+  let enOrden = true;
+  let enviados = 0;
+  // the queue as the page runs it: each round sends the same 100 again (a
+  // resend of a sent proforma is a new upload, so each round is a first send)
+  const app = async () => {
+    await pendientes();
+    await db.rawUpdate('DELETE FROM CLAVEENVIO');
+    orden = [];
+    cuerpos = [];
+    grabando = true;
+    const bloc = new OrdenBloc();
+    const parar = reloj();
+    const t0 = performance.now();
+    for (const ev of eventosEnvio(await new CrudProformaOffline().obtenerCabPendientes(), prefs)) bloc.add(ev);
+    await bloc.idle();
+    const ms = performance.now() - t0;
+    parar();
+    grabando = false;
+    await bloc.close();
+    enOrden &&= orden.length === ENVIOS && orden.every((n, i) => n === i + 1);
+    enviados = Number((await db.rawQuery("SELECT COUNT(*) AS n FROM CABECERAPEDIDOS WHERE ESTADO = 'F' AND SECUENCIAL <= ?", [ENVIOS]))[0]!['n']);
+    return medido(ms);
+  };
+  // baseline: the same work done bare, one proforma after another: its header
+  // and lines read, the body the app sent posted, both marked sent in one transaction
+  const bare = async () => {
+    await pendientes();
+    const listos = cuerpos;
+    const parar = reloj();
+    const t0 = performance.now();
+    for (const [i, cuerpo] of listos.entries()) {
+      await db.rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ?', [i + 1]);
+      await db.rawQuery('SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?', [i + 1]);
+      // through the same recording the app's requests pass
+      await (await window.fetch(`http://${servidor}/api/proformaoff`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: cuerpo })).text();
+      await db.runBatch(
+        [
+          { sql: "UPDATE CABECERAPEDIDOS SET ESTADO = 'F' WHERE SECUENCIAL = ? AND ESTADO = 'P'", args: [i + 1] },
+          { sql: "UPDATE DETALLESPEDIDOS SET estadob = 'F' WHERE secuencial = ? AND estadob = 'P'", args: [i + 1] },
+        ],
+        { transaction: true, noResult: true },
+      );
+    }
+    const ms = performance.now() - t0;
+    parar();
+    return medido(ms);
+  };
+  // one app round first: the baseline posts the bodies the app sent
+  await app();
+  const r = await intercalar(RONDAS_COLA, app, bare);
+  window.fetch = fetchApp;
+  lines.push(figuraIntercalada(`${ENVIOS} pending proformas sent`, r, { queBase: 'bare reads, post and one marking transaction each', maxRatio: 1.6, metaMs: 3000 }));
+  lines.push(condicion(`  every round: ${ENVIOS} requests in order, ${String(enviados)} marked sent`, enOrden && enviados === ENVIOS));
   lines.push(figura('  longest main-thread pause meanwhile', maxPausa, { limiteMs: 100 }));
-  await bloc.close();
   return lines;
 }

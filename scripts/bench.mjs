@@ -61,10 +61,14 @@ if (browserBenches.length > 0) {
   try {
     for (const name of Object.keys(pages)) {
       console.log(`\n== ${name}.browser.ts (chromium)`);
-      // A fresh profile per bench: empty OPFS.
-      const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+      // A fresh profile per bench (empty OPFS) on disk, as the phone's
+      // WebView keeps its files. A private window keeps them in memory, where
+      // each write call costs about ten times as much (about 1 ms against
+      // 0.1 ms here): every commit would weigh what no phone pays.
+      const perfil = mkdtempSync(join(tmpdir(), 'quivo-bench-profile-'));
+      const browser = await chromium.launchPersistentContext(perfil, { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
       try {
-        const page = await browser.newPage();
+        const page = browser.pages()[0] ?? (await browser.newPage());
         page.on('pageerror', (e) => console.error('page error:', e.message));
         await page.goto(`${served.url(name)}?demo=${encodeURIComponent(JSON.stringify(demo.info))}`);
         const lines = await pageResult(page);
@@ -74,6 +78,7 @@ if (browserBenches.length > 0) {
         console.error(e instanceof Error ? e.message : e);
       } finally {
         await browser.close();
+        rmSync(perfil, { recursive: true, force: true });
       }
     }
   } finally {

@@ -82,9 +82,9 @@ export class ApiEnviaProforma {
     );
   }
 
-  /** One proforma of the pending queue. Marking it sent is the caller's, after "guardado". */
-  sendofflineproforma(a: ProformaOfflineArgs): Promise<ResultadoSubida> {
-    return this.guardada(a);
+  /** One proforma of the pending queue, with its lines when the caller has just read them. */
+  sendofflineproforma(a: ProformaOfflineArgs, lineas?: DetPedido[]): Promise<ResultadoSubida> {
+    return this.guardada(a, false, lineas);
   }
 
   /** The same request for one stored proforma picked by the user, pending or already sent. */
@@ -94,7 +94,7 @@ export class ApiEnviaProforma {
     return this.guardada(a, enviada);
   }
 
-  private guardada(a: ProformaArgs, otraVez = false): Promise<ResultadoSubida> {
+  private guardada(a: ProformaArgs, otraVez = false, leidas?: DetPedido[]): Promise<ResultadoSubida> {
     return subirConMapa(
       {
         servidor: a.servidor,
@@ -105,7 +105,7 @@ export class ApiEnviaProforma {
         alAceptar: this.crudProforma.sentenciasEnviada(a.secuencialc),
       },
       'rango2xx',
-      () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
+      leidas ? async () => leidas : () => this.crudProforma.obtnerdetPedidoxEnviar(a.secuencialc),
       (lineas) => cuerpo(cabecera(a, a.cliente, { fecha: '', hora: '', estado: '', docfa: '' }), lineas),
     );
   }

@@ -203,6 +203,18 @@ describe.each([
       expect(await t.count('CLAVEENVIO', "ESTADO = 'R'")).toBe(1);
     });
 
+    it('a page that died mid-send left it in flight: the next send looks it up instead of starting it again', async () => {
+      const send = await prepare();
+      t.demo.state.fail({ listener: 'A', path, mode: { kind: 'noReply' }, times: 1 });
+      expect(await send()).toContain(TEXTO_SIN_CONFIRMAR);
+      // what a reload between the first byte and the reply leaves
+      await t.db.rawUpdate("UPDATE CLAVEENVIO SET ESTADO = 'E' WHERE ESTADO = 'S'");
+      pasaLaEspera();
+      expect(await send()).toBe('');
+      expect(booked(path)).toBe(1);
+      expect(t.demo.state.requests({ listener: 'A', path })).toHaveLength(1);
+    });
+
     it('not stored, the connection dropped: a retry too soon waits; once the window has passed it goes with the same key', async () => {
       const send = await prepare();
       t.demo.state.fail({ listener: 'A', path, mode: { kind: 'drop' }, times: 1 });

@@ -160,7 +160,10 @@ export async function postUnaVez(
     if (c && c.huella !== nuevo.huella) c = undefined;
   } else {
     if (otraVez) await claves.nuevaVez(documento);
-    c = await claves.deDocumento(documento);
+    // the common case, a document never sent, starts in the message that reads its row
+    const r = await claves.empezarGuardado(nuevo, now().getTime());
+    if (r.empezada && r.fila) return enviar(clase, r.fila, url, body, alAceptar);
+    c = r.fila;
     if (c?.estado === RECIBIDO && c.numero) {
       // the reply came, but the app stopped before the document was marked sent
       await claves.recibida(c.id, c.numero, now().getTime(), alAceptar);

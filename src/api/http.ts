@@ -204,7 +204,11 @@ async function enviar(url: string, init: RequestInit): Promise<Respuesta> {
   try {
     let res: Response;
     try {
-      res = await fetch(url, { ...init, signal: controller.signal, cache: 'no-store' });
+      // a list or a catalogue is never answered from the browser's cache; an
+      // upload keeps the default mode: no cache answers a POST, and any other
+      // mode makes Chromium skip its CORS preflight cache, one more round trip
+      // (about 1 ms) for every upload
+      res = await fetch(url, { ...init, signal: controller.signal, ...(init.method === 'GET' ? { cache: 'no-store' as const } : {}) });
     } catch (e) {
       throw fromFetchError(e, timedOut);
     }

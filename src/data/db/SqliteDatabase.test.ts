@@ -160,4 +160,26 @@ describe('reading rows', () => {
     const [row] = await db.rawQuery('SELECT B FROM C');
     expect(Array.from(row!['B'] as Uint8Array)).toEqual([1, 2]);
   });
+
+  it('a batch reads rows in its slots, as single reads give them, and sees the writes before it', async () => {
+    await db.execute('CREATE TABLE H (K INTEGER, V TEXT)');
+    await db.rawInsert('INSERT INTO H VALUES (?, ?), (?, ?)', [1, 'uno', 2, 'dos']);
+    const consultas = [
+      { sql: 'SELECT V FROM H WHERE K = ?', args: [2] },
+      { sql: 'SELECT COUNT(*) AS n FROM H' },
+      { sql: 'SELECT * FROM H WHERE K = ?', args: [9] },
+      // the same text twice, with other arguments
+      { sql: 'SELECT V FROM H WHERE K = ?', args: [1] },
+    ];
+    const una = await Promise.all(consultas.map((c) => db.rawQuery(c.sql, c.args)));
+    expect(una).toEqual([[{ V: 'dos' }], [{ n: 2 }], [], [{ V: 'uno' }]]);
+    expect(await db.runBatch(consultas.map((c) => ({ ...c, kind: 'query' as const })), { transaction: false })).toEqual(una);
+    expect(
+      await db.runBatch([
+        { sql: "UPDATE H SET V = 'DOS' WHERE K = ?", args: [2], kind: 'changes' },
+        { sql: 'SELECT V FROM H ORDER BY K', kind: 'query' },
+      ]),
+    ).toEqual([1, [{ V: 'uno' }, { V: 'DOS' }]]);
+    await expect(db.runBatch([{ ...consultas[0]!, kind: 'query' }, { sql: 'SELECT * FROM NADA', kind: 'query' }], { transaction: false })).rejects.toThrow(/no such table/);
+  });
 });

@@ -10,7 +10,7 @@ import {
   type StatementKind,
   type StatementResult,
 } from '../../platform/sqlite/protocol';
-import type { Batch, BatchStatement, Database, DatabaseExecutor, QueryOptions, Row, SqlArgs, SqlValue } from './types';
+import type { Batch, BatchResult, BatchStatement, Database, DatabaseExecutor, QueryOptions, Row, SqlArgs, SqlValue } from './types';
 
 /** Converts a bound value to what the engine accepts; undefined binds NULL, booleans 1/0. */
 export function toSqlValue(v: unknown): SqlValue {
@@ -135,8 +135,9 @@ function buildQuery(table: string, o: QueryOptions = {}): Stmt {
   return { sql, args: toSqlArgs(o.whereArgs), kind: 'query' };
 }
 
-function toBatchResult(r: StatementResult): number | Error | null {
+function toBatchResult(r: StatementResult): BatchResult {
   if (r === null || typeof r === 'number') return r;
+  if (Array.isArray(r)) return r as Row[];
   if (isErrorResult(r)) return new SqliteError(r.error);
   return null;
 }
@@ -152,7 +153,7 @@ async function sendStatements(
   stmts: readonly Stmt[],
   transaction: boolean,
   noResult: boolean,
-): Promise<Array<number | Error | null>> {
+): Promise<BatchResult[]> {
   const sqls: string[] = [];
   const index = new Map<string, number>();
   const placeholders = new Map<string, number>();
@@ -250,7 +251,7 @@ class Executor implements DatabaseExecutor {
   async runBatch(
     statements: readonly BatchStatement[],
     options: { transaction?: boolean; noResult?: boolean } = {},
-  ): Promise<Array<number | Error | null>> {
+  ): Promise<BatchResult[]> {
     const stmts: Stmt[] = statements.map((s) => ({
       sql: s.sql,
       args: toSqlArgs(s.args),
@@ -261,7 +262,7 @@ class Executor implements DatabaseExecutor {
   }
 
   /** @internal used by batches */
-  sendPrepared(stmts: readonly Stmt[], transaction: boolean, noResult: boolean): Promise<Array<number | Error | null>> {
+  sendPrepared(stmts: readonly Stmt[], transaction: boolean, noResult: boolean): Promise<BatchResult[]> {
     return sendStatements(this.send, stmts, transaction && !this.insideTransaction, noResult);
   }
 
@@ -308,7 +309,7 @@ class StatementBatch implements Batch {
     this.items.push({ kind: 'stmt', stmt: buildDelete(table, where, whereArgs) });
   }
 
-  async commit(options: { continueOnError?: boolean; noResult?: boolean } = {}): Promise<Array<number | Error | null>> {
+  async commit(options: { continueOnError?: boolean; noResult?: boolean } = {}): Promise<BatchResult[]> {
     const stmts: Stmt[] = [];
     for (const it of this.items) {
       let s: Stmt;

@@ -40,16 +40,19 @@ export interface DatabaseExecutor {
    * skipped and reported as an Error in its slot; any other failure rolls
    * the whole message back and rejects.
    */
-  runBatch(statements: readonly BatchStatement[], options?: { transaction?: boolean; noResult?: boolean }): Promise<Array<number | Error | null>>;
+  runBatch(statements: readonly BatchStatement[], options?: { transaction?: boolean; noResult?: boolean }): Promise<BatchResult[]>;
 }
 
 export interface BatchStatement {
   sql: string;
   args?: SqlArgs;
-  /** What the slot holds: the new row id ("insert"), the change count ("changes") or null ("exec", default). */
-  kind?: 'exec' | 'insert' | 'changes';
+  /** What the slot holds: the new row id ("insert"), the change count ("changes"), the rows read ("query") or null ("exec", default). */
+  kind?: 'exec' | 'insert' | 'changes' | 'query';
   optional?: boolean;
 }
+
+/** One statement's slot in a batch's result: see `BatchStatement.kind`; an Error for a skipped optional one. */
+export type BatchResult = number | Error | null | Row[];
 
 /** Statements collected and sent to the engine as one message. */
 export interface Batch {
@@ -65,7 +68,7 @@ export interface Batch {
    * statement instead of failing the whole batch (bulk loads use it).
    * Results: per statement, the insert id / change count, or an Error when skipped.
    */
-  commit(options?: { continueOnError?: boolean; noResult?: boolean }): Promise<Array<number | Error | null>>;
+  commit(options?: { continueOnError?: boolean; noResult?: boolean }): Promise<BatchResult[]>;
 }
 
 export interface Database extends DatabaseExecutor {

@@ -138,6 +138,10 @@ export interface NuevoEnvio {
   enForma: boolean;
 }
 
+/** What a row takes when its upload goes in flight (its key aside). */
+const COLUMNAS_EN_VUELO = ['HUELLA', 'ESTADO', 'TIPO', 'CLIENTE', 'AUTOR', 'TOTAL', 'PATH', 'SERVIDOR', 'CUERPO', 'INICIO', 'ULTIMO', 'ENFORMA', 'DUDA', 'AVISO', 'CANDIDATOS', 'NUMERO'];
+const valoresEnVuelo = (n: NuevoEnvio, ahora: number) => [n.huella, ENVIANDO, n.tipo, n.cliente, n.autor, n.total, n.path, n.servidor, n.cuerpo, ahora, ahora, n.enForma ? 1 : 0, 0, '', '', null];
+
 export class ClavesEnvio {
   private get db() {
     return DBProvider.db;
@@ -145,12 +149,6 @@ export class ClavesEnvio {
 
   async porId(id: number): Promise<ClaveEnvio | undefined> {
     const rows = await (await this.db).rawQuery(`${SELECT} WHERE rowid = ?`, [id]);
-    return rows[0] ? deFila(rows[0]) : undefined;
-  }
-
-  /** The current row of a stored document (the one born with it), if any. */
-  async deDocumento(documento: string): Promise<ClaveEnvio | undefined> {
-    const rows = await (await this.db).rawQuery(`${SELECT} WHERE DOCUMENTO = ? ORDER BY rowid DESC LIMIT 1`, [documento]);
     return rows[0] ? deFila(rows[0]) : undefined;
   }
 
@@ -180,8 +178,8 @@ export class ClavesEnvio {
   async empezar(n: NuevoEnvio, ahora: number, existente?: ClaveEnvio): Promise<ClaveEnvio> {
     const db = await this.db;
     const clave = existente?.clave ?? nuevaClave();
-    const cols = ['HUELLA', 'ESTADO', 'TIPO', 'CLIENTE', 'AUTOR', 'TOTAL', 'PATH', 'SERVIDOR', 'CUERPO', 'INICIO', 'ULTIMO', 'ENFORMA', 'DUDA', 'AVISO', 'CANDIDATOS', 'NUMERO', 'CLAVE'];
-    const vals = [n.huella, ENVIANDO, n.tipo, n.cliente, n.autor, n.total, n.path, n.servidor, n.cuerpo, ahora, ahora, n.enForma ? 1 : 0, 0, '', '', null, clave];
+    const cols = [...COLUMNAS_EN_VUELO, 'CLAVE'];
+    const vals = [...valoresEnVuelo(n, ahora), clave];
     // one message and one commit: this write is what every upload waits for before its first byte
     const statements = [
       ...(n.enForma ? [{ sql: 'UPDATE CLAVEENVIO SET ENFORMA = 0 WHERE DOCUMENTO = ? AND ENFORMA = 1', args: [n.documento] }] : []),
@@ -196,6 +194,30 @@ export class ClavesEnvio {
       numero: null, path: n.path, servidor: n.servidor, cuerpo: n.cuerpo, inicio: ahora, ultimo: ahora, recibidoEn: 0, enForma: n.enForma, duda: false,
       aviso: '', candidatos: '',
     };
+  }
+
+  /**
+   * A stored document's upload starts in one message, the step every send
+   * of a queue waits on: its latest row, when never sent or refused ("N"),
+   * goes in flight with what is sent, keeping its key. `fila` is that row as
+   * it stands after the message; when `empezada` is false nothing was
+   * written and the caller decides by the row's state.
+   */
+  async empezarGuardado(n: NuevoEnvio, ahora: number): Promise<{ empezada: boolean; fila?: ClaveEnvio }> {
+    const db = await this.db;
+    const [cambiadas, filas] = await db.runBatch(
+      [
+        {
+          sql: `UPDATE CLAVEENVIO SET ${COLUMNAS_EN_VUELO.map((c) => `${c} = ?`).join(', ')} WHERE rowid = (SELECT MAX(rowid) FROM CLAVEENVIO WHERE DOCUMENTO = ?) AND ESTADO = '${NUEVO}'`,
+          args: [...valoresEnVuelo(n, ahora), n.documento],
+          kind: 'changes',
+        },
+        { sql: `${SELECT} WHERE DOCUMENTO = ? ORDER BY rowid DESC LIMIT 1`, args: [n.documento], kind: 'query' },
+      ],
+      { transaction: true },
+    );
+    const fila = (filas as Row[])[0];
+    return { empezada: cambiadas === 1, fila: fila ? deFila(fila) : undefined };
   }
 
   /** Answered uploads older than a month go: no day list still asked about reaches back that far. */

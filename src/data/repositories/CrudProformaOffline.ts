@@ -2,7 +2,7 @@
 // in DETALLESPEDIDOS, addressed by the document number.
 import { DBProvider } from '../db/DBProvider';
 import { documentoLocal, exigirConfirmado, nacerDocumento } from './ClavesEnvio';
-import type { BatchStatement, Database, DatabaseExecutor } from '../db/types';
+import type { BatchStatement, Database, DatabaseExecutor, Row } from '../db/types';
 import { CabePedido } from '../models/CabePedido';
 import { DetPedido } from '../models/DetPedido';
 import { LINEA_CARRITO, LINEA_EDICION, LINEA_ENVIADA, LINEA_GUARDADA } from './CrudOrder';
@@ -128,6 +128,18 @@ export class CrudProformaOffline {
   async obtenercabxsec(secuencial: number): Promise<CabePedido[]> {
     const rows = await (await this.db).rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid', [secuencial]);
     return rows.map((r) => CabePedido.fromJson(r));
+  }
+
+  /** A stored proforma as its upload needs it, header and local lines read in one message. */
+  async paraEnviar(secuencial: number): Promise<{ cabeceras: CabePedido[]; lineas: DetPedido[] }> {
+    const [cabs, lins] = (await (await this.db).runBatch(
+      [
+        { sql: 'SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid', args: [secuencial], kind: 'query' },
+        { sql: sqlLineas(LINEAS_LOCALES), args: [secuencial], kind: 'query' },
+      ],
+      { transaction: false },
+    )) as [Row[], Row[]];
+    return { cabeceras: cabs.map((r) => CabePedido.fromJson(r)), lineas: lins.map((r) => DetPedido.fromJson(r)) };
   }
 
   async deleteCabxenviar(secuencial: number): Promise<number> {
@@ -282,9 +294,10 @@ export class CrudProformaOffline {
   }
 }
 
+const sqlLineas = (estados: string | null) => `SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${estados ? ` AND ${estados}` : ''} ORDER BY rowid`;
+
 async function leerLineas(db: DatabaseExecutor, secuencial: number, estados: string | null): Promise<DetPedido[]> {
-  const filtro = estados ? ` AND ${estados}` : '';
-  const rows = await db.rawQuery(`SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${filtro} ORDER BY rowid`, [secuencial]);
+  const rows = await db.rawQuery(sqlLineas(estados), [secuencial]);
   return rows.map((r) => DetPedido.fromJson(r));
 }
 

@@ -97,8 +97,8 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
     try {
       // a start-up finding this mark knows the download never reached its end
       this.prefs.descargainicial = 'P';
-      await this.prefs.flush();
-      const ok = await this.login.verificar({ users: event.users, password: event.password });
+      // kept before the first table is written; the login request need not wait for it
+      const [, ok] = await Promise.all([this.prefs.flush(), this.login.verificar({ users: event.users, password: event.password })]);
       if (!ok) {
         this.fallida();
         yield this.state.copywith({ fetching: false, mensaje: MSJ_CLAVE_INCORRECTA });

@@ -82,13 +82,15 @@ export function LoginPage() {
     let buscada = false;
     try {
       pd.setMessage('Validando Empresa Un Momento..');
-      await pd.show();
+      // the dialog is on the stack at once; the lookup need not wait for its first frame
+      const mostrado = pd.show();
       if (!formKey.validate()) {
+        await mostrado;
         await delay(1000);
         return;
       }
       buscada = true;
-      servidor = await apiCompany.guardarEmpresa(route, datos.current.ruc);
+      [, servidor] = await Promise.all([mostrado, apiCompany.guardarEmpresa(route, datos.current.ruc)]);
       await delay(1000);
     } catch {
       // an unexpected failure of the lookup counts as no company found

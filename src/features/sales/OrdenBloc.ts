@@ -441,14 +441,17 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     const d = ev.datos;
     let quedan: number;
     try {
-      const r = await guardiaProformas.enviar(d.secuencialc, this.crudProforma, () =>
-        this.apiProforma.sendofflineproforma({
-          ...d,
-          fechaIngresoc: ev.fechaIngresoc,
-          horaIngresoc: ev.horaIngresoc,
-          estadoc: ev.estadoc,
-          docfa: ev.docfa,
-        }),
+      const r = await guardiaProformas.enviar(d.secuencialc, this.crudProforma, (lineas) =>
+        this.apiProforma.sendofflineproforma(
+          {
+            ...d,
+            fechaIngresoc: ev.fechaIngresoc,
+            horaIngresoc: ev.horaIngresoc,
+            estadoc: ev.estadoc,
+            docfa: ev.docfa,
+          },
+          lineas,
+        ),
       );
       if (r.kind === 'rechazada') {
         yield this.state.copywith({ fetching: false });

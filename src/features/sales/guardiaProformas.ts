@@ -5,6 +5,7 @@
 // transaction.
 
 import type { ResultadoSubida } from '../../api/resultadoSubida';
+import type { DetPedido } from '../../data/models/DetPedido';
 import type { JsonMap } from '../../data/models/parse';
 import type { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
 
@@ -17,14 +18,15 @@ export type ResultadoEnvio =
 export class GuardiaProformas {
   private readonly enCurso = new Set<number>();
 
-  async enviar(secuencial: number, crud: CrudProformaOffline, subir: () => Promise<ResultadoSubida>): Promise<ResultadoEnvio> {
+  /** `subir` gets the proforma's local lines, read with its header. */
+  async enviar(secuencial: number, crud: CrudProformaOffline, subir: (lineas: DetPedido[]) => Promise<ResultadoSubida>): Promise<ResultadoEnvio> {
     if (this.enCurso.has(secuencial)) return { kind: 'omitida', motivo: 'enCurso' };
     this.enCurso.add(secuencial);
     try {
-      const cabs = await crud.obtenercabxsec(secuencial);
+      const { cabeceras: cabs, lineas } = await crud.paraEnviar(secuencial);
       if (cabs.length === 0) return { kind: 'omitida', motivo: 'noExiste' };
       if (!cabs.some((c) => c.estado === 'P')) return { kind: 'omitida', motivo: 'enviada' };
-      const r = await subir();
+      const r = await subir(lineas);
       if (r.status['estado'] !== 'guardado') return { kind: 'rechazada', status: r.status };
       if (!r.marcada) await crud.marcarProformaEnviada(secuencial);
       return { kind: 'enviada' };
