@@ -92,6 +92,23 @@ describe('bulkLoad', () => {
     expect(await codes()).toEqual(['Y']);
   });
 
+  it('a large list leaves the table with its indexes, and a failing commit keeps the old rows and their indexes', async () => {
+    const deudas = (n: number, cliente: string) => Array.from({ length: n }, (_, i) => ({ SECUENCIAL: i + 1, CLIENTE: `${cliente}${i % 500}` }));
+    const indices = async () => (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DEUDA' ORDER BY name")).map((r) => r.name);
+    const antes = await indices();
+    expect(antes.length).toBeGreaterThan(0);
+    const plan = async () => JSON.stringify(await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM DEUDA WHERE CLIENTE = 'C7'"));
+    expect(await bulkLoad(db, 'DEUDA', deudas(12_000, 'C'))).toMatchObject({ inserted: 12_000, skipped: [] });
+    expect(await indices()).toEqual(antes);
+    expect(await plan()).toContain('USING INDEX');
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM DEUDA WHERE CLIENTE = 'C7'")).toEqual([{ n: 24 }]);
+    await breakNextCommit(db, 'DEUDA');
+    await expect(bulkLoad(db, 'DEUDA', deudas(12_000, 'X'))).rejects.toThrow(/FOREIGN KEY/);
+    expect(await indices()).toEqual(antes);
+    expect(await plan()).toContain('USING INDEX');
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM DEUDA WHERE CLIENTE = 'C7'")).toEqual([{ n: 24 }]);
+  });
+
   it('a failing delete rolls back and reports', async () => {
     await bulkLoad(db, 'RUTA', [{ CODIGO: 'A' }]);
     await expect(bulkLoad(db, 'RUTA', [{ CODIGO: 'X' }], { deleteWhere: 'NO_COLUMN = 1' })).rejects.toThrow(/no such column/);

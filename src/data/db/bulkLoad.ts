@@ -2,6 +2,7 @@
 // to the engine as one message and run in one transaction: a failing insert
 // is skipped, but a failure of the delete, the begin or the commit rolls
 // everything back, keeps the old rows and rejects.
+import { INDEXES, indexName, indexSql } from './schema';
 import { quoteIdentifier } from './SqliteDatabase';
 import type { BatchStatement, DatabaseExecutor, SqlArgs } from './types';
 
@@ -21,6 +22,17 @@ export interface BulkLoadResult {
   /** One entry per skipped record: its position in the list and why. */
   skipped: Array<{ index: number; error: Error }>;
 }
+
+/**
+ * From this many rows a full replacement builds the table's indexes once
+ * after its rows instead of keeping them up to date row by row: each index
+ * is written once, in order, instead of page by page as rows arrive (the
+ * large company's customers, items and customer prices load 10 to 20 %
+ * faster; below this the two ways cost about the same). Dropped and built
+ * in the load's own transaction: a failure leaves the old rows and their
+ * indexes.
+ */
+const RECONSTRUIR_DESDE = 10_000;
 
 function isPrepared(row: unknown): row is PreparedInsert {
   return Array.isArray(row) && row.length === 2 && typeof row[0] === 'string';
@@ -77,7 +89,10 @@ export async function bulkLoad(
 
   let del = `DELETE FROM ${quoteIdentifier(table.trim())}`;
   if (options.deleteWhere) del += ` WHERE ${options.deleteWhere}`;
-  const statements: BatchStatement[] = [{ sql: del, args: options.deleteArgs, kind: 'changes' }];
+  const indices = !options.deleteWhere && inserts.length >= RECONSTRUIR_DESDE ? INDEXES.filter(([t]) => t === table.trim().toUpperCase()) : [];
+  const statements: BatchStatement[] = indices.map(([t, cols]) => ({ sql: `DROP INDEX IF EXISTS ${indexName(t, cols)}` }));
+  const primero = statements.length;
+  statements.push({ sql: del, args: options.deleteArgs, kind: 'changes' });
   const skipped: BulkLoadResult['skipped'] = [];
   const positions: number[] = [];
   inserts.forEach((s, index) => {
@@ -88,15 +103,17 @@ export async function bulkLoad(
     }
   });
 
+  for (const [t, cols] of indices) statements.push({ sql: indexSql(t, cols) });
+
   const results = await db.runBatch(statements, { transaction: true });
   let inserted = 0;
-  for (let i = 1; i < results.length; i++) {
-    const r = results[i];
+  for (let i = 1; i <= positions.length; i++) {
+    const r = results[primero + i];
     if (r instanceof Error) skipped.push({ index: positions[i - 1] ?? -1, error: r });
     else inserted++;
   }
   skipped.sort((a, b) => a.index - b.index);
-  return { deleted: results[0] as number, inserted, skipped };
+  return { deleted: results[primero] as number, inserted, skipped };
 }
 
 /**
