@@ -29,7 +29,8 @@ const RONDAS_PRECIO = 11;
 const CAP_PRECIO = 1.35;
 const CAP_LECTURA = 1.5;
 const CAP_LETRA = 1.8;
-const CAP_SENTENCIAS = 0.65;
+/** The replay against five plain statements a line: 0.41–0.47 on disk; the condition look-up sent twice reads 0.72. */
+const CAP_SENTENCIAS = 0.6;
 const CAP_LINEA = 1.5;
 const CAP_CARRITO = 1.5;
 const DEUDAS = 1_000;
