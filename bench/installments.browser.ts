@@ -19,8 +19,12 @@ const N = 2_000;
 const RUNS = 7;
 /** Cancels timed, app and bare in turns. */
 const CANCELACIONES = 21;
-/** A cancel against its bare statements: set from the spread measured on a busy machine. */
-const CAP_CANCELAR = 2;
+/**
+ * A cancel against its bare statements, set from the spread measured on a
+ * profile on disk: 1.70–1.76 quiet or beside `npm test`, 2.06 beside the
+ * whole end-to-end run.
+ */
+const CAP_CANCELAR = 2.5;
 
 const until = async (ok: () => boolean): Promise<void> => {
   while (!ok()) await new Promise((r) => setTimeout(r, 1));
