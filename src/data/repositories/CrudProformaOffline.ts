@@ -126,7 +126,7 @@ export class CrudProformaOffline {
   }
 
   async obtenercabxsec(secuencial: number): Promise<CabePedido[]> {
-    const rows = await (await this.db).rawQuery('SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid', [secuencial]);
+    const rows = await (await this.db).rawQuery(SQL_CABECERAS, [secuencial]);
     return rows.map((r) => CabePedido.fromJson(r));
   }
 
@@ -134,7 +134,7 @@ export class CrudProformaOffline {
   async paraEnviar(secuencial: number): Promise<{ cabeceras: CabePedido[]; lineas: DetPedido[] }> {
     const [cabs, lins] = (await (await this.db).runBatch(
       [
-        { sql: 'SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid', args: [secuencial], kind: 'query' },
+        { sql: SQL_CABECERAS, args: [secuencial], kind: 'query' },
         { sql: sqlLineas(LINEAS_LOCALES), args: [secuencial], kind: 'query' },
       ],
       { transaction: false },
@@ -294,6 +294,7 @@ export class CrudProformaOffline {
   }
 }
 
+const SQL_CABECERAS = 'SELECT * FROM CABECERAPEDIDOS WHERE SECUENCIAL = ? ORDER BY rowid';
 const sqlLineas = (estados: string | null) => `SELECT * FROM DETALLESPEDIDOS WHERE secuencial = ?${estados ? ` AND ${estados}` : ''} ORDER BY rowid`;
 
 async function leerLineas(db: DatabaseExecutor, secuencial: number, estados: string | null): Promise<DetPedido[]> {

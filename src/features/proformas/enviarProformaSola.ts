@@ -60,8 +60,8 @@ export async function enviarProformaSola(
   const api = deps.api ?? new ApiEnviaProforma();
   const prefs = deps.prefs ?? PreferenciasUsuario.instance;
   try {
-    return await guardiaProformas.enviar(secuencial, crud, async () => {
-      const h = (await crud.obtenercabxsec(secuencial)).find((c) => c.estado !== 'EDIT');
+    return await guardiaProformas.enviar(secuencial, crud, async ({ cabeceras }) => {
+      const h = cabeceras.find((c) => c.estado !== 'EDIT');
       if (!h) return { status: { estado: 'Proforma no encontrada' } };
       return api.reenviarproforma(argumentosGuardada(h, prefs));
     });

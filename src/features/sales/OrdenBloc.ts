@@ -441,7 +441,7 @@ export class OrdenBloc extends Bloc<OrdenEvent, OrdenState> {
     const d = ev.datos;
     let quedan: number;
     try {
-      const r = await guardiaProformas.enviar(d.secuencialc, this.crudProforma, (lineas) =>
+      const r = await guardiaProformas.enviar(d.secuencialc, this.crudProforma, ({ lineas }) =>
         this.apiProforma.sendofflineproforma(
           {
             ...d,

@@ -5,6 +5,7 @@
 // transaction.
 
 import type { ResultadoSubida } from '../../api/resultadoSubida';
+import type { CabePedido } from '../../data/models/CabePedido';
 import type { DetPedido } from '../../data/models/DetPedido';
 import type { JsonMap } from '../../data/models/parse';
 import type { CrudProformaOffline } from '../../data/repositories/CrudProformaOffline';
@@ -18,15 +19,19 @@ export type ResultadoEnvio =
 export class GuardiaProformas {
   private readonly enCurso = new Set<number>();
 
-  /** `subir` gets the proforma's local lines, read with its header. */
-  async enviar(secuencial: number, crud: CrudProformaOffline, subir: (lineas: DetPedido[]) => Promise<ResultadoSubida>): Promise<ResultadoEnvio> {
+  /** `subir` gets the proforma's headers and local lines, read in the guard's one look. */
+  async enviar(
+    secuencial: number,
+    crud: CrudProformaOffline,
+    subir: (leida: { cabeceras: CabePedido[]; lineas: DetPedido[] }) => Promise<ResultadoSubida>,
+  ): Promise<ResultadoEnvio> {
     if (this.enCurso.has(secuencial)) return { kind: 'omitida', motivo: 'enCurso' };
     this.enCurso.add(secuencial);
     try {
-      const { cabeceras: cabs, lineas } = await crud.paraEnviar(secuencial);
-      if (cabs.length === 0) return { kind: 'omitida', motivo: 'noExiste' };
-      if (!cabs.some((c) => c.estado === 'P')) return { kind: 'omitida', motivo: 'enviada' };
-      const r = await subir(lineas);
+      const leida = await crud.paraEnviar(secuencial);
+      if (leida.cabeceras.length === 0) return { kind: 'omitida', motivo: 'noExiste' };
+      if (!leida.cabeceras.some((c) => c.estado === 'P')) return { kind: 'omitida', motivo: 'enviada' };
+      const r = await subir(leida);
       if (r.status['estado'] !== 'guardado') return { kind: 'rechazada', status: r.status };
       if (!r.marcada) await crud.marcarProformaEnviada(secuencial);
       return { kind: 'enviada' };
