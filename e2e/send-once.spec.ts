@@ -204,13 +204,17 @@ const PATHS: SendPath[] = [
     setUp: async (page, n) => {
       await openSeller(page, 'N');
       await storedProforma(page, n);
+      // the queue opens after a database look-up: until then the menu's own
+      // "Enviar Proformas" is the only one on screen, and a tap aimed at the
+      // page's button would stay on the menu once the page covers it
+      const enviar = () => page.locator('[data-route="/datosoffline"]:not([data-closing])').getByRole('button', { name: 'Enviar Proformas' });
       return async () => {
         // a run that ended leaves the page's button off: the queue is opened again
-        if (await page.getByRole('button', { name: 'Enviar Proformas' }).isDisabled()) {
+        if (await enviar().isDisabled()) {
           await page.getByRole('button', { name: 'Atrás' }).click();
           await page.getByTestId('menu-proformas').getByText('Enviar Proformas').click();
         }
-        await page.getByRole('button', { name: 'Enviar Proformas' }).click();
+        await enviar().click();
       };
     },
     failure: (page) => closeWith(page, 'error', SIN_CONFIRMAR),
