@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { DBProvider } from '../src/data/db/DBProvider';
 import { bulkLoad } from '../src/data/db/bulkLoad';
 import { PreferenciasUsuario } from '../src/data/PreferenciasUsuario';
+import { documentoLocal, nacerDocumento } from '../src/data/repositories/ClavesEnvio';
 import { CrudProformaOffline } from '../src/data/repositories/CrudProformaOffline';
 import { DatosOffline, eventosEnvio } from '../src/features/proformas/DatosOffline';
 import { ProformasEnviadas } from '../src/features/proformas/ProformasEnviadas';
@@ -149,11 +150,15 @@ export default async function run(): Promise<string[]> {
   };
   let enOrden = true;
   let enviados = 0;
-  // the queue as the page runs it: each round sends the same 100 again (a
-  // resend of a sent proforma is a new upload, so each round is a first send)
+  // the queue as the page runs it: each round sends the same 100 again, each
+  // a first send
   const app = async () => {
     await pendientes();
-    await db.rawUpdate('DELETE FROM CLAVEENVIO');
+    // each proforma as storing left it: its upload row, born with it, never sent
+    await db.transaction(async (txn) => {
+      await txn.rawDelete('DELETE FROM CLAVEENVIO');
+      for (let n = 1; n <= ENVIOS; n++) await nacerDocumento(txn, documentoLocal('CABECERAPEDIDOS', n));
+    });
     orden = [];
     cuerpos = [];
     grabando = true;
