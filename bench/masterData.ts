@@ -24,9 +24,16 @@ export const N_CLIENTES = 10_000;
 export const N_PRECIOS = 50_000;
 export const N_CONDICIONES = 5_000;
 const LOAD_RUNS = 3;
+// a load now and then takes half as long again, on either side: over three
+// rounds one such run moves the median that much, over nine it seldom does
+const CARGA_RONDAS = 9;
 const READ_RUNS = 61;
-/** Set from the spread measured on a busy machine. */
-const CAP_CARGA = 1;
+/**
+ * Set from the spread measured on a busy machine. The items load: 0.60–0.98
+ * over nine rounds (1.16 once over three); a second statement per row gives
+ * 1.8–1.9.
+ */
+const CAP_CARGA = 1.2;
 const CAP_LECTURA = 1.5;
 const GRUPOS_CLI = 20;
 const GRUPOS_ITEM = 40;
@@ -146,7 +153,7 @@ export async function runMasterDataBench(where: string, bare?: BareLoad): Promis
     ]);
     // in turns with the app's load; the bare loop's second run replaces rows, as the app's loads do
     const cargas = await intercalar(
-      LOAD_RUNS,
+      CARGA_RONDAS,
       () => items.insertAllitems(itemList),
       async () => medido((await bare(CREATE_ITEMS, INSERT_ITEM_APP, args, 2))[1] ?? Number.NaN),
     );
