@@ -108,13 +108,23 @@ async function llenarCarrito(page: Page, usuario: string): Promise<void> {
 
 /** Scrolls the list holding `item` to its end. */
 async function alFinal(item: Locator): Promise<void> {
-  await item.evaluate((el) => {
-    for (let a = el.parentElement; a; a = a.parentElement) {
+  // a long list draws only the cards near the screen, and draws the last ones
+  // a frame or two after the scroll: it is at its end once a scroll to the
+  // bottom moves nothing more
+  await item.evaluate(async (el) => {
+    let a = el.parentElement;
+    while (a) {
       const o = getComputedStyle(a).overflowY;
-      if ((o === 'auto' || o === 'scroll') && a.scrollHeight > a.clientHeight) {
-        a.scrollTop = a.scrollHeight;
-        return;
-      }
+      if ((o === 'auto' || o === 'scroll') && a.scrollHeight > a.clientHeight) break;
+      a = a.parentElement;
+    }
+    if (!a) return;
+    const dosCuadros = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0; i < 100; i++) {
+      const antes = [a.scrollTop, a.scrollHeight];
+      a.scrollTop = a.scrollHeight;
+      await dosCuadros();
+      if (a.scrollTop === antes[0] && a.scrollHeight === antes[1]) return;
     }
   });
 }
@@ -264,6 +274,7 @@ async function menuLateral(page: Page, t: Recorrido, vendedor: string): Promise<
   await expect(page.locator('[data-visita]').first()).toBeVisible();
   await t.ver('visitas-por-ruta', [heading(page, 'Inf. Visita Ruta'), page.locator('[data-contador="No Visitados:"]'), ...lineasDeVisita(page.locator('[data-visita]').first())]);
   await alFinal(page.locator('[data-visita]').first());
+  await expect(page.locator('[data-visita]').last()).toHaveAttribute('data-visita', 'CT1025');
   await t.ver('visitas-por-ruta-final', lineasDeVisita(page.locator('[data-visita]').last()));
   await pressBack(page);
 
