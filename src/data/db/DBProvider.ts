@@ -8,6 +8,7 @@
 // without one, Node gets the in-memory driver and a browser the worker.
 // Tests use ./testing (openTestDatabase) to get a fresh, empty database.
 import type { DriverFactory } from '../../platform/sqlite/driver';
+import { enReposo } from '../../platform/enReposo';
 import { registerTestHook } from '../../platform/testHooks';
 import { plegarRegistro } from './bulkLoad';
 import { openDatabase } from './openDatabase';
@@ -108,4 +109,9 @@ export async function plegarTrasDescarga(): Promise<void> {
   } catch {
     // the engine's own checkpoint folds it later
   }
+}
+
+/** A whole download has ended: its log is folded once the page is idle, nobody waits for it. */
+export function plegarEnReposo(): void {
+  enReposo(() => void plegarTrasDescarga());
 }

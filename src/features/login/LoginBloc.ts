@@ -1,7 +1,6 @@
 import { Bloc } from '../../ui/bloc';
 import { PreferenciasUsuario } from '../../data/PreferenciasUsuario';
-import { plegarTrasDescarga } from '../../data/db/DBProvider';
-import { enReposo } from '../../platform/enReposo';
+import { plegarEnReposo } from '../../data/db/DBProvider';
 import { appNavigator } from '../../ui/navigator';
 import { LoginApi, DescargasMaestras } from '../../api/ApiLogin';
 import { ListCliente } from '../../api/ListCliente';
@@ -113,7 +112,7 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       return;
     }
     // the download's log is folded once the main page is up, not before it
-    enReposo(() => void plegarTrasDescarga());
+    plegarEnReposo();
     await this.abrir(context);
   }
 

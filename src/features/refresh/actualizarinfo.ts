@@ -26,9 +26,8 @@ import { CrudItemxCliGrupo } from '../../data/repositories/CrudItemxCliGrupo';
 import { CrudParamBodega } from '../../data/repositories/CrudParamBodega';
 import { CrudPlaces } from '../../data/repositories/CrudPlaces';
 import { CrudSqlCompany } from '../../data/repositories/CrudSqlCompany';
-import { plegarTrasDescarga } from '../../data/db/DBProvider';
+import { plegarEnReposo } from '../../data/db/DBProvider';
 import { delay } from '../../platform/clock';
-import { enReposo } from '../../platform/enReposo';
 import { textoFallo } from '../../api/textoFallo';
 
 export const TEXTO_DATOS_ACTUALIZADOS = 'Datos Actualizados  Con Exito !!!';
@@ -96,8 +95,7 @@ async function descargarTodo(m: MetodosConst, c: ClientesActualizacion, dialogo:
   await c.otros.guardarcliprecio(ctx, p.ipservidor);
   if (p.creacliexterno === 'S') await descargarCatalogosCliente(c, ctx, p.ipservidor);
   if (p.tienecobros === 'S') await descargarDatosCobro(c, ctx, p.ipservidor);
-  // the log is folded once the page is idle, as after login: nobody waits for it
-  enReposo(() => void plegarTrasDescarga());
+  plegarEnReposo();
   return completo;
 }
 
